@@ -1,0 +1,63 @@
+import { Platform } from 'react-native';
+
+import { resolveServiceHost, ServiceHostError } from './serviceHost';
+
+function pageOrigin(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  return window.location?.origin;
+}
+
+function serviceHost(): { host: string; error: string | null } {
+  try {
+    // EXPO_PUBLIC_* values are inlined at build time, so they must be read by their full name.
+    return { host: resolveServiceHost(process.env.EXPO_PUBLIC_SERVICE_HOST, pageOrigin()), error: null };
+  } catch (e) {
+    if (e instanceof ServiceHostError) return { host: '', error: e.message };
+    throw e;
+  }
+}
+
+const configured = serviceHost();
+/** Set when the deployment's service host was refused; the root shows it instead of the app. */
+export const SERVICE_HOST_ERROR = configured.error;
+export const SERVICE_HOST = configured.host;
+export const BASE_URL = `${SERVICE_HOST}/api/selvaneparent`;
+export const APP_VERSION = 1.6;
+export const BASE_YES = 1;
+export const BASE_NO = 2;
+export const BACKGROUND_GRADIENT_COLOR = ['#fff', '#91C8E4', '#CEE6F3'] as const;
+
+export const FEE_PORTAL_DEFAULT_URL =
+  process.env.EXPO_PUBLIC_FEE_PORTAL_URL || 'https://fees.selvane.example/';
+export const DEVELOPER_SITE_URL =
+  process.env.EXPO_PUBLIC_DEVELOPER_SITE_URL || 'https://vantrel.example/';
+export const VIMEO_EMBED_URL =
+  process.env.EXPO_PUBLIC_VIMEO_EMBED_URL || 'https://player.vimeo.com/video/';
+export const HTTP_TIMEOUT_MS = Number(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS) || 30000;
+
+export const LOGIN_URL = '/login';
+export const LOGOUT_URL = '/logout';
+export const CHANGE_PASSWORD_URL = '/change-password';
+export const SWITCH_STUDENT_URL = '/switch-student';
+export const ADD_APP_TOKEN_URL = '/add-app-token';
+export const ONLINE_FEES_PORTAL_LINK_URL = '/onlinepayment-onlineportalbystudentid';
+export const STUDENT_ACCESS_LIST_URL = '/get-access';
+export const GET_LEFT_MENU_URL = '/get-left-menu';
+export const GET_NOTIFICATIONS_URL = '/get-notifications';
+export const MARK_NOTIFICATION_AS_READ_URL = '/notification-read';
+export const HOMEWORK_URL = '/get-home-work';
+export const HOMEWORK_READ_URL = '/home-work-read';
+export const GET_GROUPS_GOALS_URL = '/get-groups-and-names';
+export const GET_GROUP_MESSAGES_URL = '/get-group-messages';
+export const GROUP_MESSAGE_READ_URL = '/group-message-read';
+export const ADD_MESSAGE_URL = '/add-group-message';
+export const GET_FEEDBACKS_URL = '/get-feedbacks';
+export const FEEDBACK_DETAILVIEW_URL = '/get-feedback-details';
+export const GET_FEEDBACK_CATEGORY = '/get-categories';
+export const ADD_FEEDBACK_URL = '/add-feedback';
+export const FEEDBACK_RESOLVED = '/feedback-resolved';
+export const FEEDBACK_ESCALATED = '/feedback-escalated';
+export const REPORT_CARD_VIEW_URL = '/report-card-view';
+export const REPORT_CARD_UPDATE_URL = '/report-card-update';
+export const STUDENT_ATTENDANCE_ACCESS_URL = '/student-attendance-check-access';
+export const STUDENT_ATTENDANCE_URL = '/student-attendance-attendance-list';

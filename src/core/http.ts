@@ -1,0 +1,127 @@
+import { APP_VERSION, BASE_URL, HTTP_TIMEOUT_MS } from './constants';
+import { getUserInformation, ID_TOKEN_KEY } from './sessionStorage';
+
+/** The service's JSON object, kept whole, with `error` added by the client. */
+export interface ApiResponse {
+  status?: unknown;
+  code?: unknown;
+  message?: unknown;
+  statusCode?: unknown;
+  error?: string;
+  data?: unknown;
+  token?: unknown;
+  [field: string]: unknown;
+}
+
+/** A transfer that did not end in a JSON object; `status` is the HTTP status when one came. */
+export class TransportFailure extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'TransportFailure';
+  }
+}
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpAnswer {
+  httpStatus: number;
+  answer: ApiResponse;
+}
+
+/** The common headers; the token is read from the device store right before each request. */
+export async function serviceHeaders(withAuthorization: boolean): Promise<Record<string, string>> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (withAuthorization) {
+    const token = await getUserInformation(ID_TOKEN_KEY);
+    headers.Authorization = `Bearer ${token}`;
+  }
+  headers.appversion = String(APP_VERSION);
+  return headers;
+}
+
+function isJsonObject(value: unknown): value is ApiResponse {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Sends one request to BASE_URL + path and parses the body whatever the HTTP status. Raises a
+ * TransportFailure for no answer, a time-out, or a body that is not a JSON object.
+ */
+export async function sendRequest(
+  method: HttpMethod,
+  path: string,
+  headers: Record<string, string>,
+  body?: unknown,
+): Promise<HttpAnswer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), HTTP_TIMEOUT_MS);
+  try {
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(`${BASE_URL}${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: controller.signal,
+      });
+      text = await response.text();
+    } catch (failure) {
+      if (controller.signal.aborted) {
+        throw new TransportFailure(`The service did not answer within ${HTTP_TIMEOUT_MS / 1000} s`);
+      }
+      throw failure instanceof Error ? failure : new TransportFailure(String(failure));
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      throw new TransportFailure(
+        `The service sent an unreadable answer (HTTP ${response.status})`,
+        response.status,
+      );
+    }
+    if (!isJsonObject(parsed)) {
+      throw new TransportFailure(
+        `The service sent an answer that is not a JSON object (HTTP ${response.status})`,
+        response.status,
+      );
+    }
+    return { httpStatus: response.status, answer: parsed };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** On a status outside 200–299 the service's own message, or a generic text, goes in `error`. */
+export function markHttpError({ httpStatus, answer }: HttpAnswer): ApiResponse {
+  if (httpStatus < 200 || httpStatus > 299) {
+    const message = answer.message;
+    answer.error =
+      typeof message === 'string' && message !== '' ? message : 'Something went wrong';
+  }
+  return answer;
+}
+
+export function failureMessage(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  return String(failure);
+}
+
+export function failureStatus(failure: unknown): number | undefined {
+  const status = (failure as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** The failure record of GetMethodData, PostMethodData and the direct requests. */
+export function failureRecord(failure: unknown): ApiResponse {
+  return {
+    data: failure,
+    status: 'error',
+    code: failureStatus(failure) ?? 500,
+    error: failureMessage(failure),
+  };
+}

@@ -1,0 +1,44 @@
+import type { AlertButton, AlertOptions, AlertRequest } from './alertTypes';
+
+type Listener = (queue: readonly AlertRequest[]) => void;
+
+let queue: readonly AlertRequest[] = [];
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function publish(next: readonly AlertRequest[]) {
+  queue = next;
+  listeners.forEach((listener) => listener(queue));
+}
+
+export function enqueueAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  const request: AlertRequest = {
+    id: nextId++,
+    title,
+    message,
+    buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+    cancelable: options?.cancelable ?? true,
+  };
+  publish([...queue, request]);
+}
+
+/** Closes the alert and then runs the pressed button's handler, as the native dialog does. */
+export function resolveAlert(id: number, button?: AlertButton): void {
+  publish(queue.filter((request) => request.id !== id));
+  button?.onPress?.();
+}
+
+export function subscribeAlerts(listener: Listener): () => void {
+  listeners.add(listener);
+  listener(queue);
+  return () => listeners.delete(listener);
+}
+
+export function currentAlerts(): readonly AlertRequest[] {
+  return queue;
+}
