@@ -10,7 +10,10 @@ function pageOrigin(): string | undefined {
 function serviceHost(): { host: string; error: string | null } {
   try {
     // EXPO_PUBLIC_* values are inlined at build time, so they must be read by their full name.
-    return { host: resolveServiceHost(process.env.EXPO_PUBLIC_SERVICE_HOST, pageOrigin()), error: null };
+    return {
+      host: resolveServiceHost(process.env.EXPO_PUBLIC_SERVICE_HOST, pageOrigin()),
+      error: null,
+    };
   } catch (e) {
     if (e instanceof ServiceHostError) return { host: '', error: e.message };
     throw e;

@@ -1,4 +1,10 @@
-import { type ApiResponse, markHttpError, sendRequest, serviceHeaders, type HttpMethod } from './http';
+import {
+  type ApiResponse,
+  markHttpError,
+  sendRequest,
+  serviceHeaders,
+  type HttpMethod,
+} from './http';
 
 export { failureRecord } from './http';
 

@@ -75,19 +75,22 @@ export async function sendRequest(
       }
       throw failure instanceof Error ? failure : new TransportFailure(String(failure));
     }
+    // Only an HTTP failure status counts as the failure's own status; a 200 with a broken body
+    // is still a failure, reported as 500 like a lost connection.
+    const failedStatus = response.ok ? undefined : response.status;
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch {
       throw new TransportFailure(
         `The service sent an unreadable answer (HTTP ${response.status})`,
-        response.status,
+        failedStatus,
       );
     }
     if (!isJsonObject(parsed)) {
       throw new TransportFailure(
         `The service sent an answer that is not a JSON object (HTTP ${response.status})`,
-        response.status,
+        failedStatus,
       );
     }
     return { httpStatus: response.status, answer: parsed };
@@ -100,8 +103,7 @@ export async function sendRequest(
 export function markHttpError({ httpStatus, answer }: HttpAnswer): ApiResponse {
   if (httpStatus < 200 || httpStatus > 299) {
     const message = answer.message;
-    answer.error =
-      typeof message === 'string' && message !== '' ? message : 'Something went wrong';
+    answer.error = typeof message === 'string' && message !== '' ? message : 'Something went wrong';
   }
   return answer;
 }

@@ -1,0 +1,151 @@
+import { Alert } from 'react-native';
+
+import { FakeService, useFakeService } from '../../test/fakeService';
+import { signedIn } from '../../test/session';
+
+import { GetMethodData, LoginMethod, PostMethodData } from './api';
+import { BASE_URL, HTTP_TIMEOUT_MS } from './constants';
+
+const service = useFakeService();
+
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+describe('requests', () => {
+  it('GET carries the three headers, the stored token read afresh each time', async () => {
+    service().json('GET', '/logout', { status: 'success' });
+    await signedIn('first');
+    await GetMethodData('/logout');
+    await signedIn('second');
+    await GetMethodData('/logout');
+    const [a, b] = service().requests;
+    expect(a).toMatchObject({ method: 'GET', url: `${BASE_URL}/logout`, bodyText: undefined });
+    expect(a.headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer first',
+      appversion: '1.6',
+    });
+    expect(b.headers.Authorization).toBe('Bearer second');
+  });
+
+  it('sends "Bearer null" when no token is stored', async () => {
+    service().json('POST', '/switch-student', { status: 'success' });
+    await PostMethodData({ student_pid: 7 }, '/switch-student');
+    expect(service().requests[0].headers.Authorization).toBe('Bearer null');
+  });
+
+  it('POST sends the record as JSON in its own key order; sign-in has no Authorization', async () => {
+    service()
+      .json('POST', '/change-password', { status: 'success' })
+      .json('POST', '/login', { status: 'success' });
+    await signedIn();
+    await PostMethodData({ old_password: 'a', new_password: 'b' }, '/change-password');
+    await LoginMethod({ LoginFormParent: { username: ' U ', password: '' } }, '/login');
+    const [post, login] = service().requests;
+    expect(post.bodyText).toBe('{"old_password":"a","new_password":"b"}');
+    expect(login.bodyText).toBe('{"LoginFormParent":{"username":" U ","password":""}}');
+    expect(login.headers).toEqual({ 'Content-Type': 'application/json', appversion: '1.6' });
+  });
+
+  it('keeps a query text on the address', async () => {
+    service().json('GET', '/report-card-view', { status: 'success' });
+    await GetMethodData('/report-card-view?page=2');
+    expect(service().requests[0].url).toBe(`${BASE_URL}/report-card-view?page=2`);
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    [
+      '2xx answer kept whole',
+      200,
+      { status: 'success', code: 200, x: [1] },
+      { status: 'success', code: 200, x: [1] },
+    ],
+    [
+      'non-2xx with message',
+      401,
+      { statusCode: 401, message: 'Unauthorized' },
+      { statusCode: 401, message: 'Unauthorized', error: 'Unauthorized' },
+    ],
+    [
+      'non-2xx without message',
+      500,
+      { status: 'error' },
+      { status: 'error', error: 'Something went wrong' },
+    ],
+    [
+      'non-2xx with empty message',
+      404,
+      { message: '' },
+      { message: '', error: 'Something went wrong' },
+    ],
+  ])('%s', async (_name, status, json, expected) => {
+    service().on('GET', '/get-access', { status, json });
+    await expect(GetMethodData('/get-access')).resolves.toEqual(expected);
+  });
+
+  it('shows "Update Required" for a version refusal and returns the answer unchanged', async () => {
+    const refusal = { code: 'INVALID_APP_VERSION', message: 'old' };
+    service().json('GET', '/get-access', refusal).json('POST', '/login', refusal);
+    await expect(GetMethodData('/get-access')).resolves.toEqual(refusal);
+    await expect(LoginMethod({}, '/login')).resolves.toEqual(refusal);
+    expect(Alert.alert).toHaveBeenCalledTimes(2);
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Update Required',
+      'Please update your app to the latest version to continue using the app.',
+      undefined,
+      { cancelable: true },
+    );
+  });
+});
+
+describe('failure records', () => {
+  const failures: [string, Parameters<FakeService['on']>[2], number][] = [
+    ['no connection', { fail: new TypeError('Network request failed') }, 500],
+    ['an HTML error page', { status: 502, text: '<html>Bad gateway</html>' }, 502],
+    ['truncated JSON', { text: '{"status":"succ' }, 500],
+    ['a JSON array', { json: [1, 2] }, 500],
+    ['JSON null', { json: null }, 500],
+  ];
+
+  it.each(failures)('%s: GET/POST give status "error" and a code', async (_name, reply, code) => {
+    service().on('GET', '/get-access', reply).on('POST', '/add-app-token', reply);
+    for (const result of [
+      await GetMethodData('/get-access'),
+      await PostMethodData({}, '/add-app-token'),
+    ]) {
+      expect(result).toMatchObject({ status: 'error', code, error: expect.any(String) });
+      expect(result.data).toBeInstanceOf(Error);
+      expect(result.error).toBe((result.data as Error).message);
+    }
+  });
+
+  it.each(failures)(
+    '%s: sign-in gives a numeric status and no code',
+    async (_name, reply, code) => {
+      service().on('POST', '/login', reply);
+      const result = await LoginMethod({}, '/login');
+      expect(result.status).toBe(code);
+      expect(result).not.toHaveProperty('code');
+      expect(result.error).toEqual(expect.any(String));
+    },
+  );
+
+  it('a stalled request becomes a failure record at the time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      service().on('GET', '/get-access', { stall: true });
+      const pending = GetMethodData('/get-access');
+      await jest.advanceTimersByTimeAsync(HTTP_TIMEOUT_MS);
+      await expect(pending).resolves.toMatchObject({
+        status: 'error',
+        code: 500,
+        error: expect.stringContaining('did not answer'),
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

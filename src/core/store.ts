@@ -1,0 +1,43 @@
+import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { feedbackReducer } from '@/feedback/feedbackSlice';
+import { notificationsReducer } from '@/feed/notificationsSlice';
+import { groupsGoalsReducer } from '@/goals/groupsSlice';
+import { reportCardReducer } from '@/records/reportCardSlice';
+import { authReducer } from '@/session/authSlice';
+import { dashboardReducer } from '@/session/dashboardSlice';
+
+import { logoutMiddleware } from './logoutMiddleware';
+
+const branchesReducer = combineReducers({
+  auth: authReducer,
+  dashboard: dashboardReducer,
+  notifications: notificationsReducer,
+  groupsGoals: groupsGoalsReducer,
+  feedback: feedbackReducer,
+  reportCard: reportCardReducer,
+});
+
+export type RootState = ReturnType<typeof branchesReducer>;
+
+/** Sign-out starts from the initial state of every branch, then applies "auth/logout" to it. */
+export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  return branchesReducer(action.type === 'auth/logout' ? undefined : state, action);
+}
+
+export function makeStore(preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: preloadedState as RootState | undefined,
+    // Payloads carry whole answers and failure objects; they are not checked for plain data.
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(logoutMiddleware),
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();

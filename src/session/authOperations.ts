@@ -1,0 +1,2 @@
+// Placeholder until the auth operations are written.
+export const logoutStart = () => async () => {};

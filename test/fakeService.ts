@@ -1,0 +1,122 @@
+import { BASE_URL } from '@/core/constants';
+
+/** One request as the app sent it. */
+export interface RecordedRequest {
+  method: string;
+  /** The full address, query included. */
+  url: string;
+  /** The address after BASE_URL, without the query. */
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  /** The body as sent (JSON text), to check key order. */
+  bodyText?: string;
+  body?: unknown;
+}
+
+/** How the fake service answers one request. */
+export type Reply =
+  | { status?: number; json: unknown }
+  | { status?: number; text: string }
+  | { fail: Error }
+  | { stall: true };
+
+type Responder = Reply | ((request: RecordedRequest) => Reply);
+
+function headerRecord(init: HeadersInit | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!init) return out;
+  if (init instanceof Headers) init.forEach((v, k) => (out[k] = v));
+  else if (Array.isArray(init)) init.forEach(([k, v]) => (out[k] = v));
+  else Object.assign(out, init);
+  return out;
+}
+
+/**
+ * A scripted school service behind `fetch`: records every request and answers from a script.
+ * Routes are "METHOD /path"; a list of replies is used in turn, its last one repeated.
+ * An unscripted request fails like a lost connection, so it shows up as a failure record.
+ */
+export class FakeService {
+  readonly requests: RecordedRequest[] = [];
+  private readonly routes = new Map<string, Responder[]>();
+  private readonly original = globalThis.fetch;
+
+  on(method: 'GET' | 'POST', path: string, ...replies: Responder[]): this {
+    this.routes.set(`${method} ${path}`, replies);
+    return this;
+  }
+
+  /** Shorthand for a 200 JSON answer. */
+  json(method: 'GET' | 'POST', path: string, ...answers: unknown[]): this {
+    return this.on(method, path, ...answers.map((json) => ({ json })));
+  }
+
+  install(): this {
+    globalThis.fetch = this.fetch as typeof fetch;
+    return this;
+  }
+
+  uninstall(): void {
+    globalThis.fetch = this.original;
+  }
+
+  /** Requests to one path, in order. */
+  to(path: string): RecordedRequest[] {
+    return this.requests.filter((request) => request.path === path);
+  }
+
+  private nextReply(request: RecordedRequest): Reply {
+    const replies = this.routes.get(`${request.method} ${request.path}`);
+    if (!replies || replies.length === 0) {
+      return {
+        fail: new TypeError(
+          `Network request failed (unscripted ${request.method} ${request.path})`,
+        ),
+      };
+    }
+    const responder = replies.length > 1 ? replies.shift()! : replies[0];
+    return typeof responder === 'function' ? responder(request) : responder;
+  }
+
+  private fetch = async (input: string | URL | Request, init: RequestInit = {}) => {
+    const url = String(input);
+    const relative = url.startsWith(BASE_URL) ? url.slice(BASE_URL.length) : url;
+    const [path, query = ''] = relative.split('?');
+    const bodyText = typeof init.body === 'string' ? init.body : undefined;
+    const request: RecordedRequest = {
+      method: init.method ?? 'GET',
+      url,
+      path,
+      query,
+      headers: headerRecord(init.headers),
+      bodyText,
+      body: bodyText === undefined ? undefined : JSON.parse(bodyText),
+    };
+    this.requests.push(request);
+    const reply = this.nextReply(request);
+    if ('fail' in reply) throw reply.fail;
+    if ('stall' in reply) {
+      return new Promise<Response>((_, reject) => {
+        init.signal?.addEventListener('abort', () =>
+          reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })),
+        );
+      });
+    }
+    const text = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
+    return new Response(text, {
+      status: reply.status ?? 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  };
+}
+
+/** A fake service installed for the current test file, reset before each test. */
+export function useFakeService(): () => FakeService {
+  let service: FakeService | undefined;
+  beforeEach(() => {
+    service = new FakeService().install();
+  });
+  afterEach(() => service?.uninstall());
+  return () => service!;
+}
