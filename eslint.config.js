@@ -4,4 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'bench/out/*', 'e2e/out/*'] },
+  // fast-check is used through its default export (`fc.string()`), as its docs do.
+  { rules: { 'import/no-named-as-default-member': 'off' } },
+  // Test files call `useFakeService()` at the top level: a Jest fixture, not a React hook.
+  { files: ['**/*.test.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
 ]);
