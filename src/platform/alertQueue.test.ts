@@ -1,0 +1,34 @@
+import { currentAlerts, enqueueAlert, resolveAlert, subscribeAlerts } from './alertQueue';
+
+describe('web alert queue', () => {
+  afterEach(() => currentAlerts().forEach((alert) => resolveAlert(alert.id)));
+
+  it('queues alerts in order, with a default button, and tells subscribers', () => {
+    const seen: number[] = [];
+    const unsubscribe = subscribeAlerts((queue) => seen.push(queue.length));
+    enqueueAlert('Update Required', 'Please update');
+    enqueueAlert('Logout', 'Sure?', [{ text: 'Cancel', style: 'cancel' }, { text: 'OK' }], {
+      cancelable: false,
+    });
+    unsubscribe();
+    enqueueAlert('Ignored by the unsubscribed listener');
+    expect(seen).toEqual([0, 1, 2]);
+    const [first, second] = currentAlerts();
+    expect(first).toMatchObject({
+      title: 'Update Required',
+      buttons: [{ text: 'OK' }],
+      cancelable: true,
+    });
+    expect(second).toMatchObject({ title: 'Logout', cancelable: false });
+  });
+
+  it('closes the alert before running the pressed button', () => {
+    const order: string[] = [];
+    enqueueAlert('Success', undefined, [
+      { text: 'OK', onPress: () => order.push(`pressed with ${currentAlerts().length} open`) },
+    ]);
+    const [alert] = currentAlerts();
+    resolveAlert(alert.id, alert.buttons[0]);
+    expect(order).toEqual(['pressed with 0 open']);
+  });
+});
