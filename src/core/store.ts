@@ -1,4 +1,9 @@
-import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  type Middleware,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { feedbackReducer } from '@/feedback/feedbackSlice';
@@ -26,13 +31,17 @@ export function rootReducer(state: RootState | undefined, action: UnknownAction)
   return branchesReducer(action.type === 'auth/logout' ? undefined : state, action);
 }
 
-export function makeStore(preloadedState?: Partial<RootState>) {
+/** `extraMiddleware` (tests: recording actions) runs before the forced-logout filter, which stays last. */
+export function makeStore(preloadedState?: Partial<RootState>, extraMiddleware: Middleware[] = []) {
   return configureStore({
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
     // Payloads carry whole answers and failure objects; they are not checked for plain data.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(logoutMiddleware),
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(
+        ...extraMiddleware,
+        logoutMiddleware,
+      ),
   });
 }
 

@@ -1,2 +1,199 @@
-// Placeholder until the auth operations are written.
-export const logoutStart = () => async () => {};
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { failureRecord } from '@/core/http';
+import { GetMethodData, LoginMethod, PostMethodData, type ApiResponse } from '@/core/api';
+import {
+  ADD_APP_TOKEN_URL,
+  CHANGE_PASSWORD_URL,
+  LOGIN_URL,
+  LOGOUT_URL,
+  ONLINE_FEES_PORTAL_LINK_URL,
+  STUDENT_ACCESS_LIST_URL,
+  SWITCH_STUDENT_URL,
+} from '@/core/constants';
+import {
+  clearInfo,
+  getUserInformation,
+  ID_TOKEN_KEY,
+  setUserInformation,
+  USER_DATA_KEY,
+} from '@/core/sessionStorage';
+import type { AppDispatch } from '@/core/store';
+import { log } from '@/platform/log';
+
+import { endsSession, failurePayload } from './answers';
+import {
+  changeCurrentStudentFailure,
+  changeCurrentStudentStart,
+  changeCurrentStudentSuccess,
+  changePasswordFailure,
+  changePasswordStart,
+  changePasswordSuccess,
+  loginFailure,
+  loginStart,
+  loginSuccess,
+  logout,
+  logoutFailure,
+  setAccessList,
+  setCurrentStudentPid,
+  setOnlineFeesPortalLinkResponse,
+  setSwitchStudentResponse,
+} from './authSlice';
+import { getLeftMenuAsync } from './leftMenu';
+import {
+  findStudent,
+  isRecord,
+  type AppTokenRecord,
+  type ChangePasswordRecord,
+  type LoginCredentials,
+  type SwitchStudentRecord,
+  type UserRecord,
+} from './types';
+
+/** Shown by the sign-in screen when the account has no child to show. */
+export const NO_PUPIL_ANSWER: ApiResponse = {
+  status: 'error',
+  message: 'This account has no pupil linked to it. Please contact the school.',
+};
+
+/** Shown by the sign-in screen when a "success" answer carries no token. */
+export const NO_TOKEN_ANSWER: ApiResponse = {
+  status: 'error',
+  message: 'The school service did not complete the sign-in. Please try again.',
+};
+
+/** Why a "success" sign-in answer cannot start a session, or null when it can. */
+function signInRefusal(answer: ApiResponse, currentStudent: unknown): ApiResponse | null {
+  if (typeof answer.token !== 'string' || answer.token === '') return NO_TOKEN_ANSWER;
+  // Every screen shows the current child: an account without one cannot be used.
+  if (!currentStudent) return NO_PUPIL_ANSWER;
+  return null;
+}
+
+export const login = (credentials: LoginCredentials) => async (dispatch: AppDispatch) => {
+  dispatch(loginStart());
+  const answer = await LoginMethod(credentials, LOGIN_URL);
+  if (answer.status === 500) {
+    dispatch(loginFailure(failurePayload(answer)));
+    return;
+  }
+  if (answer.status === 'success') {
+    const data = answer.data as UserRecord;
+    const currentStudent = findStudent(data, data?.current_student_pid);
+    const refusal = signInRefusal(answer, currentStudent);
+    if (refusal) {
+      dispatch(loginFailure(refusal));
+      return;
+    }
+    const user: UserRecord = { ...data, currentStudent };
+    // Both writes finish first, so a restart right after sign-in finds the session.
+    await setUserInformation(ID_TOKEN_KEY, answer.token as string);
+    await setUserInformation(USER_DATA_KEY, JSON.stringify(user));
+    void dispatch(getLeftMenuAsync());
+    dispatch(loginSuccess({ ...answer, data: user }));
+    dispatch(setCurrentStudentPid(user.current_student_pid));
+    return;
+  }
+  dispatch(loginFailure(failurePayload(answer)));
+};
+
+/** Signs out on the device whatever the service answers, and even when it cannot be reached. */
+export const logoutStart = () => async (dispatch: AppDispatch) => {
+  let answer: ApiResponse;
+  try {
+    answer = await GetMethodData(LOGOUT_URL);
+  } catch (failure) {
+    // A device store that cannot give the token must not keep the parent signed in.
+    answer = failureRecord(failure);
+  }
+  await clearInfo();
+  dispatch(logout());
+  if (answer.status !== 'success') dispatch(logoutFailure(failurePayload(answer)));
+};
+
+export const changePasswordFunc =
+  (record: ChangePasswordRecord) => async (dispatch: AppDispatch) => {
+    dispatch(changePasswordStart());
+    const answer = await PostMethodData(record, CHANGE_PASSWORD_URL);
+    if (endsSession(answer)) {
+      await dispatch(logoutStart());
+      return;
+    }
+    if (answer.status === 500) {
+      dispatch(changePasswordFailure(failurePayload(answer)));
+      return;
+    }
+    if (answer.status === 'success' && answer.is_updated === true) {
+      dispatch(changePasswordSuccess(answer));
+      return;
+    }
+    dispatch(changePasswordFailure(failurePayload(answer)));
+  };
+
+export const SwitchStudent = (record: SwitchStudentRecord) => async (dispatch: AppDispatch) => {
+  dispatch(changeCurrentStudentStart());
+  const answer = await PostMethodData(record, SWITCH_STUDENT_URL);
+  if (endsSession(answer)) {
+    await dispatch(logoutStart());
+    return;
+  }
+  if (answer.code === 'INVALID_APP_VERSION') {
+    dispatch(setSwitchStudentResponse('Invalid App Version'));
+    return;
+  }
+  if (answer.code !== 200 || answer.status !== 'success') {
+    dispatch(setSwitchStudentResponse('error'));
+    dispatch(changeCurrentStudentFailure(failurePayload(answer)));
+    return;
+  }
+  dispatch(changeCurrentStudentSuccess(answer));
+  dispatch(setSwitchStudentResponse('success'));
+  dispatch(setCurrentStudentPid(record.student_pid));
+  const stored = JSON.parse((await getUserInformation(USER_DATA_KEY)) ?? 'null');
+  // Signed out while the switch was under way: there is no stored session to bring back.
+  if (!isRecord(stored)) return;
+  stored.currentStudent = findStudent(stored, record.student_pid);
+  await setUserInformation(USER_DATA_KEY, JSON.stringify(stored));
+};
+
+/** Yields true when the service took the push token, false otherwise, nothing after a sign-out. */
+export const AddAppToken =
+  (record: AppTokenRecord) =>
+  async (dispatch: AppDispatch): Promise<boolean | undefined> => {
+    const answer = await PostMethodData(record, ADD_APP_TOKEN_URL);
+    if (endsSession(answer)) {
+      await dispatch(logoutStart());
+      return undefined;
+    }
+    return answer.code === 200 && answer.status === 'success';
+  };
+
+/**
+ * Stores the whole answer with one setter; the forced-logout filter judges it. Nobody waits
+ * for the outcome, so a raise is only logged.
+ */
+function storeWholeAnswer(
+  path: string,
+  setter: (answer: ApiResponse) => UnknownAction,
+  logTag: string,
+) {
+  return () => async (dispatch: AppDispatch) => {
+    try {
+      dispatch(setter(await GetMethodData(path)));
+    } catch (failure) {
+      log(logTag, failure);
+    }
+  };
+}
+
+export const getOnlineFeesPortalLink = storeWholeAnswer(
+  ONLINE_FEES_PORTAL_LINK_URL,
+  setOnlineFeesPortalLinkResponse,
+  'onlineFeesPortalLink-Err',
+);
+
+export const getStudentAccessList = storeWholeAnswer(
+  STUDENT_ACCESS_LIST_URL,
+  setAccessList,
+  'access-list-error',
+);

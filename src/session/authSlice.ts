@@ -1,6 +1,179 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-// Placeholder until the branch is written.
-const slice = createSlice({ name: 'auth', initialState: {}, reducers: {} });
+import type { ApiResponse } from '@/core/api';
+
+import {
+  findStudent,
+  isRecord,
+  type FeePortalLinkRecord,
+  type StudentAccessRecord,
+  type StudentDropdownEntry,
+  type StudentPid,
+  type SwitchStudentMarker,
+  type UserRecord,
+} from './types';
+
+/** A failure as the screens receive it: the client's error text, or the whole answer. */
+export type OperationError = string | ApiResponse;
+
+export interface AuthState {
+  restoreTokenIsLoading: boolean;
+  isLoading: boolean;
+  error: OperationError | null;
+  token: string | null;
+  /** An empty list while nobody is signed in. */
+  user: UserRecord | [];
+  cpLoading: boolean;
+  cpError: OperationError | null;
+  /** false: nothing to report; []: a change was started; the answer: it succeeded. */
+  cpSuccess: false | [] | ApiResponse;
+  switchStudentResponse: SwitchStudentMarker | null;
+  studentListDropdown: StudentDropdownEntry[];
+  current_student_pid: StudentPid | null;
+  changeStudentIsLoading: boolean;
+  changeStudentError: OperationError | null;
+  changeStudentSuccess: ApiResponse | null;
+  onlineFessPortalLinkResponse: FeePortalLinkRecord;
+  studentAccessList: StudentAccessRecord;
+}
+
+export const initialAuthState: AuthState = {
+  restoreTokenIsLoading: true,
+  isLoading: false,
+  error: null,
+  token: null,
+  user: [],
+  cpLoading: false,
+  cpError: null,
+  cpSuccess: false,
+  switchStudentResponse: null,
+  studentListDropdown: [],
+  current_student_pid: null,
+  changeStudentIsLoading: false,
+  changeStudentError: null,
+  changeStudentSuccess: null,
+  onlineFessPortalLinkResponse: {},
+  studentAccessList: {},
+};
+
+/** The restored session: the stored user record with the stored token added. */
+export type RestoredSession = UserRecord & { token?: string | null };
+
+const slice = createSlice({
+  name: 'auth',
+  initialState: initialAuthState,
+  reducers: {
+    loginStart(state) {
+      state.isLoading = true;
+      state.error = null;
+    },
+    loginSuccess(state, action: PayloadAction<ApiResponse>) {
+      state.isLoading = false;
+      state.token = (action.payload?.token as string | undefined) ?? null;
+      state.user = action.payload?.data as UserRecord;
+    },
+    loginFailure(state, action: PayloadAction<OperationError>) {
+      state.isLoading = false;
+      state.error = action.payload;
+    },
+    logout(state) {
+      state.token = null;
+      state.user = [];
+      state.isLoading = false;
+      state.error = null;
+    },
+    logoutFailure(state, _action: PayloadAction<OperationError | undefined>) {
+      state.isLoading = false;
+    },
+    changePasswordStart(state) {
+      state.cpLoading = true;
+      state.cpError = null;
+      state.cpSuccess = [];
+    },
+    changePasswordSuccess(state, action: PayloadAction<ApiResponse>) {
+      state.cpLoading = false;
+      state.cpSuccess = action.payload;
+    },
+    changePasswordFailure(state, action: PayloadAction<OperationError>) {
+      state.cpLoading = false;
+      state.cpError = action.payload;
+    },
+    changePasswordReset(state) {
+      state.cpLoading = false;
+      state.cpError = null;
+      state.cpSuccess = false;
+    },
+    restoreToken(state, action: PayloadAction<RestoredSession | null | undefined>) {
+      state.restoreTokenIsLoading = false;
+      const restored = action.payload;
+      if (!isRecord(restored)) return;
+      const { token, ...user } = restored;
+      state.token = token ?? null;
+      state.user = user as UserRecord;
+      // A stored record without its current child leaves the child unset rather than failing.
+      state.current_student_pid = user.currentStudent?.student_pid ?? null;
+    },
+    setCurrent_student_pid(state, action: PayloadAction<StudentPid | null | undefined>) {
+      state.current_student_pid = action.payload ?? null;
+    },
+    setCurrentStudentPid(state, action: PayloadAction<StudentPid>) {
+      state.current_student_pid = action.payload;
+      // Signed out, `user` is an empty list and has no current child to set.
+      if (isRecord(state.user)) state.user.currentStudent = findStudent(state.user, action.payload);
+    },
+    setSwitchStudentResponse(state, action: PayloadAction<SwitchStudentMarker | null>) {
+      state.switchStudentResponse = action.payload;
+    },
+    setStudentListDropdown(state, action: PayloadAction<StudentDropdownEntry[]>) {
+      state.studentListDropdown = action.payload;
+    },
+    changeCurrentStudentStart(state) {
+      state.changeStudentIsLoading = true;
+      state.changeStudentError = null;
+      state.changeStudentSuccess = null;
+    },
+    changeCurrentStudentSuccess(state, action: PayloadAction<ApiResponse>) {
+      state.changeStudentIsLoading = false;
+      state.changeStudentSuccess = action.payload;
+    },
+    changeCurrentStudentFailure(state, action: PayloadAction<OperationError>) {
+      state.changeStudentIsLoading = false;
+      state.changeStudentError = action.payload;
+    },
+    setOnlineFeesPortalLinkResponse(state, action: PayloadAction<FeePortalLinkRecord>) {
+      state.onlineFessPortalLinkResponse = action.payload;
+    },
+    setAccessList(state, action: PayloadAction<StudentAccessRecord>) {
+      state.studentAccessList = action.payload;
+    },
+  },
+});
+
+export const {
+  loginStart,
+  loginSuccess,
+  loginFailure,
+  logout,
+  logoutFailure,
+  changePasswordStart,
+  changePasswordSuccess,
+  changePasswordFailure,
+  changePasswordReset,
+  restoreToken,
+  setCurrent_student_pid,
+  setCurrentStudentPid,
+  setSwitchStudentResponse,
+  setStudentListDropdown,
+  changeCurrentStudentStart,
+  changeCurrentStudentSuccess,
+  changeCurrentStudentFailure,
+  setOnlineFeesPortalLinkResponse,
+  setAccessList,
+} = slice.actions;
 
 export const authReducer = slice.reducer;
+
+/** The signed-in parent's record, or null while `user` is the signed-out empty list. */
+export function userRecordOf(user: AuthState['user']): UserRecord | null {
+  return isRecord(user) ? (user as UserRecord) : null;
+}

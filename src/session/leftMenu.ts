@@ -1,0 +1,19 @@
+import { GetMethodData } from '@/core/api';
+import { GET_LEFT_MENU_URL } from '@/core/constants';
+import { LEFT_MENU_ITEMS_KEY, setUserInformation } from '@/core/sessionStorage';
+import type { AppDispatch } from '@/core/store';
+import { log } from '@/platform/log';
+
+import { getLeftMenu } from './dashboardSlice';
+import type { LeftMenuRecord } from './types';
+
+/** Fetches the school's menu labels; the answer is kept whole, a failure record included. */
+export const getLeftMenuAsync = () => async (dispatch: AppDispatch) => {
+  try {
+    const answer: LeftMenuRecord = await GetMethodData(GET_LEFT_MENU_URL);
+    await setUserInformation(LEFT_MENU_ITEMS_KEY, JSON.stringify(answer));
+    dispatch(getLeftMenu(answer));
+  } catch (failure) {
+    log('left-menu-error', failure);
+  }
+};
