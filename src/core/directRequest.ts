@@ -1,5 +1,6 @@
 import {
   type ApiResponse,
+  type HttpAnswer,
   markHttpError,
   sendRequest,
   serviceHeaders,
@@ -7,11 +8,26 @@ import {
 } from './http';
 
 export { failureRecord } from './http';
+export type { HttpAnswer } from './http';
 
 export interface DirectRequestOptions {
   /** Parameters that travel as request headers (`page`, `group_id`, `id`), sent as text. */
   params?: Record<string, string | number>;
   body?: unknown;
+}
+
+/**
+ * The same request as `directRequest`, with the HTTP status kept beside the parsed body, for
+ * the operations that judge an answer by its status (feedback).
+ */
+export async function directExchange(
+  method: HttpMethod,
+  path: string,
+  { params = {}, body }: DirectRequestOptions = {},
+): Promise<HttpAnswer> {
+  const headers = await serviceHeaders(true);
+  for (const [name, value] of Object.entries(params)) headers[name] = String(value);
+  return sendRequest(method, path, headers, body);
 }
 
 /**
@@ -21,9 +37,7 @@ export interface DirectRequestOptions {
 export async function directRequest(
   method: HttpMethod,
   path: string,
-  { params = {}, body }: DirectRequestOptions = {},
+  options: DirectRequestOptions = {},
 ): Promise<ApiResponse> {
-  const headers = await serviceHeaders(true);
-  for (const [name, value] of Object.entries(params)) headers[name] = String(value);
-  return markHttpError(await sendRequest(method, path, headers, body));
+  return markHttpError(await directExchange(method, path, options));
 }

@@ -1,6 +1,129 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-// Placeholder until the branch is written.
-const slice = createSlice({ name: 'reportCard', initialState: {}, reducers: {} });
+import type { ApiResponse } from '@/core/api';
+
+import type {
+  AttendanceAccessAnswer,
+  AttendanceAnswer,
+  ReportCardRecord,
+  ReportCardSuccessPayload,
+  ReportCardUpdateStatus,
+} from './recordTypes';
+
+export interface ReportCardState {
+  /** Child id → page number → the answer's `data`, as received. */
+  reportCardDetails: Record<string, Record<string, unknown>>;
+  /** Child id → the answer's `totalItemCount`, as received. */
+  reportCardCount: Record<string, unknown>;
+  reportCardIsLoading: boolean;
+  reportCardError: string | ApiResponse | null;
+  reportCardUpdateResponseStatus: ReportCardUpdateStatus | null;
+  /** False until the first access check answers, then its whole answer. */
+  studentAttendanceAccess: false | AttendanceAccessAnswer;
+  studentAttendanceList: AttendanceAnswer;
+  attendanceListIsLoading: boolean;
+}
+
+export const initialReportCardState: ReportCardState = {
+  reportCardDetails: {},
+  reportCardCount: {},
+  reportCardIsLoading: false,
+  reportCardError: null,
+  reportCardUpdateResponseStatus: null,
+  studentAttendanceAccess: false,
+  studentAttendanceList: {},
+  attendanceListIsLoading: false,
+};
+
+const slice = createSlice({
+  name: 'reportCard',
+  initialState: initialReportCardState,
+  reducers: {
+    reportCardStart(state) {
+      state.reportCardIsLoading = true;
+    },
+    reportCardSuccess(state, action: PayloadAction<ReportCardSuccessPayload>) {
+      const { page, currentStudentPid, response } = action.payload;
+      const child = String(currentStudentPid);
+      state.reportCardIsLoading = false;
+      // Own keys only: a child id such as "constructor" must not find Object's members.
+      if (!Object.hasOwn(state.reportCardDetails, child)) state.reportCardDetails[child] = {};
+      state.reportCardDetails[child][String(page)] = response.data;
+      state.reportCardCount[child] = response.totalItemCount;
+    },
+    reportCardFailure(state, action: PayloadAction<string | ApiResponse>) {
+      state.reportCardIsLoading = false;
+      state.reportCardError = action.payload;
+    },
+    reportCardReset(state) {
+      state.reportCardDetails = {};
+    },
+    retportCardUpdate(state, action: PayloadAction<ReportCardUpdateStatus>) {
+      state.reportCardUpdateResponseStatus = action.payload;
+    },
+    setReportCardLoader(state, action: PayloadAction<boolean>) {
+      state.reportCardIsLoading = action.payload;
+    },
+    studentAttendanceAccess(state, action: PayloadAction<AttendanceAccessAnswer>) {
+      state.studentAttendanceAccess = action.payload;
+    },
+    studentAttendanceList(state, action: PayloadAction<AttendanceAnswer>) {
+      state.studentAttendanceList = action.payload;
+      state.attendanceListIsLoading = false;
+    },
+    setAttendanceListLoader(state, action: PayloadAction<boolean>) {
+      state.attendanceListIsLoading = action.payload;
+    },
+  },
+});
+
+export const {
+  reportCardStart,
+  reportCardSuccess,
+  reportCardFailure,
+  reportCardReset,
+  retportCardUpdate,
+  setReportCardLoader,
+  studentAttendanceAccess,
+  studentAttendanceList,
+  setAttendanceListLoader,
+} = slice.actions;
 
 export const reportCardReducer = slice.reducer;
+
+type WithReportCard = { reportCard: ReportCardState };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The stored card of a child and page; a missing cell or one that is not a record is none. */
+export function selectReportCard(
+  state: WithReportCard,
+  currentStudentPid: unknown,
+  page: number,
+): ReportCardRecord | null {
+  const pages = state.reportCard.reportCardDetails;
+  const child = String(currentStudentPid);
+  if (!Object.hasOwn(pages, child)) return null;
+  const card = Object.hasOwn(pages[child], String(page)) ? pages[child][String(page)] : null;
+  return isRecord(card) ? card : null;
+}
+
+/** How many report cards the child has; 0 when unknown or not a count. */
+export function selectReportCardCount(state: WithReportCard, currentStudentPid: unknown): number {
+  const counts = state.reportCard.reportCardCount;
+  const child = String(currentStudentPid);
+  const stored = Object.hasOwn(counts, child) ? counts[child] : undefined;
+  const count =
+    typeof stored === 'number' || (typeof stored === 'string' && stored.trim() !== '')
+      ? Number(stored)
+      : 0;
+  return Number.isFinite(count) ? count : 0;
+}
+
+/** Attendance is offered only while the latest access answer says exactly `true`. */
+export const selectAttendanceEnabled = (state: WithReportCard): boolean => {
+  const access = state.reportCard.studentAttendanceAccess;
+  return access !== false && access?.access_enabled === true;
+};
