@@ -1,6 +1,272 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-// Placeholder until the branch is written.
-const slice = createSlice({ name: 'groups', initialState: {}, reducers: {} });
+import { mergeByKey, trimList } from '@/core/mergeByKey';
+import { undrafted } from '@/core/undrafted';
+import type { PostKey, PostRecord } from '@/feed/postTypes';
+
+export const GOAL_SLOTS = [1, 2, 3, 4, 5] as const;
+export type GoalSlot = (typeof GOAL_SLOTS)[number];
+
+/** One filled goal slot, built from an entry of the service's group list. */
+export interface GoalRecord {
+  goalName?: string;
+  groupName?: string;
+  /** As sent (number or text); every request about the group carries it. */
+  groupID?: PostKey;
+}
+
+type SlotFields = { [N in GoalSlot as `goalName${N}`]: GoalRecord | null } & {
+  [N in GoalSlot as `goalMessages${N}`]: PostRecord[];
+} & { [N in GoalSlot as `goalMessages${N}Response`]: boolean } & {
+  [N in GoalSlot as `goalMessages${N}Loader`]: boolean;
+};
+
+export interface GroupsGoalsState extends SlotFields {
+  response: boolean;
+  sendMessageResponse: boolean;
+  errorResponse: string;
+  pushNotificationLoader: boolean;
+  pushNotificationResponse: unknown;
+  pushNotificationRedirectionPending: unknown;
+  getGroupsLoader: boolean;
+  clearGoalNamesLoader: boolean;
+  clearAllGroupMessagesLoader: boolean;
+}
+
+/** The names of slot N's fields in the branch. */
+export function slotFields(n: GoalSlot) {
+  return {
+    goalName: `goalName${n}` as `goalName${GoalSlot}`,
+    messages: `goalMessages${n}` as `goalMessages${GoalSlot}`,
+    response: `goalMessages${n}Response` as `goalMessages${GoalSlot}Response`,
+    loader: `goalMessages${n}Loader` as `goalMessages${GoalSlot}Loader`,
+  };
+}
+
+function perSlot<V>(field: (n: GoalSlot) => string, value: () => V): Record<string, V> {
+  return Object.fromEntries(GOAL_SLOTS.map((n) => [field(n), value()]));
+}
+
+// Built in the branch's documented field order.
+const initialState = {
+  response: false,
+  ...perSlot(
+    (n) => slotFields(n).goalName,
+    () => null,
+  ),
+  ...perSlot(
+    (n) => slotFields(n).messages,
+    () => [],
+  ),
+  ...perSlot(
+    (n) => slotFields(n).response,
+    () => false,
+  ),
+  sendMessageResponse: false,
+  errorResponse: '',
+  pushNotificationLoader: false,
+  pushNotificationResponse: null,
+  pushNotificationRedirectionPending: null,
+  getGroupsLoader: false,
+  clearGoalNamesLoader: false,
+  clearAllGroupMessagesLoader: false,
+  ...perSlot(
+    (n) => slotFields(n).loader,
+    () => false,
+  ),
+} as GroupsGoalsState;
+
+/** The flags a push-triggered refresh raises and waits on. */
+const REFRESH_FLAGS = [
+  'getGroupsLoader',
+  'clearGoalNamesLoader',
+  'clearAllGroupMessagesLoader',
+  ...GOAL_SLOTS.map((n) => slotFields(n).loader),
+] as const;
+
+// The trim names differ between slots and are part of the contract, spelled so.
+const TRIM_NAMES = {
+  1: 'trimGroupMessages1',
+  2: 'trimGroupMessages2',
+  3: 'trimGroupMessages3',
+  4: 'trimGoalMessages4',
+  5: 'trimGoalMessages5',
+} as const;
+
+type State = GroupsGoalsState;
+type Flag = PayloadAction<boolean>;
+type Page = PayloadAction<PostRecord[] | null | undefined>;
+
+type SlotReducers = {
+  [N in GoalSlot as `setGoalMessages${N}Loader`]: (state: State, action: Flag) => void;
+} & { [N in GoalSlot as `setGoalMessages${N}`]: (state: State, action: Page) => void } & {
+  [N in GoalSlot as `setGoalMessages${N}Response`]: (state: State, action: Flag) => void;
+} & { [N in GoalSlot as `clearGoalMessages${N}`]: (state: State) => void } & {
+  [N in GoalSlot as (typeof TRIM_NAMES)[N]]: (state: State) => void;
+};
+
+/** One action family of all five slots, from one rule written against slot N's fields. */
+function forEachSlot<A extends unknown[]>(
+  name: (n: GoalSlot) => string,
+  rule: (fields: ReturnType<typeof slotFields>) => (state: State, ...action: A) => void,
+) {
+  return Object.fromEntries(GOAL_SLOTS.map((n) => [name(n), rule(slotFields(n))]));
+}
+
+const slotReducers = {
+  ...forEachSlot(
+    (n) => `setGoalMessages${n}Loader`,
+    (f) => (state: State, action: Flag) => {
+      state[f.loader] = action.payload;
+    },
+  ),
+  ...forEachSlot(
+    (n) => `setGoalMessages${n}`,
+    (f) => (state: State, action: Page) => {
+      state[f.messages] = mergeByKey(
+        undrafted(state)[f.messages],
+        action.payload,
+        'group_message_id',
+      );
+    },
+  ),
+  ...forEachSlot(
+    (n) => `setGoalMessages${n}Response`,
+    (f) => (state: State, action: Flag) => {
+      state[f.response] = action.payload;
+    },
+  ),
+  ...forEachSlot(
+    (n) => `clearGoalMessages${n}`,
+    (f) => (state: State) => {
+      state[f.messages] = [];
+    },
+  ),
+  ...forEachSlot(
+    (n) => TRIM_NAMES[n],
+    (f) => (state: State) => {
+      state[f.messages] = trimList(undrafted(state)[f.messages]);
+    },
+  ),
+} as SlotReducers;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function goalRecord(entry: Record<string, unknown>): GoalRecord {
+  return {
+    goalName: entry.goal_name as string | undefined,
+    groupName: entry.group_name as string | undefined,
+    groupID: entry.group_id as PostKey | undefined,
+  };
+}
+
+const slice = createSlice({
+  name: 'groups',
+  initialState,
+  reducers: {
+    /** true also raises the eight refresh flags; false lowers this flag alone. */
+    setPushNotificationLoader(state, action: Flag) {
+      state.pushNotificationLoader = action.payload;
+      if (action.payload === true) for (const flag of REFRESH_FLAGS) state[flag] = true;
+    },
+    setPushNotificationResponse(state, action: PayloadAction<unknown>) {
+      state.pushNotificationResponse = action.payload;
+    },
+    setPushNotificationRedirection(state, action: PayloadAction<unknown>) {
+      state.pushNotificationRedirectionPending = action.payload;
+    },
+    setGroupsLoader(state, action: Flag) {
+      state.getGroupsLoader = action.payload;
+    },
+    /** Lowers the flag only once every list is empty; it never raises it. */
+    setClearAllGroupMessagesLoader(state, action: Flag) {
+      const allEmpty = GOAL_SLOTS.every((n) => state[slotFields(n).messages].length === 0);
+      if (action.payload === false && allEmpty) state.clearAllGroupMessagesLoader = false;
+    },
+    setResponseGroups(state, action: Flag) {
+      state.response = action.payload;
+    },
+    /**
+     * Entry i fills slot i, up to five. Slots past the list's end keep what they hold (callers
+     * clear them first); an entry that is not a record cannot name a group and fills nothing.
+     */
+    setGoalNames(state, action: PayloadAction<unknown[] | null | undefined>) {
+      const entries = action.payload;
+      if (!Array.isArray(entries)) return;
+      GOAL_SLOTS.forEach((n, i) => {
+        const entry: unknown = entries[i];
+        if (isRecord(entry)) state[slotFields(n).goalName] = goalRecord(entry);
+      });
+    },
+    ...slotReducers,
+    clearGoalNames(state) {
+      for (const n of GOAL_SLOTS) state[slotFields(n).goalName] = null;
+      state.clearGoalNamesLoader = false;
+    },
+    setSendMessageResponse(state, action: Flag) {
+      state.sendMessageResponse = action.payload;
+    },
+    setErrorResponse(state, action: PayloadAction<string>) {
+      state.errorResponse = action.payload;
+    },
+    clearAllResponses(state) {
+      for (const n of GOAL_SLOTS) state[slotFields(n).response] = false;
+    },
+  },
+});
+
+export const groupsActions = slice.actions;
+export const {
+  setPushNotificationLoader,
+  setPushNotificationResponse,
+  setPushNotificationRedirection,
+  setGroupsLoader,
+  setClearAllGroupMessagesLoader,
+  setGoalMessages1Loader,
+  setGoalMessages2Loader,
+  setGoalMessages3Loader,
+  setGoalMessages4Loader,
+  setGoalMessages5Loader,
+  setResponseGroups,
+  setGoalNames,
+  setGoalMessages1,
+  setGoalMessages2,
+  setGoalMessages3,
+  setGoalMessages4,
+  setGoalMessages5,
+  setGoalMessages1Response,
+  setGoalMessages2Response,
+  setGoalMessages3Response,
+  setGoalMessages4Response,
+  setGoalMessages5Response,
+  clearGoalMessages1,
+  clearGoalMessages2,
+  clearGoalMessages3,
+  clearGoalMessages4,
+  clearGoalMessages5,
+  trimGroupMessages1,
+  trimGroupMessages2,
+  trimGroupMessages3,
+  trimGoalMessages4,
+  trimGoalMessages5,
+  clearGoalNames,
+  setSendMessageResponse,
+  setErrorResponse,
+  clearAllResponses,
+} = slice.actions;
+
+/** Slot N's own actions, for code that serves any slot (the goal screens, the operations). */
+export function goalSlotActions(n: GoalSlot) {
+  const actions = slice.actions;
+  return {
+    setLoader: actions[`setGoalMessages${n}Loader`],
+    setMessages: actions[`setGoalMessages${n}`],
+    setResponse: actions[`setGoalMessages${n}Response`],
+    clear: actions[`clearGoalMessages${n}`],
+    trim: actions[TRIM_NAMES[n]],
+  };
+}
 
 export const groupsGoalsReducer = slice.reducer;

@@ -1,0 +1,101 @@
+import type { Dispatch } from '@reduxjs/toolkit';
+
+import { isVersionRefusal } from '@/core/api';
+import {
+  ADD_MESSAGE_URL,
+  GET_GROUP_MESSAGES_URL,
+  GET_GROUPS_GOALS_URL,
+  GROUP_MESSAGE_READ_URL,
+} from '@/core/constants';
+import { directRequest } from '@/core/directRequest';
+import { AnswerFailure, failOnErrorStatus, settle } from '@/core/operationOutcome';
+import { INVALID_APP_VERSION_TEXT } from '@/feed/feedOperations';
+import type { PostKey } from '@/feed/postTypes';
+
+import {
+  GOAL_SLOTS,
+  goalSlotActions,
+  setClearAllGroupMessagesLoader,
+  setErrorResponse,
+  setGoalNames,
+  setGroupsLoader,
+  setResponseGroups,
+  setSendMessageResponse,
+  slotFields,
+} from './groupsSlice';
+
+// None of these operations puts the service's answer into an action, so an expired session
+// never starts a sign-out from here; it shows only as failed operations.
+
+/** Callers raise `getGroupsLoader` and, as a rule, empty the slots and lists first. */
+export const getGroups = () => (dispatch: Dispatch) =>
+  settle(async () => {
+    const answer = await directRequest('GET', GET_GROUPS_GOALS_URL);
+    if (isVersionRefusal(answer)) {
+      dispatch(setGroupsLoader(false));
+      dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
+      return answer;
+    }
+    const groups = answer.group_details;
+    dispatch(setGoalNames(Array.isArray(groups) ? groups : undefined));
+    dispatch(setResponseGroups(true));
+    dispatch(setGroupsLoader(false));
+    return failOnErrorStatus(answer);
+  });
+
+export type GroupMessagesRequest = {
+  [N in (typeof GOAL_SLOTS)[number] as `goalName${N}`]?: boolean;
+} & { groupID: PostKey | null | undefined; page: number };
+
+/** One page of the slot whose flag (`goalName1` … `goalName5`) is exactly true. */
+export const getGroupMessages = (request: GroupMessagesRequest) => (dispatch: Dispatch) =>
+  settle(async () => {
+    const answer = await directRequest('GET', GET_GROUP_MESSAGES_URL, {
+      params: { page: request.page, group_id: String(request.groupID) },
+    });
+    if (isVersionRefusal(answer)) {
+      dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
+      return answer;
+    }
+    const slot = GOAL_SLOTS.find((n) => request[slotFields(n).goalName] === true);
+    if (slot === undefined) return failOnErrorStatus(answer);
+    const actions = goalSlotActions(slot);
+    dispatch(actions.setLoader(false));
+    const page = answer.group_message_details;
+    if (!Array.isArray(page))
+      throw new AnswerFailure('The answer carries no group_message_details list');
+    dispatch(actions.setMessages(page));
+    dispatch(actions.setResponse(true));
+    return failOnErrorStatus(answer);
+  });
+
+/** The stored copy keeps its `is_read`; nothing is dispatched, whatever the answer. */
+export const groupMessageRead = (record: { group_message_id: PostKey }) => () =>
+  settle(async () =>
+    failOnErrorStatus(
+      await directRequest('POST', GROUP_MESSAGE_READ_URL, {
+        body: { group_message_id: record.group_message_id },
+      }),
+    ),
+  );
+
+/** The service takes the group's id under `group_message_id`. */
+export const sendMessage =
+  (record: { groupID: PostKey | null | undefined; message: string }) => (dispatch: Dispatch) =>
+    settle(async () => {
+      const answer = await directRequest('POST', ADD_MESSAGE_URL, {
+        body: { group_message_id: record.groupID, message: record.message },
+      });
+      if (isVersionRefusal(answer)) {
+        dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
+        return answer;
+      }
+      dispatch(setSendMessageResponse(true));
+      return failOnErrorStatus(answer);
+    });
+
+/** Empties the five lists, which lets the refresh flag fall. The argument is not used. */
+export const clearAllGroupMessages = (_unused?: unknown) => async (dispatch: Dispatch) => {
+  for (const n of GOAL_SLOTS) dispatch(goalSlotActions(n).clear());
+  dispatch(setClearAllGroupMessagesLoader(false));
+};
