@@ -1,0 +1,28 @@
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+
+import { makeStore, type RootState } from '@/core/store';
+
+/**
+ * The app's store with one more middleware that records every plain action in dispatch
+ * order (store operations are run before it, so only their actions show up).
+ */
+export function makeRecordingStore(preloaded?: Partial<RootState>) {
+  const actions: UnknownAction[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    actions.push(action as UnknownAction);
+    return next(action);
+  };
+  const store = makeStore(preloaded, [recorder]);
+  return {
+    store,
+    actions,
+    types: () => actions.map((action) => action.type),
+    /** Forgets what was recorded so far (e.g. after setting up the state). */
+    reset: () => void actions.splice(0),
+  };
+}
+
+/** Lets fire-and-forget operations (a forced sign-out, the left menu fetch) run to their end. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
