@@ -1,9 +1,12 @@
 import { failureRecord } from './directRequest';
-import type { ApiResponse } from './http';
+import type { ApiResponse, HttpAnswer } from './http';
 
 /** An answer that arrived but cannot be used, carried as the failure of an operation. */
 export class AnswerFailure extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
     super(message);
     this.name = 'AnswerFailure';
   }
@@ -21,10 +24,10 @@ export async function settle(run: () => Promise<ApiResponse>): Promise<ApiRespon
   }
 }
 
-/**
- * directRequest writes `error` only on a status outside 200–299: such an answer, already
- * applied, still makes the operation fail with the service's text.
- */
-export function failOnErrorStatus(answer: ApiResponse): ApiResponse {
-  return answer.error === undefined ? answer : failureRecord(new AnswerFailure(answer.error));
+/** An answer already applied whose status lies outside 200–299 still fails the operation. */
+export function failOnErrorStatus({ httpStatus, answer }: HttpAnswer): ApiResponse {
+  if (httpStatus >= 200 && httpStatus <= 299) return answer;
+  const { message } = answer;
+  const text = typeof message === 'string' && message !== '' ? message : 'Something went wrong';
+  return failureRecord(new AnswerFailure(text, httpStatus));
 }

@@ -7,7 +7,7 @@ import {
   GET_GROUPS_GOALS_URL,
   GROUP_MESSAGE_READ_URL,
 } from '@/core/constants';
-import { directRequest } from '@/core/directRequest';
+import { directExchange } from '@/core/directRequest';
 import { AnswerFailure, failOnErrorStatus, settle } from '@/core/operationOutcome';
 import { INVALID_APP_VERSION_TEXT } from '@/feed/feedOperations';
 import type { PostKey } from '@/feed/postTypes';
@@ -30,7 +30,8 @@ import {
 /** Callers raise `getGroupsLoader` and, as a rule, empty the slots and lists first. */
 export const getGroups = () => (dispatch: Dispatch) =>
   settle(async () => {
-    const answer = await directRequest('GET', GET_GROUPS_GOALS_URL);
+    const exchange = await directExchange('GET', GET_GROUPS_GOALS_URL);
+    const { answer } = exchange;
     if (isVersionRefusal(answer)) {
       dispatch(setGroupsLoader(false));
       dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
@@ -40,7 +41,7 @@ export const getGroups = () => (dispatch: Dispatch) =>
     dispatch(setGoalNames(Array.isArray(groups) ? groups : undefined));
     dispatch(setResponseGroups(true));
     dispatch(setGroupsLoader(false));
-    return failOnErrorStatus(answer);
+    return failOnErrorStatus(exchange);
   });
 
 export type GroupMessagesRequest = {
@@ -50,15 +51,16 @@ export type GroupMessagesRequest = {
 /** One page of the slot whose flag (`goalName1` … `goalName5`) is exactly true. */
 export const getGroupMessages = (request: GroupMessagesRequest) => (dispatch: Dispatch) =>
   settle(async () => {
-    const answer = await directRequest('GET', GET_GROUP_MESSAGES_URL, {
+    const exchange = await directExchange('GET', GET_GROUP_MESSAGES_URL, {
       params: { page: request.page, group_id: String(request.groupID) },
     });
+    const { answer } = exchange;
     if (isVersionRefusal(answer)) {
       dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
       return answer;
     }
     const slot = GOAL_SLOTS.find((n) => request[slotFields(n).goalName] === true);
-    if (slot === undefined) return failOnErrorStatus(answer);
+    if (slot === undefined) return failOnErrorStatus(exchange);
     const actions = goalSlotActions(slot);
     dispatch(actions.setLoader(false));
     const page = answer.group_message_details;
@@ -66,14 +68,14 @@ export const getGroupMessages = (request: GroupMessagesRequest) => (dispatch: Di
       throw new AnswerFailure('The answer carries no group_message_details list');
     dispatch(actions.setMessages(page));
     dispatch(actions.setResponse(true));
-    return failOnErrorStatus(answer);
+    return failOnErrorStatus(exchange);
   });
 
 /** The stored copy keeps its `is_read`; nothing is dispatched, whatever the answer. */
 export const groupMessageRead = (record: { group_message_id: PostKey }) => () =>
   settle(async () =>
     failOnErrorStatus(
-      await directRequest('POST', GROUP_MESSAGE_READ_URL, {
+      await directExchange('POST', GROUP_MESSAGE_READ_URL, {
         body: { group_message_id: record.group_message_id },
       }),
     ),
@@ -83,15 +85,16 @@ export const groupMessageRead = (record: { group_message_id: PostKey }) => () =>
 export const sendMessage =
   (record: { groupID: PostKey | null | undefined; message: string }) => (dispatch: Dispatch) =>
     settle(async () => {
-      const answer = await directRequest('POST', ADD_MESSAGE_URL, {
+      const exchange = await directExchange('POST', ADD_MESSAGE_URL, {
         body: { group_message_id: record.groupID, message: record.message },
       });
+      const { answer } = exchange;
       if (isVersionRefusal(answer)) {
         dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
         return answer;
       }
       dispatch(setSendMessageResponse(true));
-      return failOnErrorStatus(answer);
+      return failOnErrorStatus(exchange);
     });
 
 /** Empties the five lists, which lets the refresh flag fall. The argument is not used. */
