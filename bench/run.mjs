@@ -1,0 +1,200 @@
+// Start-up time and script weight of the web app, each beside a floor page: the same framework
+// (Paper provider, navigation container) showing one text. Run with `npm run bench`.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+import { require as tsxRequire } from 'tsx/cjs/api';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
+import { exportWeb, repoRoot } from '../scripts/exportWeb.mjs';
+import { serveStatic } from './staticServer.mjs';
+
+const ROUNDS = 15;
+const VIEWPORT = { width: 390, height: 844 };
+const TIME_TARGET = 1.3;
+const BYTES_TARGET = 1.5;
+const ACCOUNT = {
+  username: process.env.BENCH_USERNAME ?? 'parent.multi',
+  password: process.env.BENCH_PASSWORD ?? 'demo1234',
+};
+
+const benchDir = join(repoRoot, 'bench');
+const outDir = join(benchDir, 'out');
+
+/**
+ * Installed before the page's own scripts: notes when `text` is first in the document, at the
+ * next frame (performance.now() counts from the start of the navigation).
+ */
+function watchForText(text) {
+  const present = () => document.body !== null && document.body.textContent.includes(text);
+  const mark = () => requestAnimationFrame(() => (window.__shownAt = performance.now()));
+  const observer = new MutationObserver(() => {
+    if (!present()) return;
+    observer.disconnect();
+    mark();
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function timeToText(browser, url, text, storageState) {
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchForText, text);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30_000 });
+    return await page.evaluate(() => window.__shownAt);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Raw and gzipped bytes of every script the page loads until `text` shows. */
+async function scriptBytes(browser, url, text) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const bodies = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') bodies.push(response.body());
+    });
+    await page.goto(url);
+    await page.getByText(text, { exact: true }).first().waitFor();
+    await page.waitForLoadState('networkidle');
+    const scripts = await Promise.all(bodies);
+    return {
+      raw: scripts.reduce((sum, body) => sum + body.length, 0),
+      gzip: scripts.reduce((sum, body) => sum + gzipSync(body).length, 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signs in once through the page and returns the browser storage that holds the session. */
+async function storedSession(browser, url) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByLabel('Username', { exact: true }).fill(ACCOUNT.username);
+    await page.getByLabel('Password', { exact: true }).fill(ACCOUNT.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByRole('heading', { name: 'Dashboard', exact: true }).waitFor();
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+function table(rows) {
+  const header = ['Figure', 'App', 'Floor', 'Ratio', 'Target', ''];
+  const lines = [header, ...rows].map((cells) => cells.map(String));
+  const widths = header.map((_, column) => Math.max(...lines.map((cells) => cells[column].length)));
+  return lines
+    .map((cells) => cells.map((cell, column) => cell.padEnd(widths[column])).join('  '))
+    .join('\n');
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
+
+  console.log('Building the app and the floor page…');
+  const appDist = await exportWeb({ quiet: true });
+  const floorDist = await exportWeb({
+    projectRoot: join(benchDir, 'floor'),
+    outputDir: join(outDir, 'floor-dist'),
+    inputs: [
+      join(benchDir, 'floor'),
+      join(repoRoot, 'package-lock.json'),
+      join(repoRoot, 'babel.config.js'),
+    ],
+    quiet: true,
+  });
+
+  const { startServer } = tsxRequire('../server/src/app.ts', import.meta.url);
+  const dataDir = mkdtempSync(join(tmpdir(), 'selvane-bench-'));
+  const service = await startServer({
+    port: 0,
+    dbFile: join(dataDir, 'school.db'),
+    fresh: true,
+    staticDir: appDist,
+  });
+  const floor = await serveStatic(floorDist);
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+
+  try {
+    const session = await storedSession(browser, service.url);
+    const runs = { signIn: [], drawer: [], floor: [] };
+    const measures = {
+      floor: () => timeToText(browser, floor.url, 'Floor'),
+      signIn: () => timeToText(browser, service.url, 'Sign In'),
+      drawer: () => timeToText(browser, service.url, 'Dashboard', session),
+    };
+    const order = Object.keys(measures);
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // Alternate the order so a warm-up or drift effect does not favour one page.
+      for (const name of round % 2 === 0 ? order : [...order].reverse()) {
+        runs[name].push(await measures[name]());
+      }
+      process.stdout.write(`\rround ${round + 1}/${ROUNDS}`);
+    }
+    process.stdout.write('\n');
+
+    const appBytes = await scriptBytes(browser, service.url, 'Sign In');
+    const floorBytes = await scriptBytes(browser, floor.url, 'Floor');
+
+    const times = Object.fromEntries(
+      Object.entries(runs).map(([name, values]) => [name, median(values)]),
+    );
+    const ratio = (value, base) => value / base;
+    const row = (figure, app, base, target, unit) => {
+      const r = ratio(app, base);
+      return [
+        figure,
+        `${app.toFixed(unit === 'ms' ? 0 : 1)} ${unit}`,
+        `${base.toFixed(unit === 'ms' ? 0 : 1)} ${unit}`,
+        `${r.toFixed(2)}×`,
+        `≤ ${target}×`,
+        r <= target ? 'ok' : 'OVER',
+      ];
+    };
+    const kib = (bytes) => bytes / 1024;
+    console.log(
+      table([
+        row('sign-in screen, fresh start (median)', times.signIn, times.floor, TIME_TARGET, 'ms'),
+        row('drawer, stored session (median)', times.drawer, times.floor, TIME_TARGET, 'ms'),
+        row('script, gzipped', kib(appBytes.gzip), kib(floorBytes.gzip), BYTES_TARGET, 'KiB'),
+        row('script, raw', kib(appBytes.raw), kib(floorBytes.raw), BYTES_TARGET, 'KiB'),
+      ]),
+    );
+    mkdirSync(outDir, { recursive: true });
+    writeFileSync(
+      join(outDir, 'results.json'),
+      JSON.stringify(
+        { at: new Date().toISOString(), rounds: ROUNDS, runs, times, appBytes, floorBytes },
+        null,
+        2,
+      ),
+    );
+  } finally {
+    await browser.close();
+    await floor.close();
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((failure) => {
+  console.error(failure);
+  process.exit(1);
+});

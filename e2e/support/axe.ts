@@ -1,0 +1,30 @@
+import type { AxeResults, Result } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+declare global {
+  interface Window {
+    axe: { run: (context: Document, options: object) => Promise<AxeResults> };
+  }
+}
+
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+
+function describe(violation: Result): string {
+  const targets = violation.nodes.map((node) => node.target.join(' ')).slice(0, 5);
+  return `${violation.impact} ${violation.id}: ${violation.help} — ${targets.join(' | ')}`;
+}
+
+/** The serious and critical accessibility violations of what the page shows now. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const results = await page.evaluate(() =>
+    window.axe.run(document, { resultTypes: ['violations'] }),
+  );
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(describe);
+}
+
+export async function expectAccessible(page: Page): Promise<void> {
+  expect(await seriousViolations(page)).toEqual([]);
+}

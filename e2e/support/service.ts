@@ -1,0 +1,85 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startServer, type RunningServer } from '../../server/src/app';
+
+const REPO = join(__dirname, '..', '..');
+export const API = '/api/selvaneparent';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  status: number;
+}
+
+/** The development school service on a free port, with a database of its own and dev controls. */
+export class Service {
+  private constructor(
+    private running: RunningServer | null,
+    private readonly dataDir: string,
+  ) {}
+
+  static async start(): Promise<Service> {
+    const dataDir = mkdtempSync(join(tmpdir(), 'selvane-e2e-'));
+    const running = await startServer({
+      port: 0,
+      dbFile: join(dataDir, 'school.db'),
+      fresh: true,
+      dev: true,
+      staticDir: join(REPO, 'dist'),
+    });
+    return new Service(running, dataDir);
+  }
+
+  get url(): string {
+    if (!this.running) throw new Error('The service is stopped.');
+    return this.running.url;
+  }
+
+  private async dev(method: string, path: string, body?: object): Promise<Record<string, unknown>> {
+    const response = await fetch(`${this.url}/dev/${path}`, {
+      method,
+      headers: body ? { 'content-type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    const answer = (await response.json()) as Record<string, unknown>;
+    if (!response.ok) throw new Error(`dev ${method} /dev/${path}: ${JSON.stringify(answer)}`);
+    return answer;
+  }
+
+  /** API requests seen so far, with the path below the API prefix ("/login"). */
+  async requests(): Promise<LoggedRequest[]> {
+    const answer = await this.dev('GET', 'requests');
+    return (answer.requests as LoggedRequest[])
+      .filter((request) => request.path.startsWith(API))
+      .map(({ method, path, status }) => ({ method, path: path.slice(API.length), status }));
+  }
+
+  async apiPaths(): Promise<string[]> {
+    return (await this.requests()).map((request) => request.path);
+  }
+
+  clearRequests(): Promise<unknown> {
+    return this.dev('DELETE', 'requests');
+  }
+
+  expireTokens(username: string): Promise<unknown> {
+    return this.dev('POST', 'expire-tokens', { username });
+  }
+
+  reset(): Promise<unknown> {
+    return this.dev('POST', 'reset');
+  }
+
+  /** Stops listening; the page can no longer reach the service. */
+  async stop(): Promise<void> {
+    await this.running?.close();
+    this.running = null;
+  }
+
+  async close(): Promise<void> {
+    await this.stop();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}

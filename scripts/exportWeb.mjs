@@ -1,0 +1,97 @@
+// Builds the browser export of an Expo project (the app by default) into its output folder.
+// The build is skipped while it is newer than every input; a build is only trusted when this
+// script made it, since only this script guarantees the service host was left unset.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+const APP_INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'package.json',
+  'package-lock.json',
+];
+const STAMP = '.export-stamp';
+
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    newest = Math.max(newest, newestChange(join(path, entry)));
+  }
+  return newest;
+}
+
+function isFresh(outputDir, inputs) {
+  const stamp = join(outputDir, STAMP);
+  if (!existsSync(stamp) || !existsSync(join(outputDir, 'index.html'))) return false;
+  const built = statSync(stamp).mtimeMs;
+  return inputs.every((input) => newestChange(input) < built);
+}
+
+/** The environment of the export: no service host, so the page talks to its own origin. */
+function exportEnv() {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_DOTENV: '1' };
+  delete env.EXPO_PUBLIC_SERVICE_HOST;
+  return env;
+}
+
+function run(command, args, cwd, quiet) {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, {
+      cwd,
+      env: exportEnv(),
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('error', fail);
+    child.on('exit', (code) => {
+      if (code === 0) done();
+      else fail(new Error(`expo export failed (exit ${code})${quiet ? `:\n${output}` : ''}`));
+    });
+  });
+}
+
+/**
+ * Exports `projectRoot` for the web into `outputDir` unless the last export is still fresh.
+ * Returns the output folder.
+ */
+export async function exportWeb({
+  projectRoot = repoRoot,
+  outputDir = join(repoRoot, 'dist'),
+  inputs = APP_INPUTS.map((input) => join(repoRoot, input)),
+  force = false,
+  quiet = false,
+} = {}) {
+  if (!force && isFresh(outputDir, inputs)) {
+    if (!quiet) console.log(`Web export is up to date: ${outputDir}`);
+    return outputDir;
+  }
+  rmSync(outputDir, { recursive: true, force: true });
+  const started = Date.now();
+  const expo = join(repoRoot, 'node_modules', '.bin', 'expo');
+  await run(expo, ['export', '--platform', 'web', '--output-dir', outputDir], projectRoot, quiet);
+  // Dated at the start, so an input edited during the build makes the next run rebuild.
+  const stamp = join(outputDir, STAMP);
+  writeFileSync(stamp, new Date(started).toISOString());
+  utimesSync(stamp, new Date(started), new Date(started));
+  if (!quiet) console.log(`Web export built in ${Math.round((Date.now() - started) / 1000)} s`);
+  return outputDir;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  exportWeb({ force: process.argv.includes('--force') }).catch((failure) => {
+    console.error(failure.message);
+    process.exit(1);
+  });
+}
