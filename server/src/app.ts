@@ -1,0 +1,200 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+
+import { API_PREFIX, type Ctx, type Resolved, type ServerOptions } from './context';
+import { openDatabase } from './db';
+import { ApiFail } from './http';
+import { ensureDemoMedia } from './media';
+import { PushHub } from './push';
+import { authRoutes } from './routes/auth';
+import { devRoutes, faultHook } from './routes/dev';
+import { feedRoutes } from './routes/feed';
+import { feedbackRoutes } from './routes/feedback';
+import { groupRoutes } from './routes/groups';
+import { pushRoutes } from './routes/pushRoutes';
+import { recordRoutes } from './routes/records';
+import { sessionHook } from './routes/session';
+import { DEFAULT_SCRYPT_COST, LoginThrottle } from './security';
+import { seedDemoData } from './seed';
+
+export type { ServerOptions } from './context';
+
+const SERVER_DIR = path.resolve(__dirname, '..');
+const REPO_DIR = path.resolve(SERVER_DIR, '..');
+export const BODY_LIMIT = 64 * 1024;
+const REQUEST_LOG_CAP = 5000;
+const ALLOWED_HEADERS = 'appversion, page, group_id, id, Authorization, Content-Type';
+
+export function resolveOptions(options: ServerOptions = {}): Resolved {
+  return {
+    dbFile: options.dbFile ?? path.join(SERVER_DIR, 'data', 'school.db'),
+    fresh: options.fresh ?? false,
+    dev: options.dev ?? false,
+    pageSize: options.pageSize ?? 10,
+    minAppVersion: options.minAppVersion ?? 1.6,
+    staticDir: options.staticDir ?? path.join(REPO_DIR, 'dist'),
+    corsOrigin: options.corsOrigin ?? 'http://localhost:8081',
+    logRequests: options.logRequests ?? false,
+    scryptCost: options.scryptCost ?? DEFAULT_SCRYPT_COST,
+    tokenTtlMs: options.tokenTtlMs ?? 30 * 24 * 3600_000,
+    mediaDir: options.mediaDir ?? path.join(SERVER_DIR, 'static', 'media'),
+  };
+}
+
+function clientMessage(err: FastifyError): string {
+  switch (err.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return `The request body is too large (limit ${BODY_LIMIT / 1024} KiB).`;
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Send the request body as JSON with Content-Type: application/json.';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'The request body must not be empty.';
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return 'The Content-Length header does not match the body.';
+    default:
+      return err instanceof SyntaxError || err.code === 'FST_ERR_CTP_INVALID_JSON_BODY'
+        ? 'The request body is not valid JSON.'
+        : 'The request could not be read.';
+  }
+}
+
+/** Builds the service without listening; `inject` works on the result straight away. */
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const resolved = resolveOptions(options);
+  const { db, created } = openDatabase(resolved.dbFile, resolved.fresh);
+  if (created) seedDemoData(db, resolved);
+  ensureDemoMedia(resolved.mediaDir);
+
+  const ctx: Ctx = {
+    db,
+    options: resolved,
+    live: { minAppVersion: resolved.minAppVersion, fault: null },
+    throttle: new LoginThrottle(),
+    push: new PushHub(),
+    requestLog: [],
+    reseed: () => seedDemoData(db, resolved),
+  };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // Stalled fault replies and event streams must not keep close() waiting.
+    forceCloseConnections: true,
+  });
+  app.decorateRequest('session', null);
+  app.addHook('onClose', async () => db.close());
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin === resolved.corsOrigin) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+    }
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    const ms = Math.round(reply.elapsedTime);
+    if (resolved.logRequests) console.log(`${request.method} ${urlPath} ${reply.statusCode} ${ms}ms`);
+    if (urlPath === '/dev/requests') return;
+    ctx.requestLog.push({ method: request.method, path: urlPath, status: reply.statusCode, ms, at: new Date().toISOString() });
+    if (ctx.requestLog.length > REQUEST_LOG_CAP) ctx.requestLog.splice(0, ctx.requestLog.length - REQUEST_LOG_CAP);
+  });
+
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    if (err instanceof ApiFail) return reply.code(err.httpStatus).send(err.body);
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ status: 'error', code: status, message: clientMessage(err) });
+    }
+    console.error(`${request.method} ${request.url.split('?')[0]} failed: ${err.message}`);
+    return reply.code(500).send({ status: 'error', code: 500, message: 'Something went wrong on the school service.' });
+  });
+
+  // Preflight for the app's custom headers, from the Expo dev server only.
+  app.options('/*', async (request, reply) => {
+    if (request.headers.origin !== resolved.corsOrigin) {
+      return reply.code(403).send({
+        status: 'error',
+        code: 403,
+        message: `Cross-origin requests are allowed only from ${resolved.corsOrigin}.`,
+      });
+    }
+    return reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
+      .header('access-control-allow-headers', ALLOWED_HEADERS)
+      .header('access-control-max-age', '600')
+      .send();
+  });
+
+  app.register(
+    async (api) => {
+      api.addHook('onRequest', faultHook(ctx));
+      api.addHook('onRequest', sessionHook(ctx));
+      authRoutes(api, ctx);
+      feedRoutes(api, ctx);
+      groupRoutes(api, ctx);
+      feedbackRoutes(api, ctx);
+      recordRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  app.register(async (scope) => {
+    pushRoutes(scope, ctx);
+    if (resolved.dev) devRoutes(scope, ctx);
+  });
+
+  app.register(fastifyStatic, { root: resolved.mediaDir, prefix: '/media/', decorateReply: false, index: false });
+
+  const distIndex = path.join(resolved.staticDir, 'index.html');
+  const hasDist = fs.existsSync(distIndex);
+  if (hasDist) {
+    app.register(fastifyStatic, { root: resolved.staticDir, prefix: '/', index: 'index.html' });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(
+          'Selvane development school service is running.\n' +
+            `No web build found in ${resolved.staticDir}: run "npm run export:web" to serve the app here.\n` +
+            `The API lives under ${API_PREFIX}.\n`,
+        ),
+    );
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    const isSpaPath =
+      hasDist &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !/^\/(api|dev|media)(\/|$)/.test(urlPath) &&
+      path.extname(urlPath) === '';
+    if (isSpaPath) return reply.type('text/html; charset=utf-8').send(fs.createReadStream(distIndex));
+    return reply.code(404).send({ status: 'error', code: 404, message: `No such endpoint: ${request.method} ${urlPath}` });
+  });
+
+  return app;
+}
+
+export interface RunningServer {
+  url: string;
+  app: FastifyInstance;
+  close: () => Promise<void>;
+}
+
+/** Builds and listens; port 0 picks a free port. */
+export async function startServer(
+  options: ServerOptions & { port?: number; host?: string } = {},
+): Promise<RunningServer> {
+  const app = buildServer(options);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 8787, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return { url: `http://${shownHost}:${port}`, app, close: () => app.close() };
+}

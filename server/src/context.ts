@@ -1,0 +1,85 @@
+import type { Db } from './db';
+import type { PushHub } from './push';
+import type { LoginThrottle } from './security';
+
+export interface ServerOptions {
+  /** SQLite file; ':memory:' for a throwaway database. Default server/data/school.db. */
+  dbFile?: string;
+  /** Delete the database first and seed it again. */
+  fresh?: boolean;
+  /** Enable the /dev/... test controls. */
+  dev?: boolean;
+  /** Items per page of the paged lists. Default 10. */
+  pageSize?: number;
+  /** Lowest `appversion` header accepted. Default 1.6. */
+  minAppVersion?: number;
+  /** Web export served from "/". Default <repo>/dist. */
+  staticDir?: string;
+  /** The one origin allowed to call cross-origin. Default http://localhost:8081. */
+  corsOrigin?: string;
+  /** One console line per request. Default false here, true in main.ts. */
+  logRequests?: boolean;
+  /** scrypt N for new password hashes. Default 16384; tests lower it. */
+  scryptCost?: number;
+  /** Lifetime of a sign-in token in ms. Default 30 days. */
+  tokenTtlMs?: number;
+  /** Where the demo pictures and documents live. Default server/static/media. */
+  mediaDir?: string;
+}
+
+export interface Resolved {
+  dbFile: string;
+  fresh: boolean;
+  dev: boolean;
+  pageSize: number;
+  minAppVersion: number;
+  staticDir: string;
+  corsOrigin: string;
+  logRequests: boolean;
+  scryptCost: number;
+  tokenTtlMs: number;
+  mediaDir: string;
+}
+
+export interface RequestLogEntry {
+  method: string;
+  path: string;
+  status: number;
+  ms: number;
+  at: string;
+}
+
+export type FaultKind = 'http500' | 'truncated' | 'array' | 'delay' | 'stall';
+
+export interface FaultConfig {
+  rate: number;
+  kind: FaultKind;
+  /** Only API paths (after /api/selvaneparent) in this list, or all when empty. */
+  paths: string[];
+}
+
+export interface Ctx {
+  db: Db;
+  options: Resolved;
+  /** Settings the dev controls may change while running. */
+  live: { minAppVersion: number; fault: FaultConfig | null };
+  throttle: LoginThrottle;
+  push: PushHub;
+  requestLog: RequestLogEntry[];
+  /** Re-create the demo data in place (dev control). */
+  reseed: () => void;
+}
+
+export interface SessionInfo {
+  id: number;
+  parentId: number;
+  studentPid: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    session: SessionInfo | null;
+  }
+}
+
+export const API_PREFIX = '/api/selvaneparent';

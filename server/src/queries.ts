@@ -1,0 +1,66 @@
+import type { Db } from './db';
+
+export interface StudentRow {
+  pid: string;
+  parent_id: number;
+  name: string;
+  student_class: string;
+  class_name: string;
+  section_name: string;
+  dob: string;
+  homework_enabled: number;
+  report_card_enabled: number;
+  attendance_enabled: number;
+  fee_portal: number;
+  school_name: string;
+  school_type_name: string;
+  homework_menu: string | null;
+}
+
+const STUDENT_SELECT = `
+  SELECT st.*, sc.name AS school_name, sc.school_type_name, sc.homework_menu
+  FROM students st JOIN schools sc ON sc.id = st.school_id`;
+
+export function studentsOf(db: Db, parentId: number): StudentRow[] {
+  return db.prepare(`${STUDENT_SELECT} WHERE st.parent_id = ? ORDER BY st.sort`).all(parentId) as StudentRow[];
+}
+
+export function student(db: Db, pid: string): StudentRow {
+  return db.prepare(`${STUDENT_SELECT} WHERE st.pid = ?`).get(pid) as StudentRow;
+}
+
+export function studentDetails(row: StudentRow) {
+  return {
+    student_pid: row.pid,
+    student_name: row.name,
+    student_class: row.student_class,
+    student_school_name: row.school_name,
+    school_type_name: row.school_type_name,
+    dob: row.dob,
+    class_name: row.class_name,
+    section_name: row.section_name,
+  };
+}
+
+export interface Attachment {
+  name: string;
+  /** Path under /media/; made absolute per request. */
+  file: string;
+}
+
+export type Video = { type: 'youtube' | 'vimeo'; id: string };
+
+export function attachmentList(json: string, origin: string) {
+  return (JSON.parse(json) as Attachment[]).map((a) => ({
+    attachment_name: a.name,
+    attachment_preview_url: `${origin}/media/${encodeURIComponent(a.file)}`,
+  }));
+}
+
+export function videoList(json: string) {
+  return (JSON.parse(json) as Video[]).map((v) =>
+    v.type === 'vimeo'
+      ? { video_type: 'vimeo', vemeo_id: v.id, youtube_id: '' }
+      : { video_type: 'youtube', youtube_id: v.id, vemeo_id: '' },
+  );
+}

@@ -1,0 +1,174 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Ctx } from '../context';
+import { badRequest, fail, objectBody, ok, requestOrigin, requiredKey, requiredText } from '../http';
+import { student, studentDetails, studentsOf } from '../queries';
+import { hashPassword, newToken, tokenDigest, verifyPassword } from '../security';
+import { session } from './session';
+
+interface ParentRow {
+  id: number;
+  username: string;
+  display_name: string;
+  password_hash: string;
+  password_salt: string;
+  last_student_pid: string | null;
+}
+
+const INVALID_LOGIN = 'Invalid username or password.';
+// Compared against when the user name is unknown, so both failures take as long.
+let decoyHash: { hash: string; salt: string } | null = null;
+
+export function userRecord(ctx: Ctx, parent: ParentRow) {
+  const children = studentsOf(ctx.db, parent.id);
+  const current = children.find((c) => c.pid === parent.last_student_pid) ?? children[0];
+  return {
+    parent_id: parent.id,
+    parent_name: parent.display_name,
+    username: parent.username,
+    all_student_details: children.map(studentDetails),
+    current_student_pid: current.pid,
+    is_multiple_student: children.length > 1 ? 1 : 0,
+  };
+}
+
+export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  api.post('/login', async (request) => {
+    const body = objectBody(request);
+    const form = body.LoginFormParent;
+    if (form === null || typeof form !== 'object' || Array.isArray(form)) {
+      throw badRequest('LoginFormParent with username and password is required.');
+    }
+    const creds = form as Record<string, unknown>;
+    // Taken exactly as typed: no trimming, no case folding.
+    const username = requiredText(creds, 'username', 200, false);
+    const password = requiredText(creds, 'password', 200, false);
+
+    const lockedMs = ctx.throttle.lockedFor(username);
+    if (lockedMs > 0) {
+      throw fail(429, `Too many failed sign-in attempts. Please try again in ${Math.ceil(lockedMs / 1000)} seconds.`);
+    }
+    const parent = db.prepare('SELECT * FROM parents WHERE username = ?').get(username) as ParentRow | undefined;
+    decoyHash ??= hashPassword('decoy-password', ctx.options.scryptCost);
+    const valid = await verifyPassword(
+      password,
+      parent ? { hash: parent.password_hash, salt: parent.password_salt } : decoyHash,
+    );
+    if (!parent || !valid) {
+      ctx.throttle.fail(username);
+      // HTTP 200: the sign-in screen shows `message` of whatever answer it gets.
+      throw fail(200, INVALID_LOGIN, { code: 401 });
+    }
+    ctx.throttle.succeed(username);
+    const data = userRecord(ctx, parent);
+    const token = newToken();
+    const now = Date.now();
+    db.prepare(
+      'INSERT INTO sessions (token_hash, parent_id, current_student_pid, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(tokenDigest(token), parent.id, data.current_student_pid, now, now + ctx.options.tokenTtlMs);
+    return ok('Login successful.', { token, data });
+  });
+
+  api.get('/logout', async (request) => {
+    const s = session(request);
+    db.transaction(() => {
+      db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(Date.now(), s.id);
+      // A signed-out device must stop receiving this parent's pushes.
+      const tokens = db.prepare('SELECT token FROM device_tokens WHERE session_id = ?').all(s.id) as { token: string }[];
+      tokens.forEach((t) => ctx.push.forget(t.token));
+      db.prepare('DELETE FROM device_tokens WHERE session_id = ?').run(s.id);
+    })();
+    return ok('Logged out successfully.');
+  });
+
+  api.post('/change-password', async (request) => {
+    const s = session(request);
+    const body = objectBody(request);
+    const oldPassword = requiredText(body, 'old_password', 200, false);
+    const newPassword = requiredText(body, 'new_password', 200, false);
+    const parent = db.prepare('SELECT * FROM parents WHERE id = ?').get(s.parentId) as ParentRow;
+    if (!(await verifyPassword(oldPassword, { hash: parent.password_hash, salt: parent.password_salt }))) {
+      return { status: 'error', code: 400, message: 'The current password is incorrect.', is_updated: false };
+    }
+    if (newPassword.length < 6) {
+      return { status: 'error', code: 400, message: 'Password should be minimum 6 characters.', is_updated: false };
+    }
+    if (newPassword === oldPassword) {
+      return {
+        status: 'error',
+        code: 400,
+        message: 'New password and current password should not be same.',
+        is_updated: false,
+      };
+    }
+    const next = hashPassword(newPassword, ctx.options.scryptCost);
+    db.transaction(() => {
+      db.prepare('UPDATE parents SET password_hash = ?, password_salt = ? WHERE id = ?').run(next.hash, next.salt, parent.id);
+      // Other devices sign in again; this one stays valid so the app can call /logout.
+      db.prepare('UPDATE sessions SET revoked_at = ? WHERE parent_id = ? AND id != ? AND revoked_at IS NULL').run(
+        Date.now(),
+        parent.id,
+        s.id,
+      );
+    })();
+    return ok('Password updated successfully.', { is_updated: true });
+  });
+
+  api.post('/switch-student', async (request) => {
+    const s = session(request);
+    const pid = requiredKey(objectBody(request), 'student_pid');
+    const child = studentsOf(db, s.parentId).find((c) => c.pid === pid);
+    if (!child) throw fail(403, 'This student is not linked to your account.');
+    db.prepare('UPDATE sessions SET current_student_pid = ? WHERE id = ?').run(pid, s.id);
+    db.prepare('UPDATE parents SET last_student_pid = ? WHERE id = ?').run(pid, s.parentId);
+    return ok('Student switched successfully.', { data: { current_student_pid: pid, student: studentDetails(child) } });
+  });
+
+  api.post('/add-app-token', async (request) => {
+    const s = session(request);
+    const body = objectBody(request);
+    const deviceType = body.device_type;
+    if (deviceType !== 2 && deviceType !== 3) throw badRequest('device_type must be the number 2 (Android) or 3 (iOS).');
+    const token = requiredText(body, 'token', 4096);
+    db.prepare(
+      `INSERT INTO device_tokens (token, parent_id, session_id, device_type, updated_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (token) DO UPDATE SET parent_id = excluded.parent_id, session_id = excluded.session_id,
+         device_type = excluded.device_type, updated_at = excluded.updated_at`,
+    ).run(token, s.parentId, s.id, deviceType, Date.now());
+    return ok('Device token saved.');
+  });
+
+  api.get('/onlinepayment-onlineportalbystudentid', async (request) => {
+    const s = session(request);
+    const child = student(db, s.studentPid);
+    if (!child.fee_portal) {
+      return {
+        status: 'error',
+        code: 404,
+        message: 'The online fee portal is not available for this student.',
+        online_portal_link: [],
+      };
+    }
+    const url = `${requestOrigin(request)}/media/fee-portal.html?student=${encodeURIComponent(child.pid)}`;
+    return ok('Online portal link found.', {
+      online_portal_link: [{ student_pid: child.pid, online_portal_login_url: url }],
+    });
+  });
+
+  api.get('/get-access', async (request) => {
+    const child = student(db, session(request).studentPid);
+    return ok('Access list.', {
+      student_pid: child.pid,
+      homework_is_enabled: child.homework_enabled === 1,
+      report_card_is_enabled: child.report_card_enabled === 1,
+    });
+  });
+
+  api.get('/get-left-menu', async (request) => {
+    const child = student(db, session(request).studentPid);
+    // A school without its own label sends an empty one; the app then says "Home Work".
+    return ok('Left menu.', { HomeWorkMenu: child.homework_menu ?? '' });
+  });
+}

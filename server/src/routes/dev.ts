@@ -1,0 +1,107 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { API_PREFIX, type Ctx, type FaultKind } from '../context';
+import { badRequest, fail, objectBody, ok, requiredText } from '../http';
+import { LoginThrottle } from '../security';
+
+const FAULT_KINDS: FaultKind[] = ['http500', 'truncated', 'array', 'delay', 'stall'];
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Misbehaves on API routes as the dev controls asked; does nothing otherwise. */
+export function faultHook(ctx: Ctx) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const fault = ctx.live.fault;
+    if (!fault || request.method === 'OPTIONS') return;
+    const sub = request.url.split('?')[0].slice(API_PREFIX.length);
+    if (fault.paths.length > 0 && !fault.paths.includes(sub)) return;
+    if (Math.random() >= fault.rate) return;
+    switch (fault.kind) {
+      case 'http500':
+        return reply
+          .code(500)
+          .type('text/html; charset=utf-8')
+          .send('<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>');
+      case 'truncated':
+        return reply.code(200).type('application/json').send('{"status":"success","code":200,"message":"Fet');
+      case 'array':
+        return reply.code(200).type('application/json').send('[{"status":"success"},{"code":200}]');
+      case 'delay':
+        await sleep(2000 + Math.random() * 3000);
+        return;
+      case 'stall':
+        // Never answered; close() tears the socket down.
+        ctx.requestLog.push({ method: request.method, path: request.url.split('?')[0], status: 0, ms: 0, at: new Date().toISOString() });
+        reply.hijack();
+        return;
+    }
+  };
+}
+
+function parentId(ctx: Ctx, username: string): number {
+  const row = ctx.db.prepare('SELECT id FROM parents WHERE username = ?').get(username) as { id: number } | undefined;
+  if (!row) throw fail(404, `No parent with the user name ${username}.`);
+  return row.id;
+}
+
+export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
+  scope.get('/dev/requests', async () => ok('Request log.', { requests: ctx.requestLog }));
+
+  scope.delete('/dev/requests', async () => {
+    ctx.requestLog.length = 0;
+    return ok('Request log cleared.');
+  });
+
+  scope.get('/dev/settings', async () =>
+    ok('Settings.', { min_app_version: ctx.live.minAppVersion, fault: ctx.live.fault, page_size: ctx.options.pageSize }),
+  );
+
+  scope.post('/dev/min-app-version', async (request) => {
+    const value = objectBody(request).version;
+    const version = typeof value === 'string' && /^\d+(\.\d+)?$/.test(value) ? Number(value) : value;
+    if (typeof version !== 'number' || !Number.isFinite(version) || version < 0) {
+      throw badRequest('version must be a number such as 1.6.');
+    }
+    ctx.live.minAppVersion = version;
+    return ok(`Minimum app version is now ${version}.`, { min_app_version: version });
+  });
+
+  scope.post('/dev/expire-tokens', async (request) => {
+    const username = requiredText(objectBody(request), 'username', 200, false);
+    const id = parentId(ctx, username);
+    const result = ctx.db
+      .prepare('UPDATE sessions SET expires_at = ? WHERE parent_id = ? AND revoked_at IS NULL AND expires_at > ?')
+      .run(Date.now() - 1, id, Date.now());
+    return ok(`Expired ${result.changes} token(s) of ${username}.`, { expired: result.changes });
+  });
+
+  scope.post('/dev/faults', async (request) => {
+    const body = objectBody(request);
+    const { rate, kind } = body;
+    if (typeof rate !== 'number' || !(rate >= 0 && rate <= 1)) throw badRequest('rate must be a number from 0 to 1.');
+    if (typeof kind !== 'string' || !FAULT_KINDS.includes(kind as FaultKind)) {
+      throw badRequest(`kind must be one of ${FAULT_KINDS.join(', ')}.`);
+    }
+    const paths = body.paths ?? [];
+    if (!Array.isArray(paths) || !paths.every((p) => typeof p === 'string')) {
+      throw badRequest('paths must be a list of endpoint paths such as "/get-notifications".');
+    }
+    ctx.live.fault = rate === 0 ? null : { rate, kind: kind as FaultKind, paths };
+    return ok('Fault injection updated.', { fault: ctx.live.fault });
+  });
+
+  scope.delete('/dev/faults', async () => {
+    ctx.live.fault = null;
+    return ok('Fault injection off.');
+  });
+
+  scope.post('/dev/reset', async () => {
+    ctx.reseed();
+    ctx.live.fault = null;
+    ctx.live.minAppVersion = ctx.options.minAppVersion;
+    ctx.requestLog.length = 0;
+    ctx.throttle = new LoginThrottle();
+    ctx.push.clear();
+    return ok('Demo data restored.');
+  });
+}

@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Ctx } from '../context';
+import { badRequest, dayMonthYear, fail, NO_RESULTS, objectBody, ok, pageNumber, requiredId } from '../http';
+import { student } from '../queries';
+import { session } from './session';
+
+interface CardRow {
+  id: number;
+  exam_name: string;
+  marks: string;
+  max_mark_total: string;
+  scored_mark_total: string;
+  parent_satisfied: string;
+}
+
+/** Attendance columns in the school's order, which is deliberately not alphabetical. */
+export const ATTENDANCE_COLUMNS: [key: string, name: string][] = [
+  ['morning_session', 'Morning'],
+  ['afternoon_session', 'Afternoon'],
+  ['late_arrival', 'Late'],
+  ['remarks', 'Remarks'],
+];
+
+export function recordRoutes(api: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  // One report card per page, newest first; the page comes in the query here.
+  api.get('/report-card-view', async (request) => {
+    const s = session(request);
+    const query = request.query as Record<string, string | string[] | undefined>;
+    const raw = Array.isArray(query.page) ? query.page[0] : query.page;
+    const page = pageNumber(raw, 'page query');
+    const { total } = db.prepare('SELECT COUNT(*) AS total FROM report_cards WHERE student_pid = ?').get(s.studentPid) as {
+      total: number;
+    };
+    const row = db
+      .prepare('SELECT * FROM report_cards WHERE student_pid = ? ORDER BY published_at DESC, id DESC LIMIT 1 OFFSET ?')
+      .get(s.studentPid, page - 1) as CardRow | undefined;
+    if (!row) return { status: 'error', code: 404, message: NO_RESULTS, totalItemCount: total };
+    return ok('Report card fetched.', {
+      data: {
+        report_card_id: row.id,
+        exam_name: row.exam_name,
+        mark_detailes: JSON.parse(row.marks),
+        max_mark_total: row.max_mark_total,
+        scored_mark_total: row.scored_mark_total,
+        parent_satisfied: row.parent_satisfied,
+      },
+      totalItemCount: total,
+      page,
+    });
+  });
+
+  api.post('/report-card-update', async (request) => {
+    const s = session(request);
+    const body = objectBody(request);
+    const answer = body.parent_satisfied;
+    if (answer !== 1 && answer !== 2) throw badRequest('parent_satisfied must be the number 1 (yes) or 2 (no).');
+    const id = requiredId(body, 'report_card_id');
+    const result = db
+      .prepare('UPDATE report_cards SET parent_satisfied = ? WHERE id = ? AND student_pid = ?')
+      .run(String(answer), Number(id), s.studentPid);
+    if (result.changes === 0) throw fail(404, 'Report card not found for this student.');
+    return ok('Thank you, your response has been recorded.');
+  });
+
+  api.get('/student-attendance-check-access', async (request) => {
+    const child = student(db, session(request).studentPid);
+    return ok('Attendance access.', { access_enabled: child.attendance_enabled === 1 });
+  });
+
+  api.get('/student-attendance-attendance-list', async (request) => {
+    const child = student(db, session(request).studentPid);
+    if (!child.attendance_enabled) {
+      return { status: 'error', code: 403, message: 'Attendance is not available for this student.' };
+    }
+    const rows = db
+      .prepare('SELECT day, entries FROM attendance WHERE student_pid = ? ORDER BY day DESC')
+      .all(child.pid) as { day: string; entries: string }[];
+    // Objects keep insertion order through JSON.stringify, which the app's columns rely on.
+    const heading: Record<string, string> = {};
+    for (const [key, name] of ATTENDANCE_COLUMNS) heading[key] = name;
+    return ok('Attendance fetched.', {
+      dynamic_columns: ATTENDANCE_COLUMNS.map(([, name]) => ({ name })),
+      data_heading: heading,
+      data_list: rows.map((r) => ({ date: dayMonthYear(r.day), ...JSON.parse(r.entries) })),
+    });
+  });
+}
