@@ -1,0 +1,591 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { Alert } from 'react-native';
+
+import { useFakeService, type Reply } from '../../test/fakeService';
+import { makeRecordingStore, settle } from '../../test/recordingStore';
+import { signedIn } from '../../test/session';
+import { anna, ben, twoChildren } from '../../test/students';
+
+import { BASE_URL } from '@/core/constants';
+import {
+  FCM_TOKEN_KEY,
+  getUserInformation,
+  ID_TOKEN_KEY,
+  LEFT_MENU_ITEMS_KEY,
+  LEFT_MENU_LAST_EXECUTION_TIME_KEY,
+  setUserInformation,
+  USER_DATA_KEY,
+} from '@/core/sessionStorage';
+import type { RootState } from '@/core/store';
+import { deviceStore } from '@/platform/storage';
+
+import {
+  AddAppToken,
+  changePasswordFunc,
+  getOnlineFeesPortalLink,
+  getStudentAccessList,
+  login,
+  logoutStart,
+  NO_PUPIL_ANSWER,
+  NO_TOKEN_ANSWER,
+  SwitchStudent,
+} from './authOperations';
+import { initialAuthState } from './authSlice';
+import { initialDashboardState } from './dashboardSlice';
+import { getLeftMenuAsync } from './leftMenu';
+
+const service = useFakeService();
+
+const LOGIN_REQUIRED = { status: 'error', code: 1001, message: 'Login Required' };
+const UNAUTHORISED = { statusCode: 401, message: 'Unauthorized' };
+const NETWORK_DOWN: Reply = { fail: new TypeError('Network request failed') };
+const ALL_KEYS = [
+  ID_TOKEN_KEY,
+  USER_DATA_KEY,
+  LEFT_MENU_ITEMS_KEY,
+  LEFT_MENU_LAST_EXECUTION_TIME_KEY,
+  FCM_TOKEN_KEY,
+];
+
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  service().json('GET', '/logout', { status: 'success' });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function deviceSnapshot() {
+  const entries = await Promise.all(
+    ALL_KEYS.map(async (key) => [key, await getUserInformation(key)] as const),
+  );
+  return Object.fromEntries(entries.filter(([, value]) => value !== null));
+}
+
+/** A parent signed in with the second child current, on the device and in the store. */
+async function signedInSession(): Promise<Partial<RootState>> {
+  const user = { ...twoChildren, currentStudent: ben };
+  await signedIn('tok-1');
+  await setUserInformation(USER_DATA_KEY, JSON.stringify(user));
+  await setUserInformation(FCM_TOKEN_KEY, 'fcm-1');
+  return {
+    auth: {
+      ...initialAuthState,
+      restoreTokenIsLoading: false,
+      token: 'tok-1',
+      user,
+      current_student_pid: 12,
+    },
+  };
+}
+
+type Operation = Parameters<ReturnType<typeof makeRecordingStore>['store']['dispatch']>[0];
+
+/** Runs one operation to its end, fire-and-forget work included. */
+async function run(operation: Operation, preloaded?: Partial<RootState>) {
+  const recording = makeRecordingStore(preloaded);
+  const result: unknown = await recording.store.dispatch(operation);
+  await settle();
+  return { ...recording, result, state: recording.store.getState() };
+}
+
+const of = (actions: UnknownAction[], type: string) =>
+  actions.filter((action) => action.type === type);
+
+describe('login', () => {
+  const credentials = { LoginFormParent: { username: ' parent1 ', password: 'Pa ss' } };
+  const answer = { status: 'success', code: 200, token: 'tok-9', data: twoChildren };
+
+  it('sends the credentials as typed, without Authorization', async () => {
+    service().json('POST', '/login', answer);
+    await run(login(credentials));
+    const [request] = service().to('/login');
+    expect(request).toMatchObject({ method: 'POST', url: `${BASE_URL}/login` });
+    expect(request.headers).toEqual({ 'Content-Type': 'application/json', appversion: '1.6' });
+    expect(request.bodyText).toBe(
+      '{"LoginFormParent":{"username":" parent1 ","password":"Pa ss"}}',
+    );
+  });
+
+  it('stores the session, signs in with the service current child, and fetches the menu', async () => {
+    const menu = { status: 'success', HomeWorkMenu: 'Assignments' };
+    service().json('POST', '/login', answer).json('GET', '/get-left-menu', menu);
+    const timeline: string[] = [];
+    const setItem = deviceStore.setItem;
+    jest.spyOn(deviceStore, 'setItem').mockImplementation(async (key, value) => {
+      await setItem(key, value);
+      timeline.push(`write ${key}`);
+    });
+    const recording = makeRecordingStore();
+    recording.store.subscribe(() => timeline.push(recording.types().at(-1)!));
+
+    await recording.store.dispatch(login(credentials));
+    await settle();
+
+    // Both writes are finished before the branch says signed in.
+    expect(timeline).toEqual([
+      'auth/loginStart',
+      'write idToken',
+      'write userData',
+      'auth/loginSuccess',
+      'auth/setCurrentStudentPid',
+      'write leftMenuItems',
+      'dashboard/getLeftMenu',
+    ]);
+    const user = { ...twoChildren, currentStudent: ben };
+    const { auth, dashboard } = recording.store.getState();
+    expect(auth).toMatchObject({ isLoading: false, error: null, token: 'tok-9' });
+    expect(auth.user).toEqual(user);
+    expect(auth.current_student_pid).toBe(12);
+    expect(dashboard.leftMenu).toEqual(menu);
+    expect(await deviceSnapshot()).toEqual({
+      idToken: 'tok-9',
+      userData: JSON.stringify(user),
+      leftMenuItems: JSON.stringify(menu),
+    });
+    expect(service().to('/get-left-menu')[0].headers.Authorization).toBe('Bearer tok-9');
+  });
+
+  const refusal = { status: 'error', code: 400, message: 'Invalid username or password' };
+  it.each<[string, Reply, unknown]>([
+    ['no connection: the failure text', NETWORK_DOWN, 'Network request failed'],
+    [
+      'an HTML error page (status 502, not 500): the whole record',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      expect.objectContaining({ status: 502, error: expect.any(String) }),
+    ],
+    ['a refusal at 200: the whole answer', { json: refusal }, refusal],
+    [
+      'a refusal at 401: the whole answer with the client error',
+      { status: 401, json: refusal },
+      { ...refusal, error: refusal.message },
+    ],
+    [
+      'a 500 without message: the client error text',
+      { status: 500, json: { status: 'error', code: 500 } },
+      'Something went wrong',
+    ],
+    [
+      'code 500 at 200 without error text: the whole answer',
+      { json: { status: 'error', code: 500 } },
+      { status: 'error', code: 500 },
+    ],
+    ['"Login Required": the whole answer, no sign-out', { json: LOGIN_REQUIRED }, LOGIN_REQUIRED],
+    ['statusCode 401: the whole answer', { json: UNAUTHORISED }, UNAUTHORISED],
+    [
+      'a version refusal: the whole answer',
+      { json: { code: 'INVALID_APP_VERSION', message: 'Old app' } },
+      { code: 'INVALID_APP_VERSION', message: 'Old app' },
+    ],
+  ])('fails with %s', async (_name, reply, error) => {
+    service().on('POST', '/login', reply);
+    const { types, state } = await run(login(credentials));
+    expect(types()).toEqual(['auth/loginStart', 'auth/loginFailure']);
+    expect(state.auth).toMatchObject({ isLoading: false, token: null, user: [] });
+    expect(state.auth.error).toEqual(error);
+    expect(service().to('/logout')).toHaveLength(0);
+    expect(await deviceSnapshot()).toEqual({});
+  });
+
+  it.each([
+    ['data without all_student_details', { current_student_pid: 12 }, NO_PUPIL_ANSWER],
+    [
+      'a child list that is not a list',
+      { ...twoChildren, all_student_details: {} },
+      NO_PUPIL_ANSWER,
+    ],
+    ['an empty child list', { ...twoChildren, all_student_details: [] }, NO_PUPIL_ANSWER],
+    ['a current pid of no child', { ...twoChildren, current_student_pid: 99 }, NO_PUPIL_ANSWER],
+    ['a current pid as text', { ...twoChildren, current_student_pid: '12' }, NO_PUPIL_ANSWER],
+    ['no data at all', undefined, NO_PUPIL_ANSWER],
+    ['null data', null, NO_PUPIL_ANSWER],
+  ])('a "success" with %s fails with a message and stores nothing', async (_n, data, error) => {
+    service().json('POST', '/login', { ...answer, data });
+    const { types, state } = await run(login(credentials));
+    expect(types()).toEqual(['auth/loginStart', 'auth/loginFailure']);
+    expect(state.auth.error).toBe(error);
+    expect(state.auth.token).toBeNull();
+    expect(await deviceSnapshot()).toEqual({});
+    expect(service().to('/get-left-menu')).toHaveLength(0);
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an empty token', ''],
+    ['a token that is not text', 12345],
+  ])('a "success" with %s fails with a message and stores nothing', async (_n, token) => {
+    service().json('POST', '/login', { ...answer, token });
+    const { types, state } = await run(login(credentials));
+    expect(types()).toEqual(['auth/loginStart', 'auth/loginFailure']);
+    expect(state.auth.error).toBe(NO_TOKEN_ANSWER);
+    expect(await deviceSnapshot()).toEqual({});
+  });
+
+  it('the refusals carry a message for the sign-in screen', () => {
+    expect(NO_PUPIL_ANSWER.message).toEqual(expect.stringMatching(/\S/));
+    expect(NO_TOKEN_ANSWER.message).toEqual(expect.stringMatching(/\S/));
+  });
+
+  it('a new attempt clears the previous error at its start', async () => {
+    service().json('POST', '/login', refusal);
+    const recording = makeRecordingStore({
+      auth: { ...initialAuthState, error: refusal },
+    });
+    const pending = recording.store.dispatch(login(credentials));
+    expect(recording.store.getState().auth).toMatchObject({ isLoading: true, error: null });
+    await pending;
+  });
+});
+
+describe('logoutStart', () => {
+  it('asks the service, erases the device store and resets every branch', async () => {
+    const preloaded = await signedInSession();
+    await setUserInformation(LEFT_MENU_ITEMS_KEY, '{"HomeWorkMenu":"X"}');
+    await setUserInformation(LEFT_MENU_LAST_EXECUTION_TIME_KEY, '1700000000000');
+    const { types, state } = await run(logoutStart(), {
+      ...preloaded,
+      dashboard: { ...initialDashboardState, loading: true, leftMenu: { HomeWorkMenu: 'X' } },
+    });
+    const [request] = service().to('/logout');
+    expect(request).toMatchObject({ method: 'GET', url: `${BASE_URL}/logout` });
+    expect(request.headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer tok-1',
+      appversion: '1.6',
+    });
+    expect(types()).toEqual(['auth/logout']);
+    expect(state.auth).toEqual(initialAuthState);
+    expect(state.dashboard).toEqual(initialDashboardState);
+    expect(await deviceSnapshot()).toEqual({});
+  });
+
+  it.each<[string, Reply, unknown]>([
+    ['unreachable: the failure text', NETWORK_DOWN, 'Network request failed'],
+    [
+      'refused: the whole answer',
+      { json: { status: 'error', code: 400 } },
+      { status: 'error', code: 400 },
+    ],
+    [
+      'a 500 without message: the client error text',
+      { status: 500, json: { status: 'error', code: 500 } },
+      'Something went wrong',
+    ],
+    ['"Login Required": the whole answer', { json: LOGIN_REQUIRED }, LOGIN_REQUIRED],
+  ])('%s: signed out all the same, then logoutFailure', async (_name, reply, payload) => {
+    service().on('GET', '/logout', reply);
+    const preloaded = await signedInSession();
+    const { actions, state } = await run(logoutStart(), preloaded);
+    expect(actions).toEqual([
+      { type: 'auth/logout', payload: undefined },
+      { type: 'auth/logoutFailure', payload },
+    ]);
+    expect(state.auth).toEqual(initialAuthState);
+    expect(await deviceSnapshot()).toEqual({});
+    // Its own failure action never starts another sign-out.
+    expect(service().to('/logout')).toHaveLength(1);
+  });
+
+  it('signs out even when the device store cannot give the token', async () => {
+    const preloaded = await signedInSession();
+    const getItem = deviceStore.getItem;
+    jest
+      .spyOn(deviceStore, 'getItem')
+      .mockImplementation((key) =>
+        key === ID_TOKEN_KEY ? Promise.reject(new Error('keystore locked')) : getItem(key),
+      );
+    const { actions, state } = await run(logoutStart(), preloaded);
+    expect(actions).toEqual([
+      { type: 'auth/logout', payload: undefined },
+      { type: 'auth/logoutFailure', payload: 'keystore locked' },
+    ]);
+    expect(state.auth.token).toBeNull();
+    expect(service().to('/logout')).toHaveLength(0);
+    jest.restoreAllMocks();
+    expect(await deviceSnapshot()).toEqual({});
+  });
+});
+
+/** How each operation ends when the service says the session has ended. */
+const sessionEnded: [string, Reply][] = [
+  ['"Login Required" (1001)', { json: LOGIN_REQUIRED }],
+  ['statusCode 401', { status: 401, json: UNAUTHORISED }],
+  ['1001 and 401 at once', { status: 401, json: { ...LOGIN_REQUIRED, statusCode: 401 } }],
+];
+
+describe('changePasswordFunc', () => {
+  const record = { old_password: 'old-pass', new_password: 'new-pass' };
+
+  it('sends the record unchanged with the session headers', async () => {
+    service().json('POST', '/change-password', { status: 'success', is_updated: true });
+    await run(changePasswordFunc(record), await signedInSession());
+    const [request] = service().to('/change-password');
+    expect(request.bodyText).toBe('{"old_password":"old-pass","new_password":"new-pass"}');
+    expect(request.headers.Authorization).toBe('Bearer tok-1');
+  });
+
+  it.each(sessionEnded)('%s signs out, exactly once, storing no failure', async (_n, reply) => {
+    service().on('POST', '/change-password', reply);
+    const { types, state } = await run(changePasswordFunc(record), await signedInSession());
+    expect(types()).toEqual(['auth/changePasswordStart', 'auth/logout']);
+    expect(service().to('/logout')).toHaveLength(1);
+    expect(state.auth).toEqual(initialAuthState);
+    expect(await deviceSnapshot()).toEqual({});
+  });
+
+  const success = { status: 'success', code: 200, is_updated: true, message: 'Changed' };
+  it.each<[string, Reply, string, unknown]>([
+    ['success with is_updated true', { json: success }, 'cpSuccess', success],
+    [
+      'success with is_updated false: the whole answer',
+      { json: { ...success, is_updated: false } },
+      'cpError',
+      { ...success, is_updated: false },
+    ],
+    [
+      'success with is_updated "true": the whole answer',
+      { json: { ...success, is_updated: 'true' } },
+      'cpError',
+      { ...success, is_updated: 'true' },
+    ],
+    ['no connection: the failure text', NETWORK_DOWN, 'cpError', 'Network request failed'],
+    [
+      'a refusal with message at 400: the whole answer',
+      { status: 400, json: { status: 'error', message: 'Wrong password' } },
+      'cpError',
+      { status: 'error', message: 'Wrong password', error: 'Wrong password' },
+    ],
+    [
+      'status 500 without message at 503: the client error text',
+      { status: 503, json: { status: 500 } },
+      'cpError',
+      'Something went wrong',
+    ],
+    [
+      'a version refusal: the whole answer',
+      { json: { code: 'INVALID_APP_VERSION' } },
+      'cpError',
+      { code: 'INVALID_APP_VERSION' },
+    ],
+  ])('%s', async (_name, reply, field, value) => {
+    service().on('POST', '/change-password', reply);
+    const { types, state } = await run(changePasswordFunc(record), await signedInSession());
+    const outcome = field === 'cpSuccess' ? 'Success' : 'Failure';
+    expect(types()).toEqual(['auth/changePasswordStart', `auth/changePassword${outcome}`]);
+    expect(state.auth.cpLoading).toBe(false);
+    expect(state.auth[field as 'cpError' | 'cpSuccess']).toEqual(value);
+    expect(state.auth[field === 'cpSuccess' ? 'cpError' : 'cpSuccess']).toEqual(
+      field === 'cpSuccess' ? null : [],
+    );
+    expect(service().to('/logout')).toHaveLength(0);
+  });
+});
+
+describe('SwitchStudent', () => {
+  it('tells the service the child; on success updates the branch and "userData"', async () => {
+    const answer = { status: 'success', code: 200, message: 'Switched' };
+    service().json('POST', '/switch-student', answer);
+    const before = await deviceSnapshot();
+    const { actions, state } = await run(
+      SwitchStudent({ student_pid: 11 }),
+      await signedInSession(),
+    );
+
+    const [request] = service().to('/switch-student');
+    expect(request.bodyText).toBe('{"student_pid":11}');
+    expect(request.headers.Authorization).toBe('Bearer tok-1');
+    expect(actions).toEqual([
+      { type: 'auth/changeCurrentStudentStart', payload: undefined },
+      { type: 'auth/changeCurrentStudentSuccess', payload: answer },
+      { type: 'auth/setSwitchStudentResponse', payload: 'success' },
+      { type: 'auth/setCurrentStudentPid', payload: 11 },
+    ]);
+    expect(state.auth).toMatchObject({
+      changeStudentIsLoading: false,
+      changeStudentSuccess: answer,
+      switchStudentResponse: 'success',
+      current_student_pid: 11,
+    });
+    expect(state.auth.user).toEqual({ ...twoChildren, currentStudent: anna });
+    expect(JSON.parse((await getUserInformation(USER_DATA_KEY))!)).toEqual({
+      ...twoChildren,
+      currentStudent: anna,
+    });
+    expect(before).toEqual({}); // nothing stored before the session was set up
+    expect(await getUserInformation(ID_TOKEN_KEY)).toBe('tok-1');
+  });
+
+  it.each(sessionEnded)('%s signs out, exactly once', async (_n, reply) => {
+    service().on('POST', '/switch-student', reply);
+    const { types, state } = await run(SwitchStudent({ student_pid: 11 }), await signedInSession());
+    expect(types()).toEqual(['auth/changeCurrentStudentStart', 'auth/logout']);
+    expect(service().to('/logout')).toHaveLength(1);
+    expect(state.auth).toEqual(initialAuthState);
+    expect(await deviceSnapshot()).toEqual({});
+  });
+
+  it('a version refusal only sets its marker; the switch stays under way', async () => {
+    service().json('POST', '/switch-student', { status: 'error', code: 'INVALID_APP_VERSION' });
+    const { actions, state } = await run(
+      SwitchStudent({ student_pid: 11 }),
+      await signedInSession(),
+    );
+    expect(actions.map((action) => [action.type, action.payload])).toEqual([
+      ['auth/changeCurrentStudentStart', undefined],
+      ['auth/setSwitchStudentResponse', 'Invalid App Version'],
+    ]);
+    expect(state.auth.changeStudentIsLoading).toBe(true);
+  });
+
+  it.each<[string, Reply, unknown]>([
+    [
+      'code 200 with status "error": the whole answer',
+      { json: { status: 'error', code: 200 } },
+      { status: 'error', code: 200 },
+    ],
+    [
+      '"success" without code 200: the whole answer',
+      { json: { status: 'success' } },
+      { status: 'success' },
+    ],
+    ['no connection: the failure text', NETWORK_DOWN, 'Network request failed'],
+    [
+      'a refusal with message at 404: the whole answer',
+      { status: 404, json: { status: 'error', code: 404, message: 'No such pupil' } },
+      { status: 'error', code: 404, message: 'No such pupil', error: 'No such pupil' },
+    ],
+    [
+      'code 500 without message at 500: the client error text',
+      { status: 500, json: { code: 500 } },
+      'Something went wrong',
+    ],
+  ])('%s', async (_name, reply, error) => {
+    service().on('POST', '/switch-student', reply);
+    const preloaded = await signedInSession();
+    const stored = await deviceSnapshot();
+    const session = { ...preloaded.auth!, current_student_pid: null };
+    const { actions, state } = await run(SwitchStudent({ student_pid: 11 }), { auth: session });
+    expect(actions.map((action) => [action.type, action.payload])).toEqual([
+      ['auth/changeCurrentStudentStart', undefined],
+      ['auth/setSwitchStudentResponse', 'error'],
+      ['auth/changeCurrentStudentFailure', error],
+    ]);
+    expect(state.auth).toMatchObject({ changeStudentIsLoading: false, current_student_pid: null });
+    expect(await deviceSnapshot()).toEqual(stored);
+  });
+
+  it('a success arriving after sign-out writes no session back', async () => {
+    service().json('POST', '/switch-student', { status: 'success', code: 200 });
+    const { types } = await run(SwitchStudent({ student_pid: 11 }));
+    expect(types()).toContain('auth/setCurrentStudentPid');
+    expect(await deviceSnapshot()).toEqual({});
+  });
+});
+
+describe('AddAppToken', () => {
+  const record = { device_type: 2, token: 'fcm-1' };
+
+  it('sends device_type then token', async () => {
+    service().json('POST', '/add-app-token', { status: 'success', code: 200 });
+    await run(AddAppToken(record), await signedInSession());
+    expect(service().to('/add-app-token')[0].bodyText).toBe('{"device_type":2,"token":"fcm-1"}');
+  });
+
+  it.each<[string, Reply, boolean]>([
+    ['code 200 and "success"', { json: { status: 'success', code: 200 } }, true],
+    ['"success" without code 200', { json: { status: 'success' } }, false],
+    ['code 200 with status "error"', { json: { status: 'error', code: 200 } }, false],
+    ['no connection', NETWORK_DOWN, false],
+    ['a 500 page', { status: 500, text: '<html></html>' }, false],
+  ])('%s yields the outcome and stores nothing', async (_name, reply, yielded) => {
+    service().on('POST', '/add-app-token', reply);
+    const preloaded = await signedInSession();
+    const stored = await deviceSnapshot();
+    const { result, actions } = await run(AddAppToken(record), preloaded);
+    expect(result).toBe(yielded);
+    expect(actions).toEqual([]);
+    expect(await deviceSnapshot()).toEqual(stored);
+  });
+
+  it.each(sessionEnded)('%s signs out once and yields nothing', async (_n, reply) => {
+    service().on('POST', '/add-app-token', reply);
+    const { result, types } = await run(AddAppToken(record), await signedInSession());
+    expect(result).toBeUndefined();
+    expect(types()).toEqual(['auth/logout']);
+    expect(service().to('/logout')).toHaveLength(1);
+  });
+});
+
+describe('answers stored whole', () => {
+  const fetchers = [
+    [
+      'getOnlineFeesPortalLink',
+      getOnlineFeesPortalLink,
+      '/onlinepayment-onlineportalbystudentid',
+      'onlineFessPortalLinkResponse',
+      'auth/setOnlineFeesPortalLinkResponse',
+      'onlineFeesPortalLink-Err',
+    ],
+    [
+      'getStudentAccessList',
+      getStudentAccessList,
+      '/get-access',
+      'studentAccessList',
+      'auth/setAccessList',
+      'access-list-error',
+    ],
+  ] as const;
+
+  const portal = {
+    status: 'success',
+    online_portal_link: [{ student_pid: 12, online_portal_login_url: 'https://fees.test/12' }],
+  };
+
+  it.each(fetchers)('%s stores the answer whole', async (_n, operation, path, field, type) => {
+    service().json('GET', path, portal);
+    const { actions, state } = await run(operation(), await signedInSession());
+    expect(service().to(path)[0].headers.Authorization).toBe('Bearer tok-1');
+    expect(actions).toEqual([{ type, payload: portal }]);
+    expect(state.auth[field]).toEqual(portal);
+  });
+
+  it.each(fetchers)('%s stores a failure record too', async (_n, operation, path, field) => {
+    service().on('GET', path, NETWORK_DOWN);
+    const { state } = await run(operation(), await signedInSession());
+    expect(state.auth[field]).toMatchObject({ status: 'error', code: 500 });
+  });
+
+  it.each(fetchers)(
+    '%s: a "Login Required" answer is stored, then the sign-out resets it',
+    async (_n, operation, path, _field, type) => {
+      service().json('GET', path, LOGIN_REQUIRED);
+      const { types, state } = await run(operation(), await signedInSession());
+      expect(types()).toEqual([type, 'auth/logout']);
+      expect(state.auth).toEqual(initialAuthState);
+      expect(await deviceSnapshot()).toEqual({});
+    },
+  );
+
+  it.each(fetchers)(
+    '%s logs a raise and dispatches nothing',
+    async (_n, operation, _path, _field, _type, tag) => {
+      const failure = new Error('keystore locked');
+      jest.spyOn(deviceStore, 'getItem').mockRejectedValue(failure);
+      const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { actions } = await run(operation());
+      expect(actions).toEqual([]);
+      expect(logged).toHaveBeenCalledWith(tag, failure);
+    },
+  );
+});
+
+describe('a raise inside the operation reaches its dispatcher', () => {
+  it.each([
+    ['SwitchStudent', () => SwitchStudent({ student_pid: 11 })],
+    ['AddAppToken', () => AddAppToken({ device_type: 3, token: 't' })],
+    ['changePasswordFunc', () => changePasswordFunc({ old_password: 'a', new_password: 'b' })],
+  ])('%s', async (_n, operation) => {
+    jest.spyOn(deviceStore, 'getItem').mockRejectedValue(new Error('keystore locked'));
+    const { store } = makeRecordingStore();
+    await expect(store.dispatch(operation() as Operation)).rejects.toThrow('keystore locked');
+  });
+});
