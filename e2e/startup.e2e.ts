@@ -1,0 +1,104 @@
+import { DEMO_ACCOUNTS } from '../server/src/seed';
+
+import {
+  answerTo,
+  button,
+  eventually,
+  field,
+  recordApiRequests,
+  screenshot,
+  screenTitle,
+  signedIn,
+  signIn,
+} from './support/app';
+import { expectAccessible } from './support/axe';
+import { useAppHarness } from './support/session';
+
+const [family] = DEMO_ACCOUNTS;
+const [firstChild] = family.children;
+
+const harness = useAppHarness();
+
+/** Notes whether the splash (the logo on an otherwise empty screen) was ever drawn. */
+function watchForSplash() {
+  const observer = new MutationObserver(() => {
+    const logo = document.querySelector('[aria-label="Selvane Parent App logo"]');
+    if (logo && !document.querySelector('input')) {
+      (window as unknown as { sawSplash: boolean }).sawSplash = true;
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+describe('start-up and sign-in', () => {
+  it('shows the splash, then the sign-in screen, without sending a request', async () => {
+    const { page } = harness.app;
+    await harness.service.clearRequests();
+    const sent = recordApiRequests(page);
+    await page.addInitScript(watchForSplash);
+    await page.goto(harness.service.url);
+
+    await field(page, 'Username').waitFor();
+    await field(page, 'Password').waitFor();
+    expect(
+      await page.evaluate(() => (window as unknown as { sawSplash?: boolean }).sawSplash),
+    ).toBe(true);
+    await button(page, 'Sign In').waitFor();
+    await page.getByText('Forgot Your Password?', { exact: true }).waitFor();
+    await screenshot(page, 'sign-in');
+    await expectAccessible(page);
+
+    expect(sent).toEqual([]);
+    expect(await harness.service.apiPaths()).toEqual([]);
+  });
+
+  it("shows the service's message for a wrong password", async () => {
+    const { page } = harness.app;
+    await page.goto(harness.service.url);
+    const answer = answerTo(page, '/login');
+    await signIn(page, family.username, 'not-the-password');
+    const { message } = (await (await answer).json()) as { message: string };
+
+    expect(message).toBeTruthy();
+    await page.getByText(message, { exact: true }).waitFor();
+    expect(await field(page, 'Username').inputValue()).toBe(family.username);
+    await expectAccessible(page);
+  });
+
+  it('sends empty fields as empty texts', async () => {
+    const { page } = harness.app;
+    await page.goto(harness.service.url);
+    const sent = recordApiRequests(page);
+    const answer = answerTo(page, '/login');
+    await button(page, 'Sign In').click();
+    const { message } = (await (await answer).json()) as { message: string };
+
+    expect(sent).toEqual([
+      { method: 'POST', path: '/login', body: { LoginFormParent: { username: '', password: '' } } },
+    ]);
+    await page.getByText(message, { exact: true }).waitFor();
+  });
+
+  it("opens the drawer on Dashboard with the current child's banner, and a reload keeps the session", async () => {
+    const { page } = harness.app;
+    await signedIn(page, harness.service.url, family.username, family.password);
+    const banner = page.getByLabel('Current student', { exact: true });
+    await banner.getByText(firstChild.name, { exact: true }).waitFor();
+    await expectAccessible(page);
+
+    await harness.service.clearRequests();
+    await page.reload();
+    await screenTitle(page, 'Dashboard').waitFor();
+    await banner.getByText(firstChild.name, { exact: true }).waitFor();
+    expect(await field(page, 'Username').count()).toBe(0);
+
+    // The restore runs twice at a cold start, and each run tells the service the stored child.
+    const switches = async () =>
+      (await harness.service.apiPaths()).filter((path) => path === '/switch-student');
+    await eventually(switches, (paths) => paths.length >= 2);
+    await page.waitForLoadState('networkidle');
+    expect(await switches()).toEqual(['/switch-student', '/switch-student']);
+    expect(await harness.service.apiPaths()).not.toContain('/login');
+  });
+});

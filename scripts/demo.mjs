@@ -1,0 +1,32 @@
+// `npm run demo`: installs what is missing, builds the browser export and starts the development
+// school service serving it, with its demo data. The service prints its address and the demo
+// accounts. Extra arguments go to the service (`npm run demo -- --fresh --port 9000`).
+import { spawn, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { exportWeb, repoRoot } from './exportWeb.mjs';
+
+const deps = spawnSync(process.execPath, [join(repoRoot, 'scripts', 'ensureDeps.mjs')], {
+  cwd: repoRoot,
+  stdio: 'inherit',
+});
+if (deps.status !== 0) process.exit(deps.status ?? 1);
+
+try {
+  await exportWeb();
+} catch (failure) {
+  console.error(failure.message);
+  process.exit(1);
+}
+
+const service = spawn(
+  join(repoRoot, 'node_modules', '.bin', 'tsx'),
+  [join(repoRoot, 'server', 'src', 'main.ts'), ...process.argv.slice(2)],
+  { cwd: repoRoot, stdio: 'inherit', env: { PORT: '8787', ...process.env } },
+);
+
+// Ctrl-C reaches the service through the terminal's process group; a plain kill is passed on.
+const forward = (signal) => () => service.kill(signal);
+process.on('SIGINT', () => {});
+process.on('SIGTERM', forward('SIGTERM'));
+service.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
