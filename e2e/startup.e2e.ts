@@ -12,12 +12,12 @@ import {
   signIn,
 } from './support/app';
 import { expectAccessible } from './support/axe';
-import { useAppHarness } from './support/session';
+import { appHarness } from './support/session';
 
 const [family] = DEMO_ACCOUNTS;
 const [firstChild] = family.children;
 
-const harness = useAppHarness();
+const harness = appHarness();
 
 /** Notes whether the splash (the logo on an otherwise empty screen) was ever drawn. */
 function watchForSplash() {

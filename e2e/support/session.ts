@@ -10,7 +10,7 @@ const EXPECTED_NOISE = /Failed to load resource/;
  * One service and one browser per test file, a fresh browser context per test; each test ends
  * with a check that the page raised nothing.
  */
-export function useAppHarness(viewport: { width: number; height: number } = PHONE) {
+export function appHarness(viewport: { width: number; height: number } = PHONE) {
   const harness = {} as { service: Service; browser: Browser; app: OpenPage };
 
   beforeAll(async () => {
