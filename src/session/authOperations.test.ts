@@ -1,4 +1,3 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
 import { Alert } from 'react-native';
 
 import { useFakeService, type Reply } from '../../test/fakeService';
@@ -16,7 +15,7 @@ import {
   setUserInformation,
   USER_DATA_KEY,
 } from '@/core/sessionStorage';
-import type { RootState } from '@/core/store';
+import type { AppDispatch, RootState } from '@/core/store';
 import { deviceStore } from '@/platform/storage';
 
 import {
@@ -32,7 +31,6 @@ import {
 } from './authOperations';
 import { initialAuthState } from './authSlice';
 import { initialDashboardState } from './dashboardSlice';
-import { getLeftMenuAsync } from './leftMenu';
 
 const service = useFakeService();
 
@@ -78,7 +76,7 @@ async function signedInSession(): Promise<Partial<RootState>> {
   };
 }
 
-type Operation = Parameters<ReturnType<typeof makeRecordingStore>['store']['dispatch']>[0];
+type Operation = (dispatch: AppDispatch) => Promise<unknown>;
 
 /** Runs one operation to its end, fire-and-forget work included. */
 async function run(operation: Operation, preloaded?: Partial<RootState>) {
@@ -87,9 +85,6 @@ async function run(operation: Operation, preloaded?: Partial<RootState>) {
   await settle();
   return { ...recording, result, state: recording.store.getState() };
 }
-
-const of = (actions: UnknownAction[], type: string) =>
-  actions.filter((action) => action.type === type);
 
 describe('login', () => {
   const credentials = { LoginFormParent: { username: ' parent1 ', password: 'Pa ss' } };
@@ -579,13 +574,13 @@ describe('answers stored whole', () => {
 });
 
 describe('a raise inside the operation reaches its dispatcher', () => {
-  it.each([
+  it.each<[string, () => Operation]>([
     ['SwitchStudent', () => SwitchStudent({ student_pid: 11 })],
     ['AddAppToken', () => AddAppToken({ device_type: 3, token: 't' })],
     ['changePasswordFunc', () => changePasswordFunc({ old_password: 'a', new_password: 'b' })],
   ])('%s', async (_n, operation) => {
     jest.spyOn(deviceStore, 'getItem').mockRejectedValue(new Error('keystore locked'));
     const { store } = makeRecordingStore();
-    await expect(store.dispatch(operation() as Operation)).rejects.toThrow('keystore locked');
+    await expect(store.dispatch(operation())).rejects.toThrow('keystore locked');
   });
 });
