@@ -81,7 +81,10 @@ const AC_BITS = [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
 const AC_VALS = [0];
 const DC_QUANT = 8;
 
-function canonicalCodes(bits: number[], vals: number[]): Map<number, { code: number; len: number }> {
+function canonicalCodes(
+  bits: number[],
+  vals: number[],
+): Map<number, { code: number; len: number }> {
   const codes = new Map<number, { code: number; len: number }>();
   let code = 0;
   let k = 0;
@@ -152,7 +155,23 @@ export function encodeJpeg(paint: Painter, bw = WIDTH_BLOCKS, bh = HEIGHT_BLOCKS
     Buffer.from([0xff, 0xd8]),
     segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
     segment(0xdb, [0, ...quant]),
-    segment(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x11, 0, 2, 0x11, 0, 3, 0x11, 0]),
+    segment(0xc0, [
+      8,
+      height >> 8,
+      height & 0xff,
+      width >> 8,
+      width & 0xff,
+      3,
+      1,
+      0x11,
+      0,
+      2,
+      0x11,
+      0,
+      3,
+      0x11,
+      0,
+    ]),
     segment(0xc4, [0x00, ...DC_BITS, ...DC_VALS, 0x10, ...AC_BITS, ...AC_VALS]),
     segment(0xda, [3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0]),
     out.finish(),
@@ -207,37 +226,40 @@ if(s){document.getElementById('student').textContent='Signed in for student '+s+
 `;
 
 /** Every file the demo data points at, by file name under /media/. */
-export function demoMediaFiles(): Record<string, Buffer> {
+export function demoMediaFiles(): Record<string, () => Buffer> {
   return {
-    'assembly.png': encodePng(banner([145, 200, 228], [27, 73, 101])),
-    'art-exhibition.png': encodePng(banner([255, 243, 176], [224, 159, 62])),
-    'sports-day.jpg': encodeJpeg(banner([246, 209, 134], [192, 57, 43])),
-    'library-week.jpg': encodeJpeg(banner([206, 230, 243], [70, 130, 180])),
-    'science-fair.jpeg': encodeJpeg(banner([206, 230, 243], [46, 139, 87])),
-    'class-photo.JPG': encodeJpeg(banner([224, 187, 228], [93, 58, 155])),
-    'Annual_Day_Circular_2024_Final.pdf': buildPdf('Annual Day Circular', [
-      'Annual Day will be held in the school auditorium.',
-      'Parents are requested to be seated by 5:30 pm.',
-      'Students report to their class teachers by 4:30 pm in costume.',
-    ]),
-    'Fee_Structure_2024-25.PDF': buildPdf('Fee Structure 2024-25', [
-      'Term 1 tuition fee is due by the 10th of the month.',
-      'Transport and activity fees are billed separately.',
-    ]),
-    'Holiday_List.doc': Buffer.from(
-      '{\\rtf1\\ansi Holiday List\\par Diwali break: three days\\par Winter break: two weeks\\par}',
-      'latin1',
-    ),
-    'Exam_Timetable.docx': buildPdf('Exam Timetable', ['A format the app does not open.']),
-    'fee-portal.html': Buffer.from(feePortalPage, 'utf8'),
+    'assembly.png': () => encodePng(banner([145, 200, 228], [27, 73, 101])),
+    'art-exhibition.png': () => encodePng(banner([255, 243, 176], [224, 159, 62])),
+    'sports-day.jpg': () => encodeJpeg(banner([246, 209, 134], [192, 57, 43])),
+    'library-week.jpg': () => encodeJpeg(banner([206, 230, 243], [70, 130, 180])),
+    'science-fair.jpeg': () => encodeJpeg(banner([206, 230, 243], [46, 139, 87])),
+    'class-photo.JPG': () => encodeJpeg(banner([224, 187, 228], [93, 58, 155])),
+    'Annual_Day_Circular_2024_Final.pdf': () =>
+      buildPdf('Annual Day Circular', [
+        'Annual Day will be held in the school auditorium.',
+        'Parents are requested to be seated by 5:30 pm.',
+        'Students report to their class teachers by 4:30 pm in costume.',
+      ]),
+    'Fee_Structure_2024-25.PDF': () =>
+      buildPdf('Fee Structure 2024-25', [
+        'Term 1 tuition fee is due by the 10th of the month.',
+        'Transport and activity fees are billed separately.',
+      ]),
+    'Holiday_List.doc': () =>
+      Buffer.from(
+        '{\\rtf1\\ansi Holiday List\\par Diwali break: three days\\par Winter break: two weeks\\par}',
+        'latin1',
+      ),
+    'Exam_Timetable.docx': () => buildPdf('Exam Timetable', ['A format the app does not open.']),
+    'fee-portal.html': () => Buffer.from(feePortalPage, 'utf8'),
   };
 }
 
 /** Writes any demo file that is missing; existing files are left alone. */
 export function ensureDemoMedia(dir: string): void {
   fs.mkdirSync(dir, { recursive: true });
-  for (const [name, data] of Object.entries(demoMediaFiles())) {
+  for (const [name, make] of Object.entries(demoMediaFiles())) {
     const target = path.join(dir, name);
-    if (!fs.existsSync(target)) fs.writeFileSync(target, data);
+    if (!fs.existsSync(target)) fs.writeFileSync(target, make());
   }
 }

@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from '../src/app';
+
+// light-my-request (behind inject) requires the ESM-only `cookie` package,
+// which Node loads but Jest's module loader cannot. It is only used for
+// request cookies, which these tests never send.
+jest.mock('cookie', () => ({
+  stringifySetCookie: () => {
+    throw new Error('request cookies are not supported in these tests');
+  },
+}));
+
+export const API = '/api/selvaneparent';
+export const PASSWORD = 'Demo@1234';
+export const TWO_CHILDREN = 'parent.two';
+export const ONE_CHILD = 'parent.one';
+export const AARAV = 'S24001';
+export const DIYA = 'S24002';
+export const KABIR = 'S24101';
+
+export function makeServer(options: ServerOptions = {}): FastifyInstance {
+  // A low scrypt cost keeps sign-ins fast in tests; the default stays the safe one.
+  return buildServer({ dbFile: ':memory:', scryptCost: 1024, ...options });
+}
+
+export interface CallOptions {
+  token?: string | null;
+  headers?: Record<string, string>;
+  body?: unknown;
+  version?: string | null;
+}
+
+export interface Answer {
+  status: number;
+  headers: Record<string, unknown>;
+  json: any;
+  text: string;
+}
+
+export async function call(app: FastifyInstance, method: 'GET' | 'POST' | 'DELETE', path: string, opts: CallOptions = {}): Promise<Answer> {
+  const headers: Record<string, string> = { 'content-type': 'application/json', ...opts.headers };
+  if (opts.version !== null) headers.appversion = opts.version ?? '1.6';
+  if (opts.token !== undefined && opts.token !== null) headers.authorization = `Bearer ${opts.token}`;
+  const res = await app.inject({
+    method,
+    url: path.startsWith('/dev') || path.startsWith('/media') || path === '/' ? path : API + path,
+    headers,
+    payload: opts.body === undefined ? undefined : typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body),
+  });
+  let json: any = null;
+  try {
+    json = JSON.parse(res.body);
+  } catch {
+    json = null;
+  }
+  return { status: res.statusCode, headers: res.headers, json, text: res.body };
+}
+
+export async function login(app: FastifyInstance, username = TWO_CHILDREN, password = PASSWORD): Promise<string> {
+  const res = await call(app, 'POST', '/login', { body: { LoginFormParent: { username, password } } });
+  if (res.json?.status !== 'success') throw new Error(`login failed: ${res.text}`);
+  return res.json.token as string;
+}
+
+export async function switchTo(app: FastifyInstance, token: string, pid: string): Promise<void> {
+  const res = await call(app, 'POST', '/switch-student', { token, body: { student_pid: pid } });
+  if (res.json?.status !== 'success') throw new Error(`switch failed: ${res.text}`);
+}
+
+/** Every page of a paged list, fetched through the `page` header until "No results found.". */
+export async function allPages(app: FastifyInstance, token: string, path: string, listKey: string, headers: Record<string, string> = {}) {
+  const items: any[] = [];
+  for (let page = 1; page < 50; page++) {
+    const res = await call(app, 'GET', path, { token, headers: { ...headers, page: String(page) } });
+    if (res.json.message === 'No results found.') return { items, pages: page - 1 };
+    items.push(...res.json[listKey]);
+  }
+  throw new Error('paging never ended');
+}
