@@ -172,6 +172,15 @@ describe('fetchNotifications decides in order', () => {
       ['notifications/setResponseNotifications'],
     ],
     [
+      'a list that is a "Login Required" record is no list',
+      { json: { notification_details: { code: 1001, message: 'Login Required' } } },
+      notes(1),
+      [1],
+      true,
+      '',
+      ['notifications/setResponseNotifications'],
+    ],
+    [
       'a lost connection changes nothing',
       { fail: new TypeError('offline') },
       notes(1),

@@ -168,6 +168,16 @@ describe('getGroups decides in order', () => {
       true,
     ],
     [
+      'a list that is a "Login Required" record fills nothing and signs no one out',
+      { json: { group_details: { code: 1001, message: 'Login Required', statusCode: 401 } } },
+      [null, null, null, null, null],
+      true,
+      false,
+      '',
+      APPLIED,
+      false,
+    ],
+    [
       'no answer dispatches nothing: the loader stays up',
       { fail: new TypeError('offline') },
       [null, null, null, null, null],
