@@ -1,0 +1,258 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import fc from 'fast-check';
+import { Alert } from 'react-native';
+
+import { badReply } from '../../test/badReplies';
+import { fakeSecureStore } from '../../test/fakeSecureStore';
+import { FakeService, type Reply } from '../../test/fakeService';
+import { makeRecordingStore, settle } from '../../test/recordingStore';
+import { signedIn } from '../../test/session';
+import { ben, twoChildren } from '../../test/students';
+
+import { payloadEndsSession } from '@/core/logoutMiddleware';
+import {
+  FCM_TOKEN_KEY,
+  getUserInformation,
+  ID_TOKEN_KEY,
+  LEFT_MENU_ITEMS_KEY,
+  LEFT_MENU_LAST_EXECUTION_TIME_KEY,
+  setUserInformation,
+  USER_DATA_KEY,
+} from '@/core/sessionStorage';
+import type { AppDispatch, RootState } from '@/core/store';
+
+import {
+  AddAppToken,
+  changePasswordFunc,
+  getOnlineFeesPortalLink,
+  getStudentAccessList,
+  login,
+  logoutStart,
+  SwitchStudent,
+} from './authOperations';
+import { initialAuthState } from './authSlice';
+import { initialDashboardState } from './dashboardSlice';
+import { getLeftMenuAsync } from './leftMenu';
+
+type Operation = (dispatch: AppDispatch) => Promise<unknown>;
+
+const KEYS = [
+  ID_TOKEN_KEY,
+  USER_DATA_KEY,
+  LEFT_MENU_ITEMS_KEY,
+  LEFT_MENU_LAST_EXECUTION_TIME_KEY,
+  FCM_TOKEN_KEY,
+];
+const RUNS = { numRuns: 60 };
+
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function deviceSnapshot(): Promise<Record<string, string>> {
+  const out: Record<string, string> = {};
+  for (const key of KEYS) {
+    const value = await getUserInformation(key);
+    if (value !== null) out[key] = value;
+  }
+  return out;
+}
+
+async function signedInSession(): Promise<Partial<RootState>> {
+  const user = { ...twoChildren, currentStudent: ben };
+  await signedIn('tok-1');
+  await setUserInformation(USER_DATA_KEY, JSON.stringify(user));
+  await setUserInformation(LEFT_MENU_ITEMS_KEY, '{"HomeWorkMenu":"Tasks"}');
+  return {
+    auth: { ...initialAuthState, restoreTokenIsLoading: false, token: 'tok-1', user },
+  };
+}
+
+/**
+ * One run against a fresh service and device store: `path` answers with the bad reply, and
+ * "/logout" (when the forced sign-out calls it) with success.
+ */
+async function runWith(
+  reply: Reply,
+  method: 'GET' | 'POST',
+  path: string,
+  operation: Operation,
+  session = true,
+) {
+  await AsyncStorage.clear();
+  fakeSecureStore.__entries.clear();
+  const fake = new FakeService().install();
+  try {
+    fake.on(method, path, reply);
+    if (path !== '/logout') fake.json('GET', '/logout', { status: 'success' });
+    const preloaded = session ? await signedInSession() : undefined;
+    const before = await deviceSnapshot();
+    const recording = makeRecordingStore(preloaded);
+    // A rejection here fails the property: nothing may escape the operation.
+    const result = await recording.store.dispatch(operation);
+    await settle();
+    const state = recording.store.getState();
+    for (const key of Object.keys(initialAuthState)) expect(state.auth).toHaveProperty(key);
+    for (const key of Object.keys(initialDashboardState))
+      expect(state.dashboard).toHaveProperty(key);
+    return {
+      result,
+      state,
+      types: recording.types(),
+      actions: recording.actions,
+      signOuts: fake.to('/logout').length,
+      before,
+      after: await deviceSnapshot(),
+    };
+  } finally {
+    fake.uninstall();
+  }
+}
+
+/** After a sign-out the device store is empty; otherwise it is as before. */
+function expectDeviceStore(outcome: Awaited<ReturnType<typeof runWith>>) {
+  expect(outcome.after).toEqual(outcome.signOuts > 0 ? {} : outcome.before);
+}
+
+it('login fails cleanly on every bad answer, stores nothing and never signs out', async () => {
+  const credentials = { LoginFormParent: { username: 'u', password: 'p' } };
+  await fc.assert(
+    fc.asyncProperty(badReply, async (reply) => {
+      const outcome = await runWith(reply, 'POST', '/login', login(credentials), false);
+      expect(outcome.types).toEqual(['auth/loginStart', 'auth/loginFailure']);
+      expect(outcome.state.auth.error ?? undefined).toBeDefined();
+      expect(outcome.state.auth.token).toBeNull();
+      expect(outcome.signOuts).toBe(0);
+      expect(outcome.after).toEqual({});
+    }),
+    RUNS,
+  );
+});
+
+it('logoutStart signs out on the device whatever "/logout" answers', async () => {
+  await fc.assert(
+    fc.asyncProperty(badReply, async (reply) => {
+      const outcome = await runWith(reply, 'GET', '/logout', logoutStart());
+      expect(outcome.types[0]).toBe('auth/logout');
+      expect(outcome.types.slice(1).every((type) => type === 'auth/logoutFailure')).toBe(true);
+      expect(outcome.signOuts).toBe(1);
+      expect(outcome.state.auth).toEqual(initialAuthState);
+      expect(outcome.after).toEqual({});
+    }),
+    RUNS,
+  );
+});
+
+it('changePasswordFunc ends in one outcome: a sign-out, a success or a stored failure', async () => {
+  const record = { old_password: 'old-pass', new_password: 'new-pass' };
+  await fc.assert(
+    fc.asyncProperty(badReply, async (reply) => {
+      const outcome = await runWith(reply, 'POST', '/change-password', changePasswordFunc(record));
+      const [start, ...rest] = outcome.types;
+      expect(start).toBe('auth/changePasswordStart');
+      if (outcome.signOuts > 0) {
+        expect(outcome.signOuts).toBe(1);
+        expect(rest).toEqual(['auth/logout']);
+      } else if (rest[0] === 'auth/changePasswordFailure') {
+        expect(rest).toHaveLength(1);
+        expect(outcome.state.auth.cpError ?? undefined).toBeDefined();
+      } else {
+        expect(rest).toEqual(['auth/changePasswordSuccess']);
+      }
+      expect(outcome.state.auth.cpLoading).toBe(false);
+      expectDeviceStore(outcome);
+    }),
+    RUNS,
+  );
+});
+
+it('SwitchStudent ends in one of its documented outcomes', async () => {
+  await fc.assert(
+    fc.asyncProperty(badReply, async (reply) => {
+      const outcome = await runWith(
+        reply,
+        'POST',
+        '/switch-student',
+        SwitchStudent({ student_pid: 11 }),
+      );
+      const [start, ...rest] = outcome.types;
+      expect(start).toBe('auth/changeCurrentStudentStart');
+      if (outcome.signOuts > 0) {
+        expect(outcome.signOuts).toBe(1);
+        expect(rest).toEqual(['auth/logout']);
+      } else if (rest[0] === 'auth/changeCurrentStudentSuccess') {
+        expect(outcome.state.auth.current_student_pid).toBe(11);
+      } else {
+        const marker = outcome.state.auth.switchStudentResponse;
+        expect(marker === 'error' || marker === 'Invalid App Version').toBe(true);
+        expect(rest).toEqual(
+          marker === 'error'
+            ? ['auth/setSwitchStudentResponse', 'auth/changeCurrentStudentFailure']
+            : ['auth/setSwitchStudentResponse'],
+        );
+        expect(outcome.state.auth.current_student_pid).toBeNull();
+        expectDeviceStore(outcome);
+      }
+    }),
+    RUNS,
+  );
+});
+
+it('AddAppToken yields a boolean, or nothing after exactly one sign-out', async () => {
+  await fc.assert(
+    fc.asyncProperty(badReply, async (reply) => {
+      const outcome = await runWith(
+        reply,
+        'POST',
+        '/add-app-token',
+        AddAppToken({ device_type: 2, token: 'fcm-1' }),
+      );
+      if (outcome.signOuts > 0) {
+        expect(outcome.signOuts).toBe(1);
+        expect(outcome.result).toBeUndefined();
+        expect(outcome.types).toEqual(['auth/logout']);
+      } else {
+        expect(typeof outcome.result).toBe('boolean');
+        expect(outcome.types).toEqual([]);
+      }
+      expectDeviceStore(outcome);
+    }),
+    RUNS,
+  );
+});
+
+describe.each<[string, string, () => Operation, string]>([
+  [
+    'getOnlineFeesPortalLink',
+    '/onlinepayment-onlineportalbystudentid',
+    getOnlineFeesPortalLink,
+    'auth/setOnlineFeesPortalLinkResponse',
+  ],
+  ['getStudentAccessList', '/get-access', getStudentAccessList, 'auth/setAccessList'],
+  ['getLeftMenuAsync', '/get-left-menu', getLeftMenuAsync, 'dashboard/getLeftMenu'],
+])('%s', (_name, path, operation, setter) => {
+  it('stores every answer whole and signs out only when it says the session ended', async () => {
+    await fc.assert(
+      fc.asyncProperty(badReply, async (reply) => {
+        const outcome = await runWith(reply, 'GET', path, operation());
+        const [stored, ...rest] = outcome.actions;
+        expect(stored.type).toBe(setter);
+        expect(stored.payload).toEqual(expect.any(Object));
+        const ended = payloadEndsSession(stored.payload);
+        expect(outcome.signOuts).toBe(ended ? 1 : 0);
+        expect(rest.map((action) => action.type)).toEqual(ended ? ['auth/logout'] : []);
+        if (ended || setter !== 'dashboard/getLeftMenu') {
+          expectDeviceStore(outcome);
+        } else {
+          expect(outcome.after).toEqual({
+            ...outcome.before,
+            [LEFT_MENU_ITEMS_KEY]: JSON.stringify(stored.payload),
+          });
+        }
+      }),
+      RUNS,
+    );
+  });
+});
