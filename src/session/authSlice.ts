@@ -69,8 +69,9 @@ const slice = createSlice({
     },
     loginSuccess(state, action: PayloadAction<ApiResponse>) {
       state.isLoading = false;
-      state.token = (action.payload?.token as string | undefined) ?? null;
-      state.user = action.payload?.data as UserRecord;
+      const { token, data } = action.payload ?? {};
+      state.token = typeof token === 'string' ? token : null;
+      state.user = isRecord(data) ? (data as UserRecord) : [];
     },
     loginFailure(state, action: PayloadAction<OperationError>) {
       state.isLoading = false;
