@@ -7,14 +7,17 @@ import { API } from './service';
 
 const OUT = join(__dirname, '..', 'out');
 
+/** Where to look: the whole page or a part of it. */
+type Scope = Page | Locator;
+
 /** A text field, found by its accessibility label. */
-export const field = (page: Page, label: string): Locator =>
+export const field = (page: Scope, label: string): Locator =>
   page.getByLabel(label, { exact: true });
 
-export const button = (page: Page, name: string): Locator =>
+export const button = (page: Scope, name: string): Locator =>
   page.getByRole('button', { name, exact: true });
 
-export const text = (page: Page, shown: string): Locator => page.getByText(shown, { exact: true });
+export const text = (page: Scope, shown: string): Locator => page.getByText(shown, { exact: true });
 
 /** The header title of the drawer screen in front. */
 export const screenTitle = (page: Page, title: string): Locator =>
@@ -78,3 +81,65 @@ export async function eventually<T>(
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/** The side menu: the innermost block that holds its footer. */
+export const sideMenu = (page: Page): Locator =>
+  page
+    .locator('div')
+    .filter({ has: page.getByRole('link', { name: 'Developed by Vantrel', exact: true }) })
+    .last();
+
+/** Resolves once the element has kept its place for a few frames: its slide has ended. */
+export function whenStill(target: Locator): Promise<void> {
+  return target.evaluate(
+    (element) =>
+      new Promise<void>((done) => {
+        let last = '';
+        let still = 0;
+        const check = () => {
+          const { x, y, width } = element.getBoundingClientRect();
+          const place = `${x},${y},${width}`;
+          still = place === last ? still + 1 : 0;
+          last = place;
+          if (still >= 5) done();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+/** Opens the sliding side menu from the header's menu button and waits until it is in. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await button(page, 'Menu').click();
+  const menu = sideMenu(page);
+  await button(menu, 'Logout').waitFor();
+  await whenStill(menu);
+  return menu;
+}
+
+/** The labels of the side menu's entries, top to bottom (the logo's home button left out). */
+export async function menuEntries(page: Page): Promise<string[]> {
+  const labels = await sideMenu(page)
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((entry) => entry.getAttribute('aria-label') ?? ''));
+  return labels.filter((label) => label !== 'Selvane Parent App home');
+}
+
+/** Presses a side menu entry, opening the menu first. */
+export async function choose(page: Page, entry: string): Promise<void> {
+  const menu = await openMenu(page);
+  await button(menu, entry).click();
+  await whenStill(menu);
+}
+
+/** The bar above the screen in front. */
+export const header = (page: Page, title: string): Locator =>
+  page
+    .locator('div')
+    .filter({ has: screenTitle(page, title) })
+    .filter({ has: button(page, 'Menu') })
+    .last();
+
+/** The child whose banner the screen in front shows. */
+export const banner = (page: Page): Locator => page.getByLabel('Current student', { exact: true });

@@ -1,0 +1,147 @@
+import { DEMO_ACCOUNTS } from '../server/src/seed';
+
+import {
+  banner,
+  button,
+  choose,
+  eventually,
+  header,
+  menuEntries,
+  openMenu,
+  screenshot,
+  screenTitle,
+  signedIn,
+  text,
+} from './support/app';
+import { expectAccessible } from './support/axe';
+import { API } from './support/service';
+import { appHarness } from './support/session';
+
+const family = DEMO_ACCOUNTS.find((account) => account.children.length > 1)!;
+const [aarav, diya] = family.children;
+
+const harness = appHarness();
+
+// The access requests the side menu sends for the current child, in the order it sends them.
+const ACCESS_REQUESTS = [
+  '/student-attendance-check-access',
+  '/onlinepayment-onlineportalbystudentid',
+  '/get-access',
+];
+
+/** The side menu's requests after the last "/switch-student". */
+async function accessRequestsAfterSwitch(): Promise<string[]> {
+  const paths = await harness.service.apiPaths();
+  const after = paths.slice(paths.lastIndexOf('/switch-student') + 1);
+  return after.filter((path) => ACCESS_REQUESTS.includes(path));
+}
+
+// The app answers a fee portal outside the machine with a stand-in page: the network is closed.
+async function stubOutsidePages() {
+  await harness.app.context.route(
+    (url) => !url.href.startsWith(harness.service.url),
+    (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+  );
+}
+
+describe('side menu and switching the child', () => {
+  beforeEach(async () => {
+    await harness.service.reset();
+    await stubOutsidePages();
+    await signedIn(harness.app.page, harness.service.url, family.username, family.password);
+  });
+
+  it('shows the entries of the current child', async () => {
+    const { page } = harness.app;
+    await banner(page).getByText(aarav.name, { exact: true }).waitFor();
+    await openMenu(page);
+    await screenshot(page, 'drawer-menu');
+    await expectAccessible(page);
+    // The drawer registers Dashboard, StudentProfile and ChangePassword so far: the entries
+    // of the other routes (notifications, homework, attendance, report card, goals,
+    // feedback) only show once their routes exist.
+    expect(await menuEntries(page)).toEqual([
+      'Home',
+      'Online Fee Payment',
+      'Student Profile',
+      'Change Password',
+      'Logout',
+    ]);
+  });
+
+  it('switches the child in the dialog: the banner and the access requests follow', async () => {
+    const { page } = harness.app;
+    await banner(page).getByText(aarav.name, { exact: true }).waitFor();
+    await eventually(accessRequestsAfterSwitch, (paths) => paths.length >= 3);
+
+    await button(page, 'Switch student').click();
+    const dialog = page.getByRole('button', { name: diya.name, exact: true });
+    await dialog.waitFor();
+    await text(page, 'Switch Student').waitFor();
+    await screenshot(page, 'switch-dialog');
+    await expectAccessible(page);
+
+    await harness.service.clearRequests();
+    await dialog.click();
+    await banner(page).getByText(diya.name, { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: diya.name, exact: true }).count()).toBe(0);
+    expect(await eventually(accessRequestsAfterSwitch, (paths) => paths.length >= 3)).toEqual(
+      ACCESS_REQUESTS,
+    );
+    expect((await harness.service.apiPaths())[0]).toBe('/switch-student');
+  });
+
+  it('switches the child with "Make as Default" on the student profile', async () => {
+    const { page } = harness.app;
+    await choose(page, 'Student Profile');
+    await screenTitle(page, 'Student Profile').waitFor();
+    const aaravCard = page.getByLabel(`Student ${aarav.name}`, { exact: true });
+    const diyaCard = page.getByLabel(`Student ${diya.name}`, { exact: true });
+    await diyaCard.waitFor();
+    expect(await button(aaravCard, 'Make as Default').count()).toBe(0);
+    await screenshot(page, 'student-profile');
+    await expectAccessible(page);
+
+    await harness.service.clearRequests();
+    await button(diyaCard, 'Make as Default').click();
+    await button(aaravCard, 'Make as Default').waitFor();
+    expect(await button(diyaCard, 'Make as Default').count()).toBe(0);
+    expect(await eventually(accessRequestsAfterSwitch, (paths) => paths.length >= 3)).toEqual(
+      ACCESS_REQUESTS,
+    );
+
+    await button(header(page, 'Student Profile'), 'Home').click();
+    await screenTitle(page, 'Dashboard').waitFor();
+    await banner(page).getByText(diya.name, { exact: true }).waitFor();
+  });
+
+  it.each([
+    [
+      'the portal of the child',
+      aarav,
+      (url: URL) => `${url.origin}/media/fee-portal.html?student=${aarav.pid}`,
+    ],
+    [
+      'the default portal page for a child without a link',
+      diya,
+      () => 'https://fees.selvane.example/',
+    ],
+  ])('"Online Fee Payment" opens %s', async (_case, child, expected) => {
+    const { page, context } = harness.app;
+    if (child !== aarav) {
+      await button(page, 'Switch student').click();
+      await button(page, child.name).click();
+      await banner(page).getByText(child.name, { exact: true }).waitFor();
+    }
+    // The portal answer must be the current child's before the entry is pressed.
+    await eventually(accessRequestsAfterSwitch, (paths) => paths.length >= 3);
+    await page.waitForLoadState('networkidle');
+
+    const popup = context.waitForEvent('page');
+    await choose(page, 'Online Fee Payment');
+    const portal = await popup;
+    await portal.waitForLoadState();
+    expect(portal.url()).toBe(expected(new URL(harness.service.url)));
+    expect(new URL(portal.url()).pathname.startsWith(API)).toBe(false);
+  });
+});
