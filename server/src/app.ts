@@ -84,6 +84,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     forceCloseConnections: true,
   });
   app.decorateRequest('session', null);
+
+  // An empty JSON body (a DELETE or a bodiless POST that still names JSON) reads as
+  // no body, so the route can say what it misses instead of a generic parse error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text as string, (key, value) => (key === '__proto__' ? undefined : value)));
+    } catch {
+      done(Object.assign(new Error('invalid JSON'), { statusCode: 400, code: 'FST_ERR_CTP_INVALID_JSON_BODY' }), undefined);
+    }
+  });
   app.addHook('onClose', async () => db.close());
 
   app.addHook('onRequest', async (request, reply) => {

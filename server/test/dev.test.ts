@@ -1,0 +1,168 @@
+import type { FastifyInstance } from 'fastify';
+
+import { startServer } from '../src/app';
+import { call, login, makeServer, TWO_CHILDREN } from './helpers';
+
+describe('without the dev flag', () => {
+  test.each([
+    ['GET', '/dev/requests'],
+    ['DELETE', '/dev/requests'],
+    ['POST', '/dev/faults'],
+    ['POST', '/dev/min-app-version'],
+    ['POST', '/dev/expire-tokens'],
+    ['POST', '/dev/reset'],
+  ] as const)('%s %s is absent', async (method, path) => {
+    const app = makeServer();
+    try {
+      const res = await call(app, method, path, { body: method === 'POST' ? {} : undefined });
+      expect(res.status).toBe(404);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('with the dev flag', () => {
+  let app: FastifyInstance;
+  let token: string;
+  beforeEach(async () => {
+    app = makeServer({ dev: true });
+    token = await login(app);
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await app.close();
+  });
+
+  test('the minimum app version can be raised and lowered', async () => {
+    expect((await call(app, 'POST', '/dev/min-app-version', { body: { version: 1.7 } })).json.status).toBe('success');
+    expect((await call(app, 'GET', '/get-access', { token })).json.code).toBe('INVALID_APP_VERSION');
+    expect((await call(app, 'GET', '/get-access', { token, version: '1.7' })).json.status).toBe('success');
+    await call(app, 'POST', '/dev/min-app-version', { body: { version: '1.6' } });
+    expect((await call(app, 'GET', '/get-access', { token })).json.status).toBe('success');
+    expect((await call(app, 'POST', '/dev/min-app-version', { body: { version: 'new' } })).status).toBe(400);
+  });
+
+  test("expiring a parent's tokens makes them say Login Required; new sign-ins work", async () => {
+    const res = await call(app, 'POST', '/dev/expire-tokens', { body: { username: TWO_CHILDREN } });
+    expect(res.json.expired).toBe(1);
+    expect((await call(app, 'GET', '/get-access', { token })).json).toMatchObject({ code: 1001, message: 'Login Required' });
+    const fresh = await login(app);
+    expect((await call(app, 'GET', '/get-access', { token: fresh })).json.status).toBe('success');
+    expect((await call(app, 'POST', '/dev/expire-tokens', { body: { username: 'nobody' } })).status).toBe(404);
+  });
+
+  test('the request log records method, path without query and status, and can be cleared', async () => {
+    await call(app, 'DELETE', '/dev/requests');
+    await call(app, 'POST', '/switch-student', { token, body: { student_pid: 'S24002' } });
+    await call(app, 'POST', '/switch-student', { token, body: { student_pid: 'S99999' } });
+    await call(app, 'GET', '/report-card-view?page=2', { token });
+    const log = (await call(app, 'GET', '/dev/requests')).json.requests;
+    expect(log.map((r: any) => [r.method, r.path, r.status])).toEqual([
+      ['POST', '/api/selvaneparent/switch-student', 200],
+      ['POST', '/api/selvaneparent/switch-student', 403],
+      ['GET', '/api/selvaneparent/report-card-view', 200],
+    ]);
+    await call(app, 'DELETE', '/dev/requests');
+    expect((await call(app, 'GET', '/dev/requests')).json.requests).toEqual([]);
+  });
+
+  describe('fault injection', () => {
+    const setFault = (body: unknown) => call(app, 'POST', '/dev/faults', { body });
+
+    test('HTTP 500 with an HTML body', async () => {
+      await setFault({ rate: 1, kind: 'http500' });
+      const res = await call(app, 'GET', '/get-access', { token });
+      expect(res.status).toBe(500);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.json).toBeNull();
+    });
+
+    test('truncated JSON', async () => {
+      await setFault({ rate: 1, kind: 'truncated' });
+      const res = await call(app, 'GET', '/get-notifications', { token });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toContain('application/json');
+      expect(() => JSON.parse(res.text)).toThrow();
+    });
+
+    test('a JSON array', async () => {
+      await setFault({ rate: 1, kind: 'array' });
+      const res = await call(app, 'POST', '/login', { body: { LoginFormParent: { username: TWO_CHILDREN, password: 'x' } } });
+      expect(Array.isArray(res.json)).toBe(true);
+    });
+
+    test('limited to the listed paths, and switched off again', async () => {
+      await setFault({ rate: 1, kind: 'http500', paths: ['/get-notifications'] });
+      expect((await call(app, 'GET', '/get-notifications', { token })).status).toBe(500);
+      expect((await call(app, 'GET', '/get-access', { token })).status).toBe(200);
+      await call(app, 'DELETE', '/dev/faults');
+      expect((await call(app, 'GET', '/get-notifications', { token })).status).toBe(200);
+    });
+
+    test('the rate decides per request', async () => {
+      await setFault({ rate: 0.5, kind: 'http500' });
+      const random = jest.spyOn(Math, 'random');
+      random.mockReturnValueOnce(0.49);
+      expect((await call(app, 'GET', '/get-access', { token })).status).toBe(500);
+      random.mockReturnValueOnce(0.5);
+      expect((await call(app, 'GET', '/get-access', { token })).status).toBe(200);
+    });
+
+    test('faults never touch the dev controls or the media', async () => {
+      await setFault({ rate: 1, kind: 'http500' });
+      expect((await call(app, 'GET', '/dev/requests')).status).toBe(200);
+      expect((await app.inject({ method: 'GET', url: '/media/assembly.png' })).statusCode).toBe(200);
+    });
+
+    test('a delay of 2 to 5 seconds, then the normal answer', async () => {
+      await setFault({ rate: 1, kind: 'delay' });
+      jest.spyOn(Math, 'random').mockReturnValue(0);
+      const started = Date.now();
+      const res = await call(app, 'GET', '/get-access', { token });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(1990);
+      expect(res.json.status).toBe('success');
+    });
+
+    test.each([
+      [{ rate: 2, kind: 'http500' }],
+      [{ rate: -0.1, kind: 'http500' }],
+      [{ rate: '1', kind: 'http500' }],
+      [{ rate: 1, kind: 'explode' }],
+      [{ rate: 1, kind: 'stall', paths: '/login' }],
+    ])('refuses %j', async (body) => {
+      expect((await setFault(body)).status).toBe(400);
+    });
+  });
+
+  test('reset restores the demo data', async () => {
+    const first = (await call(app, 'GET', '/get-notifications', { token })).json.notification_details[0];
+    await call(app, 'POST', '/notification-read', { token, body: { notification_id: first.notification_id } });
+    await call(app, 'POST', '/dev/reset');
+    const again = await login(app);
+    expect((await call(app, 'GET', '/get-notifications', { token: again })).json.notification_details[0].is_read).toBe(false);
+    expect((await call(app, 'GET', '/get-access', { token })).json.code).toBe(1001);
+  });
+});
+
+test('a stalled request never answers and does not keep close() waiting', async () => {
+  const server = await startServer({ dbFile: ':memory:', scryptCost: 1024, dev: true, port: 0 });
+  try {
+    await fetch(`${server.url}/dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ rate: 1, kind: 'stall', paths: ['/get-left-menu'] }),
+    });
+    const stalled = fetch(`${server.url}/api/selvaneparent/get-left-menu`, {
+      headers: { appversion: '1.6' },
+      signal: AbortSignal.timeout(400),
+    });
+    await expect(stalled).rejects.toThrow();
+    const log = (await (await fetch(`${server.url}/dev/requests`)).json()) as any;
+    expect(log.requests).toContainEqual(expect.objectContaining({ path: '/api/selvaneparent/get-left-menu', status: 0 }));
+  } finally {
+    const started = Date.now();
+    await server.close();
+    expect(Date.now() - started).toBeLessThan(1000);
+  }
+});
