@@ -1,0 +1,99 @@
+import { startServer, type RunningServer } from '../src/app';
+import { AARAV, DIYA, PASSWORD, TWO_CHILDREN } from './helpers';
+
+let server: RunningServer;
+beforeEach(async () => {
+  server = await startServer({ dbFile: ':memory:', scryptCost: 1024, port: 0 });
+});
+afterEach(() => server.close());
+
+async function post(path: string, body: unknown, token?: string) {
+  const res = await fetch(server.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', appversion: '1.6', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as any };
+}
+
+async function signInWithDevice(deviceToken: string): Promise<string> {
+  const { json } = await post('/api/selvaneparent/login', { LoginFormParent: { username: TWO_CHILDREN, password: PASSWORD } });
+  await post('/api/selvaneparent/add-app-token', { device_type: 2, token: deviceToken }, json.token);
+  return json.token;
+}
+
+/** Opens the event stream and returns a reader of the next `push` event. */
+async function openStream(deviceToken: string, signal: AbortSignal) {
+  const res = await fetch(`${server.url}/dev/push/stream?token=${encodeURIComponent(deviceToken)}`, { signal });
+  expect(res.headers.get('content-type')).toContain('text/event-stream');
+  const reader = res.body!.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  return async function nextPush(): Promise<any> {
+    for (;;) {
+      const end = buffer.indexOf('\n\n');
+      if (end >= 0) {
+        const event = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        const data = event.split('\n').find((l) => l.startsWith('data: '));
+        if (event.includes('event: push') && data) return JSON.parse(data.slice(6));
+        continue;
+      }
+      const { value, done } = await reader.read();
+      if (done) throw new Error('stream ended');
+      buffer += decoder.decode(value, { stream: true });
+    }
+  };
+}
+
+test('a push reaches the stream of a registered device in the push message shape', async () => {
+  const abort = new AbortController();
+  try {
+    await signInWithDevice('web-device-1');
+    const nextPush = await openStream('web-device-1', abort.signal);
+    const sent = await post('/dev/push', { user: TWO_CHILDREN, kind: 2, group: 302, student: AARAV, title: 'Math Olympiad', body: 'New practice set' });
+    expect(sent.json).toMatchObject({ status: 'success', devices: 1, delivered: 1 });
+    expect(await nextPush()).toEqual({
+      notification: { title: 'Math Olympiad', body: 'New practice set' },
+      data: { notification_id: '2', group_id: '302', student_pid: AARAV },
+    });
+    // Defaults: the parent's current child and, for kind 2, that child's first group.
+    await post('/dev/push', { user: TWO_CHILDREN, kind: '2' });
+    const second = await nextPush();
+    expect(second.data).toEqual({ notification_id: '2', group_id: '301', student_pid: AARAV });
+    expect(second.notification).toEqual({ title: expect.any(String), body: expect.any(String) });
+  } finally {
+    abort.abort();
+  }
+});
+
+test('a push sent before the stream opens is delivered when it connects', async () => {
+  const abort = new AbortController();
+  try {
+    await signInWithDevice('web-device-2');
+    const sent = await post('/dev/push', { user: TWO_CHILDREN, kind: '4', student: DIYA });
+    expect(sent.json).toMatchObject({ delivered: 0, queued: 1 });
+    const nextPush = await openStream('web-device-2', abort.signal);
+    expect((await nextPush()).data).toEqual({ notification_id: '4', student_pid: DIYA });
+  } finally {
+    abort.abort();
+  }
+});
+
+test('after sign-out the device gets no more pushes', async () => {
+  const token = await signInWithDevice('web-device-3');
+  await fetch(`${server.url}/api/selvaneparent/logout`, { headers: { appversion: '1.6', authorization: `Bearer ${token}` } });
+  const sent = await post('/dev/push', { user: TWO_CHILDREN, kind: '1' });
+  expect(sent.status).toBe(404);
+  expect(sent.json.status).toBe('error');
+});
+
+test.each([
+  [{ kind: '1' }, 400],
+  [{ user: 'nobody', kind: '1' }, 404],
+  [{ user: TWO_CHILDREN, kind: 'x' }, 400],
+  [{ user: TWO_CHILDREN, kind: '1', student: 'S24101' }, 400],
+])('/dev/push refuses %j', async (body, status) => {
+  await signInWithDevice('web-device-4');
+  expect((await post('/dev/push', body)).status).toBe(status);
+});
