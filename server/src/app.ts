@@ -91,9 +91,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
     if (text === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text as string, (key, value) => (key === '__proto__' ? undefined : value)));
+      done(
+        null,
+        JSON.parse(text as string, (key, value) => (key === '__proto__' ? undefined : value)),
+      );
     } catch {
-      done(Object.assign(new Error('invalid JSON'), { statusCode: 400, code: 'FST_ERR_CTP_INVALID_JSON_BODY' }), undefined);
+      done(
+        Object.assign(new Error('invalid JSON'), {
+          statusCode: 400,
+          code: 'FST_ERR_CTP_INVALID_JSON_BODY',
+        }),
+        undefined,
+      );
     }
   });
   app.addHook('onClose', async () => db.close());
@@ -109,20 +118,32 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook('onResponse', async (request, reply) => {
     const urlPath = request.url.split('?')[0];
     const ms = Math.round(reply.elapsedTime);
-    if (resolved.logRequests) console.log(`${request.method} ${urlPath} ${reply.statusCode} ${ms}ms`);
+    if (resolved.logRequests)
+      console.log(`${request.method} ${urlPath} ${reply.statusCode} ${ms}ms`);
     if (urlPath === '/dev/requests') return;
-    ctx.requestLog.push({ method: request.method, path: urlPath, status: reply.statusCode, ms, at: new Date().toISOString() });
-    if (ctx.requestLog.length > REQUEST_LOG_CAP) ctx.requestLog.splice(0, ctx.requestLog.length - REQUEST_LOG_CAP);
+    ctx.requestLog.push({
+      method: request.method,
+      path: urlPath,
+      status: reply.statusCode,
+      ms,
+      at: new Date().toISOString(),
+    });
+    if (ctx.requestLog.length > REQUEST_LOG_CAP)
+      ctx.requestLog.splice(0, ctx.requestLog.length - REQUEST_LOG_CAP);
   });
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof ApiFail) return reply.code(err.httpStatus).send(err.body);
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ status: 'error', code: status, message: clientMessage(err) });
+      return reply
+        .code(status)
+        .send({ status: 'error', code: status, message: clientMessage(err) });
     }
     console.error(`${request.method} ${request.url.split('?')[0]} failed: ${err.message}`);
-    return reply.code(500).send({ status: 'error', code: 500, message: 'Something went wrong on the school service.' });
+    return reply
+      .code(500)
+      .send({ status: 'error', code: 500, message: 'Something went wrong on the school service.' });
   });
 
   // Preflight for the app's custom headers, from the Expo dev server only.
@@ -160,7 +181,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (resolved.dev) devRoutes(scope, ctx);
   });
 
-  app.register(fastifyStatic, { root: resolved.mediaDir, prefix: '/media/', decorateReply: false, index: false });
+  app.register(fastifyStatic, {
+    root: resolved.mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+  });
 
   const distIndex = path.join(resolved.staticDir, 'index.html');
   const hasDist = fs.existsSync(distIndex);
@@ -185,8 +211,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       (request.method === 'GET' || request.method === 'HEAD') &&
       !/^\/(api|dev|media)(\/|$)/.test(urlPath) &&
       path.extname(urlPath) === '';
-    if (isSpaPath) return reply.type('text/html; charset=utf-8').send(fs.createReadStream(distIndex));
-    return reply.code(404).send({ status: 'error', code: 404, message: `No such endpoint: ${request.method} ${urlPath}` });
+    if (isSpaPath)
+      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(distIndex));
+    return reply
+      .code(404)
+      .send({
+        status: 'error',
+        code: 404,
+        message: `No such endpoint: ${request.method} ${urlPath}`,
+      });
   });
 
   return app;

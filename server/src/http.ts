@@ -11,7 +11,11 @@ export class ApiFail extends Error {
 }
 
 /** `{status: "error"}` answer; `code` mirrors the HTTP status unless given. */
-export function fail(httpStatus: number, message: string, extra: Record<string, unknown> = {}): ApiFail {
+export function fail(
+  httpStatus: number,
+  message: string,
+  extra: Record<string, unknown> = {},
+): ApiFail {
   return new ApiFail(httpStatus, { status: 'error', code: httpStatus, message, ...extra });
 }
 
@@ -79,7 +83,8 @@ export function pageHeader(request: FastifyRequest): number {
 
 export function requiredHeader(request: FastifyRequest, name: string): string {
   const value = header(request, name);
-  if (value === undefined || value.trim() === '') throw badRequest(`The ${name} header is required.`);
+  if (value === undefined || value.trim() === '')
+    throw badRequest(`The ${name} header is required.`);
   return value.trim();
 }
 

@@ -10,7 +10,9 @@ async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const user = option(args, 'user');
   if (!user || args.includes('--help')) {
-    console.log('usage: npm run push -- --user NAME [--kind 1-8] [--group ID] [--student PID] [--title T] [--body B] [--url URL]');
+    console.log(
+      'usage: npm run push -- --user NAME [--kind 1-8] [--group ID] [--student PID] [--title T] [--body B] [--url URL]',
+    );
     return user ? 0 : 2;
   }
   const url = (option(args, 'url') ?? 'http://127.0.0.1:8787').replace(/\/$/, '');

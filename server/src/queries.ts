@@ -22,7 +22,9 @@ const STUDENT_SELECT = `
   FROM students st JOIN schools sc ON sc.id = st.school_id`;
 
 export function studentsOf(db: Db, parentId: number): StudentRow[] {
-  return db.prepare(`${STUDENT_SELECT} WHERE st.parent_id = ? ORDER BY st.sort`).all(parentId) as StudentRow[];
+  return db
+    .prepare(`${STUDENT_SELECT} WHERE st.parent_id = ? ORDER BY st.sort`)
+    .all(parentId) as StudentRow[];
 }
 
 export function student(db: Db, pid: string): StudentRow {

@@ -24,9 +24,15 @@ export function verifyPassword(password: string, stored: PasswordHash): Promise<
   const expected = Buffer.from(keyHex ?? '', 'hex');
   const cost = Number(costText);
   return new Promise((resolve) => {
-    crypto.scrypt(password, Buffer.from(stored.salt, 'hex'), KEY_LENGTH, scryptOptions(cost), (err, key) => {
-      resolve(!err && key.length === expected.length && crypto.timingSafeEqual(key, expected));
-    });
+    crypto.scrypt(
+      password,
+      Buffer.from(stored.salt, 'hex'),
+      KEY_LENGTH,
+      scryptOptions(cost),
+      (err, key) => {
+        resolve(!err && key.length === expected.length && crypto.timingSafeEqual(key, expected));
+      },
+    );
   });
 }
 
@@ -56,7 +62,11 @@ export class LoginThrottle {
 
   fail(username: string, now = Date.now()): void {
     let entry = this.failures.get(username);
-    if (!entry || now - entry.first > this.windowMs || (entry.lockedUntil && entry.lockedUntil <= now)) {
+    if (
+      !entry ||
+      now - entry.first > this.windowMs ||
+      (entry.lockedUntil && entry.lockedUntil <= now)
+    ) {
       entry = { count: 0, first: now, lockedUntil: 0 };
     }
     entry.count++;

@@ -94,65 +94,127 @@ function schoolNotices(school: string, child: string): PostSeed[] {
   return [
     {
       message: `Annual Day 2024 will be celebrated on Saturday in the ${school} auditorium. Please read the circular for timings and costume details.`,
-      attachments: [pic('assembly.png', 'annual_day_stage.png'), pic('Annual_Day_Circular_2024_Final.pdf')],
+      attachments: [
+        pic('assembly.png', 'annual_day_stage.png'),
+        pic('Annual_Day_Circular_2024_Final.pdf'),
+      ],
       videos: [yt(YT_A)],
     },
     { message: LONG_NOTICE },
     {
-      message: 'Highlights from Sports Day: thank you to every parent who came to cheer. More photos are on the notice board.',
+      message:
+        'Highlights from Sports Day: thank you to every parent who came to cheer. More photos are on the notice board.',
       attachments: [pic('sports-day.jpg'), pic('library-week.jpg', 'relay_finish.jpg')],
     },
-    { message: 'Watch the message from our Principal on the new academic year.', videos: [vimeo(VIMEO_A)] },
     {
-      message: 'The holiday list and the revised fee structure for 2024-25 are attached for your reference.',
+      message: 'Watch the message from our Principal on the new academic year.',
+      videos: [vimeo(VIMEO_A)],
+    },
+    {
+      message:
+        'The holiday list and the revised fee structure for 2024-25 are attached for your reference.',
       attachments: [pic('Holiday_List.doc'), pic('Fee_Structure_2024-25.PDF')],
     },
     {
-      message: 'The class photograph and the exam timetable have been shared with class teachers; collect printed copies from the office.',
+      message:
+        'The class photograph and the exam timetable have been shared with class teachers; collect printed copies from the office.',
       attachments: [pic('class-photo.JPG'), pic('Exam_Timetable.docx')],
     },
     {
-      message: 'Science Fair projects are on display in the activity hall all week. Two short films from the opening day are below.',
+      message:
+        'Science Fair projects are on display in the activity hall all week. Two short films from the opening day are below.',
       attachments: [pic('science-fair.jpeg')],
       videos: [yt(YT_B), yt(YT_A)],
     },
-    { message: 'Parent-Teacher Meeting is scheduled for Friday from 9 am to 12 noon. Please collect the progress file from the class teacher.' },
-    { message: 'The art exhibition opens on Monday. Recordings of the opening performance are attached.', videos: [yt(YT_B), vimeo(VIMEO_B)] },
-    { message: `${child}'s library books are due for return this week. Late returns attract a small fine.` },
-    { message: 'School will remain closed on Thursday on account of the public holiday. Classes resume on Friday.' },
-    { message: 'A dental check-up camp will be held in school next Tuesday. Kindly sign the consent slip sent in the diary.' },
-    { message: 'Uniform reminder: Wednesday is house-colour T-shirt day. Please ensure the correct house colour is worn.' },
     {
-      message: 'Our students won three medals at the inter-school quiz. Congratulations to the team!',
+      message:
+        'Parent-Teacher Meeting is scheduled for Friday from 9 am to 12 noon. Please collect the progress file from the class teacher.',
+    },
+    {
+      message:
+        'The art exhibition opens on Monday. Recordings of the opening performance are attached.',
+      videos: [yt(YT_B), vimeo(VIMEO_B)],
+    },
+    {
+      message: `${child}'s library books are due for return this week. Late returns attract a small fine.`,
+    },
+    {
+      message:
+        'School will remain closed on Thursday on account of the public holiday. Classes resume on Friday.',
+    },
+    {
+      message:
+        'A dental check-up camp will be held in school next Tuesday. Kindly sign the consent slip sent in the diary.',
+    },
+    {
+      message:
+        'Uniform reminder: Wednesday is house-colour T-shirt day. Please ensure the correct house colour is worn.',
+    },
+    {
+      message:
+        'Our students won three medals at the inter-school quiz. Congratulations to the team!',
       attachments: [pic('art-exhibition.png', 'quiz_winners.png')],
     },
-    { message: 'The canteen menu for next month has been updated. Healthy snack options are available every day.' },
+    {
+      message:
+        'The canteen menu for next month has been updated. Healthy snack options are available every day.',
+    },
     { message: 'Bus route 4 will have a new pick-up point near the community hall from Monday.' },
-    { message: 'Please update your contact number in the office if it has changed recently, so that you receive urgent messages.' },
-    { message: 'Independence Day celebrations will begin with the flag hoisting at 8 am. Parents are welcome.' },
+    {
+      message:
+        'Please update your contact number in the office if it has changed recently, so that you receive urgent messages.',
+    },
+    {
+      message:
+        'Independence Day celebrations will begin with the flag hoisting at 8 am. Parents are welcome.',
+    },
   ];
 }
 
 const HOMEWORK: PostSeed[] = [
   { message: 'Mathematics: complete exercise 5.2, questions 1 to 12, in the homework notebook.' },
   {
-    message: 'English: read chapter 4 of the reader and write a short summary of about 100 words. Worksheet attached.',
+    message:
+      'English: read chapter 4 of the reader and write a short summary of about 100 words. Worksheet attached.',
     attachments: [pic('Annual_Day_Circular_2024_Final.pdf', 'English_Worksheet_Chapter4.pdf')],
   },
-  { message: 'Science: draw and label the parts of a flower. Use the diagram below as a guide.', attachments: [pic('science-fair.jpeg', 'flower_parts.jpeg')] },
-  { message: 'Social Science: learn the map work for the rivers of India. A short video explains the river systems.', videos: [yt(YT_B)] },
+  {
+    message: 'Science: draw and label the parts of a flower. Use the diagram below as a guide.',
+    attachments: [pic('science-fair.jpeg', 'flower_parts.jpeg')],
+  },
+  {
+    message:
+      'Social Science: learn the map work for the rivers of India. A short video explains the river systems.',
+    videos: [yt(YT_B)],
+  },
   { message: 'Hindi: write ten sentences about your favourite festival.' },
-  { message: 'Mathematics: practise the multiplication tables of 12 to 15 for the oral test on Friday.' },
-  { message: 'Computer Science: type the paragraph from page 32 and save it with your name.', attachments: [pic('Holiday_List.doc', 'Typing_Practice.doc')] },
+  {
+    message:
+      'Mathematics: practise the multiplication tables of 12 to 15 for the oral test on Friday.',
+  },
+  {
+    message: 'Computer Science: type the paragraph from page 32 and save it with your name.',
+    attachments: [pic('Holiday_List.doc', 'Typing_Practice.doc')],
+  },
   { message: 'Art: bring a newspaper, glue and colour pencils for the collage activity.' },
   { message: 'English: learn the spellings from lesson 6 for the dictation.' },
-  { message: 'Science: watch the demonstration on evaporation and note three observations.', videos: [vimeo(VIMEO_A)] },
+  {
+    message: 'Science: watch the demonstration on evaporation and note three observations.',
+    videos: [vimeo(VIMEO_A)],
+  },
   { message: 'Mathematics: revise fractions; the class test is next Monday.' },
-  { message: 'Environmental project: collect five different leaves and paste them in your scrapbook.', attachments: [pic('art-exhibition.png', 'leaf_collage.png')] },
+  {
+    message:
+      'Environmental project: collect five different leaves and paste them in your scrapbook.',
+    attachments: [pic('art-exhibition.png', 'leaf_collage.png')],
+  },
   { message: 'Social Science: answer the questions at the end of chapter 3 in the notebook.' },
   { message: 'Music: practise the school song for the assembly on Thursday.' },
   { message: 'English: prepare a two-minute talk on "My Hobby" for the speaking assessment.' },
-  { message: 'Mathematics: complete the geometry worksheet.', attachments: [pic('Fee_Structure_2024-25.PDF', 'Geometry_Worksheet.PDF')] },
+  {
+    message: 'Mathematics: complete the geometry worksheet.',
+    attachments: [pic('Fee_Structure_2024-25.PDF', 'Geometry_Worksheet.PDF')],
+  },
 ];
 
 const GROUP_POSTS: string[] = [
@@ -250,7 +312,15 @@ const SCHOOLS = [
   { id: 2, name: 'Selvane Montessori House', type: 'Montessori Pre-Primary', menu: null },
 ];
 
-const CATEGORIES = ['Academics', 'Transport', 'Canteen', 'Infrastructure', 'Fees and Accounts', 'Extracurricular', 'Other'];
+const CATEGORIES = [
+  'Academics',
+  'Transport',
+  'Canteen',
+  'Infrastructure',
+  'Fees and Accounts',
+  'Extracurricular',
+  'Other',
+];
 
 interface TicketSeed {
   category: number;
@@ -272,8 +342,18 @@ const TICKETS: Record<string, TicketSeed[]> = {
       state: 'open',
       daysAgo: 3,
       log: [
-        { status: 'Open', remarks: 'Route 7 has reached our stop 20 minutes late three times this week.', self: true, daysAgo: 3 },
-        { status: 'In Progress', remarks: 'We have spoken to the transport contractor and are monitoring the route.', self: false, daysAgo: 2 },
+        {
+          status: 'Open',
+          remarks: 'Route 7 has reached our stop 20 minutes late three times this week.',
+          self: true,
+          daysAgo: 3,
+        },
+        {
+          status: 'In Progress',
+          remarks: 'We have spoken to the transport contractor and are monitoring the route.',
+          self: false,
+          daysAgo: 2,
+        },
       ],
     },
     {
@@ -284,9 +364,24 @@ const TICKETS: Record<string, TicketSeed[]> = {
       state: 'resolved',
       daysAgo: 20,
       log: [
-        { status: 'Open', remarks: 'Could the canteen offer fresh fruit at the morning break?', self: true, daysAgo: 20 },
-        { status: 'In Progress', remarks: 'Thank you, the canteen committee will review the menu.', self: false, daysAgo: 18 },
-        { status: 'Resolved', remarks: 'Seasonal fruit is now served every Monday, Wednesday and Friday.', self: false, daysAgo: 12 },
+        {
+          status: 'Open',
+          remarks: 'Could the canteen offer fresh fruit at the morning break?',
+          self: true,
+          daysAgo: 20,
+        },
+        {
+          status: 'In Progress',
+          remarks: 'Thank you, the canteen committee will review the menu.',
+          self: false,
+          daysAgo: 18,
+        },
+        {
+          status: 'Resolved',
+          remarks: 'Seasonal fruit is now served every Monday, Wednesday and Friday.',
+          self: false,
+          daysAgo: 12,
+        },
       ],
     },
     {
@@ -297,10 +392,30 @@ const TICKETS: Record<string, TicketSeed[]> = {
       state: 'resolved',
       daysAgo: 40,
       log: [
-        { status: 'Open', remarks: 'The maths homework takes more than two hours every evening.', self: true, daysAgo: 40 },
-        { status: 'Escalated', remarks: 'No reply after a week; escalating to the coordinator.', self: true, daysAgo: 33 },
-        { status: 'In Progress', remarks: 'The coordinator has discussed the workload with the maths department.', self: false, daysAgo: 31 },
-        { status: 'Resolved', remarks: 'Thanks, the homework is much more manageable now.', self: true, daysAgo: 25 },
+        {
+          status: 'Open',
+          remarks: 'The maths homework takes more than two hours every evening.',
+          self: true,
+          daysAgo: 40,
+        },
+        {
+          status: 'Escalated',
+          remarks: 'No reply after a week; escalating to the coordinator.',
+          self: true,
+          daysAgo: 33,
+        },
+        {
+          status: 'In Progress',
+          remarks: 'The coordinator has discussed the workload with the maths department.',
+          self: false,
+          daysAgo: 31,
+        },
+        {
+          status: 'Resolved',
+          remarks: 'Thanks, the homework is much more manageable now.',
+          self: true,
+          daysAgo: 25,
+        },
       ],
     },
   ],
@@ -313,8 +428,18 @@ const TICKETS: Record<string, TicketSeed[]> = {
       state: 'escalated',
       daysAgo: 10,
       log: [
-        { status: 'Open', remarks: 'The second ceiling fan in Grade 4A has not worked for two weeks.', self: true, daysAgo: 10 },
-        { status: 'Escalated', remarks: 'Still not repaired, the classroom is very warm.', self: true, daysAgo: 4 },
+        {
+          status: 'Open',
+          remarks: 'The second ceiling fan in Grade 4A has not worked for two weeks.',
+          self: true,
+          daysAgo: 10,
+        },
+        {
+          status: 'Escalated',
+          remarks: 'Still not repaired, the classroom is very warm.',
+          self: true,
+          daysAgo: 4,
+        },
       ],
     },
     {
@@ -325,8 +450,18 @@ const TICKETS: Record<string, TicketSeed[]> = {
       state: 'resolved',
       daysAgo: 30,
       log: [
-        { status: 'Open', remarks: 'Could the chess club meet on a day without football practice?', self: true, daysAgo: 30 },
-        { status: 'Resolved', remarks: 'The chess club now meets on Thursdays.', self: false, daysAgo: 26 },
+        {
+          status: 'Open',
+          remarks: 'Could the chess club meet on a day without football practice?',
+          self: true,
+          daysAgo: 30,
+        },
+        {
+          status: 'Resolved',
+          remarks: 'The chess club now meets on Thursdays.',
+          self: false,
+          daysAgo: 26,
+        },
       ],
     },
   ],
@@ -415,9 +550,27 @@ function schoolDays(count: number): string[] {
 }
 
 function attendanceEntry(i: number): Record<string, string> {
-  if (i % 9 === 4) return { morning_session: 'A', afternoon_session: 'A', late_arrival: 'No', remarks: 'Medical leave' };
-  if (i % 7 === 2) return { morning_session: 'P', afternoon_session: 'P', late_arrival: 'Yes', remarks: 'Bus delayed' };
-  if (i % 11 === 6) return { morning_session: 'P', afternoon_session: 'A', late_arrival: 'No', remarks: 'Left early, dentist' };
+  if (i % 9 === 4)
+    return {
+      morning_session: 'A',
+      afternoon_session: 'A',
+      late_arrival: 'No',
+      remarks: 'Medical leave',
+    };
+  if (i % 7 === 2)
+    return {
+      morning_session: 'P',
+      afternoon_session: 'P',
+      late_arrival: 'Yes',
+      remarks: 'Bus delayed',
+    };
+  if (i % 11 === 6)
+    return {
+      morning_session: 'P',
+      afternoon_session: 'A',
+      late_arrival: 'No',
+      remarks: 'Left early, dentist',
+    };
   // No remark recorded: the key is absent, as the school's system leaves it.
   if (i % 5 === 3) return { morning_session: 'P', afternoon_session: 'P', late_arrival: 'No' };
   return { morning_session: 'P', afternoon_session: 'P', late_arrival: 'No', remarks: '' };
@@ -445,7 +598,9 @@ export function seedDemoData(db: Db, options: Pick<Resolved, 'scryptCost'>): voi
   db.transaction(() => {
     for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
 
-    const insertSchool = db.prepare('INSERT INTO schools (id, name, school_type_name, homework_menu) VALUES (?, ?, ?, ?)');
+    const insertSchool = db.prepare(
+      'INSERT INTO schools (id, name, school_type_name, homework_menu) VALUES (?, ?, ?, ?)',
+    );
     for (const s of SCHOOLS) insertSchool.run(s.id, s.name, s.type, s.menu);
 
     const insertCategory = db.prepare('INSERT INTO feedback_categories (id, name) VALUES (?, ?)');
@@ -462,7 +617,9 @@ export function seedDemoData(db: Db, options: Pick<Resolved, 'scryptCost'>): voi
     const insertPost = db.prepare(
       'INSERT INTO posts (feed, student_pid, message, posted_at, is_read, attachments, videos) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
-    const insertGroup = db.prepare('INSERT INTO groups (id, student_pid, goal_name, group_name, sort) VALUES (?, ?, ?, ?, ?)');
+    const insertGroup = db.prepare(
+      'INSERT INTO groups (id, student_pid, goal_name, group_name, sort) VALUES (?, ?, ?, ?, ?)',
+    );
     const insertMessage = db.prepare(
       'INSERT INTO group_messages (group_id, message, posted_at, is_read, attachments, videos) VALUES (?, ?, ?, ?, ?, ?)',
     );
@@ -470,7 +627,9 @@ export function seedDemoData(db: Db, options: Pick<Resolved, 'scryptCost'>): voi
       `INSERT INTO report_cards (student_pid, exam_name, marks, max_mark_total, scored_mark_total, parent_satisfied, published_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    const insertAttendance = db.prepare('INSERT INTO attendance (student_pid, day, entries) VALUES (?, ?, ?)');
+    const insertAttendance = db.prepare(
+      'INSERT INTO attendance (student_pid, day, entries) VALUES (?, ?, ?)',
+    );
     const insertTicket = db.prepare(
       `INSERT INTO feedback_tickets (parent_id, ticket_id, category_id, subject, remarks, rating, state, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -482,12 +641,24 @@ export function seedDemoData(db: Db, options: Pick<Resolved, 'scryptCost'>): voi
     let ticketNo = 1040;
     DEMO_ACCOUNTS.forEach((account, a) => {
       const parentId = Number(
-        insertParent.run(account.username, account.parent, hashes[a].hash, hashes[a].salt).lastInsertRowid,
+        insertParent.run(account.username, account.parent, hashes[a].hash, hashes[a].salt)
+          .lastInsertRowid,
       );
       CHILDREN[account.username].forEach((c, sort) => {
         insertStudent.run(
-          c.pid, parentId, c.school, c.name, c.studentClass, c.className, c.section, c.dob,
-          Number(c.homework), Number(c.reportCard), Number(c.attendance), Number(c.feePortal), sort,
+          c.pid,
+          parentId,
+          c.school,
+          c.name,
+          c.studentClass,
+          c.className,
+          c.section,
+          c.dob,
+          Number(c.homework),
+          Number(c.reportCard),
+          Number(c.attendance),
+          Number(c.feePortal),
+          sort,
         );
         const school = SCHOOLS.find((s) => s.id === c.school)!;
         const firstName = c.name.split(' ')[0];
@@ -496,18 +667,30 @@ export function seedDemoData(db: Db, options: Pick<Resolved, 'scryptCost'>): voi
         const notices = schoolNotices(school.name, firstName);
         for (let i = 0; i < 36; i++) {
           const base = notices[i % notices.length];
-          const message = i < notices.length ? base.message : `${base.message} (Reminder ${Math.floor(i / notices.length)})`;
+          const message =
+            i < notices.length
+              ? base.message
+              : `${base.message} (Reminder ${Math.floor(i / notices.length)})`;
           const unread = i < 6 || i % 7 === 3;
           insertPost.run(
-            'notification', c.pid, message, ago(i * 1.5, 8 + (i % 8), (i * 7) % 60), unread ? 0 : 1,
-            JSON.stringify(i < notices.length ? base.attachments ?? [] : []),
-            JSON.stringify(i < notices.length ? base.videos ?? [] : []),
+            'notification',
+            c.pid,
+            message,
+            ago(i * 1.5, 8 + (i % 8), (i * 7) % 60),
+            unread ? 0 : 1,
+            JSON.stringify(i < notices.length ? (base.attachments ?? []) : []),
+            JSON.stringify(i < notices.length ? (base.videos ?? []) : []),
           );
         }
         HOMEWORK.forEach((h, i) => {
           insertPost.run(
-            'homework', c.pid, h.message, ago(i, 15, 30), i < 4 || i === 9 ? 0 : 1,
-            JSON.stringify(h.attachments ?? []), JSON.stringify(h.videos ?? []),
+            'homework',
+            c.pid,
+            h.message,
+            ago(i, 15, 30),
+            i < 4 || i === 9 ? 0 : 1,
+            JSON.stringify(h.attachments ?? []),
+            JSON.stringify(h.videos ?? []),
           );
         });
 
@@ -516,20 +699,45 @@ export function seedDemoData(db: Db, options: Pick<Resolved, 'scryptCost'>): voi
           for (let m = 0; m < g.messages; m++) {
             const text = GROUP_POSTS[m % GROUP_POSTS.length];
             const attachments =
-              m === 4 ? [pic('Annual_Day_Circular_2024_Final.pdf', `${g.goal.replace(/ /g, '_')}_Schedule.pdf`)]
-              : m === 6 ? [pic('sports-day.jpg', 'session_1.jpg'), pic('assembly.png', 'session_2.png')]
-              : [];
+              m === 4
+                ? [
+                    pic(
+                      'Annual_Day_Circular_2024_Final.pdf',
+                      `${g.goal.replace(/ /g, '_')}_Schedule.pdf`,
+                    ),
+                  ]
+                : m === 6
+                  ? [pic('sports-day.jpg', 'session_1.jpg'), pic('assembly.png', 'session_2.png')]
+                  : [];
             const videos = m === 8 ? [m % 2 ? vimeo(VIMEO_A) : yt(YT_A)] : [];
             // Oldest first here, so the newest message is the welcome-back one at the top.
             const daysBack = (g.messages - m) * 2 + gi;
-            insertMessage.run(g.id, `${g.goal}: ${text}`, ago(daysBack, 16, m), m >= g.messages - 3 ? 0 : 1,
-              JSON.stringify(attachments), JSON.stringify(videos));
+            insertMessage.run(
+              g.id,
+              `${g.goal}: ${text}`,
+              ago(daysBack, 16, m),
+              m >= g.messages - 3 ? 0 : 1,
+              JSON.stringify(attachments),
+              JSON.stringify(videos),
+            );
           }
         });
 
         (REPORT_CARDS[c.pid] ?? []).forEach((card) => {
-          const marks = card.marks.map(([subject, max_mark, scored_mark]) => ({ subject, max_mark, scored_mark }));
-          insertCard.run(c.pid, card.exam, JSON.stringify(marks), card.max, card.scored, card.satisfied, ago(card.daysAgo));
+          const marks = card.marks.map(([subject, max_mark, scored_mark]) => ({
+            subject,
+            max_mark,
+            scored_mark,
+          }));
+          insertCard.run(
+            c.pid,
+            card.exam,
+            JSON.stringify(marks),
+            card.max,
+            card.scored,
+            card.satisfied,
+            ago(card.daysAgo),
+          );
         });
 
         schoolDays(ATTENDANCE_DAYS[c.pid] ?? 0).forEach((day, i) => {
@@ -539,10 +747,20 @@ export function seedDemoData(db: Db, options: Pick<Resolved, 'scryptCost'>): voi
 
       for (const t of TICKETS[account.username]) {
         const id = Number(
-          insertTicket.run(parentId, `FB${ticketNo++}`, t.category, t.subject, t.remarks, t.rating, t.state, ago(t.daysAgo, 10, 15))
-            .lastInsertRowid,
+          insertTicket.run(
+            parentId,
+            `FB${ticketNo++}`,
+            t.category,
+            t.subject,
+            t.remarks,
+            t.rating,
+            t.state,
+            ago(t.daysAgo, 10, 15),
+          ).lastInsertRowid,
         );
-        t.log.forEach((l, i) => insertLog.run(id, ago(l.daysAgo, 10 + i, 15), l.status, l.remarks, Number(l.self)));
+        t.log.forEach((l, i) =>
+          insertLog.run(id, ago(l.daysAgo, 10 + i, 15), l.status, l.remarks, Number(l.self)),
+        );
       }
     });
   })();

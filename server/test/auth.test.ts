@@ -1,6 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
-import { AARAV, call, DIYA, KABIR, login, makeServer, ONE_CHILD, PASSWORD, switchTo, TWO_CHILDREN } from './helpers';
+import {
+  AARAV,
+  call,
+  DIYA,
+  KABIR,
+  login,
+  makeServer,
+  ONE_CHILD,
+  PASSWORD,
+  switchTo,
+  TWO_CHILDREN,
+} from './helpers';
 
 let app: FastifyInstance;
 beforeEach(() => {
@@ -15,14 +26,25 @@ describe('/login', () => {
   test('answers the token and the user record with every child field', async () => {
     const res = await signIn(TWO_CHILDREN, PASSWORD);
     expect(res.status).toBe(200);
-    expect(res.json).toMatchObject({ status: 'success', code: 200, data: { current_student_pid: AARAV, is_multiple_student: 1 } });
+    expect(res.json).toMatchObject({
+      status: 'success',
+      code: 200,
+      data: { current_student_pid: AARAV, is_multiple_student: 1 },
+    });
     expect(res.json.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     const children = res.json.data.all_student_details;
     expect(children.map((c: any) => c.student_pid)).toEqual([AARAV, DIYA]);
     for (const child of children) {
-      expect(Object.keys(child).sort()).toEqual(
-        ['class_name', 'dob', 'school_type_name', 'section_name', 'student_class', 'student_name', 'student_pid', 'student_school_name'],
-      );
+      expect(Object.keys(child).sort()).toEqual([
+        'class_name',
+        'dob',
+        'school_type_name',
+        'section_name',
+        'student_class',
+        'student_name',
+        'student_pid',
+        'student_school_name',
+      ]);
       for (const value of Object.values(child)) expect(typeof value).toBe('string');
     }
     expect(new Set(children.map((c: any) => c.student_school_name)).size).toBe(2);
@@ -71,7 +93,10 @@ describe('app version header', () => {
     ['empty', ''],
     ['with a suffix', '1.6-beta'],
   ])('%s version is refused with INVALID_APP_VERSION', async (_label, version) => {
-    const res = await call(app, 'POST', '/login', { version, body: { LoginFormParent: { username: TWO_CHILDREN, password: PASSWORD } } });
+    const res = await call(app, 'POST', '/login', {
+      version,
+      body: { LoginFormParent: { username: TWO_CHILDREN, password: PASSWORD } },
+    });
     expect(res.status).toBe(200);
     expect(res.json).toMatchObject({ status: 'error', code: 'INVALID_APP_VERSION' });
     expect(res.json.message).toEqual(expect.any(String));
@@ -97,7 +122,9 @@ describe('bearer token', () => {
     ['another scheme', 'Token abcdefghijklmnopqrstuvwxyz'],
     ['a bare token', 'abcdefghijklmnopqrstuvwxyz0123456789'],
   ])('%s gets HTTP 401 with statusCode 401', async (_label, authorization) => {
-    const res = await call(app, 'GET', '/get-access', { headers: authorization === undefined ? {} : { authorization } });
+    const res = await call(app, 'GET', '/get-access', {
+      headers: authorization === undefined ? {} : { authorization },
+    });
     expect(res.status).toBe(401);
     expect(res.json).toMatchObject({ statusCode: 401, status: 'error' });
     expect(res.json.message).toEqual(expect.any(String));
@@ -115,7 +142,10 @@ describe('bearer token', () => {
       const token = await login(short);
       expect((await call(short, 'GET', '/get-access', { token })).json.status).toBe('success');
       await new Promise((r) => setTimeout(r, 80));
-      expect((await call(short, 'GET', '/get-access', { token })).json).toMatchObject({ code: 1001, message: 'Login Required' });
+      expect((await call(short, 'GET', '/get-access', { token })).json).toMatchObject({
+        code: 1001,
+        message: 'Login Required',
+      });
     } finally {
       await short.close();
     }
@@ -175,7 +205,9 @@ describe('/switch-student and child-scoped answers', () => {
       expect(res.json.status).toBe('error');
       expect(res.json.message).toEqual(expect.any(String));
     }
-    expect((await call(app, 'GET', '/get-left-menu', { token })).json.HomeWorkMenu).toBe('Class Work');
+    expect((await call(app, 'GET', '/get-left-menu', { token })).json.HomeWorkMenu).toBe(
+      'Class Work',
+    );
   });
 
   test('every child-scoped endpoint follows the switch, per session', async () => {
@@ -185,10 +217,13 @@ describe('/switch-student and child-scoped answers', () => {
       access: (await call(app, 'GET', '/get-access', { token: t })).json,
       menu: (await call(app, 'GET', '/get-left-menu', { token: t })).json.HomeWorkMenu,
       fee: (await call(app, 'GET', '/onlinepayment-onlineportalbystudentid', { token: t })).json,
-      attendance: (await call(app, 'GET', '/student-attendance-check-access', { token: t })).json.access_enabled,
-      firstNotice: (await call(app, 'GET', '/get-notifications', { token: t, headers: { page: '1' } })).json.notification_details[0]
-        .notification_id,
-      groups: (await call(app, 'GET', '/get-groups-and-names', { token: t })).json.group_details.length,
+      attendance: (await call(app, 'GET', '/student-attendance-check-access', { token: t })).json
+        .access_enabled,
+      firstNotice: (
+        await call(app, 'GET', '/get-notifications', { token: t, headers: { page: '1' } })
+      ).json.notification_details[0].notification_id,
+      groups: (await call(app, 'GET', '/get-groups-and-names', { token: t })).json.group_details
+        .length,
       cards: (await call(app, 'GET', '/report-card-view?page=1', { token: t })).json.totalItemCount,
     });
     const before = await snapshot(token);
@@ -224,14 +259,19 @@ describe('/switch-student and child-scoped answers', () => {
       url: '/api/selvaneparent/onlinepayment-onlineportalbystudentid',
       headers: { appversion: '1.6', authorization: `Bearer ${token}`, host: 'school.test:4321' },
     });
-    expect(res.json().online_portal_link[0].online_portal_login_url).toBe('http://school.test:4321/media/fee-portal.html?student=S24001');
+    expect(res.json().online_portal_link[0].online_portal_login_url).toBe(
+      'http://school.test:4321/media/fee-portal.html?student=S24001',
+    );
   });
 });
 
 describe('/add-app-token', () => {
   test.each([2, 3])('stores a token for device type %s', async (device_type) => {
     const token = await login(app);
-    const res = await call(app, 'POST', '/add-app-token', { token, body: { device_type, token: 'device-token-1' } });
+    const res = await call(app, 'POST', '/add-app-token', {
+      token,
+      body: { device_type, token: 'device-token-1' },
+    });
     expect(res.json).toMatchObject({ status: 'success', code: 200 });
   });
 

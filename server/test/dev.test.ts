@@ -35,21 +35,34 @@ describe('with the dev flag', () => {
   });
 
   test('the minimum app version can be raised and lowered', async () => {
-    expect((await call(app, 'POST', '/dev/min-app-version', { body: { version: 1.7 } })).json.status).toBe('success');
-    expect((await call(app, 'GET', '/get-access', { token })).json.code).toBe('INVALID_APP_VERSION');
-    expect((await call(app, 'GET', '/get-access', { token, version: '1.7' })).json.status).toBe('success');
+    expect(
+      (await call(app, 'POST', '/dev/min-app-version', { body: { version: 1.7 } })).json.status,
+    ).toBe('success');
+    expect((await call(app, 'GET', '/get-access', { token })).json.code).toBe(
+      'INVALID_APP_VERSION',
+    );
+    expect((await call(app, 'GET', '/get-access', { token, version: '1.7' })).json.status).toBe(
+      'success',
+    );
     await call(app, 'POST', '/dev/min-app-version', { body: { version: '1.6' } });
     expect((await call(app, 'GET', '/get-access', { token })).json.status).toBe('success');
-    expect((await call(app, 'POST', '/dev/min-app-version', { body: { version: 'new' } })).status).toBe(400);
+    expect(
+      (await call(app, 'POST', '/dev/min-app-version', { body: { version: 'new' } })).status,
+    ).toBe(400);
   });
 
   test("expiring a parent's tokens makes them say Login Required; new sign-ins work", async () => {
     const res = await call(app, 'POST', '/dev/expire-tokens', { body: { username: TWO_CHILDREN } });
     expect(res.json.expired).toBe(1);
-    expect((await call(app, 'GET', '/get-access', { token })).json).toMatchObject({ code: 1001, message: 'Login Required' });
+    expect((await call(app, 'GET', '/get-access', { token })).json).toMatchObject({
+      code: 1001,
+      message: 'Login Required',
+    });
     const fresh = await login(app);
     expect((await call(app, 'GET', '/get-access', { token: fresh })).json.status).toBe('success');
-    expect((await call(app, 'POST', '/dev/expire-tokens', { body: { username: 'nobody' } })).status).toBe(404);
+    expect(
+      (await call(app, 'POST', '/dev/expire-tokens', { body: { username: 'nobody' } })).status,
+    ).toBe(404);
   });
 
   test('the request log records method, path without query and status, and can be cleared', async () => {
@@ -88,7 +101,9 @@ describe('with the dev flag', () => {
 
     test('a JSON array', async () => {
       await setFault({ rate: 1, kind: 'array' });
-      const res = await call(app, 'POST', '/login', { body: { LoginFormParent: { username: TWO_CHILDREN, password: 'x' } } });
+      const res = await call(app, 'POST', '/login', {
+        body: { LoginFormParent: { username: TWO_CHILDREN, password: 'x' } },
+      });
       expect(Array.isArray(res.json)).toBe(true);
     });
 
@@ -112,7 +127,9 @@ describe('with the dev flag', () => {
     test('faults never touch the dev controls or the media', async () => {
       await setFault({ rate: 1, kind: 'http500' });
       expect((await call(app, 'GET', '/dev/requests')).status).toBe(200);
-      expect((await app.inject({ method: 'GET', url: '/media/assembly.png' })).statusCode).toBe(200);
+      expect((await app.inject({ method: 'GET', url: '/media/assembly.png' })).statusCode).toBe(
+        200,
+      );
     });
 
     test('a delay of 2 to 5 seconds, then the normal answer', async () => {
@@ -136,11 +153,18 @@ describe('with the dev flag', () => {
   });
 
   test('reset restores the demo data', async () => {
-    const first = (await call(app, 'GET', '/get-notifications', { token })).json.notification_details[0];
-    await call(app, 'POST', '/notification-read', { token, body: { notification_id: first.notification_id } });
+    const first = (await call(app, 'GET', '/get-notifications', { token })).json
+      .notification_details[0];
+    await call(app, 'POST', '/notification-read', {
+      token,
+      body: { notification_id: first.notification_id },
+    });
     await call(app, 'POST', '/dev/reset');
     const again = await login(app);
-    expect((await call(app, 'GET', '/get-notifications', { token: again })).json.notification_details[0].is_read).toBe(false);
+    expect(
+      (await call(app, 'GET', '/get-notifications', { token: again })).json.notification_details[0]
+        .is_read,
+    ).toBe(false);
     expect((await call(app, 'GET', '/get-access', { token })).json.code).toBe(1001);
   });
 });
@@ -159,7 +183,9 @@ test('a stalled request never answers and does not keep close() waiting', async 
     });
     await expect(stalled).rejects.toThrow();
     const log = (await (await fetch(`${server.url}/dev/requests`)).json()) as any;
-    expect(log.requests).toContainEqual(expect.objectContaining({ path: '/api/selvaneparent/get-left-menu', status: 0 }));
+    expect(log.requests).toContainEqual(
+      expect.objectContaining({ path: '/api/selvaneparent/get-left-menu', status: 0 }),
+    );
   } finally {
     const started = Date.now();
     await server.close();

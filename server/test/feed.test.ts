@@ -60,10 +60,14 @@ describe.each([
     const unread = items.find((i) => i.is_read === false);
     const res = await call(app, 'POST', readPath, { token, body: { [idKey]: unread[idKey] } });
     expect(res.json).toMatchObject({ status: 'success', code: 200 });
-    const again = (await allPages(app, token, path, listKey)).items.find((i) => i[idKey] === unread[idKey]);
+    const again = (await allPages(app, token, path, listKey)).items.find(
+      (i) => i[idKey] === unread[idKey],
+    );
     expect(again.is_read).toBe(true);
     // Reporting twice is harmless.
-    expect((await call(app, 'POST', readPath, { token, body: { [idKey]: unread[idKey] } })).json.status).toBe('success');
+    expect(
+      (await call(app, 'POST', readPath, { token, body: { [idKey]: unread[idKey] } })).json.status,
+    ).toBe('success');
   });
 
   test('read reports only reach the current child items', async () => {
@@ -72,7 +76,9 @@ describe.each([
     const res = await call(app, 'POST', readPath, { token, body: { [idKey]: items[0][idKey] } });
     expect(res.status).toBe(404);
     await switchTo(app, token, AARAV);
-    const still = (await allPages(app, token, path, listKey)).items.find((i) => i[idKey] === items[0][idKey]);
+    const still = (await allPages(app, token, path, listKey)).items.find(
+      (i) => i[idKey] === items[0][idKey],
+    );
     expect(still.is_read).toBe(items[0].is_read);
   });
 
@@ -88,13 +94,21 @@ describe('media links', () => {
     const res = await app.inject({
       method: 'GET',
       url: '/api/selvaneparent/get-notifications',
-      headers: { appversion: '1.6', authorization: `Bearer ${token}`, page: '1', host: 'phone.test:9000' },
+      headers: {
+        appversion: '1.6',
+        authorization: `Bearer ${token}`,
+        page: '1',
+        host: 'phone.test:9000',
+      },
     });
     const attachments = res.json().notification_details.flatMap((n: any) => n.attachment_list);
     expect(attachments.length).toBeGreaterThan(0);
     for (const a of attachments) {
       expect(a.attachment_preview_url.startsWith('http://phone.test:9000/media/')).toBe(true);
-      const file = await app.inject({ method: 'GET', url: new URL(a.attachment_preview_url).pathname });
+      const file = await app.inject({
+        method: 'GET',
+        url: new URL(a.attachment_preview_url).pathname,
+      });
       expect(file.statusCode).toBe(200);
       expect(file.rawPayload.length).toBeGreaterThan(50);
     }

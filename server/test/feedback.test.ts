@@ -8,12 +8,21 @@ beforeEach(() => {
 });
 afterEach(() => app.close());
 
-const tickets = async (token: string) => (await call(app, 'GET', '/get-feedbacks', { token })).json.data as any[];
-const detail = (token: string, id: string) => call(app, 'GET', '/get-feedback-details', { token, headers: { id } });
+const tickets = async (token: string) =>
+  (await call(app, 'GET', '/get-feedbacks', { token })).json.data as any[];
+const detail = (token: string, id: string) =>
+  call(app, 'GET', '/get-feedback-details', { token, headers: { id } });
 const add = (token: string, subject = 'Library timings', extra: Record<string, unknown> = {}) =>
   call(app, 'POST', '/add-feedback', {
     token,
-    body: { feed_complaint_category_id: 1, remarks: 'Could the library stay open later?', rating: '4', subject, is_reassigned: 2, ...extra },
+    body: {
+      feed_complaint_category_id: 1,
+      remarks: 'Could the library stay open later?',
+      rating: '4',
+      subject,
+      is_reassigned: 2,
+      ...extra,
+    },
   });
 
 describe('categories and tickets', () => {
@@ -22,7 +31,8 @@ describe('categories and tickets', () => {
     const res = await call(app, 'GET', '/get-categories', { token });
     expect(res.status).toBe(200);
     expect(res.json.data.length).toBeGreaterThan(3);
-    for (const c of res.json.data) expect(c).toEqual({ id: expect.any(Number), name: expect.any(String) });
+    for (const c of res.json.data)
+      expect(c).toEqual({ id: expect.any(Number), name: expect.any(String) });
   });
 
   test('each ticket has every member the app reads, with its type', async () => {
@@ -64,7 +74,11 @@ describe('categories and tickets', () => {
   });
 
   test.each([
-    ['another parent ticket', async () => String((await tickets(await login(app, ONE_CHILD)))[0].id), 404],
+    [
+      'another parent ticket',
+      async () => String((await tickets(await login(app, ONE_CHILD)))[0].id),
+      404,
+    ],
     ['an unknown ticket', async () => '99999', 404],
     ['a non-numeric id', async () => 'abc', 400],
   ])('the detail of %s is refused', async (_label, idOf, status) => {
@@ -95,7 +109,9 @@ describe('ticket lifecycle', () => {
       is_enabled_marks_as_resolved: true,
       is_enabled_marks_as_escalated: true,
     });
-    expect(list[0].updated_log).toEqual([expect.objectContaining({ complaint_status: 'Open', is_self_update: true })]);
+    expect(list[0].updated_log).toEqual([
+      expect.objectContaining({ complaint_status: 'Open', is_self_update: true }),
+    ]);
 
     const refused = await add(token, 'Another one');
     expect(refused.status).toBe(200);
@@ -108,15 +124,29 @@ describe('ticket lifecycle', () => {
     const token = await login(app, ONE_CHILD);
     await add(token);
     const open = (await tickets(token)).find((t) => t.subject === 'Library timings');
-    const res = await call(app, 'POST', '/feedback-resolved', { token, body: { id: open.id, remarks: 'Sorted, thanks.', is_reassigned: 2 } });
+    const res = await call(app, 'POST', '/feedback-resolved', {
+      token,
+      body: { id: open.id, remarks: 'Sorted, thanks.', is_reassigned: 2 },
+    });
     expect(res.status).toBe(200);
     expect(res.json.status).toBe('success');
     const after = (await detail(token, String(open.id))).json.feedback_detailes[0];
-    expect(after).toMatchObject({ is_enabled_marks_as_resolved: false, is_enabled_marks_as_escalated: false, complaint_status: 'Resolved' });
-    expect(after.updated_log.at(-1)).toMatchObject({ complaint_status: 'Resolved', remarks: 'Sorted, thanks.', is_self_update: true });
+    expect(after).toMatchObject({
+      is_enabled_marks_as_resolved: false,
+      is_enabled_marks_as_escalated: false,
+      complaint_status: 'Resolved',
+    });
+    expect(after.updated_log.at(-1)).toMatchObject({
+      complaint_status: 'Resolved',
+      remarks: 'Sorted, thanks.',
+      is_self_update: true,
+    });
     expect(after.updated_log).toHaveLength(open.updated_log.length + 1);
 
-    const again = await call(app, 'POST', '/feedback-resolved', { token, body: { id: open.id, remarks: 'Again', is_reassigned: 2 } });
+    const again = await call(app, 'POST', '/feedback-resolved', {
+      token,
+      body: { id: open.id, remarks: 'Again', is_reassigned: 2 },
+    });
     expect(again.status).not.toBe(200);
     expect((await add(token, 'Now there is room')).json.message).toBe('Add Successfully');
   });
@@ -125,14 +155,27 @@ describe('ticket lifecycle', () => {
     const token = await login(app, ONE_CHILD);
     await add(token);
     const open = (await tickets(token)).find((t) => t.subject === 'Library timings');
-    const res = await call(app, 'POST', '/feedback-escalated', { token, body: { id: open.id, remarks: 'No reply yet.', is_reassigned: 2 } });
+    const res = await call(app, 'POST', '/feedback-escalated', {
+      token,
+      body: { id: open.id, remarks: 'No reply yet.', is_reassigned: 2 },
+    });
     expect(res.status).toBe(200);
     expect(res.json.status).toBe('success');
     const after = (await detail(token, String(open.id))).json.feedback_detailes[0];
-    expect(after).toMatchObject({ is_enabled_marks_as_resolved: true, is_enabled_marks_as_escalated: false, complaint_status: 'Escalated' });
-    expect(after.updated_log.at(-1)).toMatchObject({ complaint_status: 'Escalated', remarks: 'No reply yet.' });
+    expect(after).toMatchObject({
+      is_enabled_marks_as_resolved: true,
+      is_enabled_marks_as_escalated: false,
+      complaint_status: 'Escalated',
+    });
+    expect(after.updated_log.at(-1)).toMatchObject({
+      complaint_status: 'Escalated',
+      remarks: 'No reply yet.',
+    });
 
-    const twice = await call(app, 'POST', '/feedback-escalated', { token, body: { id: open.id, remarks: 'Again', is_reassigned: 2 } });
+    const twice = await call(app, 'POST', '/feedback-escalated', {
+      token,
+      body: { id: open.id, remarks: 'Again', is_reassigned: 2 },
+    });
     expect(twice.json.status).not.toBe('success');
     // An escalated ticket still counts as open.
     expect((await add(token, 'Third')).json.message).not.toBe('Add Successfully');
@@ -140,9 +183,14 @@ describe('ticket lifecycle', () => {
 
   test("another parent's ticket cannot be resolved or escalated", async () => {
     const mine = await login(app);
-    const theirs = (await tickets(await login(app, ONE_CHILD))).find((t) => t.is_enabled_marks_as_resolved);
+    const theirs = (await tickets(await login(app, ONE_CHILD))).find(
+      (t) => t.is_enabled_marks_as_resolved,
+    );
     for (const path of ['/feedback-resolved', '/feedback-escalated']) {
-      const res = await call(app, 'POST', path, { token: mine, body: { id: theirs.id, remarks: 'x', is_reassigned: 2 } });
+      const res = await call(app, 'POST', path, {
+        token: mine,
+        body: { id: theirs.id, remarks: 'x', is_reassigned: 2 },
+      });
       expect(res.status).toBe(404);
     }
   });

@@ -19,16 +19,25 @@ describe('/get-groups-and-names', () => {
     expect(res.json).toMatchObject({ status: 'success', code: 200 });
     expect(res.json.group_details).toHaveLength(6);
     for (const g of res.json.group_details) {
-      expect(g).toEqual({ group_id: expect.any(String), goal_name: expect.any(String), group_name: expect.any(String) });
+      expect(g).toEqual({
+        group_id: expect.any(String),
+        goal_name: expect.any(String),
+        group_name: expect.any(String),
+      });
     }
     await switchTo(app, token, DIYA);
-    expect((await call(app, 'GET', '/get-groups-and-names', { token })).json.group_details).toEqual([]);
+    expect((await call(app, 'GET', '/get-groups-and-names', { token })).json.group_details).toEqual(
+      [],
+    );
   });
 });
 
 describe('/get-group-messages', () => {
   test('pages by the page and group_id headers, newest first', async () => {
-    const first = await call(app, 'GET', '/get-group-messages', { token, headers: { page: '1', group_id: '301' } });
+    const first = await call(app, 'GET', '/get-group-messages', {
+      token,
+      headers: { page: '1', group_id: '301' },
+    });
     expect(first.json.group_message_details).toHaveLength(10);
     const { items, pages } = await messages('301');
     expect(pages).toBe(2);
@@ -51,7 +60,10 @@ describe('/get-group-messages', () => {
     ['a group of another child', '311', 404],
     ['an unknown group', '999', 404],
   ])('%s is refused', async (_label, groupId, status) => {
-    const res = await call(app, 'GET', '/get-group-messages', { token, headers: { page: '1', group_id: groupId } });
+    const res = await call(app, 'GET', '/get-group-messages', {
+      token,
+      headers: { page: '1', group_id: groupId },
+    });
     expect(res.status).toBe(status);
     expect(res.json.status).toBe('error');
   });
@@ -66,16 +78,24 @@ describe('/get-group-messages', () => {
 describe('/group-message-read', () => {
   test('is stored and comes back is_read true', async () => {
     const unread = (await messages('301')).items.find((m) => m.is_read === false);
-    const res = await call(app, 'POST', '/group-message-read', { token, body: { group_message_id: unread.group_message_id } });
+    const res = await call(app, 'POST', '/group-message-read', {
+      token,
+      body: { group_message_id: unread.group_message_id },
+    });
     expect(res.json.status).toBe('success');
-    const again = (await messages('301')).items.find((m) => m.group_message_id === unread.group_message_id);
+    const again = (await messages('301')).items.find(
+      (m) => m.group_message_id === unread.group_message_id,
+    );
     expect(again.is_read).toBe(true);
   });
 
   test("refuses a message of another parent's child", async () => {
     const other = await login(app, ONE_CHILD);
     const theirs = (await messages('311', other)).items[0];
-    const res = await call(app, 'POST', '/group-message-read', { token, body: { group_message_id: theirs.group_message_id } });
+    const res = await call(app, 'POST', '/group-message-read', {
+      token,
+      body: { group_message_id: theirs.group_message_id },
+    });
     expect(res.status).toBe(404);
     expect((await messages('311', other)).items[0].is_read).toBe(theirs.is_read);
   });
@@ -88,7 +108,10 @@ describe('/add-group-message', () => {
       body: { group_message_id: '302', message: 'Aarav will miss Friday practice.' },
     });
     expect(res.json).toMatchObject({ status: 'success', code: 200 });
-    const page1 = await call(app, 'GET', '/get-group-messages', { token, headers: { page: '1', group_id: '302' } });
+    const page1 = await call(app, 'GET', '/get-group-messages', {
+      token,
+      headers: { page: '1', group_id: '302' },
+    });
     expect(page1.json.group_message_details[0]).toMatchObject({
       group_message: 'Aarav will miss Friday practice.',
       group_id: '302',
@@ -99,7 +122,10 @@ describe('/add-group-message', () => {
   });
 
   test('a numeric group id works as well as a text one', async () => {
-    const res = await call(app, 'POST', '/add-group-message', { token, body: { group_message_id: 303, message: 'Thank you!' } });
+    const res = await call(app, 'POST', '/add-group-message', {
+      token,
+      body: { group_message_id: 303, message: 'Thank you!' },
+    });
     expect(res.json.status).toBe('success');
     expect((await messages('303')).items[0].group_message).toBe('Thank you!');
   });
@@ -119,7 +145,10 @@ describe('/add-group-message', () => {
 
   test("after a switch the previous child's group no longer takes comments", async () => {
     await switchTo(app, token, DIYA);
-    const res = await call(app, 'POST', '/add-group-message', { token, body: { group_message_id: '301', message: 'Hi' } });
+    const res = await call(app, 'POST', '/add-group-message', {
+      token,
+      body: { group_message_id: '301', message: 'Hi' },
+    });
     expect(res.status).toBe(404);
   });
 });

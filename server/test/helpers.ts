@@ -38,15 +38,26 @@ export interface Answer {
   text: string;
 }
 
-export async function call(app: FastifyInstance, method: 'GET' | 'POST' | 'DELETE', path: string, opts: CallOptions = {}): Promise<Answer> {
+export async function call(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  opts: CallOptions = {},
+): Promise<Answer> {
   const headers: Record<string, string> = { 'content-type': 'application/json', ...opts.headers };
   if (opts.version !== null) headers.appversion = opts.version ?? '1.6';
-  if (opts.token !== undefined && opts.token !== null) headers.authorization = `Bearer ${opts.token}`;
+  if (opts.token !== undefined && opts.token !== null)
+    headers.authorization = `Bearer ${opts.token}`;
   const res = await app.inject({
     method,
     url: path.startsWith('/dev') || path.startsWith('/media') || path === '/' ? path : API + path,
     headers,
-    payload: opts.body === undefined ? undefined : typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body),
+    payload:
+      opts.body === undefined
+        ? undefined
+        : typeof opts.body === 'string'
+          ? opts.body
+          : JSON.stringify(opts.body),
   });
   let json: any = null;
   try {
@@ -57,8 +68,14 @@ export async function call(app: FastifyInstance, method: 'GET' | 'POST' | 'DELET
   return { status: res.statusCode, headers: res.headers, json, text: res.body };
 }
 
-export async function login(app: FastifyInstance, username = TWO_CHILDREN, password = PASSWORD): Promise<string> {
-  const res = await call(app, 'POST', '/login', { body: { LoginFormParent: { username, password } } });
+export async function login(
+  app: FastifyInstance,
+  username = TWO_CHILDREN,
+  password = PASSWORD,
+): Promise<string> {
+  const res = await call(app, 'POST', '/login', {
+    body: { LoginFormParent: { username, password } },
+  });
   if (res.json?.status !== 'success') throw new Error(`login failed: ${res.text}`);
   return res.json.token as string;
 }
@@ -69,10 +86,19 @@ export async function switchTo(app: FastifyInstance, token: string, pid: string)
 }
 
 /** Every page of a paged list, fetched through the `page` header until "No results found.". */
-export async function allPages(app: FastifyInstance, token: string, path: string, listKey: string, headers: Record<string, string> = {}) {
+export async function allPages(
+  app: FastifyInstance,
+  token: string,
+  path: string,
+  listKey: string,
+  headers: Record<string, string> = {},
+) {
   const items: any[] = [];
   for (let page = 1; page < 50; page++) {
-    const res = await call(app, 'GET', path, { token, headers: { ...headers, page: String(page) } });
+    const res = await call(app, 'GET', path, {
+      token,
+      headers: { ...headers, page: String(page) },
+    });
     if (res.json.message === 'No results found.') return { items, pages: page - 1 };
     items.push(...res.json[listKey]);
   }

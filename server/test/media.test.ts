@@ -4,14 +4,18 @@ import { buildPdf, encodeJpeg, encodePng } from '../src/media';
 
 /** Reads an unfiltered 8-bit RGB PNG, checking every chunk's CRC with zlib's own. */
 function readPng(file: Buffer) {
-  expect(file.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  expect(file.subarray(0, 8)).toEqual(
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  );
   let width = 0;
   let height = 0;
   const idat: Buffer[] = [];
-  for (let at = 8; at < file.length; ) {
+  for (let at = 8; at < file.length;) {
     const length = file.readUInt32BE(at);
     const typeAndData = file.subarray(at + 4, at + 8 + length);
-    expect(file.readUInt32BE(at + 8 + length)).toBe((zlib as unknown as { crc32: (b: Buffer) => number }).crc32(typeAndData));
+    expect(file.readUInt32BE(at + 8 + length)).toBe(
+      (zlib as unknown as { crc32: (b: Buffer) => number }).crc32(typeAndData),
+    );
     const type = typeAndData.subarray(0, 4).toString('ascii');
     const data = typeAndData.subarray(4);
     if (type === 'IHDR') {

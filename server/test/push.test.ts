@@ -10,21 +10,34 @@ afterEach(() => server.close());
 async function post(path: string, body: unknown, token?: string) {
   const res = await fetch(server.url + path, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', appversion: '1.6', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      'content-type': 'application/json',
+      appversion: '1.6',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
     body: JSON.stringify(body),
   });
   return { status: res.status, json: (await res.json()) as any };
 }
 
 async function signInWithDevice(deviceToken: string): Promise<string> {
-  const { json } = await post('/api/selvaneparent/login', { LoginFormParent: { username: TWO_CHILDREN, password: PASSWORD } });
-  await post('/api/selvaneparent/add-app-token', { device_type: 2, token: deviceToken }, json.token);
+  const { json } = await post('/api/selvaneparent/login', {
+    LoginFormParent: { username: TWO_CHILDREN, password: PASSWORD },
+  });
+  await post(
+    '/api/selvaneparent/add-app-token',
+    { device_type: 2, token: deviceToken },
+    json.token,
+  );
   return json.token;
 }
 
 /** Opens the event stream and returns a reader of the next `push` event. */
 async function openStream(deviceToken: string, signal: AbortSignal) {
-  const res = await fetch(`${server.url}/dev/push/stream?token=${encodeURIComponent(deviceToken)}`, { signal });
+  const res = await fetch(
+    `${server.url}/dev/push/stream?token=${encodeURIComponent(deviceToken)}`,
+    { signal },
+  );
   expect(res.headers.get('content-type')).toContain('text/event-stream');
   const reader = res.body!.getReader();
   const decoder = new TextDecoder();
@@ -51,7 +64,14 @@ test('a push reaches the stream of a registered device in the push message shape
   try {
     await signInWithDevice('web-device-1');
     const nextPush = await openStream('web-device-1', abort.signal);
-    const sent = await post('/dev/push', { user: TWO_CHILDREN, kind: 2, group: 302, student: AARAV, title: 'Math Olympiad', body: 'New practice set' });
+    const sent = await post('/dev/push', {
+      user: TWO_CHILDREN,
+      kind: 2,
+      group: 302,
+      student: AARAV,
+      title: 'Math Olympiad',
+      body: 'New practice set',
+    });
     expect(sent.json).toMatchObject({ status: 'success', devices: 1, delivered: 1 });
     expect(await nextPush()).toEqual({
       notification: { title: 'Math Olympiad', body: 'New practice set' },
@@ -82,7 +102,9 @@ test('a push sent before the stream opens is delivered when it connects', async 
 
 test('after sign-out the device gets no more pushes', async () => {
   const token = await signInWithDevice('web-device-3');
-  await fetch(`${server.url}/api/selvaneparent/logout`, { headers: { appversion: '1.6', authorization: `Bearer ${token}` } });
+  await fetch(`${server.url}/api/selvaneparent/logout`, {
+    headers: { appversion: '1.6', authorization: `Bearer ${token}` },
+  });
   const sent = await post('/dev/push', { user: TWO_CHILDREN, kind: '1' });
   expect(sent.status).toBe(404);
   expect(sent.json.status).toBe('error');

@@ -10,7 +10,8 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const card = (page: number | string, t = token) => call(app, 'GET', `/report-card-view?page=${page}`, { token: t });
+const card = (page: number | string, t = token) =>
+  call(app, 'GET', `/report-card-view?page=${page}`, { token: t });
 
 describe('/report-card-view', () => {
   test('one report card per page with totals, acknowledgement state and the count', async () => {
@@ -25,7 +26,12 @@ describe('/report-card-view', () => {
         scored_mark_total: expect.any(String),
         parent_satisfied: expect.any(String),
       });
-      for (const m of data.mark_detailes) expect(m).toEqual({ subject: expect.any(String), max_mark: expect.any(String), scored_mark: expect.any(String) });
+      for (const m of data.mark_detailes)
+        expect(m).toEqual({
+          subject: expect.any(String),
+          max_mark: expect.any(String),
+          scored_mark: expect.any(String),
+        });
     }
     const data = pages.map((p) => p.json.data);
     expect(new Set(data.map((d) => d.report_card_id)).size).toBe(3);
@@ -33,11 +39,14 @@ describe('/report-card-view', () => {
     expect(data.some((d) => d.max_mark_total === 'NULL')).toBe(true);
   });
 
-  test.each([[4], [50]])('page %s past the last says "No results found." and keeps the count', async (page) => {
-    const res = await card(page);
-    expect(res.json).toMatchObject({ message: 'No results found.', totalItemCount: 3 });
-    expect(res.json.status).not.toBe('success');
-  });
+  test.each([[4], [50]])(
+    'page %s past the last says "No results found." and keeps the count',
+    async (page) => {
+      const res = await card(page);
+      expect(res.json).toMatchObject({ message: 'No results found.', totalItemCount: 3 });
+      expect(res.json.status).not.toBe('success');
+    },
+  );
 
   test.each([['0'], ['x'], ['-2']])('page %s is a clear 400', async (page) => {
     const res = await card(page);
@@ -48,7 +57,10 @@ describe('/report-card-view', () => {
     await switchTo(app, token, DIYA);
     expect((await card(1)).json.totalItemCount).toBe(1);
     const single = await login(app, ONE_CHILD);
-    expect((await card(1, single)).json).toMatchObject({ message: 'No results found.', totalItemCount: 0 });
+    expect((await card(1, single)).json).toMatchObject({
+      message: 'No results found.',
+      totalItemCount: 0,
+    });
   });
 });
 
@@ -72,7 +84,10 @@ describe('/report-card-update', () => {
     [{ report_card_id: 'first' }],
   ])('refuses %j', async (override) => {
     const id = (await card(1)).json.data.report_card_id;
-    const res = await call(app, 'POST', '/report-card-update', { token, body: { parent_satisfied: 1, report_card_id: id, ...override } });
+    const res = await call(app, 'POST', '/report-card-update', {
+      token,
+      body: { parent_satisfied: 1, report_card_id: id, ...override },
+    });
     expect(res.status).toBe(400);
     expect((await card(1)).json.data.parent_satisfied).toBe('3');
   });
@@ -80,7 +95,10 @@ describe('/report-card-update', () => {
   test("refuses another child's report card", async () => {
     const id = (await card(1)).json.data.report_card_id;
     await switchTo(app, token, DIYA);
-    const res = await call(app, 'POST', '/report-card-update', { token, body: { parent_satisfied: 1, report_card_id: id } });
+    const res = await call(app, 'POST', '/report-card-update', {
+      token,
+      body: { parent_satisfied: 1, report_card_id: id },
+    });
     expect(res.status).toBe(404);
   });
 });
@@ -99,10 +117,14 @@ describe('attendance', () => {
     expect(res.json.status).toBe('success');
     const keys = Object.keys(res.json.data_heading);
     // Checked on the raw text, since that is what the app's JSON reader sees.
-    const rawOrder = keys.map((k) => res.text.indexOf(`"${k}":`, res.text.indexOf('"data_heading"')));
+    const rawOrder = keys.map((k) =>
+      res.text.indexOf(`"${k}":`, res.text.indexOf('"data_heading"')),
+    );
     expect([...rawOrder].sort((a, b) => a - b)).toEqual(rawOrder);
     expect([...keys].sort()).not.toEqual(keys);
-    expect(res.json.dynamic_columns.map((c: any) => c.name)).toEqual(keys.map((k) => res.json.data_heading[k]));
+    expect(res.json.dynamic_columns.map((c: any) => c.name)).toEqual(
+      keys.map((k) => res.json.data_heading[k]),
+    );
     expect(res.json.data_list.length).toBeGreaterThan(10);
     for (const row of res.json.data_list) expect(row.date).toMatch(/^\d{2}-\d{2}-\d{4}$/);
     expect(res.json.data_list.some((row: any) => !('remarks' in row))).toBe(true);

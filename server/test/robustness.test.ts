@@ -37,23 +37,94 @@ describe('malformed requests get a clear JSON error and no stack trace', () => {
     ['a JSON array', { path: '/switch-student', payload: '["S24001"]' }, 400],
     ['a JSON text', { path: '/notification-read', payload: '"1"' }, 400],
     ['JSON null', { path: '/notification-read', payload: 'null' }, 400],
-    ['a form body', { path: '/login', payload: 'a=b', contentType: 'application/x-www-form-urlencoded', auth: false }, 415],
-    ['plain text', { path: '/add-group-message', payload: 'hello', contentType: 'text/plain' }, 400],
+    [
+      'a form body',
+      {
+        path: '/login',
+        payload: 'a=b',
+        contentType: 'application/x-www-form-urlencoded',
+        auth: false,
+      },
+      415,
+    ],
+    [
+      'plain text',
+      { path: '/add-group-message', payload: 'hello', contentType: 'text/plain' },
+      400,
+    ],
     ['no content type', { path: '/add-group-message', payload: 'hello', contentType: '' }, 415],
-    ['a body over 64 KiB', { path: '/add-group-message', payload: JSON.stringify({ group_message_id: '301', message: 'x'.repeat(70_000) }) }, 413],
-    ['LoginFormParent missing', { path: '/login', payload: '{"username":"parent.two","password":"Demo@1234"}', auth: false }, 400],
-    ['LoginFormParent a text', { path: '/login', payload: '{"LoginFormParent":"parent.two"}', auth: false }, 400],
-    ['username a number', { path: '/login', payload: '{"LoginFormParent":{"username":12,"password":"x"}}', auth: false }, 400],
-    ['password missing', { path: '/login', payload: '{"LoginFormParent":{"username":"parent.two"}}', auth: false }, 400],
-    ['student_pid an object', { path: '/switch-student', payload: '{"student_pid":{"$ne":null}}' }, 400],
+    [
+      'a body over 64 KiB',
+      {
+        path: '/add-group-message',
+        payload: JSON.stringify({ group_message_id: '301', message: 'x'.repeat(70_000) }),
+      },
+      413,
+    ],
+    [
+      'LoginFormParent missing',
+      { path: '/login', payload: '{"username":"parent.two","password":"Demo@1234"}', auth: false },
+      400,
+    ],
+    [
+      'LoginFormParent a text',
+      { path: '/login', payload: '{"LoginFormParent":"parent.two"}', auth: false },
+      400,
+    ],
+    [
+      'username a number',
+      {
+        path: '/login',
+        payload: '{"LoginFormParent":{"username":12,"password":"x"}}',
+        auth: false,
+      },
+      400,
+    ],
+    [
+      'password missing',
+      { path: '/login', payload: '{"LoginFormParent":{"username":"parent.two"}}', auth: false },
+      400,
+    ],
+    [
+      'student_pid an object',
+      { path: '/switch-student', payload: '{"student_pid":{"$ne":null}}' },
+      400,
+    ],
     ['student_pid missing', { path: '/switch-student', payload: '{}' }, 400],
-    ['notification_id a word', { path: '/notification-read', payload: '{"notification_id":"first"}' }, 400],
-    ['notification_id negative', { path: '/notification-read', payload: '{"notification_id":-4}' }, 400],
+    [
+      'notification_id a word',
+      { path: '/notification-read', payload: '{"notification_id":"first"}' },
+      400,
+    ],
+    [
+      'notification_id negative',
+      { path: '/notification-read', payload: '{"notification_id":-4}' },
+      400,
+    ],
     ['home_work_id a list', { path: '/home-work-read', payload: '{"home_work_id":[1]}' }, 400],
-    ['group_message_id null', { path: '/group-message-read', payload: '{"group_message_id":null}' }, 400],
-    ['old_password a number', { path: '/change-password', payload: '{"old_password":1234,"new_password":"abcdef"}' }, 400],
-    ['a message over 2000 characters', { path: '/add-group-message', payload: JSON.stringify({ group_message_id: '301', message: 'y'.repeat(2500) }) }, 400],
-    ['an SQL-looking id', { path: '/notification-read', payload: '{"notification_id":"1 OR 1=1"}' }, 400],
+    [
+      'group_message_id null',
+      { path: '/group-message-read', payload: '{"group_message_id":null}' },
+      400,
+    ],
+    [
+      'old_password a number',
+      { path: '/change-password', payload: '{"old_password":1234,"new_password":"abcdef"}' },
+      400,
+    ],
+    [
+      'a message over 2000 characters',
+      {
+        path: '/add-group-message',
+        payload: JSON.stringify({ group_message_id: '301', message: 'y'.repeat(2500) }),
+      },
+      400,
+    ],
+    [
+      'an SQL-looking id',
+      { path: '/notification-read', payload: '{"notification_id":"1 OR 1=1"}' },
+      400,
+    ],
   ])('%s', async (_label, request, status) => {
     const res = await raw(request);
     expect(res.statusCode).toBe(status);
@@ -65,7 +136,9 @@ describe('malformed requests get a clear JSON error and no stack trace', () => {
   });
 
   test('the service keeps serving afterwards', async () => {
-    const res = await call(app, 'POST', '/login', { body: { LoginFormParent: { username: TWO_CHILDREN, password: PASSWORD } } });
+    const res = await call(app, 'POST', '/login', {
+      body: { LoginFormParent: { username: TWO_CHILDREN, password: PASSWORD } },
+    });
     expect(res.json.status).toBe('success');
     expect((await call(app, 'GET', '/get-access', { token })).json.status).toBe('success');
   });
@@ -89,7 +162,11 @@ describe('cross-origin calls', () => {
     app.inject({
       method: 'OPTIONS',
       url: `${API}/get-notifications`,
-      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'appversion,page,authorization' },
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'appversion,page,authorization',
+      },
     });
 
   test('the Expo dev server origin passes the preflight for the custom headers', async () => {
@@ -97,7 +174,16 @@ describe('cross-origin calls', () => {
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     const allowed = String(res.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
-    expect(allowed).toEqual(expect.arrayContaining(['appversion', 'page', 'group_id', 'id', 'authorization', 'content-type']));
+    expect(allowed).toEqual(
+      expect.arrayContaining([
+        'appversion',
+        'page',
+        'group_id',
+        'id',
+        'authorization',
+        'content-type',
+      ]),
+    );
     expect(String(res.headers['access-control-allow-methods'])).toContain('POST');
   });
 
@@ -105,7 +191,11 @@ describe('cross-origin calls', () => {
     const res = await preflight('http://evil.test');
     expect(res.statusCode).toBe(403);
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
-    const simple = await app.inject({ method: 'GET', url: `${API}/get-access`, headers: { origin: 'http://evil.test', appversion: '1.6', authorization: `Bearer ${token}` } });
+    const simple = await app.inject({
+      method: 'GET',
+      url: `${API}/get-access`,
+      headers: { origin: 'http://evil.test', appversion: '1.6', authorization: `Bearer ${token}` },
+    });
     expect(simple.headers['access-control-allow-origin']).toBeUndefined();
   });
 
@@ -113,7 +203,11 @@ describe('cross-origin calls', () => {
     const res = await app.inject({
       method: 'GET',
       url: `${API}/get-access`,
-      headers: { origin: 'http://localhost:8081', appversion: '1.6', authorization: `Bearer ${token}` },
+      headers: {
+        origin: 'http://localhost:8081',
+        appversion: '1.6',
+        authorization: `Bearer ${token}`,
+      },
     });
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
   });
@@ -121,7 +215,11 @@ describe('cross-origin calls', () => {
   test('the origin is a setting', async () => {
     const other = makeServer({ corsOrigin: 'http://localhost:19006' });
     try {
-      const res = await other.inject({ method: 'OPTIONS', url: `${API}/login`, headers: { origin: 'http://localhost:19006', 'access-control-request-method': 'POST' } });
+      const res = await other.inject({
+        method: 'OPTIONS',
+        url: `${API}/login`,
+        headers: { origin: 'http://localhost:19006', 'access-control-request-method': 'POST' },
+      });
       expect(res.statusCode).toBe(204);
     } finally {
       await other.close();

@@ -15,7 +15,8 @@ async function firstNotice(dbFile: string, fresh = false) {
   const app = makeServer({ dbFile, fresh });
   try {
     const token = await login(app);
-    const list = (await call(app, 'GET', '/get-notifications', { token })).json.notification_details;
+    const list = (await call(app, 'GET', '/get-notifications', { token })).json
+      .notification_details;
     return { app, token, first: list[0] };
   } catch (err) {
     await app.close();
@@ -27,13 +28,18 @@ test('a database file keeps its state across restarts, and --fresh reseeds it', 
   const file = path.join(dir, 'nested', 'school.db');
   const run1 = await firstNotice(file);
   expect(run1.first.is_read).toBe(false);
-  await call(run1.app, 'POST', '/notification-read', { token: run1.token, body: { notification_id: run1.first.notification_id } });
+  await call(run1.app, 'POST', '/notification-read', {
+    token: run1.token,
+    body: { notification_id: run1.first.notification_id },
+  });
   await run1.app.close();
 
   const run2 = await firstNotice(file);
   expect(run2.first.is_read).toBe(true);
   // Tokens survive a restart too.
-  expect((await call(run2.app, 'GET', '/get-access', { token: run1.token })).json.status).toBe('success');
+  expect((await call(run2.app, 'GET', '/get-access', { token: run1.token })).json.status).toBe(
+    'success',
+  );
   await run2.app.close();
 
   const run3 = await firstNotice(file, true);
@@ -60,7 +66,10 @@ test('passwords and tokens are stored only as hashes', async () => {
   await app.close();
   const { db } = openDatabase(file, false);
   try {
-    const parents = db.prepare('SELECT password_hash, password_salt FROM parents').all() as { password_hash: string; password_salt: string }[];
+    const parents = db.prepare('SELECT password_hash, password_salt FROM parents').all() as {
+      password_hash: string;
+      password_salt: string;
+    }[];
     expect(parents.length).toBeGreaterThan(1);
     expect(new Set(parents.map((p) => p.password_salt)).size).toBe(parents.length);
     for (const p of parents) expect(p.password_hash).not.toContain('Demo@1234');

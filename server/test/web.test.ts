@@ -7,7 +7,10 @@ import { call, makeServer } from './helpers';
 let dir: string;
 beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'selvane-dist-'));
-  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Selvane Parent App</title><div id="root"></div>');
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><title>Selvane Parent App</title><div id="root"></div>',
+  );
   fs.mkdirSync(path.join(dir, '_expo'));
   fs.writeFileSync(path.join(dir, '_expo', 'app.js'), 'console.log("app")');
 });
@@ -49,7 +52,9 @@ describe('with a web export', () => {
   test('the API still answers next to the web export', async () => {
     const app = makeServer({ staticDir: dir });
     try {
-      const res = await call(app, 'POST', '/login', { body: { LoginFormParent: { username: 'parent.one', password: 'Demo@1234' } } });
+      const res = await call(app, 'POST', '/login', {
+        body: { LoginFormParent: { username: 'parent.one', password: 'Demo@1234' } },
+      });
       expect(res.json.status).toBe('success');
     } finally {
       await app.close();

@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
-import { badRequest, fail, objectBody, ok, requestOrigin, requiredKey, requiredText } from '../http';
+import {
+  badRequest,
+  fail,
+  objectBody,
+  ok,
+  requestOrigin,
+  requiredKey,
+  requiredText,
+} from '../http';
 import { student, studentDetails, studentsOf } from '../queries';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../security';
 import { session } from './session';
@@ -48,9 +56,13 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
 
     const lockedMs = ctx.throttle.lockedFor(username);
     if (lockedMs > 0) {
-      throw fail(429, `Too many failed sign-in attempts. Please try again in ${Math.ceil(lockedMs / 1000)} seconds.`);
+      throw fail(
+        429,
+        `Too many failed sign-in attempts. Please try again in ${Math.ceil(lockedMs / 1000)} seconds.`,
+      );
     }
-    const parent = db.prepare('SELECT * FROM parents WHERE username = ?').get(username) as ParentRow | undefined;
+    const parent = db.prepare('SELECT * FROM parents WHERE username = ?').get(username) as
+      ParentRow | undefined;
     decoyHash ??= hashPassword('decoy-password', ctx.options.scryptCost);
     const valid = await verifyPassword(
       password,
@@ -67,7 +79,13 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     const now = Date.now();
     db.prepare(
       'INSERT INTO sessions (token_hash, parent_id, current_student_pid, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(tokenDigest(token), parent.id, data.current_student_pid, now, now + ctx.options.tokenTtlMs);
+    ).run(
+      tokenDigest(token),
+      parent.id,
+      data.current_student_pid,
+      now,
+      now + ctx.options.tokenTtlMs,
+    );
     return ok('Login successful.', { token, data });
   });
 
@@ -76,7 +94,9 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     db.transaction(() => {
       db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(Date.now(), s.id);
       // A signed-out device must stop receiving this parent's pushes.
-      const tokens = db.prepare('SELECT token FROM device_tokens WHERE session_id = ?').all(s.id) as { token: string }[];
+      const tokens = db
+        .prepare('SELECT token FROM device_tokens WHERE session_id = ?')
+        .all(s.id) as { token: string }[];
       tokens.forEach((t) => ctx.push.forget(t.token));
       db.prepare('DELETE FROM device_tokens WHERE session_id = ?').run(s.id);
     })();
@@ -89,11 +109,26 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     const oldPassword = requiredText(body, 'old_password', 200, false);
     const newPassword = requiredText(body, 'new_password', 200, false);
     const parent = db.prepare('SELECT * FROM parents WHERE id = ?').get(s.parentId) as ParentRow;
-    if (!(await verifyPassword(oldPassword, { hash: parent.password_hash, salt: parent.password_salt }))) {
-      return { status: 'error', code: 400, message: 'The current password is incorrect.', is_updated: false };
+    if (
+      !(await verifyPassword(oldPassword, {
+        hash: parent.password_hash,
+        salt: parent.password_salt,
+      }))
+    ) {
+      return {
+        status: 'error',
+        code: 400,
+        message: 'The current password is incorrect.',
+        is_updated: false,
+      };
     }
     if (newPassword.length < 6) {
-      return { status: 'error', code: 400, message: 'Password should be minimum 6 characters.', is_updated: false };
+      return {
+        status: 'error',
+        code: 400,
+        message: 'Password should be minimum 6 characters.',
+        is_updated: false,
+      };
     }
     if (newPassword === oldPassword) {
       return {
@@ -105,13 +140,15 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     }
     const next = hashPassword(newPassword, ctx.options.scryptCost);
     db.transaction(() => {
-      db.prepare('UPDATE parents SET password_hash = ?, password_salt = ? WHERE id = ?').run(next.hash, next.salt, parent.id);
-      // Other devices sign in again; this one stays valid so the app can call /logout.
-      db.prepare('UPDATE sessions SET revoked_at = ? WHERE parent_id = ? AND id != ? AND revoked_at IS NULL').run(
-        Date.now(),
+      db.prepare('UPDATE parents SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+        next.hash,
+        next.salt,
         parent.id,
-        s.id,
       );
+      // Other devices sign in again; this one stays valid so the app can call /logout.
+      db.prepare(
+        'UPDATE sessions SET revoked_at = ? WHERE parent_id = ? AND id != ? AND revoked_at IS NULL',
+      ).run(Date.now(), parent.id, s.id);
     })();
     return ok('Password updated successfully.', { is_updated: true });
   });
@@ -123,14 +160,17 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (!child) throw fail(403, 'This student is not linked to your account.');
     db.prepare('UPDATE sessions SET current_student_pid = ? WHERE id = ?').run(pid, s.id);
     db.prepare('UPDATE parents SET last_student_pid = ? WHERE id = ?').run(pid, s.parentId);
-    return ok('Student switched successfully.', { data: { current_student_pid: pid, student: studentDetails(child) } });
+    return ok('Student switched successfully.', {
+      data: { current_student_pid: pid, student: studentDetails(child) },
+    });
   });
 
   api.post('/add-app-token', async (request) => {
     const s = session(request);
     const body = objectBody(request);
     const deviceType = body.device_type;
-    if (deviceType !== 2 && deviceType !== 3) throw badRequest('device_type must be the number 2 (Android) or 3 (iOS).');
+    if (deviceType !== 2 && deviceType !== 3)
+      throw badRequest('device_type must be the number 2 (Android) or 3 (iOS).');
     const token = requiredText(body, 'token', 4096);
     db.prepare(
       `INSERT INTO device_tokens (token, parent_id, session_id, device_type, updated_at) VALUES (?, ?, ?, ?, ?)

@@ -21,9 +21,14 @@ export function faultHook(ctx: Ctx) {
         return reply
           .code(500)
           .type('text/html; charset=utf-8')
-          .send('<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>');
+          .send(
+            '<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>',
+          );
       case 'truncated':
-        return reply.code(200).type('application/json').send('{"status":"success","code":200,"message":"Fet');
+        return reply
+          .code(200)
+          .type('application/json')
+          .send('{"status":"success","code":200,"message":"Fet');
       case 'array':
         return reply.code(200).type('application/json').send('[{"status":"success"},{"code":200}]');
       case 'delay':
@@ -31,7 +36,13 @@ export function faultHook(ctx: Ctx) {
         return;
       case 'stall':
         // Never answered; close() tears the socket down.
-        ctx.requestLog.push({ method: request.method, path: request.url.split('?')[0], status: 0, ms: 0, at: new Date().toISOString() });
+        ctx.requestLog.push({
+          method: request.method,
+          path: request.url.split('?')[0],
+          status: 0,
+          ms: 0,
+          at: new Date().toISOString(),
+        });
         reply.hijack();
         return;
     }
@@ -39,7 +50,8 @@ export function faultHook(ctx: Ctx) {
 }
 
 function parentId(ctx: Ctx, username: string): number {
-  const row = ctx.db.prepare('SELECT id FROM parents WHERE username = ?').get(username) as { id: number } | undefined;
+  const row = ctx.db.prepare('SELECT id FROM parents WHERE username = ?').get(username) as
+    { id: number } | undefined;
   if (!row) throw fail(404, `No parent with the user name ${username}.`);
   return row.id;
 }
@@ -53,12 +65,17 @@ export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
   });
 
   scope.get('/dev/settings', async () =>
-    ok('Settings.', { min_app_version: ctx.live.minAppVersion, fault: ctx.live.fault, page_size: ctx.options.pageSize }),
+    ok('Settings.', {
+      min_app_version: ctx.live.minAppVersion,
+      fault: ctx.live.fault,
+      page_size: ctx.options.pageSize,
+    }),
   );
 
   scope.post('/dev/min-app-version', async (request) => {
     const value = objectBody(request).version;
-    const version = typeof value === 'string' && /^\d+(\.\d+)?$/.test(value) ? Number(value) : value;
+    const version =
+      typeof value === 'string' && /^\d+(\.\d+)?$/.test(value) ? Number(value) : value;
     if (typeof version !== 'number' || !Number.isFinite(version) || version < 0) {
       throw badRequest('version must be a number such as 1.6.');
     }
@@ -70,7 +87,9 @@ export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
     const username = requiredText(objectBody(request), 'username', 200, false);
     const id = parentId(ctx, username);
     const result = ctx.db
-      .prepare('UPDATE sessions SET expires_at = ? WHERE parent_id = ? AND revoked_at IS NULL AND expires_at > ?')
+      .prepare(
+        'UPDATE sessions SET expires_at = ? WHERE parent_id = ? AND revoked_at IS NULL AND expires_at > ?',
+      )
       .run(Date.now() - 1, id, Date.now());
     return ok(`Expired ${result.changes} token(s) of ${username}.`, { expired: result.changes });
   });
@@ -78,7 +97,8 @@ export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
   scope.post('/dev/faults', async (request) => {
     const body = objectBody(request);
     const { rate, kind } = body;
-    if (typeof rate !== 'number' || !(rate >= 0 && rate <= 1)) throw badRequest('rate must be a number from 0 to 1.');
+    if (typeof rate !== 'number' || !(rate >= 0 && rate <= 1))
+      throw badRequest('rate must be a number from 0 to 1.');
     if (typeof kind !== 'string' || !FAULT_KINDS.includes(kind as FaultKind)) {
       throw badRequest(`kind must be one of ${FAULT_KINDS.join(', ')}.`);
     }

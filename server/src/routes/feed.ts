@@ -1,7 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
-import { dayMonthYear, fail, NO_RESULTS, objectBody, ok, pageHeader, requestOrigin, requiredId } from '../http';
+import {
+  dayMonthYear,
+  fail,
+  NO_RESULTS,
+  objectBody,
+  ok,
+  pageHeader,
+  requestOrigin,
+  requiredId,
+} from '../http';
 import { attachmentList, videoList } from '../queries';
 import { session } from './session';
 
@@ -16,7 +25,12 @@ interface PostRow {
 
 type Feed = 'notification' | 'homework';
 
-function pageOf(ctx: Ctx, request: FastifyRequest, feed: Feed, key: 'notification_id' | 'home_work_id') {
+function pageOf(
+  ctx: Ctx,
+  request: FastifyRequest,
+  feed: Feed,
+  key: 'notification_id' | 'home_work_id',
+) {
   const s = session(request);
   const page = pageHeader(request);
   const size = ctx.options.pageSize;
@@ -53,7 +67,12 @@ function markRead(ctx: Ctx, request: FastifyRequest, feed: Feed, key: string, no
 
 export function feedRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.get('/get-notifications', async (request) => {
-    const { items, page, total, totalPages } = pageOf(ctx, request, 'notification', 'notification_id');
+    const { items, page, total, totalPages } = pageOf(
+      ctx,
+      request,
+      'notification',
+      'notification_id',
+    );
     const meta = { page, total_count: total, total_pages: totalPages };
     if (items.length === 0) return ok(NO_RESULTS, { notification_details: [], ...meta });
     return ok('Notifications fetched.', { notification_details: items, ...meta });
@@ -67,7 +86,13 @@ export function feedRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
 
   api.post('/notification-read', async (request) =>
-    markRead(ctx, request, 'notification', 'notification_id', 'Notification not found for this student.'),
+    markRead(
+      ctx,
+      request,
+      'notification',
+      'notification_id',
+      'Notification not found for this student.',
+    ),
   );
 
   api.post('/home-work-read', async (request) =>

@@ -1,7 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
-import { badRequest, fail, NO_RESULTS, nowStamp, objectBody, ok, requiredHeader, requiredId, requiredText } from '../http';
+import {
+  badRequest,
+  fail,
+  NO_RESULTS,
+  nowStamp,
+  objectBody,
+  ok,
+  requiredHeader,
+  requiredId,
+  requiredText,
+} from '../http';
 import { session } from './session';
 
 /** Open and escalated tickets both count against this. */
@@ -35,7 +45,9 @@ const TICKET_SELECT = `
 
 function ticketRecord(ctx: Ctx, t: TicketRow) {
   const log = ctx.db
-    .prepare('SELECT created_at, complaint_status, remarks, is_self_update FROM feedback_log WHERE ticket_id = ? ORDER BY id')
+    .prepare(
+      'SELECT created_at, complaint_status, remarks, is_self_update FROM feedback_log WHERE ticket_id = ? ORDER BY id',
+    )
     .all(t.id) as LogRow[];
   return {
     id: t.id,
@@ -59,14 +71,17 @@ function ticketRecord(ctx: Ctx, t: TicketRow) {
 }
 
 function ownTicket(ctx: Ctx, request: FastifyRequest, id: string): TicketRow {
-  const row = ctx.db.prepare(`${TICKET_SELECT} WHERE t.id = ? AND t.parent_id = ?`).get(Number(id), session(request).parentId);
+  const row = ctx.db
+    .prepare(`${TICKET_SELECT} WHERE t.id = ? AND t.parent_id = ?`)
+    .get(Number(id), session(request).parentId);
   if (!row) throw fail(404, 'Feedback not found.', { feedback_detailes: [] });
   return row as TicketRow;
 }
 
 function rating(value: unknown): string {
   const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^[1-5]$/.test(text)) throw badRequest('rating must be one of "1" to "5".');
+  if (typeof text !== 'string' || !/^[1-5]$/.test(text))
+    throw badRequest('rating must be one of "1" to "5".');
   return text;
 }
 
@@ -75,7 +90,9 @@ export function feedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.get('/get-categories', async (request) => {
     session(request);
-    return ok('Categories fetched.', { data: db.prepare('SELECT id, name FROM feedback_categories ORDER BY id').all() });
+    return ok('Categories fetched.', {
+      data: db.prepare('SELECT id, name FROM feedback_categories ORDER BY id').all(),
+    });
   });
 
   api.get('/get-feedbacks', async (request) => {
@@ -83,7 +100,9 @@ export function feedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
     const rows = db
       .prepare(`${TICKET_SELECT} WHERE t.parent_id = ? ORDER BY t.created_at DESC, t.id DESC`)
       .all(s.parentId) as TicketRow[];
-    return ok(rows.length ? 'Feedbacks fetched.' : NO_RESULTS, { data: rows.map((t) => ticketRecord(ctx, t)) });
+    return ok(rows.length ? 'Feedbacks fetched.' : NO_RESULTS, {
+      data: rows.map((t) => ticketRecord(ctx, t)),
+    });
   });
 
   api.get('/get-feedback-details', async (request) => {
@@ -107,7 +126,9 @@ export function feedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
       throw badRequest('Unknown feedback category.');
     }
     const { open } = db
-      .prepare("SELECT COUNT(*) AS open FROM feedback_tickets WHERE parent_id = ? AND state != 'resolved'")
+      .prepare(
+        "SELECT COUNT(*) AS open FROM feedback_tickets WHERE parent_id = ? AND state != 'resolved'",
+      )
       .get(s.parentId) as { open: number };
     if (open >= MAX_OPEN_TICKETS) {
       // HTTP 200 on purpose: the app reads the refusal from `message`.
@@ -124,9 +145,20 @@ export function feedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
           `INSERT INTO feedback_tickets (parent_id, ticket_id, category_id, subject, remarks, rating, state, created_at)
            VALUES (?, ?, ?, ?, ?, ?, 'open', ?)`,
         )
-        .run(s.parentId, `tmp-${Date.now()}-${Math.random()}`, Number(categoryId), subject, remarks, mood, stamp);
+        .run(
+          s.parentId,
+          `tmp-${Date.now()}-${Math.random()}`,
+          Number(categoryId),
+          subject,
+          remarks,
+          mood,
+          stamp,
+        );
       const id = Number(info.lastInsertRowid);
-      db.prepare('UPDATE feedback_tickets SET ticket_id = ? WHERE id = ?').run(`FB${String(1000 + id)}`, id);
+      db.prepare('UPDATE feedback_tickets SET ticket_id = ? WHERE id = ?').run(
+        `FB${String(1000 + id)}`,
+        id,
+      );
       db.prepare(
         'INSERT INTO feedback_log (ticket_id, created_at, complaint_status, remarks, is_self_update) VALUES (?, ?, ?, ?, 1)',
       ).run(id, stamp, 'Open', remarks);
@@ -142,7 +174,12 @@ export function feedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
     const ticket = ownTicket(ctx, request, id);
     const allowed = next === 'resolved' ? ticket.state !== 'resolved' : ticket.state === 'open';
     if (!allowed) {
-      throw fail(409, next === 'resolved' ? 'This ticket is already resolved.' : 'This ticket can no longer be escalated.');
+      throw fail(
+        409,
+        next === 'resolved'
+          ? 'This ticket is already resolved.'
+          : 'This ticket can no longer be escalated.',
+      );
     }
     db.transaction(() => {
       db.prepare('UPDATE feedback_tickets SET state = ? WHERE id = ?').run(next, ticket.id);

@@ -31,7 +31,9 @@ interface MessageRow {
 
 function ownGroup(ctx: Ctx, request: FastifyRequest, groupId: string): void {
   const s = session(request);
-  const row = ctx.db.prepare('SELECT 1 FROM groups WHERE id = ? AND student_pid = ?').get(groupId, s.studentPid);
+  const row = ctx.db
+    .prepare('SELECT 1 FROM groups WHERE id = ? AND student_pid = ?')
+    .get(groupId, s.studentPid);
   if (!row) throw fail(404, 'Group not found for this student.');
 }
 
@@ -58,7 +60,9 @@ export function groupRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.get('/get-groups-and-names', async (request) => {
     const s = session(request);
     const groups = db
-      .prepare('SELECT id AS group_id, goal_name, group_name FROM groups WHERE student_pid = ? ORDER BY sort')
+      .prepare(
+        'SELECT id AS group_id, goal_name, group_name FROM groups WHERE student_pid = ? ORDER BY sort',
+      )
       .all(s.studentPid);
     return ok(groups.length ? 'Groups fetched.' : NO_RESULTS, { group_details: groups });
   });
@@ -69,11 +73,16 @@ export function groupRoutes(api: FastifyInstance, ctx: Ctx): void {
     ownGroup(ctx, request, groupId);
     const size = ctx.options.pageSize;
     const rows = db
-      .prepare(`${MESSAGE_SELECT} WHERE m.group_id = ? ORDER BY m.posted_at DESC, m.id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `${MESSAGE_SELECT} WHERE m.group_id = ? ORDER BY m.posted_at DESC, m.id DESC LIMIT ? OFFSET ?`,
+      )
       .all(groupId, size, (page - 1) * size) as MessageRow[];
     if (rows.length === 0) return ok(NO_RESULTS, { group_message_details: [], page });
     const origin = requestOrigin(request);
-    return ok('Group messages fetched.', { group_message_details: rows.map((r) => messageRecord(r, origin)), page });
+    return ok('Group messages fetched.', {
+      group_message_details: rows.map((r) => messageRecord(r, origin)),
+      page,
+    });
   });
 
   api.post('/group-message-read', async (request) => {
@@ -102,7 +111,9 @@ export function groupRoutes(api: FastifyInstance, ctx: Ctx): void {
          VALUES (?, ?, ?, 1, ?)`,
       )
       .run(groupId, text, nowStamp(), s.parentId);
-    const row = db.prepare(`${MESSAGE_SELECT} WHERE m.id = ?`).get(info.lastInsertRowid) as MessageRow;
+    const row = db
+      .prepare(`${MESSAGE_SELECT} WHERE m.id = ?`)
+      .get(info.lastInsertRowid) as MessageRow;
     return ok('Message added successfully.', { data: messageRecord(row, requestOrigin(request)) });
   });
 }

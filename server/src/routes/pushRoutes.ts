@@ -43,38 +43,56 @@ export function pushRoutes(scope: FastifyInstance, ctx: Ctx): void {
     if (!username) throw badRequest('user (the parent user name) is required.');
     const kind = optionalText(body, 'kind') ?? '1';
     if (!/^[1-9]$/.test(kind)) throw badRequest('kind must be "1" to "8".');
-    const parent = ctx.db.prepare('SELECT id, last_student_pid FROM parents WHERE username = ?').get(username) as
-      | { id: number; last_student_pid: string | null }
-      | undefined;
+    const parent = ctx.db
+      .prepare('SELECT id, last_student_pid FROM parents WHERE username = ?')
+      .get(username) as { id: number; last_student_pid: string | null } | undefined;
     if (!parent) throw fail(404, `No parent with the user name ${username}.`);
     const children = studentsOf(ctx.db, parent.id);
     const studentPid = optionalText(body, 'student') ?? parent.last_student_pid ?? children[0].pid;
-    if (!children.some((c) => c.pid === studentPid)) throw badRequest(`${studentPid} is not a child of ${username}.`);
+    if (!children.some((c) => c.pid === studentPid))
+      throw badRequest(`${studentPid} is not a child of ${username}.`);
     let groupId = optionalText(body, 'group');
     if (groupId === undefined && kind === '2') {
-      const first = ctx.db.prepare('SELECT id FROM groups WHERE student_pid = ? ORDER BY sort LIMIT 1').get(studentPid) as
-        | { id: string }
-        | undefined;
+      const first = ctx.db
+        .prepare('SELECT id FROM groups WHERE student_pid = ? ORDER BY sort LIMIT 1')
+        .get(studentPid) as { id: string } | undefined;
       groupId = first?.id;
     }
-    const [title, text] = DEFAULT_TEXT[kind] ?? ['School update', 'There is an update from the school.'];
+    const [title, text] = DEFAULT_TEXT[kind] ?? [
+      'School update',
+      'There is an update from the school.',
+    ];
     const message: PushMessage = {
-      notification: { title: optionalText(body, 'title') ?? title, body: optionalText(body, 'body') ?? text },
-      data: { notification_id: kind, ...(groupId !== undefined ? { group_id: groupId } : {}), student_pid: studentPid },
+      notification: {
+        title: optionalText(body, 'title') ?? title,
+        body: optionalText(body, 'body') ?? text,
+      },
+      data: {
+        notification_id: kind,
+        ...(groupId !== undefined ? { group_id: groupId } : {}),
+        student_pid: studentPid,
+      },
     };
     const tokens = liveTokens(ctx, parent.id);
     if (tokens.length === 0) {
       throw fail(404, `${username} has no device registered by a signed-in app; sign in first.`);
     }
     const { delivered, queued } = ctx.push.send(tokens, message);
-    return ok(`Push sent to ${tokens.length} device(s).`, { devices: tokens.length, delivered, queued, push: message });
+    return ok(`Push sent to ${tokens.length} device(s).`, {
+      devices: tokens.length,
+      delivered,
+      queued,
+      push: message,
+    });
   });
 
   // Server-Sent Events: the browser build's stand-in for the messaging service.
   scope.get('/dev/push/stream', (request, reply) => {
     const token = (request.query as Record<string, unknown>).token;
     if (typeof token !== 'string' || token === '' || token.length > 4096) {
-      return reply.code(400).send({ status: 'error', code: 400, message: 'token query parameter is required.' });
+      return reply
+        .code(400)
+        .send({ status: 'error', code: 400, message: 'token query parameter is required.' });
     }
     reply.hijack();
     const headers: Record<string, string> = {
@@ -82,7 +100,8 @@ export function pushRoutes(scope: FastifyInstance, ctx: Ctx): void {
       'cache-control': 'no-cache, no-transform',
       connection: 'keep-alive',
     };
-    if (request.headers.origin === ctx.options.corsOrigin) headers['access-control-allow-origin'] = ctx.options.corsOrigin;
+    if (request.headers.origin === ctx.options.corsOrigin)
+      headers['access-control-allow-origin'] = ctx.options.corsOrigin;
     const res = reply.raw;
     res.writeHead(200, headers);
     res.write(': connected\n\n');

@@ -1,7 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
-import { badRequest, dayMonthYear, fail, NO_RESULTS, objectBody, ok, pageNumber, requiredId } from '../http';
+import {
+  badRequest,
+  dayMonthYear,
+  fail,
+  NO_RESULTS,
+  objectBody,
+  ok,
+  pageNumber,
+  requiredId,
+} from '../http';
 import { student } from '../queries';
 import { session } from './session';
 
@@ -31,11 +40,15 @@ export function recordRoutes(api: FastifyInstance, ctx: Ctx): void {
     const query = request.query as Record<string, string | string[] | undefined>;
     const raw = Array.isArray(query.page) ? query.page[0] : query.page;
     const page = pageNumber(raw, 'page query');
-    const { total } = db.prepare('SELECT COUNT(*) AS total FROM report_cards WHERE student_pid = ?').get(s.studentPid) as {
+    const { total } = db
+      .prepare('SELECT COUNT(*) AS total FROM report_cards WHERE student_pid = ?')
+      .get(s.studentPid) as {
       total: number;
     };
     const row = db
-      .prepare('SELECT * FROM report_cards WHERE student_pid = ? ORDER BY published_at DESC, id DESC LIMIT 1 OFFSET ?')
+      .prepare(
+        'SELECT * FROM report_cards WHERE student_pid = ? ORDER BY published_at DESC, id DESC LIMIT 1 OFFSET ?',
+      )
       .get(s.studentPid, page - 1) as CardRow | undefined;
     if (!row) return { status: 'error', code: 404, message: NO_RESULTS, totalItemCount: total };
     return ok('Report card fetched.', {
@@ -56,7 +69,8 @@ export function recordRoutes(api: FastifyInstance, ctx: Ctx): void {
     const s = session(request);
     const body = objectBody(request);
     const answer = body.parent_satisfied;
-    if (answer !== 1 && answer !== 2) throw badRequest('parent_satisfied must be the number 1 (yes) or 2 (no).');
+    if (answer !== 1 && answer !== 2)
+      throw badRequest('parent_satisfied must be the number 1 (yes) or 2 (no).');
     const id = requiredId(body, 'report_card_id');
     const result = db
       .prepare('UPDATE report_cards SET parent_satisfied = ? WHERE id = ? AND student_pid = ?')
@@ -73,7 +87,11 @@ export function recordRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.get('/student-attendance-attendance-list', async (request) => {
     const child = student(db, session(request).studentPid);
     if (!child.attendance_enabled) {
-      return { status: 'error', code: 403, message: 'Attendance is not available for this student.' };
+      return {
+        status: 'error',
+        code: 403,
+        message: 'Attendance is not available for this student.',
+      };
     }
     const rows = db
       .prepare('SELECT day, entries FROM attendance WHERE student_pid = ? ORDER BY day DESC')

@@ -27,17 +27,25 @@ function unauthorized(message: string): ApiFail {
 
 export function authenticate(ctx: Ctx, request: FastifyRequest): SessionInfo {
   const header = request.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer ([A-Za-z0-9._~+/=-]{16,512})$/.exec(header) : null;
+  const match =
+    typeof header === 'string' ? /^Bearer ([A-Za-z0-9._~+/=-]{16,512})$/.exec(header) : null;
   if (!match) throw unauthorized('Unauthorized: send "Authorization: Bearer <token>" from /login.');
   const row = ctx.db
     .prepare(
       'SELECT id, parent_id, current_student_pid, expires_at, revoked_at FROM sessions WHERE token_hash = ?',
     )
     .get(tokenDigest(match[1])) as
-    | { id: number; parent_id: number; current_student_pid: string; expires_at: number; revoked_at: number | null }
+    | {
+        id: number;
+        parent_id: number;
+        current_student_pid: string;
+        expires_at: number;
+        revoked_at: number | null;
+      }
     | undefined;
   // Unknown, signed-out and expired tokens all mean the same to the app: sign in again.
-  if (!row || row.revoked_at !== null || row.expires_at <= Date.now()) throw new ApiFail(200, LOGIN_REQUIRED);
+  if (!row || row.revoked_at !== null || row.expires_at <= Date.now())
+    throw new ApiFail(200, LOGIN_REQUIRED);
   return { id: row.id, parentId: row.parent_id, studentPid: row.current_student_pid };
 }
 
