@@ -213,13 +213,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       path.extname(urlPath) === '';
     if (isSpaPath)
       return reply.type('text/html; charset=utf-8').send(fs.createReadStream(distIndex));
-    return reply
-      .code(404)
-      .send({
-        status: 'error',
-        code: 404,
-        message: `No such endpoint: ${request.method} ${urlPath}`,
-      });
+    return reply.code(404).send({
+      status: 'error',
+      code: 404,
+      message: `No such endpoint: ${request.method} ${urlPath}`,
+    });
   });
 
   return app;
