@@ -87,7 +87,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // An empty JSON body (a DELETE or a bodiless POST that still names JSON) reads as
   // no body, so the route can say what it misses instead of a generic parse error.
-  app.removeContentTypeParser('application/json');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
     if (text === '') return done(null, undefined);
     try {

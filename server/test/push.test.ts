@@ -1,3 +1,6 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
 import { startServer, type RunningServer } from '../src/app';
 import { AARAV, DIYA, PASSWORD, TWO_CHILDREN } from './helpers';
 
@@ -118,4 +121,53 @@ test.each([
 ])('/dev/push refuses %j', async (body, status) => {
   await signInWithDevice('web-device-4');
   expect((await post('/dev/push', body)).status).toBe(status);
+});
+
+describe('npm run push', () => {
+  const runCli = (args: string[]) =>
+    new Promise<{ code: number | null; out: string }>((resolve) => {
+      const child = spawn(process.execPath, [
+        require.resolve('tsx/cli'),
+        path.join(__dirname, '..', 'src', 'pushCli.ts'),
+        ...args,
+      ]);
+      let out = '';
+      child.stdout.on('data', (d) => (out += d));
+      child.stderr.on('data', (d) => (out += d));
+      child.on('close', (code) => resolve({ code, out }));
+    });
+
+  test('posts to the running service and reports the delivery', async () => {
+    const abort = new AbortController();
+    try {
+      await signInWithDevice('cli-device');
+      const nextPush = await openStream('cli-device', abort.signal);
+      const { code, out } = await runCli([
+        '--user',
+        TWO_CHILDREN,
+        '--kind',
+        '3',
+        '--student',
+        DIYA,
+        '--title',
+        'Class Work',
+        '--url',
+        server.url,
+      ]);
+      expect(out).toContain('Push sent to 1 device(s).');
+      expect(code).toBe(0);
+      expect(await nextPush()).toEqual({
+        notification: { title: 'Class Work', body: expect.any(String) },
+        data: { notification_id: '3', student_pid: DIYA },
+      });
+    } finally {
+      abort.abort();
+    }
+  }, 15_000);
+
+  test('fails with a non-zero exit when the service refuses', async () => {
+    const { code, out } = await runCli(['--user', 'nobody', '--url', server.url]);
+    expect(code).toBe(1);
+    expect(out).toContain('No parent with the user name nobody.');
+  }, 15_000);
 });

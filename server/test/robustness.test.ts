@@ -50,7 +50,7 @@ describe('malformed requests get a clear JSON error and no stack trace', () => {
     [
       'plain text',
       { path: '/add-group-message', payload: 'hello', contentType: 'text/plain' },
-      400,
+      415,
     ],
     ['no content type', { path: '/add-group-message', payload: 'hello', contentType: '' }, 415],
     [
