@@ -1,0 +1,18 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry, LogBox } from 'react-native';
+
+import App from '@/App';
+import { log } from '@/platform/log';
+import { registerBackgroundHandler } from '@/platform/push';
+
+// The log is still written; only the on-screen banners are turned off.
+LogBox.ignoreAllLogs(true);
+
+// Must be registered before the root: the platform may start the app headless for a message.
+registerBackgroundHandler(async (message) => {
+  log('Message handled in the background!', message);
+});
+
+// "main" is the name Expo's native shell and the web export start; "Tallowmere" is the app's own.
+registerRootComponent(App);
+AppRegistry.registerComponent('Tallowmere', () => App);

@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { SERVICE_HOST_ERROR } from '@/core/constants';
+import { makeStore } from '@/core/store';
+import { AlertHost } from '@/platform/AlertHost';
+import { Router } from '@/session/Router';
+import { palette, theme } from '@/theme';
+
+/** A deployment with an unusable service host must say so, not fail at the first request. */
+function StartupError({ message }: { message: string }) {
+  return (
+    <View style={styles.errorScreen} accessibilityRole="alert">
+      <Text style={styles.errorTitle}>The app cannot start</Text>
+      <Text style={styles.errorText}>{message}</Text>
+    </View>
+  );
+}
+
+export default function App() {
+  // One store for the life of the process; sign-out resets it, never replaces it.
+  const [store] = useState(makeStore);
+
+  if (SERVICE_HOST_ERROR) return <StartupError message={SERVICE_HOST_ERROR} />;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <PaperProvider theme={theme}>
+            <SafeAreaView style={styles.fill} edges={['left', 'right']}>
+              <Router />
+            </SafeAreaView>
+            <AlertHost />
+          </PaperProvider>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  errorScreen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: '#fff',
+  },
+  errorTitle: { fontSize: 22, fontWeight: '800', color: palette.error, marginBottom: 12 },
+  errorText: { fontSize: 16, lineHeight: 23, color: palette.ink, textAlign: 'center' },
+});

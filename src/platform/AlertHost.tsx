@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { palette } from '@/theme';
+
+import { resolveAlert, subscribeAlerts } from './alertQueue';
+import type { AlertRequest } from './alertTypes';
+
+/** Shows the web alert queue, one alert at a time, oldest first. */
+export function AlertHost() {
+  const [queue, setQueue] = useState<readonly AlertRequest[]>([]);
+  useEffect(() => subscribeAlerts(setQueue), []);
+
+  const alert = queue[0];
+  if (!alert) return null;
+
+  const dismiss = alert.cancelable ? () => resolveAlert(alert.id) : undefined;
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={dismiss}
+        dismissable={alert.cancelable}
+        dismissableBackButton={alert.cancelable}
+        style={styles.dialog}
+        testID="alert-host-dialog"
+      >
+        <Dialog.Title style={styles.title}>{alert.title}</Dialog.Title>
+        {alert.message ? (
+          <Dialog.Content>
+            <Text variant="bodyMedium" style={styles.message}>
+              {alert.message}
+            </Text>
+          </Dialog.Content>
+        ) : null}
+        <Dialog.Actions>
+          {alert.buttons.map((button, index) => (
+            <Button
+              key={`${button.text}-${index}`}
+              mode={button.style === 'cancel' ? 'text' : 'contained'}
+              textColor={button.style === 'destructive' ? palette.error : undefined}
+              accessibilityLabel={button.text}
+              onPress={() => resolveAlert(alert.id, button)}
+              style={styles.button}
+            >
+              {button.text}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 440, width: '90%', alignSelf: 'center', backgroundColor: palette.panel },
+  title: { color: palette.ink, fontWeight: '700' },
+  message: { color: palette.muted, lineHeight: 21 },
+  button: { minWidth: 80 },
+});

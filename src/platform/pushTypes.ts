@@ -1,0 +1,1 @@
+export type BackgroundHandler = (message: unknown) => Promise<void>;

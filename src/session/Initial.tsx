@@ -1,0 +1,28 @@
+import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
+
+const logo = require('../../assets/images/logo.png');
+
+/** The splash shown while the stored session is read; the Router replaces it. */
+export function Initial() {
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Selvane Parent App logo"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    paddingTop: Platform.OS === 'android' ? StatusBar.currentHeight : 0,
+  },
+  logo: { width: 180, height: 180 },
+});

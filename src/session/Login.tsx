@@ -1,0 +1,180 @@
+import { AntDesign, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { log } from '@/platform/log';
+import { palette } from '@/theme';
+import { LargeGradientButton } from '@/widgets/LargeGradientButton';
+import { PasswordField } from '@/widgets/PasswordField';
+import { ScreenBackground } from '@/widgets/ScreenBackground';
+import { TextInputField } from '@/widgets/TextInputField';
+
+import { login } from './authOperations';
+import { errorMessage } from './errorMessage';
+
+const logo = require('../../assets/images/logo.png');
+
+export function Login() {
+  const dispatch = useAppDispatch();
+  const error = useAppSelector((state) => state.auth.error);
+  const { height } = useWindowDimensions();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [helpVisible, setHelpVisible] = useState(false);
+
+  // Every press signs in, also while busy; the texts go exactly as typed, unchecked.
+  const loginFunc = async () => {
+    setBusy(true);
+    try {
+      await dispatch(login({ LoginFormParent: { username, password } }));
+    } catch (failure) {
+      log('error', failure);
+    } finally {
+      // A raise must not leave the button on "Loading" for good.
+      setBusy(false);
+    }
+  };
+
+  const shownError = error === null ? '' : errorMessage(error, 'Something went wrong!');
+  const logoSize = Math.min(Math.max(height * 0.25, 120), 220);
+
+  return (
+    <ScreenBackground>
+      <StatusBar backgroundColor={palette.primary} barStyle="light-content" />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <Image
+              source={logo}
+              style={{ width: logoSize, height: logoSize }}
+              resizeMode="contain"
+              accessibilityLabel="Selvane Parent App logo"
+            />
+            <Text style={styles.appName}>Selvane Parent App</Text>
+            <View style={styles.form}>
+              <TextInputField label="Username" onChangeText={setUsername} leftIcon="account" />
+              <View style={styles.gap} />
+              <PasswordField label="Password" onChangeText={setPassword} />
+              <Text style={styles.error} accessibilityLiveRegion="polite">
+                {shownError}
+              </Text>
+              <LargeGradientButton
+                title="Sign In"
+                onPress={loginFunc}
+                loading={busy}
+                style={styles.signIn}
+              />
+              <Pressable
+                onPress={() => setHelpVisible(true)}
+                accessibilityRole="link"
+                accessibilityLabel="Forgot Your Password?"
+                style={styles.forgot}
+              >
+                <Text style={styles.forgotText}>Forgot Your Password?</Text>
+              </Pressable>
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <ForgotPasswordDialog visible={helpVisible} onClose={() => setHelpVisible(false)} />
+    </ScreenBackground>
+  );
+}
+
+function ForgotPasswordDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onClose}
+        contentContainerStyle={styles.dialog}
+        testID="forgot-password-dialog"
+      >
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={10}
+          style={styles.close}
+        >
+          <AntDesign name="close" size={22} color={palette.muted} />
+        </Pressable>
+        <MaterialCommunityIcons name="lock-reset" size={56} color={palette.primary} />
+        <Text style={styles.dialogTitle} accessibilityRole="header">
+          Forgot Password
+        </Text>
+        <Text style={styles.dialogText}>Please contact the school to reset your password.</Text>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  card: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 440,
+    alignItems: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    borderRadius: 24,
+    paddingVertical: 28,
+    paddingHorizontal: 22,
+    shadowColor: '#1a699c',
+    shadowOpacity: 0.18,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 6,
+  },
+  appName: {
+    marginTop: 8,
+    fontSize: 22,
+    fontWeight: '800',
+    color: palette.tertiary,
+    letterSpacing: 0.3,
+  },
+  form: { width: '100%', marginTop: 20 },
+  gap: { height: 14 },
+  error: { minHeight: 22, marginVertical: 10, color: palette.error, textAlign: 'center' },
+  signIn: { width: '50%', alignSelf: 'center' },
+  forgot: { alignSelf: 'center', marginTop: 22, padding: 6 },
+  forgotText: { color: palette.tertiary, fontSize: 15, fontWeight: '600' },
+  dialog: {
+    alignSelf: 'center',
+    width: '86%',
+    maxWidth: 380,
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 20,
+    paddingTop: 30,
+    paddingBottom: 28,
+    paddingHorizontal: 24,
+  },
+  close: { position: 'absolute', top: 12, right: 12, padding: 4 },
+  dialogTitle: { marginTop: 12, fontSize: 20, fontWeight: '700', color: palette.ink },
+  dialogText: {
+    marginTop: 8,
+    fontSize: 15,
+    lineHeight: 21,
+    color: palette.muted,
+    textAlign: 'center',
+  },
+});

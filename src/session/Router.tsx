@@ -1,0 +1,41 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { useAppDispatch, useAppSelector } from '@/core/store';
+
+import { DrawerScreen } from './DrawerScreen';
+import { Initial } from './Initial';
+import { Login } from './Login';
+import { restoreTokenAsync } from './restoreSession';
+
+const Stack = createNativeStackNavigator();
+
+/** Chooses splash, sign-in or the drawer shell; each choice replaces the last entirely. */
+export function Router() {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.auth.token);
+  const restoreTokenIsLoading = useAppSelector((state) => state.auth.restoreTokenIsLoading);
+
+  // Runs at first show and on every change of the flag: twice at a cold start, and again after
+  // each sign-out, whose reset raises the flag.
+  useEffect(() => {
+    void restoreTokenAsync(dispatch);
+  }, [restoreTokenIsLoading, dispatch]);
+
+  return (
+    <NavigationContainer>
+      {restoreTokenIsLoading ? (
+        <Stack.Navigator key="initial" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Initial" component={Initial} />
+        </Stack.Navigator>
+      ) : token ? (
+        <DrawerScreen key="drawer" />
+      ) : (
+        <Stack.Navigator key="login" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Login" component={Login} />
+        </Stack.Navigator>
+      )}
+    </NavigationContainer>
+  );
+}

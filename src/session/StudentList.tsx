@@ -1,0 +1,75 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { fetchNotifications } from '@/feed/feedOperations';
+import { clearNotifications } from '@/feed/notificationsSlice';
+import { clearAllGroupMessages } from '@/goals/groupsOperations';
+import { clearGoalNames } from '@/goals/groupsSlice';
+import { log } from '@/platform/log';
+import { palette } from '@/theme';
+import { ScreenBackground } from '@/widgets/ScreenBackground';
+
+import { SwitchStudent } from './authOperations';
+import { setCurrent_student_pid, setSwitchStudentResponse } from './authSlice';
+import { requestGoalFirstPages, useGoalNames } from './goalFirstPages';
+import { StudentProfileComponent } from './StudentProfileComponent';
+import { studentsOf } from './studentsOf';
+import type { StudentDetails } from './types';
+
+/** The student profile screen: every child as a card, the others with "Make as Default". */
+export function StudentList() {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.auth.user);
+  const currentPid = useAppSelector((state) => state.auth.current_student_pid);
+  const changeStudentIsLoading = useAppSelector((state) => state.auth.changeStudentIsLoading);
+  const switchStudentResponse = useAppSelector((state) => state.auth.switchStudentResponse);
+  const goalNames = useGoalNames();
+
+  // Rule 5: a confirmed switch reloads the notifications and the goal pages for the new child.
+  useEffect(() => {
+    if (switchStudentResponse !== 'success') return;
+    dispatch(setSwitchStudentResponse(null));
+    void dispatch(fetchNotifications({ page: 1 }));
+    requestGoalFirstPages(dispatch, goalNames);
+  }, [switchStudentResponse, goalNames, dispatch]);
+
+  const makeDefault = (student: StudentDetails) => {
+    log('student pid', student.student_pid);
+    dispatch(setCurrent_student_pid());
+    dispatch(clearGoalNames());
+    dispatch(clearNotifications());
+    void dispatch(clearAllGroupMessages());
+    void dispatch(SwitchStudent({ student_pid: student.student_pid }));
+  };
+
+  if (changeStudentIsLoading) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" color={palette.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  return (
+    <ScreenBackground>
+      <FlatList
+        data={studentsOf(user)}
+        keyExtractor={(student) => String(student.student_pid)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <StudentProfileComponent
+            student={item}
+            onPress={makeDefault}
+            currentStudentPid={currentPid}
+          />
+        )}
+      />
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  list: { paddingVertical: 10, width: '100%', maxWidth: 640, alignSelf: 'center' },
+});

@@ -1,0 +1,111 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/theme';
+import { LargeGradientButton } from '@/widgets/LargeGradientButton';
+
+import type { StudentDetails, StudentPid } from './types';
+
+dayjs.extend(customParseFormat);
+
+const studentPicture = require('../../assets/images/student.png');
+
+// The service's date shapes; strict, so "2024-02-30" is not rolled over into March.
+const DOB_FORMATS = ['YYYY-MM-DD', 'DD-MM-YYYY', 'DD/MM/YYYY', 'YYYY/MM/DD'];
+
+/** A date of birth as "05 Mar 2024"; a text that is not such a date is shown as received. */
+export function formatDob(dob: unknown): string {
+  if (typeof dob !== 'string') return dob === null || dob === undefined ? '' : String(dob);
+  const parsed = dayjs(dob.trim(), DOB_FORMATS, true);
+  return parsed.isValid() ? parsed.format('DD MMM YYYY') : dob;
+}
+
+interface Props {
+  student: StudentDetails;
+  onPress: (student: StudentDetails) => void;
+  currentStudentPid: StudentPid | null;
+}
+
+/** One child's card on the student profile screen. */
+export function StudentProfileComponent({ student, onPress, currentStudentPid }: Props) {
+  const isCurrent = student.student_pid === currentStudentPid;
+  return (
+    <View style={styles.card} accessibilityLabel={`Student ${student.student_name}`}>
+      <View style={styles.top}>
+        <Image
+          source={studentPicture}
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+          accessibilityLabel="Student picture"
+        />
+        <View style={styles.lines}>
+          <Text style={styles.name}>{student.student_name}</Text>
+          <Text style={styles.detail}>Class: {student.student_class}</Text>
+          <Text style={styles.detail}>
+            {student.student_school_name} ({student.school_type_name})
+          </Text>
+          <View style={styles.dobRow}>
+            <MaterialCommunityIcons name="calendar" size={16} color={palette.tertiary} />
+            <Text style={styles.dob}> {formatDob(student.dob)}</Text>
+          </View>
+        </View>
+        {isCurrent ? (
+          <View style={styles.currentTag}>
+            <MaterialCommunityIcons name="check-circle" size={16} color="#fff" />
+            <Text style={styles.currentText}>Current</Text>
+          </View>
+        ) : null}
+      </View>
+      {isCurrent ? null : (
+        <LargeGradientButton
+          title="Make as Default"
+          onPress={() => onPress(student)}
+          style={styles.button}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 18,
+    padding: 16,
+    marginHorizontal: 14,
+    marginVertical: 8,
+    shadowColor: '#1a699c',
+    shadowOpacity: 0.14,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  picture: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    borderWidth: 3,
+    borderColor: palette.primary,
+  },
+  lines: { flex: 1, marginLeft: 14 },
+  name: { fontSize: 18, fontWeight: '800', color: palette.ink, marginBottom: 3 },
+  detail: { fontSize: 14, color: palette.muted, marginTop: 1 },
+  dobRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  dob: { fontSize: 14, color: palette.ink, fontWeight: '600' },
+  currentTag: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.tertiary,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  currentText: { color: '#fff', fontSize: 12, fontWeight: '700', marginLeft: 4 },
+  button: { marginTop: 14 },
+});

@@ -1,0 +1,129 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { clearHomeWork, clearNotifications } from '@/feed/notificationsSlice';
+import { clearAllGroupMessages } from '@/goals/groupsOperations';
+import { clearGoalNames } from '@/goals/groupsSlice';
+import { palette } from '@/theme';
+
+import { SwitchStudent } from './authOperations';
+import { setCurrent_student_pid } from './authSlice';
+import { setLoading, setStudentSwitchModal } from './dashboardSlice';
+import { studentsOf } from './studentsOf';
+import type { StudentDetails } from './types';
+import { useFollowedChild } from './useCurrentChild';
+
+/** The dialog in which a parent with several children picks the child the app shows. */
+export function StudentSwitchModal() {
+  const dispatch = useAppDispatch();
+  const visible = useAppSelector((state) => state.dashboard.studentSwitchModal);
+  const user = useAppSelector((state) => state.auth.user);
+  // The highlight follows the current child, and stays on the picked one during a switch.
+  const [selected, setSelected] = useFollowedChild(null);
+
+  const onItemClick = (student: StudentDetails) => {
+    dispatch(setLoading(true));
+    dispatch(clearGoalNames());
+    dispatch(setCurrent_student_pid());
+    dispatch(clearNotifications());
+    dispatch(clearHomeWork());
+    void dispatch(clearAllGroupMessages());
+    setSelected(student.student_pid);
+    void dispatch(SwitchStudent({ student_pid: student.student_pid }));
+    dispatch(setStudentSwitchModal(false));
+  };
+
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={() => dispatch(setStudentSwitchModal(false))}
+        contentContainerStyle={styles.dialog}
+      >
+        <View style={styles.heading}>
+          <MaterialCommunityIcons name="account-switch" size={24} color={palette.primary} />
+          <Text style={styles.title} accessibilityRole="header">
+            Switch Student
+          </Text>
+        </View>
+        <ScrollView style={styles.rows}>
+          {studentsOf(user).map((student) => {
+            const active = student.student_pid === selected;
+            return (
+              <Pressable
+                key={String(student.student_pid)}
+                onPress={() => onItemClick(student)}
+                accessibilityRole="button"
+                accessibilityLabel={student.student_name}
+                accessibilityState={{ selected: active }}
+                style={({ pressed }) => [
+                  styles.row,
+                  active ? styles.rowActive : styles.rowIdle,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <View style={[styles.marker, active ? styles.markerActive : styles.markerIdle]}>
+                  {active ? <View style={styles.markerDot} /> : null}
+                </View>
+                <View style={styles.lines}>
+                  <Text style={[styles.name, active && styles.textActive]}>
+                    {student.student_name} - {student.student_class}
+                  </Text>
+                  <Text style={[styles.school, active && styles.schoolActive]}>
+                    {student.student_school_name} - {student.school_type_name}
+                  </Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    alignSelf: 'center',
+    width: '90%',
+    maxWidth: 460,
+    maxHeight: '80%',
+    backgroundColor: '#fff',
+    borderRadius: 20,
+    paddingVertical: 18,
+    paddingHorizontal: 14,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, paddingHorizontal: 6 },
+  title: { marginLeft: 10, fontSize: 19, fontWeight: '700', color: palette.ink },
+  rows: { flexGrow: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    borderWidth: 2,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    marginVertical: 5,
+  },
+  rowActive: { backgroundColor: palette.tertiary, borderColor: palette.primary },
+  rowIdle: { backgroundColor: palette.rowIdle, borderColor: palette.rowIdle },
+  pressed: { opacity: 0.8 },
+  marker: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markerActive: { backgroundColor: '#fff', borderColor: palette.primary },
+  markerIdle: { backgroundColor: '#fff', borderColor: '#b0bec5' },
+  markerDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.primary },
+  lines: { flex: 1, marginLeft: 12 },
+  name: { fontWeight: '700', fontSize: 15, color: palette.ink },
+  textActive: { color: '#fff' },
+  school: { marginTop: 2, fontSize: 13, color: palette.muted },
+  schoolActive: { color: '#e3f1fa' },
+});

@@ -1,0 +1,151 @@
+import type { ComponentProps } from 'react';
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { GOAL_SLOTS, type GoalRecord } from '@/goals/groupsSlice';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** What the entries' rules read. */
+export interface MenuFacts {
+  homeWorkLabel: string;
+  homeworkEnabled: boolean;
+  attendanceEnabled: boolean;
+  reportCardEnabled: boolean;
+  goalNames: (GoalRecord | null)[];
+  /** Per slot: the list holds messages and is not the service's "empty" marker. */
+  goalShown: boolean[];
+}
+
+/** What a press may do. */
+export interface MenuActions {
+  navigate: (route: string) => void;
+  goHome: () => void;
+  loadAttendance: () => void;
+  loadFeedbacks: () => void;
+  openFeePortal: () => void;
+  confirmLogout: () => void;
+}
+
+export interface MenuEntry {
+  /** The name the active mark compares with: the route, or "OnlineFeePayment". */
+  name: string;
+  label: (facts: MenuFacts) => string;
+  icon: IconName;
+  /** The entry only shows once the drawer has this route. */
+  route?: string;
+  shown?: (facts: MenuFacts) => boolean;
+  press: (actions: MenuActions) => void;
+  /** Drawn above the entry. */
+  separator?: 'divider' | 'space';
+  /** Pressing it leaves the active mark where it was. */
+  leavesMark?: true;
+}
+
+const fixed = (text: string) => () => text;
+const visit = (route: string) => (actions: MenuActions) => actions.navigate(route);
+
+const goalEntries: MenuEntry[] = GOAL_SLOTS.map((n, index) => ({
+  name: `goal${n}`,
+  label: (facts) => facts.goalNames[index]?.goalName ?? '',
+  icon: 'bow-arrow',
+  route: `goal${n}`,
+  shown: (facts) => facts.goalShown[index],
+  press: visit(`goal${n}`),
+}));
+
+/** "Home"; the menu's logo does the same. */
+export const HOME_ENTRY: MenuEntry = {
+  name: 'Dashboard',
+  label: fixed('Home'),
+  icon: 'home-outline',
+  route: 'Dashboard',
+  press: (actions) => actions.goHome(),
+};
+
+/** The side menu, top to bottom. */
+export const MENU_ENTRIES: MenuEntry[] = [
+  HOME_ENTRY,
+  {
+    name: 'Notifications',
+    label: fixed('Notifications'),
+    icon: 'bell-outline',
+    route: 'Notifications',
+    press: visit('Notifications'),
+  },
+  {
+    name: 'HomeWork',
+    label: (facts) => facts.homeWorkLabel,
+    icon: 'book-open-page-variant-outline',
+    route: 'HomeWork',
+    shown: (facts) => facts.homeworkEnabled,
+    press: visit('HomeWork'),
+  },
+  {
+    name: 'StudentAttendanceList',
+    label: fixed('Student Attendance'),
+    icon: 'calendar-check-outline',
+    route: 'StudentAttendanceList',
+    shown: (facts) => facts.attendanceEnabled,
+    press: (actions) => {
+      actions.loadAttendance();
+      actions.navigate('StudentAttendanceList');
+    },
+  },
+  {
+    name: 'ReportCard',
+    label: fixed('Report Card'),
+    icon: 'file-chart-outline',
+    route: 'ReportCard',
+    shown: (facts) => facts.reportCardEnabled,
+    press: visit('ReportCard'),
+  },
+  ...goalEntries,
+  {
+    name: 'OnlineFeePayment',
+    label: fixed('Online Fee Payment'),
+    icon: 'credit-card-outline',
+    press: (actions) => actions.openFeePortal(),
+    separator: 'divider',
+  },
+  {
+    name: 'StudentProfile',
+    label: fixed('Student Profile'),
+    icon: 'account-school-outline',
+    route: 'StudentProfile',
+    press: visit('StudentProfile'),
+  },
+  {
+    name: 'Feedback',
+    label: fixed('Feedback'),
+    icon: 'message-draw',
+    route: 'Feedback',
+    press: (actions) => {
+      actions.loadFeedbacks();
+      actions.navigate('Feedback');
+    },
+  },
+  {
+    name: 'ChangePassword',
+    label: fixed('Change Password'),
+    icon: 'lock-reset',
+    route: 'ChangePassword',
+    press: visit('ChangePassword'),
+    separator: 'space',
+  },
+  {
+    name: 'Logout',
+    label: fixed('Logout'),
+    icon: 'logout',
+    press: (actions) => actions.confirmLogout(),
+    leavesMark: true,
+  },
+];
+
+/** The entries a parent sees: registered routes only, each entry's own rule obeyed. */
+export function visibleEntries(facts: MenuFacts, routeNames: readonly string[]): MenuEntry[] {
+  return MENU_ENTRIES.filter(
+    (entry) =>
+      (entry.route === undefined || routeNames.includes(entry.route)) &&
+      (entry.shown === undefined || entry.shown(facts)),
+  );
+}

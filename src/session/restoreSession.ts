@@ -1,0 +1,59 @@
+import {
+  getLeftMenuItems,
+  getUserInformation,
+  ID_TOKEN_KEY,
+  USER_DATA_KEY,
+} from '@/core/sessionStorage';
+import type { AppDispatch } from '@/core/store';
+import { clearNotifications } from '@/feed/notificationsSlice';
+import { clearAllGroupMessages } from '@/goals/groupsOperations';
+import { log } from '@/platform/log';
+
+import { SwitchStudent } from './authOperations';
+import { restoreToken, type RestoredSession } from './authSlice';
+import { getLeftMenu } from './dashboardSlice';
+import { isRecord, type LeftMenuRecord, type UserRecord } from './types';
+
+class BrokenSession extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'BrokenSession';
+  }
+}
+
+/** The stored user record with the token, or null when nothing usable is stored. */
+function sessionOf(token: string | null, userData: string | null): RestoredSession | null {
+  if (userData === null) return null;
+  const parsed: unknown = JSON.parse(userData);
+  if (parsed === null) return null;
+  // Every screen reads the current child: a record without one cannot be resumed.
+  if (!isRecord(parsed) || !isRecord(parsed.currentStudent)) {
+    throw new BrokenSession('the stored user record has no current student');
+  }
+  // Without a token the service would refuse every request: sign in again instead.
+  if (!token) throw new BrokenSession('the stored session has no token');
+  return { ...(parsed as UserRecord), token };
+}
+
+/** Brings back the session kept on the device, or reports that there is none. */
+export async function restoreTokenAsync(dispatch: AppDispatch): Promise<void> {
+  let session: RestoredSession | null = null;
+  let leftMenu: LeftMenuRecord | null = null;
+  try {
+    const token = await getUserInformation(ID_TOKEN_KEY);
+    const userData = await getUserInformation(USER_DATA_KEY);
+    leftMenu = (await getLeftMenuItems()) as LeftMenuRecord | null;
+    session = sessionOf(token, userData);
+  } catch (failure) {
+    log('restore token failed', failure);
+    session = null;
+    leftMenu = null;
+  }
+  dispatch(restoreToken(session));
+  if (leftMenu) dispatch(getLeftMenu(leftMenu));
+  if (session) {
+    void dispatch(SwitchStudent({ student_pid: session.currentStudent!.student_pid }));
+    dispatch(clearNotifications());
+    void dispatch(clearAllGroupMessages());
+  }
+}

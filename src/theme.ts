@@ -1,0 +1,28 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+/** The kit's light theme with the app's four colours. */
+export const theme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: '#f28e30',
+    secondary: '#ff7769',
+    secondaryContainer: 'rgba(255, 229, 131, 1)',
+    tertiary: '#1a699c',
+  },
+};
+
+/** Colours of the app's own drawing, outside the kit's roles. */
+export const palette = {
+  primary: theme.colors.primary,
+  tertiary: theme.colors.tertiary,
+  /** Orange tones of the large gradient buttons, left to right. */
+  buttonGradient: ['#f7a94f', '#f28e30', '#e5731a'] as const,
+  ink: '#1f2a33',
+  muted: '#5b6b77',
+  error: '#c62828',
+  panel: '#ffffff',
+  rowIdle: '#eceff1',
+  divider: '#d9e2e8',
+  activeEntry: 'rgba(242, 142, 48, 0.16)',
+};

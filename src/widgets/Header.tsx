@@ -1,0 +1,84 @@
+import { AntDesign, MaterialCommunityIcons } from '@expo/vector-icons';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { ParamListBase } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppDispatch } from '@/core/store';
+import { goDashboard } from '@/session/dashboardNavigation';
+import { palette } from '@/theme';
+
+interface Props {
+  title: string;
+  navigation: DrawerNavigationProp<ParamListBase>;
+}
+
+/** The bar above every drawer screen: menu button, centred title, and a way home. */
+export function Header({ title, navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const _handleMenu = () => navigation.toggleDrawer();
+  const _goDashboard = () => goDashboard(dispatch, navigation);
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <Pressable
+        onPress={_handleMenu}
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        style={({ pressed }) => [styles.menu, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name="menu" size={26} color="#fff" />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      {title !== 'Dashboard' ? (
+        <Pressable
+          onPress={_goDashboard}
+          accessibilityRole="button"
+          accessibilityLabel="Home"
+          hitSlop={6}
+          style={({ pressed }) => [styles.home, pressed && styles.pressed]}
+        >
+          <AntDesign name="home" size={24} color={palette.primary} />
+        </Pressable>
+      ) : (
+        <View style={styles.home} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.divider,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  menu: {
+    width: 56,
+    height: 56,
+    backgroundColor: palette.tertiary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomRightRadius: 18,
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 19,
+    fontWeight: '700',
+    color: palette.ink,
+    paddingHorizontal: 8,
+  },
+  home: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+});

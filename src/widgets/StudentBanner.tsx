@@ -1,0 +1,101 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { setStudentSwitchModal } from '@/session/dashboardSlice';
+import { findStudent, isRecord, type StudentPid } from '@/session/types';
+import { palette } from '@/theme';
+
+/**
+ * The child banner at the top of the feature screens: class, name and school of the given
+ * child, and a switch button for parents with several children.
+ */
+export function StudentBanner({ studentPid }: { studentPid: StudentPid | null }) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.auth.user);
+  const student = findStudent(user, studentPid);
+  const canSwitch = isRecord(user) && user.is_multiple_student === 1;
+
+  return (
+    <View style={styles.banner} accessibilityLabel="Current student">
+      {student ? (
+        <>
+          <View style={styles.circle}>
+            <Text style={styles.classText} numberOfLines={2} adjustsFontSizeToFit>
+              {student.student_class}
+            </Text>
+          </View>
+          <View style={styles.lines}>
+            <Text style={styles.name} numberOfLines={1}>
+              {student.student_name}
+            </Text>
+            <Text style={styles.school} numberOfLines={2}>
+              {student.student_school_name} - {student.school_type_name}
+            </Text>
+          </View>
+        </>
+      ) : (
+        <View style={styles.lines} />
+      )}
+      {canSwitch ? (
+        <Pressable
+          onPress={() => dispatch(setStudentSwitchModal(true))}
+          accessibilityRole="button"
+          accessibilityLabel="Switch student"
+          hitSlop={8}
+          style={({ pressed }) => [styles.switch, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name="account-switch" size={26} color={palette.tertiary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 70,
+    marginHorizontal: 12,
+    marginTop: 12,
+    paddingVertical: 10,
+    paddingLeft: 10,
+    paddingRight: 12,
+    backgroundColor: palette.tertiary,
+    borderTopLeftRadius: 40,
+    borderBottomLeftRadius: 40,
+    borderTopRightRadius: 14,
+    borderBottomRightRadius: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  circle: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    borderWidth: 2,
+    borderColor: palette.primary,
+  },
+  classText: { fontWeight: '800', color: palette.tertiary, fontSize: 13, textAlign: 'center' },
+  lines: { flex: 1, marginLeft: 12 },
+  name: { color: '#fff', fontWeight: '700', fontSize: 17 },
+  school: { color: '#e3f1fa', fontSize: 13, marginTop: 2 },
+  switch: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,82 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { palette } from '@/theme';
+
+type IconName = ComponentProps<typeof TextInput.Icon>['icon'];
+
+interface RightIcon {
+  icon: IconName;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+}
+
+interface Props {
+  label: string;
+  mode?: 'outlined' | 'flat';
+  placeholder?: string;
+  onChangeText?: (text: string) => void;
+  onEndEditing?: () => void;
+  /** The text shown at first; the field itself holds what is typed afterwards. */
+  initialValue?: string;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  autoCorrect?: boolean;
+  keyboardType?: ComponentProps<typeof TextInput>['keyboardType'];
+  secureTextEntry?: boolean;
+  leftIcon?: IconName;
+  rightIcon?: RightIcon;
+}
+
+/** An outlined, labelled, single-line text field with optional icons at either end. */
+export function TextInputField({
+  label,
+  mode = 'outlined',
+  placeholder,
+  onChangeText,
+  onEndEditing,
+  initialValue,
+  autoCapitalize = 'none',
+  autoCorrect = false,
+  keyboardType = 'default',
+  secureTextEntry = false,
+  leftIcon,
+  rightIcon,
+}: Props) {
+  return (
+    <TextInput
+      label={label}
+      accessibilityLabel={label}
+      mode={mode}
+      placeholder={placeholder}
+      onChangeText={onChangeText}
+      onEndEditing={onEndEditing}
+      defaultValue={initialValue}
+      autoCapitalize={autoCapitalize}
+      autoCorrect={autoCorrect}
+      keyboardType={keyboardType}
+      secureTextEntry={secureTextEntry}
+      multiline={false}
+      outlineColor={palette.divider}
+      activeOutlineColor={palette.primary}
+      outlineStyle={styles.outline}
+      style={styles.field}
+      left={leftIcon ? <TextInput.Icon icon={leftIcon} color={palette.muted} /> : undefined}
+      right={
+        rightIcon ? (
+          <TextInput.Icon
+            icon={rightIcon.icon}
+            onPress={rightIcon.onPress}
+            color={palette.muted}
+            accessibilityLabel={rightIcon.accessibilityLabel}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: '#fff', fontSize: 16 },
+  outline: { borderRadius: 12 },
+});
