@@ -13,7 +13,6 @@ import {
   signedIn,
   text,
 } from './support/app';
-import { expectAccessible } from './support/axe';
 import { API } from './support/service';
 import { appHarness } from './support/session';
 
@@ -56,7 +55,7 @@ describe('side menu and switching the child', () => {
     await banner(page).getByText(aarav.name, { exact: true }).waitFor();
     await openMenu(page);
     await screenshot(page, 'drawer-menu');
-    await expectAccessible(page);
+    await harness.checkAccessibility('side menu');
     // The drawer registers Dashboard, StudentProfile and ChangePassword so far: the entries
     // of the other routes (notifications, homework, attendance, report card, goals,
     // feedback) only show once their routes exist.
@@ -79,7 +78,7 @@ describe('side menu and switching the child', () => {
     await dialog.waitFor();
     await text(page, 'Switch Student').waitFor();
     await screenshot(page, 'switch-dialog');
-    await expectAccessible(page);
+    await harness.checkAccessibility('switch dialog');
 
     await harness.service.clearRequests();
     await dialog.click();
@@ -100,7 +99,7 @@ describe('side menu and switching the child', () => {
     await diyaCard.waitFor();
     expect(await button(aaravCard, 'Make as Default').count()).toBe(0);
     await screenshot(page, 'student-profile');
-    await expectAccessible(page);
+    await harness.checkAccessibility('student profile');
 
     await harness.service.clearRequests();
     await button(diyaCard, 'Make as Default').click();

@@ -11,7 +11,6 @@ import {
   signedIn,
   signIn,
 } from './support/app';
-import { expectAccessible } from './support/axe';
 import { appHarness } from './support/session';
 
 const [family] = DEMO_ACCOUNTS;
@@ -47,7 +46,7 @@ describe('start-up and sign-in', () => {
     await button(page, 'Sign In').waitFor();
     await page.getByText('Forgot Your Password?', { exact: true }).waitFor();
     await screenshot(page, 'sign-in');
-    await expectAccessible(page);
+    await harness.checkAccessibility('sign-in');
 
     expect(sent).toEqual([]);
     expect(await harness.service.apiPaths()).toEqual([]);
@@ -63,7 +62,7 @@ describe('start-up and sign-in', () => {
     expect(message).toBeTruthy();
     await page.getByText(message, { exact: true }).waitFor();
     expect(await field(page, 'Username').inputValue()).toBe(family.username);
-    await expectAccessible(page);
+    await harness.checkAccessibility('sign-in with error');
   });
 
   it('sends empty fields as empty texts', async () => {
@@ -85,7 +84,7 @@ describe('start-up and sign-in', () => {
     await signedIn(page, harness.service.url, family.username, family.password);
     const banner = page.getByLabel('Current student', { exact: true });
     await banner.getByText(firstChild.name, { exact: true }).waitFor();
-    await expectAccessible(page);
+    await harness.checkAccessibility('dashboard');
 
     await harness.service.clearRequests();
     await page.reload();

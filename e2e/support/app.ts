@@ -143,3 +143,19 @@ export const header = (page: Page, title: string): Locator =>
 
 /** The child whose banner the screen in front shows. */
 export const banner = (page: Page): Locator => page.getByLabel('Current student', { exact: true });
+
+/** The web alert that shows `message`: the innermost block holding the message and a button. */
+export const alertWith = (page: Page, message: string): Locator =>
+  page
+    .locator('div')
+    .filter({ has: text(page, message) })
+    .filter({ has: page.getByRole('button') })
+    .last();
+
+/** The screen in front under its header, without the side menu beside it. */
+export const screen = (page: Page, title: string): Locator =>
+  page
+    .locator('div')
+    .filter({ has: screenTitle(page, title) })
+    .filter({ hasNot: page.getByRole('link', { name: 'Developed by Vantrel', exact: true }) })
+    .first();

@@ -10,8 +10,8 @@ declare global {
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
 function describe(violation: Result): string {
-  const targets = violation.nodes.map((node) => node.target.join(' ')).slice(0, 5);
-  return `${violation.impact} ${violation.id}: ${violation.help} — ${targets.join(' | ')}`;
+  const nodes = violation.nodes.slice(0, 4).map((node) => node.html.slice(0, 160));
+  return `${violation.impact} ${violation.id}: ${violation.help} — ${nodes.join(' | ')}`;
 }
 
 /** The serious and critical accessibility violations of what the page shows now. */
@@ -23,8 +23,4 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(describe);
-}
-
-export async function expectAccessible(page: Page): Promise<void> {
-  expect(await seriousViolations(page)).toEqual([]);
 }

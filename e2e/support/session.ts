@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 
+import { seriousViolations } from './axe';
 import { launchBrowser, openPage, PHONE, type OpenPage } from './browser';
 import { Service } from './service';
 
@@ -8,10 +9,28 @@ const EXPECTED_NOISE = /Failed to load resource/;
 
 /**
  * One service and one browser per test file, a fresh browser context per test; each test ends
- * with a check that the page raised nothing.
+ * with a check that the page raised nothing and that no screen it checked had a serious or
+ * critical accessibility violation (collected, so one finding does not hide the rest of a walk).
  */
 export function appHarness(viewport: { width: number; height: number } = PHONE) {
-  const harness = {} as { service: Service; browser: Browser; app: OpenPage };
+  const harness = {
+    /** Runs axe on what the page shows; the test fails at its end if anything was found. */
+    async checkAccessibility(screenName: string) {
+      const found = await seriousViolations(harness.app.page);
+      violations.push(...found.map((violation) => `${screenName}: ${violation}`));
+    },
+    /** An accessibility finding of our own, reported with axe's at the end of the test. */
+    expectExposed(found: boolean, what: string) {
+      if (!found) violations.push(`not exposed to assistive technology: ${what}`);
+    },
+  } as {
+    service: Service;
+    browser: Browser;
+    app: OpenPage;
+    checkAccessibility: (screenName: string) => Promise<void>;
+    expectExposed: (found: boolean, what: string) => void;
+  };
+  let violations: string[] = [];
 
   beforeAll(async () => {
     [harness.service, harness.browser] = await Promise.all([Service.start(), launchBrowser()]);
@@ -22,11 +41,15 @@ export function appHarness(viewport: { width: number; height: number } = PHONE) 
   });
   beforeEach(async () => {
     harness.app = await openPage(harness.browser, viewport);
+    violations = [];
   });
   afterEach(async () => {
     const { context, errors } = harness.app;
     await context.close();
-    expect(errors.filter((error) => !EXPECTED_NOISE.test(error))).toEqual([]);
+    expect({
+      pageErrors: errors.filter((error) => !EXPECTED_NOISE.test(error)),
+      accessibility: violations,
+    }).toEqual({ pageErrors: [], accessibility: [] });
   });
   return harness;
 }
