@@ -6,6 +6,7 @@ import type { Resolved } from './context';
 import type { Db } from './db';
 import { nowStamp } from './http';
 import type { Attachment, Video } from './queries';
+import { ticketNumber } from './routes/feedback';
 import { hashPassword } from './security';
 
 export const DEMO_PASSWORD = 'Demo@1234';
@@ -638,7 +639,6 @@ export function seedDemoData(db: Db, options: Pick<Resolved, 'scryptCost'>): voi
       'INSERT INTO feedback_log (ticket_id, created_at, complaint_status, remarks, is_self_update) VALUES (?, ?, ?, ?, ?)',
     );
 
-    let ticketNo = 1040;
     DEMO_ACCOUNTS.forEach((account, a) => {
       const parentId = Number(
         insertParent.run(account.username, account.parent, hashes[a].hash, hashes[a].salt)
@@ -749,7 +749,7 @@ export function seedDemoData(db: Db, options: Pick<Resolved, 'scryptCost'>): voi
         const id = Number(
           insertTicket.run(
             parentId,
-            `FB${ticketNo++}`,
+            `pending-${account.username}-${t.subject}`,
             t.category,
             t.subject,
             t.remarks,
@@ -757,6 +757,10 @@ export function seedDemoData(db: Db, options: Pick<Resolved, 'scryptCost'>): voi
             t.state,
             ago(t.daysAgo, 10, 15),
           ).lastInsertRowid,
+        );
+        db.prepare('UPDATE feedback_tickets SET ticket_id = ? WHERE id = ?').run(
+          ticketNumber(id),
+          id,
         );
         t.log.forEach((l, i) =>
           insertLog.run(id, ago(l.daysAgo, 10 + i, 15), l.status, l.remarks, Number(l.self)),

@@ -109,6 +109,8 @@ describe('ticket lifecycle', () => {
       is_enabled_marks_as_resolved: true,
       is_enabled_marks_as_escalated: true,
     });
+    expect(new Set(list.map((t) => t.ticket_id)).size).toBe(list.length);
+    expect(list[0].ticket_id).toMatch(/^FB\d{4}$/);
     expect(list[0].updated_log).toEqual([
       expect.objectContaining({ complaint_status: 'Open', is_self_update: true }),
     ]);

@@ -18,6 +18,9 @@ import { session } from './session';
 export const MAX_OPEN_TICKETS = 2;
 export const ADDED = 'Add Successfully';
 
+/** The ticket number parents see, derived from the row id. */
+export const ticketNumber = (id: number) => `FB${1039 + id}`;
+
 interface TicketRow {
   id: number;
   parent_id: number;
