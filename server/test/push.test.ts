@@ -35,7 +35,7 @@ async function signInWithDevice(deviceToken: string): Promise<string> {
   return json.token;
 }
 
-/** Opens the event stream and returns a reader of the next `push` event. */
+/** Opens the event stream and returns a reader of the next message. */
 async function openStream(deviceToken: string, signal: AbortSignal) {
   const res = await fetch(
     `${server.url}/dev/push/stream?token=${encodeURIComponent(deviceToken)}`,
@@ -52,7 +52,9 @@ async function openStream(deviceToken: string, signal: AbortSignal) {
         const event = buffer.slice(0, end);
         buffer = buffer.slice(end + 2);
         const data = event.split('\n').find((l) => l.startsWith('data: '));
-        if (event.includes('event: push') && data) return JSON.parse(data.slice(6));
+        // Comments (": ping") carry no data; messages are unnamed so onmessage gets them.
+        expect(event).not.toContain('event:');
+        if (data) return JSON.parse(data.slice(6));
         continue;
       }
       const { value, done } = await reader.read();

@@ -105,8 +105,10 @@ export function pushRoutes(scope: FastifyInstance, ctx: Ctx): void {
     const res = reply.raw;
     res.writeHead(200, headers);
     res.write(': connected\n\n');
+    let eventId = 0;
+    // Unnamed events, so EventSource's onmessage sees them.
     const unsubscribe = ctx.push.subscribe(token, (message) => {
-      res.write(`event: push\ndata: ${JSON.stringify(message)}\n\n`);
+      res.write(`id: ${++eventId}\ndata: ${JSON.stringify(message)}\n\n`);
     });
     const heartbeat = setInterval(() => res.write(': ping\n\n'), 15_000);
     request.raw.on('close', () => {
