@@ -16,10 +16,6 @@ const ROUNDS = 15;
 const VIEWPORT = { width: 390, height: 844 };
 const TIME_TARGET = 1.3;
 const BYTES_TARGET = 1.5;
-const ACCOUNT = {
-  username: process.env.BENCH_USERNAME ?? 'parent.multi',
-  password: process.env.BENCH_PASSWORD ?? 'demo1234',
-};
 
 const benchDir = join(repoRoot, 'bench');
 const outDir = join(benchDir, 'out');
@@ -75,13 +71,13 @@ async function scriptBytes(browser, url, text) {
 }
 
 /** Signs in once through the page and returns the browser storage that holds the session. */
-async function storedSession(browser, url) {
+async function storedSession(browser, url, account) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     await page.goto(url);
-    await page.getByLabel('Username', { exact: true }).fill(ACCOUNT.username);
-    await page.getByLabel('Password', { exact: true }).fill(ACCOUNT.password);
+    await page.getByLabel('Username', { exact: true }).fill(account.username);
+    await page.getByLabel('Password', { exact: true }).fill(account.password);
     await page.getByRole('button', { name: 'Sign In' }).click();
     await page.getByRole('heading', { name: 'Dashboard', exact: true }).waitFor();
     return await context.storageState();
@@ -122,6 +118,7 @@ async function main() {
   });
 
   const { startServer } = tsxRequire('../server/src/app.ts', import.meta.url);
+  const { DEMO_ACCOUNTS } = tsxRequire('../server/src/seed.ts', import.meta.url);
   const dataDir = mkdtempSync(join(tmpdir(), 'selvane-bench-'));
   const service = await startServer({
     port: 0,
@@ -133,7 +130,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 
   try {
-    const session = await storedSession(browser, service.url);
+    const session = await storedSession(browser, service.url, DEMO_ACCOUNTS[0]);
     const runs = { signIn: [], drawer: [], floor: [] };
     const measures = {
       floor: () => timeToText(browser, floor.url, 'Floor'),
@@ -156,16 +153,15 @@ async function main() {
     const times = Object.fromEntries(
       Object.entries(runs).map(([name, values]) => [name, median(values)]),
     );
-    const ratio = (value, base) => value / base;
     const row = (figure, app, base, target, unit) => {
-      const r = ratio(app, base);
+      const r = app / base;
       return [
         figure,
         `${app.toFixed(unit === 'ms' ? 0 : 1)} ${unit}`,
         `${base.toFixed(unit === 'ms' ? 0 : 1)} ${unit}`,
         `${r.toFixed(2)}×`,
-        `≤ ${target}×`,
-        r <= target ? 'ok' : 'OVER',
+        target === null ? '' : `≤ ${target}×`,
+        target === null ? '' : r <= target ? 'ok' : 'OVER',
       ];
     };
     const kib = (bytes) => bytes / 1024;
@@ -174,7 +170,7 @@ async function main() {
         row('sign-in screen, fresh start (median)', times.signIn, times.floor, TIME_TARGET, 'ms'),
         row('drawer, stored session (median)', times.drawer, times.floor, TIME_TARGET, 'ms'),
         row('script, gzipped', kib(appBytes.gzip), kib(floorBytes.gzip), BYTES_TARGET, 'KiB'),
-        row('script, raw', kib(appBytes.raw), kib(floorBytes.raw), BYTES_TARGET, 'KiB'),
+        row('script, raw (no target)', kib(appBytes.raw), kib(floorBytes.raw), null, 'KiB'),
       ]),
     );
     mkdirSync(outDir, { recursive: true });

@@ -10,7 +10,9 @@ declare global {
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
 function describe(violation: Result): string {
-  const nodes = violation.nodes.slice(0, 4).map((node) => node.html.slice(0, 160));
+  const nodes = violation.nodes
+    .slice(0, 4)
+    .map((node) => `${node.html.slice(0, 120)} (${node.any[0]?.message ?? node.failureSummary})`);
   return `${violation.impact} ${violation.id}: ${violation.help} — ${nodes.join(' | ')}`;
 }
 
