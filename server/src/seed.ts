@@ -57,8 +57,11 @@ const DAY = 24 * 3600_000;
 
 /** Timestamp `days` before now at the given hour; the demo always looks recent. */
 function ago(days: number, hour = 9, minute = 0): string {
-  const d = new Date(Date.now() - days * DAY);
+  const now = Date.now();
+  const d = new Date(now - days * DAY);
   d.setHours(hour, minute, 0, 0);
+  // Never in the future, so anything posted while running sorts above the seed.
+  if (d.getTime() >= now) d.setTime(now - 60_000 - (days * DAY) / 1000);
   return nowStamp(d);
 }
 
@@ -696,27 +699,22 @@ export function seedDemoData(db: Db, options: Pick<Resolved, 'scryptCost'>): voi
 
         c.groups.forEach((g, gi) => {
           insertGroup.run(g.id, c.pid, g.goal, g.group, gi);
-          for (let m = 0; m < g.messages; m++) {
-            const text = GROUP_POSTS[m % GROUP_POSTS.length];
-            const attachments =
-              m === 4
-                ? [
-                    pic(
-                      'Annual_Day_Circular_2024_Final.pdf',
-                      `${g.goal.replace(/ /g, '_')}_Schedule.pdf`,
-                    ),
-                  ]
-                : m === 6
+          // k counts back from the newest message, so every group shows its media near the top.
+          for (let k = g.messages - 1; k >= 0; k--) {
+            const text = GROUP_POSTS[(g.messages - 1 - k) % GROUP_POSTS.length];
+            const schedule = `${g.goal.replace(/ /g, '_')}_Schedule.pdf`;
+            const attachments: Attachment[] =
+              k === 1
+                ? [pic('Annual_Day_Circular_2024_Final.pdf', schedule)]
+                : k === 2
                   ? [pic('sports-day.jpg', 'session_1.jpg'), pic('assembly.png', 'session_2.png')]
                   : [];
-            const videos = m === 8 ? [m % 2 ? vimeo(VIMEO_A) : yt(YT_A)] : [];
-            // Oldest first here, so the newest message is the welcome-back one at the top.
-            const daysBack = (g.messages - m) * 2 + gi;
+            const videos = k === 3 ? [gi % 2 ? vimeo(VIMEO_A) : yt(YT_A)] : [];
             insertMessage.run(
               g.id,
               `${g.goal}: ${text}`,
-              ago(daysBack, 16, m),
-              m >= g.messages - 3 ? 0 : 1,
+              ago(k * 2 + gi, 16, k % 60),
+              k < 3 ? 0 : 1,
               JSON.stringify(attachments),
               JSON.stringify(videos),
             );

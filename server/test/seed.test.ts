@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { DEMO_ACCOUNTS } from '../src/seed';
+import { openDatabase } from '../src/db';
+import { nowStamp } from '../src/http';
+import { DEMO_ACCOUNTS, seedDemoData } from '../src/seed';
 import {
   AARAV,
   allPages,
@@ -144,5 +146,34 @@ test('the documented demo accounts are the ones that sign in', async () => {
     expect(
       res.json.data.all_student_details.map((c: any) => [c.student_pid, c.student_name]),
     ).toEqual(account.children.map((c) => [c.pid, c.name]));
+  }
+});
+
+test('nothing is seeded in the future, even early in the morning', () => {
+  jest.useFakeTimers({
+    now: new Date(2026, 2, 10, 6, 30),
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'setTimeout',
+      'setInterval',
+      'clearTimeout',
+      'clearInterval',
+    ],
+  });
+  try {
+    const { db } = openDatabase(':memory:', false);
+    seedDemoData(db, { scryptCost: 1024 });
+    const now = nowStamp();
+    for (const table of ['posts', 'group_messages']) {
+      const { latest } = db.prepare(`SELECT MAX(posted_at) AS latest FROM ${table}`).get() as {
+        latest: string;
+      };
+      expect(latest < now).toBe(true);
+      expect(latest.slice(0, 10)).toBe('2026-03-10');
+    }
+    db.close();
+  } finally {
+    jest.useRealTimers();
   }
 });
