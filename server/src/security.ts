@@ -69,9 +69,17 @@ export class LoginThrottle {
     ) {
       entry = { count: 0, first: now, lockedUntil: 0 };
     }
+    // Guessed user names must not grow the table without bound.
+    if (this.failures.size > 10_000) this.prune(now);
     entry.count++;
     if (entry.count >= this.maxFailures) entry.lockedUntil = now + this.lockMs;
     this.failures.set(username, entry);
+  }
+
+  private prune(now: number): void {
+    for (const [name, e] of this.failures) {
+      if (e.lockedUntil <= now && now - e.first > this.windowMs / 15) this.failures.delete(name);
+    }
   }
 
   succeed(username: string): void {
