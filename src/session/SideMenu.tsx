@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { shallowEqual } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEVELOPER_SITE_URL } from '@/core/constants';
@@ -13,28 +12,24 @@ import {
 } from '@/core/sessionStorage';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { getFeedbacksList } from '@/feedback/feedbackOperations';
-import { GOAL_SLOTS } from '@/goals/groupsSlice';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import { openUrl } from '@/platform/urlOpener';
 import { getStudentAttendance, getStudentAttendanceAccess } from '@/records/reportCardOperations';
-import { selectAttendanceEnabled } from '@/records/reportCardSlice';
 import { palette } from '@/theme';
 
 import { getOnlineFeesPortalLink, getStudentAccessList, logoutStart } from './authOperations';
 import { goDashboard } from './dashboardNavigation';
 import { feePortalAddress } from './feePortal';
-import { useGoalNames } from './goalFirstPages';
-import { selectHomeWorkLabel } from './homeWorkLabel';
 import { getLeftMenuAsync } from './leftMenu';
 import {
   HOME_ENTRY,
+  menuFactsOf,
+  sameFacts,
   visibleEntries,
   type MenuActions,
   type MenuEntry,
-  type MenuFacts,
 } from './menuEntries';
-import { selectHomeworkIsEnabled, selectReportCardIsEnabled } from './studentAccess';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -45,21 +40,7 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
   const currentPid = useAppSelector((s) => s.auth.current_student_pid);
   const feePortalRecord = useAppSelector((s) => s.auth.onlineFessPortalLinkResponse);
-  const facts: MenuFacts = {
-    homeWorkLabel: useAppSelector(selectHomeWorkLabel),
-    homeworkEnabled: useAppSelector(selectHomeworkIsEnabled),
-    attendanceEnabled: useAppSelector(selectAttendanceEnabled),
-    reportCardEnabled: useAppSelector(selectReportCardIsEnabled),
-    goalNames: useGoalNames(),
-    goalShown: useAppSelector(
-      (s) =>
-        GOAL_SLOTS.map((n) => {
-          const list = s.groupsGoals[`goalMessages${n}`];
-          return list.length > 0 && list[0]?.group_message_id !== 'empty';
-        }),
-      shallowEqual,
-    ),
-  };
+  const facts = useAppSelector(menuFactsOf, sameFacts);
   const [activeEntry, setActiveEntry] = useState('');
 
   // Rule 1: the entries that depend on the child follow it.

@@ -41,7 +41,9 @@ export function StudentProfileComponent({ student, onPress, currentStudentPid }:
           accessibilityLabel="Student picture"
         />
         <View style={styles.lines}>
-          <Text style={styles.name}>{student.student_name}</Text>
+          <Text style={[styles.name, isCurrent && styles.nameBesideTag]}>
+            {student.student_name}
+          </Text>
           <Text style={styles.detail}>Class: {student.student_class}</Text>
           <Text style={styles.detail}>
             {student.student_school_name} ({student.school_type_name})
@@ -92,6 +94,7 @@ const styles = StyleSheet.create({
   },
   lines: { flex: 1, marginLeft: 14 },
   name: { fontSize: 18, fontWeight: '800', color: palette.ink, marginBottom: 3 },
+  nameBesideTag: { marginRight: 74 },
   detail: { fontSize: 14, color: palette.muted, marginTop: 1 },
   dobRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   dob: { fontSize: 14, color: palette.ink, fontWeight: '600' },

@@ -1,7 +1,12 @@
 import type { ComponentProps } from 'react';
 import type { MaterialCommunityIcons } from '@expo/vector-icons';
 
+import type { RootState } from '@/core/store';
 import { GOAL_SLOTS, type GoalRecord } from '@/goals/groupsSlice';
+import { selectAttendanceEnabled } from '@/records/reportCardSlice';
+
+import { selectHomeWorkLabel } from './homeWorkLabel';
+import { selectHomeworkIsEnabled, selectReportCardIsEnabled } from './studentAccess';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -14,6 +19,36 @@ export interface MenuFacts {
   goalNames: (GoalRecord | null)[];
   /** Per slot: the list holds messages and is not the service's "empty" marker. */
   goalShown: boolean[];
+}
+
+export function menuFactsOf(state: RootState): MenuFacts {
+  const goals = state.groupsGoals;
+  return {
+    homeWorkLabel: selectHomeWorkLabel(state),
+    homeworkEnabled: selectHomeworkIsEnabled(state),
+    attendanceEnabled: selectAttendanceEnabled(state),
+    reportCardEnabled: selectReportCardIsEnabled(state),
+    goalNames: GOAL_SLOTS.map((n) => goals[`goalName${n}`]),
+    goalShown: GOAL_SLOTS.map((n) => {
+      const list = goals[`goalMessages${n}`];
+      return list.length > 0 && list[0]?.group_message_id !== 'empty';
+    }),
+  };
+}
+
+const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((item, index) => item === b[index]);
+
+/** Equal facts draw the same menu: lets the menu skip redraws for unrelated store changes. */
+export function sameFacts(a: MenuFacts, b: MenuFacts): boolean {
+  return (
+    a.homeWorkLabel === b.homeWorkLabel &&
+    a.homeworkEnabled === b.homeworkEnabled &&
+    a.attendanceEnabled === b.attendanceEnabled &&
+    a.reportCardEnabled === b.reportCardEnabled &&
+    sameList(a.goalNames, b.goalNames) &&
+    sameList(a.goalShown, b.goalShown)
+  );
 }
 
 /** What a press may do. */

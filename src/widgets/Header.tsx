@@ -37,7 +37,7 @@ export function Header({ title, navigation }: Props) {
         <Pressable
           onPress={_goDashboard}
           accessibilityRole="button"
-          accessibilityLabel="Home"
+          accessibilityLabel="Go to Dashboard"
           hitSlop={6}
           style={({ pressed }) => [styles.home, pressed && styles.pressed]}
         >

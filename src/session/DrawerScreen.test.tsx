@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+
+import { FEE_PORTAL_DEFAULT_URL } from '@/core/constants';
+import {
+  getUserInformation,
+  LEFT_MENU_LAST_EXECUTION_TIME_KEY,
+  setUserInformation,
+} from '@/core/sessionStorage';
+
+// Renamed: a jest set-up helper, not a React hook.
+import { useFakeService as installFakeService } from '../../test/fakeService';
+import { ASHA, RAVI, signedInAuth } from '../../test/parent';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { signedIn } from '../../test/session';
+
+import { setCurrentStudentPid } from './authSlice';
+import { DrawerScreen } from './DrawerScreen';
+
+const mockWindow = { width: 390, height: 844, scale: 2, fontScale: 1 };
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => mockWindow,
+}));
+
+const service = installFakeService();
+const ACCESS_PATHS = [
+  '/student-attendance-check-access',
+  '/onlinepayment-onlineportalbystudentid',
+  '/get-access',
+];
+const DAY = 86_400_000;
+
+beforeEach(async () => {
+  mockWindow.width = 390;
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  service()
+    .json('GET', '/student-attendance-check-access', { status: 'success', access_enabled: false })
+    .json('GET', '/get-access', { status: 'success' })
+    .json('GET', '/get-left-menu', { status: 'success', HomeWorkMenu: 'Class Work' })
+    .json('GET', '/get-groups-and-names', { status: 'success', group_details: [] })
+    .json('GET', '/onlinepayment-onlineportalbystudentid', {
+      status: 'success',
+      online_portal_link: [
+        { student_pid: ASHA.student_pid, online_portal_login_url: 'https://fees.test/asha' },
+      ],
+    });
+  await signedIn();
+});
+
+const accessRequests = () =>
+  service()
+    .requests.map((request) => request.path)
+    .filter((path) => ACCESS_PATHS.includes(path));
+
+function renderShell() {
+  return renderWithProviders(<DrawerScreen />, { preloaded: signedInAuth(), navigation: true });
+}
+
+describe('drawer presentation', () => {
+  it.each([
+    [767, true],
+    [768, false],
+  ])('a window %i wide slides the menu over the screen: %s', async (width, sliding) => {
+    mockWindow.width = width;
+    renderShell();
+    await screen.findByText('Dashboard');
+    const overlay = screen.queryByLabelText('Close drawer', { includeHiddenElements: true });
+    expect(overlay !== null).toBe(sliding);
+  });
+});
+
+describe('header', () => {
+  it('has no home button on "Dashboard", one elsewhere that leads back', async () => {
+    renderShell();
+    await screen.findByText('Dashboard');
+    expect(screen.queryByRole('button', { name: 'Go to Dashboard' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    await screen.findByLabelText('Current Password');
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Dashboard' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Go to Dashboard' })).toBeNull(),
+    );
+    expect(service().to('/get-groups-and-names')).toHaveLength(1);
+  });
+});
+
+describe('side menu', () => {
+  it('asks for attendance access, fee link and access list, in order, now and after a switch', async () => {
+    const { store } = renderShell();
+    await waitFor(() => expect(accessRequests()).toHaveLength(3));
+    act(() => {
+      store.dispatch(setCurrentStudentPid(RAVI.student_pid));
+    });
+    await waitFor(() => expect(accessRequests()).toHaveLength(6));
+    expect(accessRequests()).toEqual([...ACCESS_PATHS, ...ACCESS_PATHS]);
+  });
+
+  it.each([
+    ['nothing stored', null, 1],
+    ['a request 25 hours ago', 25 * 3_600_000, 1],
+    ['a request one hour ago', 3_600_000, 0],
+  ])('with %s it asks for the left menu %i time(s)', async (_case, age, requests) => {
+    const now = Date.now();
+    if (age !== null)
+      await setUserInformation(LEFT_MENU_LAST_EXECUTION_TIME_KEY, String(now - age));
+    renderShell();
+    await waitFor(() => expect(accessRequests()).toHaveLength(3));
+    await waitFor(async () => {
+      const stored = Number(await getUserInformation(LEFT_MENU_LAST_EXECUTION_TIME_KEY));
+      expect(requests ? stored >= now : stored === now - (age ?? 0)).toBe(true);
+    });
+    expect(service().to('/get-left-menu')).toHaveLength(requests);
+    if (requests === 0) expect(age).toBeLessThan(DAY);
+  });
+
+  it("opens the current child's fee link, and the default page once the child has changed", async () => {
+    const { store } = renderShell();
+    await waitFor(() => expect(accessRequests()).toHaveLength(3));
+    await waitFor(() =>
+      expect(store.getState().auth.onlineFessPortalLinkResponse).toHaveProperty('status'),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Online Fee Payment' }));
+    expect(Linking.openURL).toHaveBeenLastCalledWith('https://fees.test/asha');
+    act(() => {
+      store.dispatch(setCurrentStudentPid(RAVI.student_pid));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Online Fee Payment' }));
+    expect(Linking.openURL).toHaveBeenLastCalledWith(FEE_PORTAL_DEFAULT_URL);
+  });
+
+  it('marks the entry last pressed', async () => {
+    renderShell();
+    const profile = await screen.findByRole('button', { name: 'Student Profile' });
+    expect(profile.props.accessibilityState).toMatchObject({ selected: false });
+    fireEvent.press(profile);
+    await waitFor(() =>
+      expect(
+        screen.getByRole('button', { name: 'Student Profile' }).props.accessibilityState,
+      ).toMatchObject({ selected: true }),
+    );
+  });
+
+  it('"Logout": "Cancel" changes nothing; "OK" signs out even with the service unreachable', async () => {
+    const { store } = renderShell();
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    const alert = Alert.alert as jest.Mock;
+    const [title, text, buttons, options] = alert.mock.calls[0];
+    expect([title, text, options]).toEqual([
+      'Logout',
+      'Are you sure you want to logout?',
+      { cancelable: false },
+    ]);
+    expect(buttons.map((b: { text: string; style?: string }) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['OK', undefined],
+    ]);
+    buttons[0].onPress();
+    expect(service().to('/logout')).toHaveLength(0);
+    expect(store.getState().auth.token).toBe('tok-123');
+    buttons[1].onPress();
+    await waitFor(() => expect(store.getState().auth.token).toBeNull());
+    expect(service().to('/logout')).toHaveLength(1);
+  });
+});
