@@ -11,6 +11,8 @@ import { ChangePassword } from './ChangePassword';
 
 const service = installFakeService();
 
+afterEach(() => jest.restoreAllMocks());
+
 let alertSpy: jest.SpyInstance;
 beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});

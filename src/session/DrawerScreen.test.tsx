@@ -24,6 +24,8 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 }));
 
 const service = installFakeService();
+
+afterEach(() => jest.restoreAllMocks());
 const ACCESS_PATHS = [
   '/student-attendance-check-access',
   '/onlinepayment-onlineportalbystudentid',

@@ -10,6 +10,8 @@ import { Login } from './Login';
 
 const service = installFakeService();
 
+afterEach(() => jest.restoreAllMocks());
+
 function typeCredentials(username: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Username'), username);
   fireEvent.changeText(screen.getByLabelText('Password'), password);

@@ -16,6 +16,8 @@ import { Router } from './Router';
 
 const service = installFakeService();
 
+afterEach(() => jest.restoreAllMocks());
+
 let logged: jest.SpyInstance;
 beforeEach(() => {
   logged = jest.spyOn(console, 'log').mockImplementation(() => {});
