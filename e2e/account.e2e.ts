@@ -6,6 +6,7 @@ import {
   button,
   choose,
   field,
+  goTo,
   screen,
   screenshot,
   screenTitle,
@@ -36,8 +37,7 @@ describe('account', () => {
 
   it('changes the password: checks first, then "Success" leads to sign-in with the new password', async () => {
     const { page } = harness.app;
-    await choose(page, 'Change Password');
-    await screenTitle(page, 'Change Password').waitFor();
+    await goTo(page, 'Change Password', 'Change Password');
     await screenshot(page, 'change-password');
     await harness.checkAccessibility('change password');
 
@@ -122,7 +122,7 @@ describe('account', () => {
       'at the answer to a password change',
       '/change-password',
       async () => {
-        await choose(harness.app.page, 'Change Password');
+        await goTo(harness.app.page, 'Change Password', 'Change Password');
         await fillPasswords(account.password, 'Fresh@5678', 'Fresh@5678');
       },
     ],

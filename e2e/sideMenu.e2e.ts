@@ -5,6 +5,7 @@ import {
   button,
   choose,
   eventually,
+  goTo,
   header,
   menuEntries,
   openMenu,
@@ -53,6 +54,7 @@ describe('side menu and switching the child', () => {
   it('shows the entries of the current child', async () => {
     const { page } = harness.app;
     await banner(page).getByText(aarav.name, { exact: true }).waitFor();
+    expect(await button(header(page, 'Dashboard'), 'Go to Dashboard').count()).toBe(0);
     await openMenu(page);
     await screenshot(page, 'drawer-menu');
     await harness.checkAccessibility('side menu');
@@ -83,7 +85,7 @@ describe('side menu and switching the child', () => {
     await harness.service.clearRequests();
     await dialog.click();
     await banner(page).getByText(diya.name, { exact: true }).waitFor();
-    expect(await page.getByRole('button', { name: diya.name, exact: true }).count()).toBe(0);
+    await dialog.waitFor({ state: 'hidden' });
     expect(await eventually(accessRequestsAfterSwitch, (paths) => paths.length >= 3)).toEqual(
       ACCESS_REQUESTS,
     );
@@ -92,8 +94,7 @@ describe('side menu and switching the child', () => {
 
   it('switches the child with "Make as Default" on the student profile', async () => {
     const { page } = harness.app;
-    await choose(page, 'Student Profile');
-    await screenTitle(page, 'Student Profile').waitFor();
+    await goTo(page, 'Student Profile', 'Student Profile');
     const aaravCard = page.getByLabel(`Student ${aarav.name}`, { exact: true });
     const diyaCard = page.getByLabel(`Student ${diya.name}`, { exact: true });
     await diyaCard.waitFor();
@@ -109,7 +110,7 @@ describe('side menu and switching the child', () => {
       ACCESS_REQUESTS,
     );
 
-    await button(header(page, 'Student Profile'), 'Home').click();
+    await button(header(page, 'Student Profile'), 'Go to Dashboard').click();
     await screenTitle(page, 'Dashboard').waitFor();
     await banner(page).getByText(diya.name, { exact: true }).waitFor();
   });

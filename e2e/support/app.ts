@@ -130,7 +130,14 @@ export async function menuEntries(page: Page): Promise<string[]> {
 export async function choose(page: Page, entry: string): Promise<void> {
   const menu = await openMenu(page);
   await button(menu, entry).click();
-  await whenStill(menu);
+}
+
+/** Opens a screen from the side menu and waits until the menu has slid away from it. */
+export async function goTo(page: Page, entry: string, title: string): Promise<void> {
+  await choose(page, entry);
+  // While the sliding menu is open the screen behind it is hidden from assistive technology.
+  await screenTitle(page, title).waitFor();
+  await whenStill(sideMenu(page));
 }
 
 /** The bar above the screen in front. */
