@@ -87,6 +87,7 @@ describe('account', () => {
     await choose(page, 'Logout');
     const confirm = alertWith(page, 'Are you sure you want to logout?');
     await text(confirm, 'Logout').waitFor();
+    await screenshot(page, 'logout-confirmation');
     // Assistive technology must learn that a dialog opened, and what it is called.
     const asDialog = page
       .getByRole('alertdialog', { name: 'Logout' })

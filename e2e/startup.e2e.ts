@@ -62,6 +62,7 @@ describe('start-up and sign-in', () => {
     expect(message).toBeTruthy();
     await page.getByText(message, { exact: true }).waitFor();
     expect(await field(page, 'Username').inputValue()).toBe(family.username);
+    await screenshot(page, 'sign-in-error');
     await harness.checkAccessibility('sign-in with error');
   });
 
