@@ -2,7 +2,16 @@
 // The build is skipped while it is newer than every input; a build is only trusted when this
 // script made it, since only this script guarantees the service host was left unset.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -77,14 +86,28 @@ export async function exportWeb({
     if (!quiet) console.log(`Web export is up to date: ${outputDir}`);
     return outputDir;
   }
-  rmSync(outputDir, { recursive: true, force: true });
   const started = Date.now();
+  // Built aside and swapped in at the end, so a service serving the last export keeps serving
+  // it while the next one builds; node_modules/.cache is outside what lint and git look at.
+  const cache = join(repoRoot, 'node_modules', '.cache', 'web-export');
+  mkdirSync(cache, { recursive: true });
+  const building = join(cache, `building-${process.pid}`);
+  rmSync(building, { recursive: true, force: true });
   const expo = join(repoRoot, 'node_modules', '.bin', 'expo');
-  await run(expo, ['export', '--platform', 'web', '--output-dir', outputDir], projectRoot, quiet);
+  try {
+    await run(expo, ['export', '--platform', 'web', '--output-dir', building], projectRoot, quiet);
+  } catch (failure) {
+    rmSync(building, { recursive: true, force: true });
+    throw failure;
+  }
   // Dated at the start, so an input edited during the build makes the next run rebuild.
-  const stamp = join(outputDir, STAMP);
+  const stamp = join(building, STAMP);
   writeFileSync(stamp, new Date(started).toISOString());
   utimesSync(stamp, new Date(started), new Date(started));
+  const previous = join(cache, `previous-${process.pid}`);
+  if (existsSync(outputDir)) renameSync(outputDir, previous);
+  renameSync(building, outputDir);
+  rmSync(previous, { recursive: true, force: true });
   if (!quiet) console.log(`Web export built in ${Math.round((Date.now() - started) / 1000)} s`);
   return outputDir;
 }
