@@ -2,10 +2,11 @@ import type { Browser } from 'playwright-core';
 
 import { seriousViolations } from './axe';
 import { launchBrowser, openPage, PHONE, type OpenPage } from './browser';
-import { Service } from './service';
+import { API, Service } from './service';
 
-// Chromium reports every 4xx/5xx answer as a console error; those are the service's own refusals.
-const EXPECTED_NOISE = /Failed to load resource/;
+// Chromium reports every 4xx/5xx answer as a console error; the service's refusals of API
+// requests are expected, a missing page file is not.
+const EXPECTED_NOISE = new RegExp(`^console: Failed to load resource: .* \\(https?://[^/]+${API}/`);
 
 /**
  * One service and one browser per test file, a fresh browser context per test; each test ends
