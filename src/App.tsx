@@ -10,6 +10,7 @@ import { makeStore } from '@/core/store';
 import { AlertHost } from '@/platform/AlertHost';
 import { Router } from '@/session/Router';
 import { palette, theme } from '@/theme';
+import { paperSettings } from '@/widgets/PaperIcon';
 
 /** A deployment with an unusable service host must say so, not fail at the first request. */
 function StartupError({ message }: { message: string }) {
@@ -31,7 +32,7 @@ export default function App() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <SafeAreaView style={styles.fill} edges={['left', 'right']}>
               <Router />
             </SafeAreaView>

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { makeStore, type AppStore, type RootState } from '@/core/store';
 import { theme } from '@/theme';
+import { paperSettings } from '@/widgets/PaperIcon';
 
 // No kit animations: dialogs show at once.
 const TEST_THEME = { ...theme, animation: { ...theme.animation, scale: 0 } };
@@ -30,7 +31,7 @@ export function renderWithProviders(ui: ReactElement, options: Options = {}) {
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <Provider store={store}>
-        <PaperProvider theme={TEST_THEME}>
+        <PaperProvider theme={TEST_THEME} settings={paperSettings}>
           {navigation ? <NavigationContainer>{children}</NavigationContainer> : children}
         </PaperProvider>
       </Provider>

@@ -61,7 +61,12 @@ export function TextInputField({
       activeOutlineColor={palette.primary}
       outlineStyle={styles.outline}
       style={styles.field}
-      left={leftIcon ? <TextInput.Icon icon={leftIcon} color={palette.muted} /> : undefined}
+      left={
+        leftIcon ? (
+          // Decoration: out of the tab order and of the accessibility tree.
+          <TextInput.Icon icon={leftIcon} color={palette.muted} focusable={false} aria-hidden />
+        ) : undefined
+      }
       right={
         rightIcon ? (
           <TextInput.Icon
