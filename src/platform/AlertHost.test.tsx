@@ -26,6 +26,17 @@ describe('AlertHost', () => {
       enqueueAlert('Second');
     });
     expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+    // A modal alert dialog, named by its visible title.
+    const title = screen.getByText('Logout').props as { id?: string; nativeID?: string };
+    const titleId = title.id ?? title.nativeID;
+    expect(titleId).toBeTruthy();
+    expect(
+      screen.UNSAFE_queryAllByProps({
+        role: 'alertdialog',
+        'aria-modal': true,
+        'aria-labelledby': titleId,
+      }),
+    ).not.toHaveLength(0);
     expect(screen.queryByText('Second')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(pressed).toEqual(['OK']);

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { palette } from '@/theme';
+import { DialogRegion } from '@/widgets/DialogRegion';
 
 import { resolveAlert, subscribeAlerts } from './alertQueue';
 import type { AlertRequest } from './alertTypes';
@@ -10,6 +11,7 @@ import type { AlertRequest } from './alertTypes';
 /** Shows the web alert queue, one alert at a time, oldest first. */
 export function AlertHost() {
   const [queue, setQueue] = useState<readonly AlertRequest[]>([]);
+  const titleId = useId();
   useEffect(() => subscribeAlerts(setQueue), []);
 
   const alert = queue[0];
@@ -26,28 +28,32 @@ export function AlertHost() {
         style={styles.dialog}
         testID="alert-host-dialog"
       >
-        <Dialog.Title style={styles.title}>{alert.title}</Dialog.Title>
-        {alert.message ? (
-          <Dialog.Content>
-            <Text variant="bodyMedium" style={styles.message}>
-              {alert.message}
-            </Text>
-          </Dialog.Content>
-        ) : null}
-        <Dialog.Actions>
-          {alert.buttons.map((button, index) => (
-            <Button
-              key={`${button.text}-${index}`}
-              mode={button.style === 'cancel' ? 'text' : 'contained'}
-              textColor={button.style === 'destructive' ? palette.error : undefined}
-              accessibilityLabel={button.text}
-              onPress={() => resolveAlert(alert.id, button)}
-              style={styles.button}
-            >
-              {button.text}
-            </Button>
-          ))}
-        </Dialog.Actions>
+        <DialogRegion role="alertdialog" titleId={titleId}>
+          <Dialog.Title id={titleId} style={styles.title}>
+            {alert.title}
+          </Dialog.Title>
+          {alert.message ? (
+            <Dialog.Content>
+              <Text variant="bodyMedium" style={styles.message}>
+                {alert.message}
+              </Text>
+            </Dialog.Content>
+          ) : null}
+          <Dialog.Actions>
+            {alert.buttons.map((button, index) => (
+              <Button
+                key={`${button.text}-${index}`}
+                mode={button.style === 'cancel' ? 'text' : 'contained'}
+                textColor={button.style === 'destructive' ? palette.error : undefined}
+                accessibilityLabel={button.text}
+                onPress={() => resolveAlert(alert.id, button)}
+                style={styles.button}
+              >
+                {button.text}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </DialogRegion>
       </Dialog>
     </Portal>
   );

@@ -1,5 +1,5 @@
 import { AntDesign, MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -17,6 +17,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { log } from '@/platform/log';
 import { palette } from '@/theme';
+import { DialogRegion } from '@/widgets/DialogRegion';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
 import { PasswordField } from '@/widgets/PasswordField';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
@@ -99,6 +100,7 @@ export function Login() {
 }
 
 function ForgotPasswordDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const titleId = useId();
   return (
     <Portal>
       <Modal
@@ -107,20 +109,22 @@ function ForgotPasswordDialog({ visible, onClose }: { visible: boolean; onClose:
         contentContainerStyle={styles.dialog}
         testID="forgot-password-dialog"
       >
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={10}
-          style={styles.close}
-        >
-          <AntDesign name="close" size={22} color={palette.muted} />
-        </Pressable>
-        <MaterialCommunityIcons name="lock-reset" size={56} color={palette.primary} />
-        <Text style={styles.dialogTitle} accessibilityRole="header">
-          Forgot Password
-        </Text>
-        <Text style={styles.dialogText}>Please contact the school to reset your password.</Text>
+        <DialogRegion role="dialog" titleId={titleId} style={styles.dialogBody}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={10}
+            style={styles.close}
+          >
+            <AntDesign name="close" size={22} color={palette.muted} />
+          </Pressable>
+          <MaterialCommunityIcons name="lock-reset" size={56} color={palette.primary} />
+          <Text id={titleId} style={styles.dialogTitle} accessibilityRole="header">
+            Forgot Password
+          </Text>
+          <Text style={styles.dialogText}>Please contact the school to reset your password.</Text>
+        </DialogRegion>
       </Modal>
     </Portal>
   );
@@ -161,13 +165,11 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '86%',
     maxWidth: 380,
-    alignItems: 'center',
     backgroundColor: '#fff',
     borderRadius: 20,
-    paddingTop: 30,
-    paddingBottom: 28,
-    paddingHorizontal: 24,
   },
+  // Inside the region, so that the close button keeps its corner.
+  dialogBody: { alignItems: 'center', paddingTop: 30, paddingBottom: 28, paddingHorizontal: 24 },
   close: { position: 'absolute', top: 12, right: 12, padding: 4 },
   dialogTitle: { marginTop: 12, fontSize: 20, fontWeight: '700', color: palette.ink },
   dialogText: {

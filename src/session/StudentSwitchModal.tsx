@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useId } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
@@ -7,6 +8,7 @@ import { clearHomeWork, clearNotifications } from '@/feed/notificationsSlice';
 import { clearAllGroupMessages } from '@/goals/groupsOperations';
 import { clearGoalNames } from '@/goals/groupsSlice';
 import { palette } from '@/theme';
+import { DialogRegion } from '@/widgets/DialogRegion';
 
 import { SwitchStudent } from './authOperations';
 import { setCurrent_student_pid } from './authSlice';
@@ -22,6 +24,7 @@ export function StudentSwitchModal() {
   const user = useAppSelector((state) => state.auth.user);
   // The highlight follows the current child, and stays on the picked one during a switch.
   const [selected, setSelected] = useFollowedChild(null);
+  const titleId = useId();
 
   const onItemClick = (student: StudentDetails) => {
     dispatch(setLoading(true));
@@ -42,43 +45,45 @@ export function StudentSwitchModal() {
         onDismiss={() => dispatch(setStudentSwitchModal(false))}
         contentContainerStyle={styles.dialog}
       >
-        <View style={styles.heading}>
-          <MaterialCommunityIcons name="account-switch" size={24} color={palette.primary} />
-          <Text style={styles.title} accessibilityRole="header">
-            Switch Student
-          </Text>
-        </View>
-        <ScrollView style={styles.rows}>
-          {studentsOf(user).map((student) => {
-            const active = student.student_pid === selected;
-            return (
-              <Pressable
-                key={String(student.student_pid)}
-                onPress={() => onItemClick(student)}
-                accessibilityRole="button"
-                accessibilityLabel={student.student_name}
-                accessibilityState={{ selected: active }}
-                style={({ pressed }) => [
-                  styles.row,
-                  active ? styles.rowActive : styles.rowIdle,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <View style={[styles.marker, active ? styles.markerActive : styles.markerIdle]}>
-                  {active ? <View style={styles.markerDot} /> : null}
-                </View>
-                <View style={styles.lines}>
-                  <Text style={[styles.name, active && styles.textActive]}>
-                    {student.student_name} - {student.student_class}
-                  </Text>
-                  <Text style={[styles.school, active && styles.schoolActive]}>
-                    {student.student_school_name} - {student.school_type_name}
-                  </Text>
-                </View>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <DialogRegion role="dialog" titleId={titleId} style={styles.region}>
+          <View style={styles.heading}>
+            <MaterialCommunityIcons name="account-switch" size={24} color={palette.primary} />
+            <Text id={titleId} style={styles.title} accessibilityRole="header">
+              Switch Student
+            </Text>
+          </View>
+          <ScrollView style={styles.rows}>
+            {studentsOf(user).map((student) => {
+              const active = student.student_pid === selected;
+              return (
+                <Pressable
+                  key={String(student.student_pid)}
+                  onPress={() => onItemClick(student)}
+                  accessibilityRole="button"
+                  accessibilityLabel={student.student_name}
+                  accessibilityState={{ selected: active }}
+                  style={({ pressed }) => [
+                    styles.row,
+                    active ? styles.rowActive : styles.rowIdle,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <View style={[styles.marker, active ? styles.markerActive : styles.markerIdle]}>
+                    {active ? <View style={styles.markerDot} /> : null}
+                  </View>
+                  <View style={styles.lines}>
+                    <Text style={[styles.name, active && styles.textActive]}>
+                      {student.student_name} - {student.student_class}
+                    </Text>
+                    <Text style={[styles.school, active && styles.schoolActive]}>
+                      {student.student_school_name} - {student.school_type_name}
+                    </Text>
+                  </View>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </DialogRegion>
       </Modal>
     </Portal>
   );
@@ -95,6 +100,8 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
     paddingHorizontal: 14,
   },
+  // The rows scroll within the dialog's height.
+  region: { flexShrink: 1 },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, paddingHorizontal: 6 },
   title: { marginLeft: 10, fontSize: 19, fontWeight: '700', color: palette.ink },
   rows: { flexGrow: 0 },
