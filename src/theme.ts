@@ -15,9 +15,11 @@ export const theme: MD3Theme = {
 /** Colours of the app's own drawing, outside the kit's roles. */
 export const palette = {
   primary: theme.colors.primary,
+  /** The primary orange darkened for text on white and white text on it (4.56:1). */
+  primaryStrong: '#b85d0d',
   tertiary: theme.colors.tertiary,
-  /** Orange tones of the large gradient buttons, left to right. */
-  buttonGradient: ['#f7a94f', '#f28e30', '#e5731a'] as const,
+  /** Orange tones of the large gradient buttons, left to right: dark enough for the white title. */
+  buttonGradient: ['#d9721c', '#c9630f', '#b85d0d'] as const,
   ink: '#1f2a33',
   muted: '#5b6b77',
   error: '#c62828',

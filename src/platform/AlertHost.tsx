@@ -6,7 +6,7 @@ import { palette } from '@/theme';
 import { DialogRegion } from '@/widgets/DialogRegion';
 
 import { resolveAlert, subscribeAlerts } from './alertQueue';
-import type { AlertRequest } from './alertTypes';
+import type { AlertButton, AlertRequest } from './alertTypes';
 
 /** Shows the web alert queue, one alert at a time, oldest first. */
 export function AlertHost() {
@@ -43,8 +43,7 @@ export function AlertHost() {
             {alert.buttons.map((button, index) => (
               <Button
                 key={`${button.text}-${index}`}
-                mode={button.style === 'cancel' ? 'text' : 'contained'}
-                textColor={button.style === 'destructive' ? palette.error : undefined}
+                {...buttonLook(button.style)}
                 accessibilityLabel={button.text}
                 onPress={() => resolveAlert(alert.id, button)}
                 style={styles.button}
@@ -57,6 +56,13 @@ export function AlertHost() {
       </Dialog>
     </Portal>
   );
+}
+
+/** The kit's orange is too light for text: the buttons use its darker tone, or red for a destructive one. */
+function buttonLook(style: AlertButton['style']) {
+  if (style === 'cancel') return { mode: 'text', textColor: palette.primaryStrong } as const;
+  const fill = style === 'destructive' ? palette.error : palette.primaryStrong;
+  return { mode: 'contained', buttonColor: fill, textColor: '#fff' } as const;
 }
 
 const styles = StyleSheet.create({

@@ -62,6 +62,15 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   gradient: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: '#fff', fontSize: 17, fontWeight: '700', letterSpacing: 0.3 },
+  // Large bold text with a faint shadow keeps white readable on the lightest stop.
+  title: {
+    color: '#fff',
+    fontSize: 19,
+    fontWeight: '800',
+    letterSpacing: 0.3,
+    textShadowColor: 'rgba(0, 0, 0, 0.25)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 2,
+  },
   loadingText: { marginLeft: 10 },
 });
