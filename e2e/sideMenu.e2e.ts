@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { DEMO_ACCOUNTS } from '../server/src/seed';
 
 import {
@@ -19,6 +21,10 @@ import { appHarness } from './support/session';
 
 const family = DEMO_ACCOUNTS.find((account) => account.children.length > 1)!;
 const [aarav, diya] = family.children;
+
+/** A row of the switch dialog, named by what it shows: the name and class, then the school. */
+const switchRow = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name} - \\S`) });
 
 const harness = appHarness();
 
@@ -76,7 +82,7 @@ describe('side menu and switching the child', () => {
     await eventually(accessRequestsAfterSwitch, (paths) => paths.length >= 3);
 
     await button(page, 'Switch student').click();
-    const dialog = page.getByRole('button', { name: diya.name, exact: true });
+    const dialog = switchRow(page, diya.name);
     await dialog.waitFor();
     await text(page, 'Switch Student').waitFor();
     await screenshot(page, 'switch-dialog');
@@ -130,7 +136,7 @@ describe('side menu and switching the child', () => {
     const { page, context } = harness.app;
     if (child !== aarav) {
       await button(page, 'Switch student').click();
-      await button(page, child.name).click();
+      await switchRow(page, child.name).click();
       await banner(page).getByText(child.name, { exact: true }).waitFor();
     }
     // The portal answer must be the current child's before the entry is pressed.

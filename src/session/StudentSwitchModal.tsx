@@ -59,8 +59,8 @@ export function StudentSwitchModal() {
                 <Pressable
                   key={String(student.student_pid)}
                   onPress={() => onItemClick(student)}
+                  // No label of its own: the row is named by the name, class and school it shows.
                   accessibilityRole="button"
-                  accessibilityLabel={student.student_name}
                   accessibilityState={{ selected: active }}
                   style={({ pressed }) => [
                     styles.row,

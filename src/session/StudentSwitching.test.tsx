@@ -35,6 +35,9 @@ beforeEach(async () => {
     .json('GET', '/get-group-messages', { code: 200, group_message_details: [] });
 });
 
+/** A switch row is named by the text it shows; its first line is the name and class. */
+const rowName = (child: typeof ASHA) => `${child.student_name} - ${child.student_class}`;
+
 describe('StudentSwitchModal', () => {
   it('lists the children in order, the current one highlighted', () => {
     const { store } = recordingStore();
@@ -42,14 +45,12 @@ describe('StudentSwitchModal', () => {
     renderWithProviders(<StudentSwitchModal />, { store });
     expect(screen.getByText('Asha Rao - V-A')).toBeTruthy();
     expect(screen.getByText('Selvane Public School - Secondary')).toBeTruthy();
+    // Each row is named by all it shows, the current child's selected.
     expect(
-      screen
-        .getAllByRole('button', { name: /Rao$/ })
-        .map((row) => [row.props.accessibilityLabel, row.props.accessibilityState.selected]),
-    ).toEqual([
-      ['Asha Rao', true],
-      ['Ravi Rao', false],
-    ]);
+      [ASHA, RAVI].map(
+        (child) => screen.getByRole('button', { name: rowName(child) }).props.accessibilityState,
+      ),
+    ).toEqual([{ selected: true }, { selected: false }]);
   });
 
   it.each([
@@ -60,7 +61,7 @@ describe('StudentSwitchModal', () => {
     store.dispatch(setStudentSwitchModal(true));
     renderWithProviders(<StudentSwitchModal />, { store });
     types.length = 0;
-    fireEvent.press(screen.getByRole('button', { name: child.student_name }));
+    fireEvent.press(screen.getByRole('button', { name: rowName(child) }));
     expect(types).toEqual([
       'dashboard/setLoading',
       'groups/clearGoalNames',
@@ -79,7 +80,7 @@ describe('StudentSwitchModal', () => {
     expect(store.getState().dashboard.studentSwitchModal).toBe(false);
     // The highlight moved at once, before the service answered.
     expect(
-      screen.getByRole('button', { name: child.student_name, includeHiddenElements: true }).props
+      screen.getByRole('button', { name: rowName(child), includeHiddenElements: true }).props
         .accessibilityState.selected,
     ).toBe(true);
     await waitFor(() => expect(store.getState().auth.current_student_pid).toBe(child.student_pid));
