@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -8,6 +7,7 @@ import { Provider } from 'react-redux';
 import { SERVICE_HOST_ERROR } from '@/core/constants';
 import { makeStore } from '@/core/store';
 import { AlertHost } from '@/platform/AlertHost';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { Router } from '@/session/Router';
 import { palette, theme } from '@/theme';
 import { paperSettings } from '@/widgets/PaperIcon';
@@ -29,7 +29,7 @@ export default function App() {
   if (SERVICE_HOST_ERROR) return <StartupError message={SERVICE_HOST_ERROR} />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <Provider store={store}>
           <PaperProvider theme={theme} settings={paperSettings}>
@@ -40,7 +40,7 @@ export default function App() {
           </PaperProvider>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
