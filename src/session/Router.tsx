@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
-import { DrawerScreen } from './DrawerScreen';
+import { DrawerShell } from './DrawerShell';
 import { Initial } from './Initial';
 import { Login } from './Login';
 import { restoreTokenAsync } from './restoreSession';
@@ -30,7 +30,7 @@ export function Router() {
           <Stack.Screen name="Initial" component={Initial} />
         </Stack.Navigator>
       ) : token ? (
-        <DrawerScreen key="drawer" />
+        <DrawerShell key="drawer" />
       ) : (
         <Stack.Navigator key="login" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Login" component={Login} />
