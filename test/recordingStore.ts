@@ -22,6 +22,19 @@ export function makeRecordingStore(preloaded?: Partial<RootState>) {
   };
 }
 
+/**
+ * Dispatches one store operation on a fresh recording store; gives the plain actions it
+ * dispatched as [type, payload] pairs, and the state it left.
+ */
+export async function runOperation(operation: unknown, preloaded?: Partial<RootState>) {
+  const recording = makeRecordingStore(preloaded);
+  await recording.store.dispatch(operation as UnknownAction);
+  return {
+    actions: recording.actions.map(({ type, payload }) => [type, payload]),
+    state: recording.store.getState(),
+  };
+}
+
 /** Lets fire-and-forget operations (a forced sign-out, the left menu fetch) run to their end. */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,3 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
 import fc from 'fast-check';
 import { Alert } from 'react-native';
 
@@ -7,7 +6,7 @@ import { deviceStore } from '@/platform/storage';
 
 import { badReply } from '../../test/badReplies';
 import { type Reply, useFakeService } from '../../test/fakeService';
-import { makeRecordingStore } from '../../test/recordingStore';
+import { makeRecordingStore, runOperation } from '../../test/recordingStore';
 import { signedIn } from '../../test/session';
 
 import {
@@ -56,14 +55,11 @@ afterEach(() => jest.restoreAllMocks());
 async function outcome(name: string, reply: Reply, preloaded?: Partial<FeedbackState>) {
   const [, method, path, make] = operation(name);
   service().on(method, path, reply);
-  const recording = makeRecordingStore(
+  const { actions, state } = await runOperation(
+    make(),
     preloaded ? { feedback: { ...initialFeedbackState, ...preloaded } } : undefined,
   );
-  await recording.store.dispatch(make());
-  return {
-    actions: recording.actions.map(({ type, payload }: UnknownAction) => [type, payload]),
-    feedback: recording.store.getState().feedback,
-  };
+  return { actions, feedback: state.feedback };
 }
 
 describe('requests', () => {

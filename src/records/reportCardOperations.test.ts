@@ -1,4 +1,3 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
 import fc from 'fast-check';
 import { Alert } from 'react-native';
 
@@ -8,7 +7,7 @@ import { logoutStart } from '@/session/authOperations';
 
 import { badReply } from '../../test/badReplies';
 import { type Reply, useFakeService } from '../../test/fakeService';
-import { makeRecordingStore } from '../../test/recordingStore';
+import { runOperation } from '../../test/recordingStore';
 import { signedIn } from '../../test/session';
 
 import {
@@ -73,14 +72,11 @@ async function outcome(
 ) {
   const [, method, path] = operation(name);
   service().on(method, path, reply);
-  const recording = makeRecordingStore(
+  const { actions, state } = await runOperation(
+    run(),
     preloaded ? { reportCard: { ...initialReportCardState, ...preloaded } } : undefined,
   );
-  await recording.store.dispatch(run());
-  return {
-    actions: recording.actions.map(({ type, payload }: UnknownAction) => [type, payload]),
-    reportCard: recording.store.getState().reportCard,
-  };
+  return { actions, reportCard: state.reportCard };
 }
 
 describe('requests', () => {
