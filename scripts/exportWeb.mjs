@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
+  readFileSync,
   readdirSync,
   renameSync,
   rmSync,
@@ -23,6 +24,8 @@ const APP_INPUTS = [
   'index.ts',
   'app.json',
   'babel.config.js',
+  'metro.config.js',
+  'app.config.ts',
   'package.json',
   'package-lock.json',
 ];
@@ -39,9 +42,19 @@ function newestChange(path) {
   return newest;
 }
 
+/** The EXPO_PUBLIC_* values a build inlines: a build made with other values is not fresh. */
+function publicSettings(env) {
+  return Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`)
+    .join('\n');
+}
+
 function isFresh(outputDir, inputs) {
   const stamp = join(outputDir, STAMP);
   if (!existsSync(stamp) || !existsSync(join(outputDir, 'index.html'))) return false;
+  if (readFileSync(stamp, 'utf8') !== publicSettings(exportEnv())) return false;
   const built = statSync(stamp).mtimeMs;
   return inputs.every((input) => newestChange(input) < built);
 }
@@ -102,9 +115,10 @@ export async function exportWeb({
   }
   // Dated at the start, so an input edited during the build makes the next run rebuild.
   const stamp = join(building, STAMP);
-  writeFileSync(stamp, new Date(started).toISOString());
+  writeFileSync(stamp, publicSettings(exportEnv()));
   utimesSync(stamp, new Date(started), new Date(started));
   const previous = join(cache, `previous-${process.pid}`);
+  mkdirSync(dirname(outputDir), { recursive: true });
   if (existsSync(outputDir)) renameSync(outputDir, previous);
   renameSync(building, outputDir);
   rmSync(previous, { recursive: true, force: true });

@@ -13,7 +13,11 @@ let stepFailed = false;
 
 function step(title, command, args, env = {}) {
   console.log(`\n▶ ${title}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) {
     console.log(`✗ ${title} failed`);
     stepFailed = true;
@@ -32,7 +36,13 @@ const out = mkdtempSync(join(tmpdir(), 'selvane-test-'));
 
 step('Type check', bin('tsc'), ['--noEmit']);
 step('Lint', bin('eslint'), ['.', '--max-warnings=0']);
-step('Unit, component and service tests', bin('jest'), ['--json', `--outputFile=${join(out, 'jest.json')}`]);
+step('Build settings reach their own bundle', process.execPath, [
+  join(root, 'scripts', 'checkBuildSettings.mjs'),
+]);
+step('Unit, component and service tests', bin('jest'), [
+  '--json',
+  `--outputFile=${join(out, 'jest.json')}`,
+]);
 countFrom(join(out, 'jest.json'));
 if (existsSync(join(root, 'e2e', 'run.mjs'))) {
   step('Browser tests', process.execPath, [join(root, 'e2e', 'run.mjs')], {
