@@ -41,6 +41,8 @@ export class FakeService {
   readonly requests: RecordedRequest[] = [];
   private readonly routes = new Map<string, Responder[]>();
   private readonly original = globalThis.fetch;
+  // Stalled requests still open; dropped at uninstall so their time-out timers end with the test.
+  private readonly stalled = new Set<(failure: Error) => void>();
 
   on(method: 'GET' | 'POST', path: string, ...replies: Responder[]): this {
     this.routes.set(`${method} ${path}`, replies);
@@ -59,6 +61,8 @@ export class FakeService {
 
   uninstall(): void {
     globalThis.fetch = this.original;
+    for (const drop of this.stalled) drop(new TypeError('Network request failed'));
+    this.stalled.clear();
   }
 
   /** Requests to one path, in order. */
@@ -98,9 +102,11 @@ export class FakeService {
     if ('fail' in reply) throw reply.fail;
     if ('stall' in reply) {
       return new Promise<Response>((_, reject) => {
-        init.signal?.addEventListener('abort', () =>
-          reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })),
-        );
+        this.stalled.add(reject);
+        init.signal?.addEventListener('abort', () => {
+          this.stalled.delete(reject);
+          reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
+        });
       });
     }
     const text = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
