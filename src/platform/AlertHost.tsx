@@ -5,7 +5,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { palette } from '@/theme';
 import { DialogRegion } from '@/widgets/DialogRegion';
 
-import { resolveAlert, subscribeAlerts } from './alertQueue';
+import { dismissAlert, resolveAlert, subscribeAlerts } from './alertQueue';
 import type { AlertButton, AlertRequest } from './alertTypes';
 
 /** Shows the web alert queue, one alert at a time, oldest first. */
@@ -17,7 +17,7 @@ export function AlertHost() {
   const alert = queue[0];
   if (!alert) return null;
 
-  const dismiss = alert.cancelable ? () => resolveAlert(alert.id) : undefined;
+  const dismiss = () => dismissAlert(alert.id);
   return (
     <Portal>
       <Dialog
