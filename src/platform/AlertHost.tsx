@@ -28,7 +28,8 @@ export function AlertHost() {
         style={styles.dialog}
         testID="alert-host-dialog"
       >
-        <DialogRegion role="alertdialog" titleId={titleId}>
+        {/* One region per alert, so that focus moves into each alert in turn. */}
+        <DialogRegion key={alert.id} role="alertdialog" titleId={titleId} onEscape={dismiss}>
           <Dialog.Title id={titleId} style={styles.title}>
             {alert.title}
           </Dialog.Title>
