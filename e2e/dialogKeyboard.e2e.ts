@@ -4,11 +4,11 @@ import { DEMO_ACCOUNTS } from '../server/src/seed';
 
 import {
   button,
+  eventually,
   field,
   focusedName,
   holdsFocus,
   isFocused,
-  eventually,
   openMenu,
   screenshot,
   signedIn,
