@@ -70,6 +70,8 @@ describe('account', () => {
     );
     await text(success, 'Success').waitFor();
     await harness.checkAccessibility('success alert');
+    // It cannot be dismissed: Escape leaves it up, and only "OK" leads on.
+    await page.keyboard.press('Escape');
     await button(success, 'OK').click();
 
     await field(page, 'Username').waitFor();

@@ -166,3 +166,15 @@ export const screen = (page: Page, title: string): Locator =>
     .filter({ has: screenTitle(page, title) })
     .filter({ hasNot: page.getByRole('link', { name: 'Developed by Vantrel', exact: true }) })
     .first();
+
+/** Whether the keyboard focus is on the element itself. */
+export const isFocused = (target: Locator): Promise<boolean> =>
+  target.evaluate((element) => element === document.activeElement);
+
+/** Whether the keyboard focus is on the element or inside it. */
+export const holdsFocus = (target: Locator): Promise<boolean> =>
+  target.evaluate((element) => element.contains(document.activeElement));
+
+/** The accessible name of the element that has the keyboard focus. */
+export const focusedName = (page: Page): Promise<string | null> =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);

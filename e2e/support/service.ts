@@ -68,6 +68,11 @@ export class Service {
     return this.dev('POST', 'expire-tokens', { username });
   }
 
+  /** The service refuses every request from an app older than `version` ("Update Required"). */
+  setMinAppVersion(version: number): Promise<unknown> {
+    return this.dev('POST', 'min-app-version', { version });
+  }
+
   reset(): Promise<unknown> {
     return this.dev('POST', 'reset');
   }

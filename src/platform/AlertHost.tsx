@@ -5,7 +5,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { palette } from '@/theme';
 import { DialogRegion } from '@/widgets/DialogRegion';
 
-import { resolveAlert, subscribeAlerts } from './alertQueue';
+import { dismissAlert, resolveAlert, subscribeAlerts } from './alertQueue';
 import type { AlertButton, AlertRequest } from './alertTypes';
 
 /** Shows the web alert queue, one alert at a time, oldest first. */
@@ -17,7 +17,7 @@ export function AlertHost() {
   const alert = queue[0];
   if (!alert) return null;
 
-  const dismiss = alert.cancelable ? () => resolveAlert(alert.id) : undefined;
+  const dismiss = () => dismissAlert(alert.id);
   return (
     <Portal>
       <Dialog
@@ -28,7 +28,8 @@ export function AlertHost() {
         style={styles.dialog}
         testID="alert-host-dialog"
       >
-        <DialogRegion role="alertdialog" titleId={titleId}>
+        {/* One region per alert, so that focus moves into each alert in turn. */}
+        <DialogRegion key={alert.id} role="alertdialog" titleId={titleId} onEscape={dismiss}>
           <Dialog.Title id={titleId} style={styles.title}>
             {alert.title}
           </Dialog.Title>

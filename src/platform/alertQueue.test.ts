@@ -1,4 +1,10 @@
-import { currentAlerts, enqueueAlert, resolveAlert, subscribeAlerts } from './alertQueue';
+import {
+  currentAlerts,
+  dismissAlert,
+  enqueueAlert,
+  resolveAlert,
+  subscribeAlerts,
+} from './alertQueue';
 
 describe('web alert queue', () => {
   afterEach(() => currentAlerts().forEach((alert) => resolveAlert(alert.id)));
@@ -30,5 +36,21 @@ describe('web alert queue', () => {
     const [alert] = currentAlerts();
     resolveAlert(alert.id, alert.buttons[0]);
     expect(order).toEqual(['pressed with 0 open']);
+  });
+
+  it.each([
+    ['a dismissable alert closes', true, ['Second']],
+    ['an undismissable one stays', false, ['First', 'Second']],
+  ])('a tap outside or Escape: %s, and runs no button', (_case, cancelable, left) => {
+    const pressed: string[] = [];
+    const buttons = [
+      { text: 'Cancel', style: 'cancel' as const, onPress: () => pressed.push('x') },
+    ];
+    enqueueAlert('First', undefined, buttons, { cancelable });
+    enqueueAlert('Second');
+    const [first] = currentAlerts();
+    dismissAlert(first.id);
+    expect(currentAlerts().map((alert) => alert.title)).toEqual(left);
+    expect(pressed).toEqual([]);
   });
 });

@@ -33,6 +33,13 @@ export function resolveAlert(id: number, button?: AlertButton): void {
   button?.onPress?.();
 }
 
+/** A tap outside or Escape: closes the alert, running no button, unless it is not dismissable. */
+export function dismissAlert(id: number): void {
+  if (queue.some((request) => request.id === id && request.cancelable)) {
+    publish(queue.filter((request) => request.id !== id));
+  }
+}
+
 export function subscribeAlerts(listener: Listener): () => void {
   listeners.add(listener);
   listener(queue);

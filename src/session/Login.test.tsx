@@ -102,7 +102,7 @@ describe('Login', () => {
     service().json('POST', '/login', { status: 'error', message: 'x' });
     renderWithProviders(<Login />);
     typeCredentials('kept.name', 'kept-pass');
-    fireEvent.press(screen.getByRole('link', { name: 'Forgot Your Password?' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot Your Password?' }));
     expect(
       await screen.findByText('Please contact the school to reset your password.'),
     ).toBeTruthy();

@@ -85,7 +85,8 @@ export function Login() {
               />
               <Pressable
                 onPress={() => setHelpVisible(true)}
-                accessibilityRole="link"
+                // Looks like a link but opens a dialog: as a button it also answers Enter on the web.
+                accessibilityRole="button"
                 accessibilityLabel="Forgot Your Password?"
                 style={styles.forgot}
               >
@@ -110,7 +111,13 @@ function ForgotPasswordDialog({ visible, onClose }: { visible: boolean; onClose:
         contentContainerStyle={styles.dialog}
         testID="forgot-password-dialog"
       >
-        <DialogRegion role="dialog" titleId={titleId} style={styles.dialogBody}>
+        <DialogRegion
+          role="dialog"
+          titleId={titleId}
+          open={visible}
+          onEscape={onClose}
+          style={styles.dialogBody}
+        >
           <Pressable
             onPress={onClose}
             accessibilityRole="button"

@@ -26,6 +26,8 @@ export function StudentSwitchModal() {
   const [selected, setSelected] = useFollowedChild(null);
   const titleId = useId();
 
+  const dismiss = () => dispatch(setStudentSwitchModal(false));
+
   const onItemClick = (student: StudentDetails) => {
     dispatch(setLoading(true));
     dispatch(clearGoalNames());
@@ -40,12 +42,14 @@ export function StudentSwitchModal() {
 
   return (
     <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={() => dispatch(setStudentSwitchModal(false))}
-        contentContainerStyle={styles.dialog}
-      >
-        <DialogRegion role="dialog" titleId={titleId} style={styles.region}>
+      <Modal visible={visible} onDismiss={dismiss} contentContainerStyle={styles.dialog}>
+        <DialogRegion
+          role="dialog"
+          titleId={titleId}
+          open={visible}
+          onEscape={dismiss}
+          style={styles.region}
+        >
           <View style={styles.heading}>
             <MaterialCommunityIcons name="account-switch" size={24} color={palette.primary} />
             <Text id={titleId} style={styles.title} accessibilityRole="header">

@@ -1,0 +1,66 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+import { openDialog, pressEscape } from './dialogStack';
+
+// The kit's Modal does nothing for a keyboard in the browser: Escape, and focus moving into
+// the dialog when it opens and back to the control that opened it when it closes, are added here.
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+let listening = false;
+// Whether the dialog in front took the last Escape: its key-up is then the dialog's too.
+let escapeTaken = false;
+
+// Captured at the document, so that the page behind a modal dialog never hears its Escape
+// (the sliding side menu closes on an Escape key-up).
+function onKey(event: KeyboardEvent) {
+  if (event.key !== 'Escape') return;
+  if (event.type === 'keydown') escapeTaken = pressEscape();
+  if (!escapeTaken) return;
+  if (event.type === 'keyup') escapeTaken = false;
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+function focusInto(dialog: HTMLElement) {
+  const first = dialog.querySelector<HTMLElement>(FOCUSABLE);
+  if (first) return first.focus();
+  // A dialog without a control takes focus itself, from code only.
+  dialog.tabIndex = -1;
+  dialog.focus();
+}
+
+export function useDialogKeyboard(
+  region: RefObject<View | null>,
+  open: boolean,
+  onEscape?: () => void,
+): void {
+  const latestEscape = useRef(onEscape);
+  useEffect(() => {
+    latestEscape.current = onEscape;
+  });
+
+  useEffect(() => {
+    // On the web a View's ref is its element.
+    const element = region.current as unknown as HTMLElement | null;
+    if (!open || !element) return undefined;
+    if (!listening) {
+      document.addEventListener('keydown', onKey, true);
+      document.addEventListener('keyup', onKey, true);
+      listening = true;
+    }
+    const opener = document.activeElement;
+    const close = openDialog({ escape: () => latestEscape.current?.() });
+    focusInto(element);
+    return () => {
+      close();
+      // Only focus that is still in the dialog, or lost with it, goes back to the opener.
+      const active = document.activeElement;
+      const lost = !active || active === document.body || element.contains(active);
+      if (lost && opener instanceof HTMLElement && opener !== document.body && opener.isConnected) {
+        opener.focus();
+      }
+    };
+  }, [open, region]);
+}
