@@ -1,6 +1,8 @@
 // `npm run demo`: installs what is missing, builds the browser export and starts the development
 // school service serving it, with its demo data. The service prints its address and the demo
-// accounts. Extra arguments go to the service (`npm run demo -- --fresh --port 9000`).
+// accounts. The test controls are on, so that `npm run push` can send messages to the demo; the
+// service listens on loopback unless told otherwise. Extra arguments go to the service
+// (`npm run demo -- --fresh --port 9000`).
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -21,7 +23,7 @@ try {
 
 const service = spawn(
   join(repoRoot, 'node_modules', '.bin', 'tsx'),
-  [join(repoRoot, 'server', 'src', 'main.ts'), ...process.argv.slice(2)],
+  [join(repoRoot, 'server', 'src', 'main.ts'), '--dev', ...process.argv.slice(2)],
   { cwd: repoRoot, stdio: 'inherit', env: { PORT: '8787', ...process.env } },
 );
 

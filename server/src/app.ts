@@ -13,7 +13,7 @@ import { devRoutes, faultHook } from './routes/dev';
 import { feedRoutes } from './routes/feed';
 import { feedbackRoutes } from './routes/feedback';
 import { groupRoutes } from './routes/groups';
-import { pushRoutes } from './routes/pushRoutes';
+import { pushSendRoute, pushStreamRoute } from './routes/pushRoutes';
 import { recordRoutes } from './routes/records';
 import { sessionHook } from './routes/session';
 import { DEFAULT_SCRYPT_COST, LoginThrottle } from './security';
@@ -177,8 +177,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   );
 
   app.register(async (scope) => {
-    pushRoutes(scope, ctx);
-    if (resolved.dev) devRoutes(scope, ctx);
+    pushStreamRoute(scope, ctx);
+    if (resolved.dev) {
+      pushSendRoute(scope, ctx);
+      devRoutes(scope, ctx);
+    }
   });
 
   app.register(fastifyStatic, {

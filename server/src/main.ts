@@ -53,8 +53,12 @@ async function main(): Promise<void> {
   console.log(`Selvane development school service ready in ${Date.now() - started} ms`);
   console.log(`  API:   ${server.url}${API_PREFIX}`);
   console.log(`  Web:   ${server.url}/`);
-  console.log(`  Push:  ${server.url}/dev/push (POST) and ${server.url}/dev/push/stream?token=...`);
-  console.log(`  Dev controls: ${options.dev ? 'on' : 'off (start with --dev)'}`);
+  console.log(`  Push:  ${server.url}/dev/push/stream?token=...`);
+  console.log(
+    options.dev
+      ? `  Dev controls: on, sending push included (POST ${server.url}/dev/push)`
+      : '  Dev controls: off, sending push included (start with --dev)',
+  );
   console.log('Demo accounts:');
   for (const a of DEMO_ACCOUNTS) {
     console.log(`  ${a.username} / ${a.password}  (${a.parent})`);

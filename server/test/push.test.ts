@@ -6,7 +6,7 @@ import { AARAV, DIYA, PASSWORD, TWO_CHILDREN } from './helpers';
 
 let server: RunningServer;
 beforeEach(async () => {
-  server = await startServer({ dbFile: ':memory:', scryptCost: 1024, port: 0 });
+  server = await startServer({ dbFile: ':memory:', scryptCost: 1024, port: 0, dev: true });
 });
 afterEach(() => server.close());
 
@@ -113,6 +113,26 @@ test('after sign-out the device gets no more pushes', async () => {
   const sent = await post('/dev/push', { user: TWO_CHILDREN, kind: '1' });
   expect(sent.status).toBe(404);
   expect(sent.json.status).toBe('error');
+});
+
+test('without the test controls nobody can send a push, while the stream stays open', async () => {
+  const abort = new AbortController();
+  const plain = await startServer({ dbFile: ':memory:', scryptCost: 1024, port: 0 });
+  try {
+    const stream = await fetch(`${plain.url}/dev/push/stream?token=web-device-5`, {
+      signal: abort.signal,
+    });
+    expect(stream.headers.get('content-type')).toContain('text/event-stream');
+    const sent = await fetch(`${plain.url}/dev/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user: TWO_CHILDREN, kind: '2' }),
+    });
+    expect(sent.status).toBe(404);
+  } finally {
+    abort.abort();
+    await plain.close();
+  }
 });
 
 test.each([

@@ -1,11 +1,9 @@
 import { deviceStore } from '@/platform/storage';
 import { log } from '@/platform/log';
 
-export const ID_TOKEN_KEY = 'idToken';
-export const USER_DATA_KEY = 'userData';
-export const LEFT_MENU_ITEMS_KEY = 'leftMenuItems';
-export const LEFT_MENU_LAST_EXECUTION_TIME_KEY = 'leftMenuLastExecutionTime';
-export const FCM_TOKEN_KEY = 'fcmToken';
+import { LEFT_MENU_ITEMS_KEY } from './sessionKeys';
+
+export * from './sessionKeys';
 
 /** Writes, reads back, and reports a failure as its result instead of raising it. */
 export async function setUserInformation(key: string, value: string): Promise<true | unknown> {

@@ -1,6 +1,7 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
 import { isVersionRefusal } from '@/core/api';
+import type { AppDispatch } from '@/core/store';
 import {
   ADD_MESSAGE_URL,
   GET_GROUP_MESSAGES_URL,
@@ -14,6 +15,7 @@ import type { PostKey } from '@/feed/postTypes';
 
 import {
   GOAL_SLOTS,
+  type GoalRecord,
   goalSlotActions,
   setClearAllGroupMessagesLoader,
   setErrorResponse,
@@ -102,3 +104,15 @@ export const clearAllGroupMessages = (_unused?: unknown) => async (dispatch: Dis
   for (const n of GOAL_SLOTS) dispatch(goalSlotActions(n).clear());
   dispatch(setClearAllGroupMessagesLoader(false));
 };
+
+/** Asks for page 1 of every filled goal slot, slot 1 first. */
+export function requestGoalFirstPages(
+  dispatch: AppDispatch,
+  goalNames: readonly (GoalRecord | null)[],
+) {
+  GOAL_SLOTS.forEach((n, index) => {
+    const goal = goalNames[index];
+    if (goal)
+      void dispatch(getGroupMessages({ [`goalName${n}`]: true, groupID: goal.groupID, page: 1 }));
+  });
+}

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { mergeByKey, trimList } from '@/core/mergeByKey';
 import { undrafted } from '@/core/undrafted';
@@ -270,3 +270,36 @@ export function goalSlotActions(n: GoalSlot) {
 }
 
 export const groupsGoalsReducer = slice.reducer;
+
+type WithGroups = { groupsGoals: GroupsGoalsState };
+
+/** The five goal records, slot 1 first; the same list until one of them is replaced. */
+export const selectGoalNames = createSelector(
+  GOAL_SLOTS.map((n) => (state: WithGroups) => state.groupsGoals[slotFields(n).goalName]),
+  (...names: (GoalRecord | null)[]) => names,
+);
+
+/** A goal slot as the menu and the goal screens see it. */
+export interface GoalSlotView {
+  goal: GoalRecord | null;
+  messages: PostRecord[];
+  /** The list holds messages and is not the service's "empty" marker. */
+  shown: boolean;
+}
+
+const slotViewSelectors = GOAL_SLOTS.map((n) =>
+  createSelector(
+    [
+      (state: WithGroups) => state.groupsGoals[slotFields(n).goalName],
+      (state: WithGroups) => state.groupsGoals[slotFields(n).messages],
+    ],
+    (goal, messages): GoalSlotView => ({
+      goal,
+      messages,
+      shown: messages.length > 0 && messages[0]?.group_message_id !== 'empty',
+    }),
+  ),
+);
+
+export const selectGoalSlot = (state: WithGroups, n: GoalSlot): GoalSlotView =>
+  slotViewSelectors[n - 1](state);

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { ID_TOKEN_KEY } from '@/core/sessionKeys';
+
 import type { KeyValueStore } from './storageTypes';
 
 // The bearer token is a secret at rest: it lives in Keychain / Keystore, everything else in
 // AsyncStorage.
-const SECRET_KEYS = new Set(['idToken']);
+const SECRET_KEYS = new Set([ID_TOKEN_KEY]);
 
 async function getSecret(key: string): Promise<string | null> {
   const stored = await SecureStore.getItemAsync(key);

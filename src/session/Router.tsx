@@ -4,7 +4,8 @@ import { useEffect } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
-import { DrawerShell } from './DrawerShell';
+import { DrawerShell } from '@/shell/DrawerShell';
+import { navigationRef } from '@/shell/routes';
 import { Initial } from './Initial';
 import { Login } from './Login';
 import { restoreTokenAsync } from './restoreSession';
@@ -24,7 +25,7 @@ export function Router() {
   }, [restoreTokenIsLoading, dispatch]);
 
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       {restoreTokenIsLoading ? (
         <Stack.Navigator key="initial" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Initial" component={Initial} />

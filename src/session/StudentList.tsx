@@ -4,27 +4,25 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { fetchNotifications } from '@/feed/feedOperations';
 import { clearNotifications } from '@/feed/notificationsSlice';
-import { clearAllGroupMessages } from '@/goals/groupsOperations';
-import { clearGoalNames } from '@/goals/groupsSlice';
+import { clearAllGroupMessages, requestGoalFirstPages } from '@/goals/groupsOperations';
+import { clearGoalNames, selectGoalNames } from '@/goals/groupsSlice';
 import { log } from '@/platform/log';
 import { palette } from '@/theme';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
 
 import { SwitchStudent } from './authOperations';
-import { setCurrent_student_pid, setSwitchStudentResponse } from './authSlice';
-import { requestGoalFirstPages, useGoalNames } from './goalFirstPages';
+import { selectStudents, setCurrent_student_pid, setSwitchStudentResponse } from './authSlice';
 import { StudentProfileComponent } from './StudentProfileComponent';
-import { studentsOf } from './studentsOf';
 import type { StudentDetails } from './types';
 
 /** The student profile screen: every child as a card, the others with "Make as Default". */
 export function StudentList() {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
+  const students = useAppSelector(selectStudents);
   const currentPid = useAppSelector((state) => state.auth.current_student_pid);
   const changeStudentIsLoading = useAppSelector((state) => state.auth.changeStudentIsLoading);
   const switchStudentResponse = useAppSelector((state) => state.auth.switchStudentResponse);
-  const goalNames = useGoalNames();
+  const goalNames = useAppSelector(selectGoalNames);
 
   // Rule 5: a confirmed switch reloads the notifications and the goal pages for the new child.
   useEffect(() => {
@@ -54,7 +52,7 @@ export function StudentList() {
   return (
     <ScreenBackground>
       <FlatList
-        data={studentsOf(user)}
+        data={students}
         keyExtractor={(student) => String(student.student_pid)}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (

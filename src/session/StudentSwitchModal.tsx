@@ -11,9 +11,8 @@ import { palette } from '@/theme';
 import { DialogRegion } from '@/widgets/DialogRegion';
 
 import { SwitchStudent } from './authOperations';
-import { setCurrent_student_pid } from './authSlice';
+import { selectStudents, setCurrent_student_pid } from './authSlice';
 import { setLoading, setStudentSwitchModal } from './dashboardSlice';
-import { studentsOf } from './studentsOf';
 import type { StudentDetails } from './types';
 import { useFollowedChild } from './useCurrentChild';
 
@@ -21,7 +20,7 @@ import { useFollowedChild } from './useCurrentChild';
 export function StudentSwitchModal() {
   const dispatch = useAppDispatch();
   const visible = useAppSelector((state) => state.dashboard.studentSwitchModal);
-  const user = useAppSelector((state) => state.auth.user);
+  const students = useAppSelector(selectStudents);
   // The highlight follows the current child, and stays on the picked one during a switch.
   const [selected, setSelected] = useFollowedChild(null);
   const titleId = useId();
@@ -57,7 +56,7 @@ export function StudentSwitchModal() {
             </Text>
           </View>
           <ScrollView style={styles.rows}>
-            {studentsOf(user).map((student) => {
+            {students.map((student) => {
               const active = student.student_pid === selected;
               return (
                 <Pressable

@@ -5,7 +5,7 @@ import { makeRecordingStore, settle } from '../../test/recordingStore';
 import { signedIn } from '../../test/session';
 import { anna, ben, twoChildren } from '../../test/students';
 
-import { BASE_URL } from '@/core/constants';
+import { BASE_URL, HTTP_TIMEOUT_MS } from '@/core/constants';
 import {
   FCM_TOKEN_KEY,
   getUserInformation,
@@ -16,6 +16,7 @@ import {
   USER_DATA_KEY,
 } from '@/core/sessionStorage';
 import type { AppDispatch, RootState } from '@/core/store';
+import { getStudentAttendanceAccess } from '@/records/reportCardOperations';
 import { deviceStore } from '@/platform/storage';
 
 import {
@@ -297,6 +298,67 @@ describe('logoutStart', () => {
     expect(service().to('/logout')).toHaveLength(0);
     jest.restoreAllMocks();
     expect(await deviceSnapshot()).toEqual({});
+  });
+});
+
+describe('sign-out, once per session', () => {
+  const SIDE_MENU_PATHS = [
+    '/student-attendance-check-access',
+    '/onlinepayment-onlineportalbystudentid',
+    '/get-access',
+  ];
+
+  it('three expired answers at once: one "/logout", one reset', async () => {
+    for (const path of SIDE_MENU_PATHS) service().json('GET', path, LOGIN_REQUIRED);
+    const recording = makeRecordingStore(await signedInSession());
+    await Promise.all(
+      [getStudentAttendanceAccess(), getOnlineFeesPortalLink(), getStudentAccessList()].map(
+        (operation) => recording.store.dispatch(operation),
+      ),
+    );
+    await settle();
+    expect(service().to('/logout')).toHaveLength(1);
+    expect(recording.types().filter((type) => type === 'auth/logout')).toHaveLength(1);
+    expect(recording.store.getState().auth).toEqual(initialAuthState);
+    expect(await deviceSnapshot()).toEqual({});
+  });
+
+  it('a "/logout" stalled across a new sign-in leaves the new session intact', async () => {
+    jest.useFakeTimers();
+    try {
+      service()
+        .on('GET', '/logout', { stall: true })
+        .json('POST', '/login', { status: 'success', token: 'tok-2', data: twoChildren })
+        .json('GET', '/get-left-menu', { status: 'success', HomeWorkMenu: 'Class Work' });
+      const recording = makeRecordingStore(await signedInSession());
+      const lateSignOut = recording.store.dispatch(logoutStart());
+      await recording.store.dispatch(
+        login({ LoginFormParent: { username: 'parent', password: 'secret' } }),
+      );
+      // The old session's "/logout" gives up only now, after the new sign-in.
+      await jest.advanceTimersByTimeAsync(HTTP_TIMEOUT_MS);
+      await lateSignOut;
+      const { auth } = recording.store.getState();
+      expect(auth.token).toBe('tok-2');
+      expect(auth.current_student_pid).toBe(twoChildren.current_student_pid);
+      expect(recording.types()).not.toContain('auth/logout');
+      expect(await getUserInformation(ID_TOKEN_KEY)).toBe('tok-2');
+      expect(JSON.parse((await getUserInformation(USER_DATA_KEY)) ?? 'null')).toMatchObject({
+        currentStudent: ben,
+      });
+      // A sign-out of the new session is its own, not the stalled one's.
+      service().json('GET', '/logout', { status: 'success' });
+      await recording.store.dispatch(logoutStart());
+      expect(
+        service()
+          .to('/logout')
+          .map((request) => request.headers.Authorization),
+      ).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+      expect(recording.store.getState().auth.token).toBeNull();
+      expect(await deviceSnapshot()).toEqual({});
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

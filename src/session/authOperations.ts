@@ -18,7 +18,7 @@ import {
   setUserInformation,
   USER_DATA_KEY,
 } from '@/core/sessionStorage';
-import type { AppDispatch } from '@/core/store';
+import type { AppDispatch, RootState } from '@/core/store';
 import { log } from '@/platform/log';
 
 import { endsSession, failurePayload } from './answers';
@@ -97,8 +97,40 @@ export const login = (credentials: LoginCredentials) => async (dispatch: AppDisp
   dispatch(loginFailure(failurePayload(answer)));
 };
 
-/** Signs out on the device whatever the service answers, and even when it cannot be reached. */
+/** The token the store holds now; null while signed out or before a sign-in has finished. */
+const tokenInStore = (_dispatch: unknown, getState: () => RootState) => getState().auth.token;
+
+/** The token on the device, which every request sends; the store's when the device cannot tell. */
+async function tokenOnDevice(dispatch: AppDispatch): Promise<string | null> {
+  try {
+    return await getUserInformation(ID_TOKEN_KEY);
+  } catch {
+    return dispatch(tokenInStore);
+  }
+}
+
+/** Sign-outs under way, by the token of the session they end. */
+const signOutsUnderWay = new Map<string | null, Promise<void>>();
+
+/**
+ * Signs out on the device whatever the service answers, and even when it cannot be reached.
+ * A sign-out asked for while one of the same session runs joins it (three expired answers end
+ * the session once), and it erases only what still holds its session's token, or none: a new
+ * sign-in made while "/logout" was under way keeps its token and its state.
+ */
 export const logoutStart = () => async (dispatch: AppDispatch) => {
+  const session = await tokenOnDevice(dispatch);
+  const running = signOutsUnderWay.get(session);
+  if (running) return running;
+  const signOut = endSession(dispatch, session).finally(() => signOutsUnderWay.delete(session));
+  signOutsUnderWay.set(session, signOut);
+  return signOut;
+};
+
+const stillSession = (token: string | null, session: string | null) =>
+  token === null || token === session;
+
+async function endSession(dispatch: AppDispatch, session: string | null): Promise<void> {
   let answer: ApiResponse;
   try {
     answer = await GetMethodData(LOGOUT_URL);
@@ -106,10 +138,11 @@ export const logoutStart = () => async (dispatch: AppDispatch) => {
     // A device store that cannot give the token must not keep the parent signed in.
     answer = failureRecord(failure);
   }
-  await clearInfo();
+  if (stillSession(await tokenOnDevice(dispatch), session)) await clearInfo();
+  if (!stillSession(dispatch(tokenInStore), session)) return;
   dispatch(logout());
   if (answer.status !== 'success') dispatch(logoutFailure(failurePayload(answer)));
-};
+}
 
 export const changePasswordFunc =
   (record: ChangePasswordRecord) => async (dispatch: AppDispatch) => {

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { ApiResponse } from '@/core/api';
 
@@ -6,6 +6,7 @@ import {
   findStudent,
   isRecord,
   type FeePortalLinkRecord,
+  type StudentDetails,
   type StudentAccessRecord,
   type StudentDropdownEntry,
   type StudentPid,
@@ -178,3 +179,39 @@ export const authReducer = slice.reducer;
 export function userRecordOf(user: AuthState['user']): UserRecord | null {
   return isRecord(user) ? (user as UserRecord) : null;
 }
+
+type WithAuth = { auth: AuthState };
+
+export const selectUserRecord = (state: WithAuth): UserRecord | null =>
+  userRecordOf(state.auth.user);
+
+/** The children in the record's order; none while signed out or when the record has no list. */
+export const selectStudents = createSelector(
+  [(state: WithAuth) => state.auth.user],
+  (user): StudentDetails[] => {
+    const list = userRecordOf(user)?.all_student_details;
+    return Array.isArray(list) ? (list.filter(isRecord) as StudentDetails[]) : [];
+  },
+);
+
+/** The entry of the child list with this identifier, if there is one. */
+export const selectStudent = (
+  state: WithAuth,
+  pid: StudentPid | null,
+): StudentDetails | undefined => findStudent(state.auth.user, pid);
+
+/** The current child's record, kept up to date at each switch. */
+export const selectCurrentStudent = (state: WithAuth): StudentDetails | undefined =>
+  selectUserRecord(state)?.currentStudent;
+
+/** The switch button and the child picker show only when this is exactly 1. */
+export const selectHasSeveralChildren = (state: WithAuth): boolean =>
+  selectUserRecord(state)?.is_multiple_student === 1;
+
+// The school's switches count only when exactly true: "true", 1 or a missing field hide the entry.
+
+export const selectHomeworkIsEnabled = (state: WithAuth): boolean =>
+  state.auth.studentAccessList?.homework_is_enabled === true;
+
+export const selectReportCardIsEnabled = (state: WithAuth): boolean =>
+  state.auth.studentAccessList?.report_card_is_enabled === true;

@@ -1,7 +1,11 @@
-import { dashboardReducer, getLeftMenu, initialDashboardState } from './dashboardSlice';
-import { homeWorkLabel, selectHomeWorkLabel } from './homeWorkLabel';
-import { selectHomeworkIsEnabled, selectReportCardIsEnabled } from './studentAccess';
-import { initialAuthState } from './authSlice';
+import {
+  dashboardReducer,
+  getLeftMenu,
+  initialDashboardState,
+  homeWorkLabel,
+  selectHomeWorkLabel,
+} from './dashboardSlice';
+import { selectHomeworkIsEnabled, selectReportCardIsEnabled, initialAuthState } from './authSlice';
 
 describe('getLeftMenu', () => {
   const menu = { status: 'success', HomeWorkMenu: 'Assignments' };

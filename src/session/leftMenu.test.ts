@@ -6,8 +6,7 @@ import { BASE_URL } from '@/core/constants';
 import { getUserInformation, LEFT_MENU_ITEMS_KEY, setUserInformation } from '@/core/sessionStorage';
 import { deviceStore } from '@/platform/storage';
 
-import { initialDashboardState } from './dashboardSlice';
-import { selectHomeWorkLabel } from './homeWorkLabel';
+import { initialDashboardState, selectHomeWorkLabel } from './dashboardSlice';
 import { getLeftMenuAsync } from './leftMenu';
 
 const service = useFakeService();

@@ -36,7 +36,11 @@ function liveTokens(ctx: Ctx, parentId: number): string[] {
   ).map((r) => r.token);
 }
 
-export function pushRoutes(scope: FastifyInstance, ctx: Ctx): void {
+/**
+ * Sending a push switches a signed-in parent's app to a child and opens a screen, so it is a test
+ * control, served with the others only under `--dev`.
+ */
+export function pushSendRoute(scope: FastifyInstance, ctx: Ctx): void {
   scope.post('/dev/push', async (request) => {
     const body = objectBody(request);
     const username = optionalText(body, 'user') ?? optionalText(body, 'username');
@@ -85,8 +89,10 @@ export function pushRoutes(scope: FastifyInstance, ctx: Ctx): void {
       push: message,
     });
   });
+}
 
-  // Server-Sent Events: the browser build's stand-in for the messaging service.
+/** Server-Sent Events: the browser build's stand-in for the messaging service, always served. */
+export function pushStreamRoute(scope: FastifyInstance, ctx: Ctx): void {
   scope.get('/dev/push/stream', (request, reply) => {
     const token = (request.query as Record<string, unknown>).token;
     if (typeof token !== 'string' || token === '' || token.length > 4096) {

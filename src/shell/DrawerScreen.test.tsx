@@ -14,7 +14,7 @@ import { ASHA, RAVI, signedInAuth } from '../../test/parent';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signedIn } from '../../test/session';
 
-import { setCurrentStudentPid } from './authSlice';
+import { setCurrentStudentPid } from '@/session/authSlice';
 import { DrawerScreen } from './DrawerScreen';
 
 const mockWindow = { width: 390, height: 844, scale: 2, fontScale: 1 };

@@ -1,9 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { StudentBanner } from '@/widgets/StudentBanner';
-
-import { StudentSwitchModal } from './StudentSwitchModal';
-import { useCurrentChild } from './useCurrentChild';
+import { StudentBanner } from '@/session/StudentBanner';
+import { StudentSwitchModal } from '@/session/StudentSwitchModal';
+import { useCurrentChild } from '@/session/useCurrentChild';
 
 /** The Dashboard route for now: the current child's banner, from which the child is switched. */
 export function DashboardShell() {

@@ -3,7 +3,7 @@ import { getLeftMenu } from '@/session/dashboardSlice';
 import { setGoalMessages2, setGoalNames } from '@/goals/groupsSlice';
 import { studentAttendanceAccess } from '@/records/reportCardSlice';
 
-import { setAccessList } from './authSlice';
+import { setAccessList } from '@/session/authSlice';
 import { MENU_ENTRIES, menuFactsOf, visibleEntries } from './menuEntries';
 
 const EVERY_ROUTE = MENU_ENTRIES.flatMap((entry) => (entry.route ? [entry.route] : []));

@@ -3,6 +3,8 @@ import { clearNotifications } from '@/feed/notificationsSlice';
 import { clearAllGroupMessages, getGroups } from '@/goals/groupsOperations';
 import { clearGoalNames, setGroupsLoader } from '@/goals/groupsSlice';
 
+import { HOME_ROUTE } from './routes';
+
 /** Back to the Dashboard with its feeds and goals emptied, so it loads them afresh. */
 export function goDashboard(
   dispatch: AppDispatch,
@@ -13,5 +15,5 @@ export function goDashboard(
   void dispatch(clearAllGroupMessages());
   dispatch(setGroupsLoader(true));
   void dispatch(getGroups());
-  navigation.navigate('Dashboard');
+  navigation.navigate(HOME_ROUTE);
 }

@@ -6,16 +6,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch } from '@/core/store';
-import { goDashboard } from '@/session/dashboardNavigation';
 import { palette } from '@/theme';
+
+import { goDashboard } from './dashboardNavigation';
+import { HOME_ROUTE } from './routes';
 
 interface Props {
   title: string;
+  /** Decides the home button: there is none on the Dashboard itself. */
+  routeName: string;
   navigation: DrawerNavigationProp<ParamListBase>;
 }
 
 /** The bar above every drawer screen: menu button, centred title, and a way home. */
-export function Header({ title, navigation }: Props) {
+export function Header({ title, routeName, navigation }: Props) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const _handleMenu = () => navigation.toggleDrawer();
@@ -34,7 +38,7 @@ export function Header({ title, navigation }: Props) {
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
-      {title !== 'Dashboard' ? (
+      {routeName !== HOME_ROUTE ? (
         <Pressable
           onPress={_goDashboard}
           accessibilityRole="button"

@@ -18,10 +18,14 @@ import { openUrl } from '@/platform/urlOpener';
 import { getStudentAttendance, getStudentAttendanceAccess } from '@/records/reportCardOperations';
 import { palette } from '@/theme';
 
-import { getOnlineFeesPortalLink, getStudentAccessList, logoutStart } from './authOperations';
+import {
+  getOnlineFeesPortalLink,
+  getStudentAccessList,
+  logoutStart,
+} from '@/session/authOperations';
 import { goDashboard } from './dashboardNavigation';
 import { feePortalAddress } from './feePortal';
-import { getLeftMenuAsync } from './leftMenu';
+import { getLeftMenuAsync } from '@/session/leftMenu';
 import {
   HOME_ENTRY,
   menuFactsOf,

@@ -1,7 +1,7 @@
 import { FEE_PORTAL_DEFAULT_URL } from '@/core/constants';
 import { safeWebAddress } from '@/platform/safeWebAddress';
 
-import { isRecord } from './types';
+import { isRecord } from '@/session/types';
 
 /**
  * Where the fee entry leads: the child's own portal link when the last answer holds one for

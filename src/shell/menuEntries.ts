@@ -2,11 +2,12 @@ import type { ComponentProps } from 'react';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import type { RootState } from '@/core/store';
-import { GOAL_SLOTS, type GoalRecord } from '@/goals/groupsSlice';
+import { GOAL_SLOTS, selectGoalNames, selectGoalSlot, type GoalRecord } from '@/goals/groupsSlice';
 import { selectAttendanceEnabled } from '@/records/reportCardSlice';
+import { selectHomeworkIsEnabled, selectReportCardIsEnabled } from '@/session/authSlice';
+import { selectHomeWorkLabel } from '@/session/dashboardSlice';
 
-import { selectHomeWorkLabel } from './homeWorkLabel';
-import { selectHomeworkIsEnabled, selectReportCardIsEnabled } from './studentAccess';
+import { goalRoute, HOME_ROUTE, type RouteName } from './routes';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -22,17 +23,13 @@ export interface MenuFacts {
 }
 
 export function menuFactsOf(state: RootState): MenuFacts {
-  const goals = state.groupsGoals;
   return {
     homeWorkLabel: selectHomeWorkLabel(state),
     homeworkEnabled: selectHomeworkIsEnabled(state),
     attendanceEnabled: selectAttendanceEnabled(state),
     reportCardEnabled: selectReportCardIsEnabled(state),
-    goalNames: GOAL_SLOTS.map((n) => goals[`goalName${n}`]),
-    goalShown: GOAL_SLOTS.map((n) => {
-      const list = goals[`goalMessages${n}`];
-      return list.length > 0 && list[0]?.group_message_id !== 'empty';
-    }),
+    goalNames: selectGoalNames(state),
+    goalShown: GOAL_SLOTS.map((n) => selectGoalSlot(state, n).shown),
   };
 }
 
@@ -53,7 +50,7 @@ export function sameFacts(a: MenuFacts, b: MenuFacts): boolean {
 
 /** What a press may do. */
 export interface MenuActions {
-  navigate: (route: string) => void;
+  navigate: (route: RouteName) => void;
   goHome: () => void;
   loadAttendance: () => void;
   loadFeedbacks: () => void;
@@ -67,7 +64,7 @@ export interface MenuEntry {
   label: (facts: MenuFacts) => string;
   icon: IconName;
   /** The entry only shows once the drawer has this route. */
-  route?: string;
+  route?: RouteName;
   shown?: (facts: MenuFacts) => boolean;
   press: (actions: MenuActions) => void;
   /** Drawn above the entry. */
@@ -77,23 +74,23 @@ export interface MenuEntry {
 }
 
 const fixed = (text: string) => () => text;
-const visit = (route: string) => (actions: MenuActions) => actions.navigate(route);
+const visit = (route: RouteName) => (actions: MenuActions) => actions.navigate(route);
 
 const goalEntries: MenuEntry[] = GOAL_SLOTS.map((n, index) => ({
-  name: `goal${n}`,
+  name: goalRoute(n),
   label: (facts) => facts.goalNames[index]?.goalName ?? '',
   icon: 'bow-arrow',
-  route: `goal${n}`,
+  route: goalRoute(n),
   shown: (facts) => facts.goalShown[index],
-  press: visit(`goal${n}`),
+  press: visit(goalRoute(n)),
 }));
 
 /** "Home"; the menu's logo does the same. */
 export const HOME_ENTRY: MenuEntry = {
-  name: 'Dashboard',
+  name: HOME_ROUTE,
   label: fixed('Home'),
   icon: 'home-outline',
-  route: 'Dashboard',
+  route: HOME_ROUTE,
   press: (actions) => actions.goHome(),
 };
 

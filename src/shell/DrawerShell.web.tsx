@@ -5,7 +5,7 @@ import { log } from '@/platform/log';
 import { palette } from '@/theme';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
 
-import { Initial } from './Initial';
+import { Initial } from '@/session/Initial';
 import { loadDrawerScreen } from './loadDrawerScreen';
 
 let loaded: ComponentType | null = null;

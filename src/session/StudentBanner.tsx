@@ -2,9 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
-import { setStudentSwitchModal } from '@/session/dashboardSlice';
-import { findStudent, isRecord, type StudentPid } from '@/session/types';
 import { palette } from '@/theme';
+
+import { selectHasSeveralChildren, selectStudent } from './authSlice';
+import { setStudentSwitchModal } from './dashboardSlice';
+import type { StudentPid } from './types';
 
 /**
  * The child banner at the top of the feature screens: class, name and school of the given
@@ -12,9 +14,8 @@ import { palette } from '@/theme';
  */
 export function StudentBanner({ studentPid }: { studentPid: StudentPid | null }) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
-  const student = findStudent(user, studentPid);
-  const canSwitch = isRecord(user) && user.is_multiple_student === 1;
+  const student = useAppSelector((state) => selectStudent(state, studentPid));
+  const canSwitch = useAppSelector(selectHasSeveralChildren);
 
   return (
     <View style={styles.banner} accessibilityLabel="Current student">

@@ -1,0 +1,63 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { ComponentType } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { shallowEqual } from 'react-redux';
+
+import { useAppSelector } from '@/core/store';
+import { selectGoalNames } from '@/goals/groupsSlice';
+import { ChangePassword } from '@/session/ChangePassword';
+import { selectHomeWorkLabel } from '@/session/dashboardSlice';
+import { StudentList } from '@/session/StudentList';
+
+import { DashboardShell } from './DashboardShell';
+import { Header } from './Header';
+import { DRAWER_ROUTES, routeTitle, type DrawerParamList, type RouteName } from './routes';
+import { SideMenu } from './SideMenu';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/** At 768 units and wider the menu stays beside the screen; narrower, it slides over it. */
+export function drawerPresentation(width: number): 'permanent' | 'front' {
+  return width >= 768 ? 'permanent' : 'front';
+}
+
+/** The screen of each route built so far; registered in the order of `DRAWER_ROUTES`. */
+const SCREENS: Partial<Record<RouteName, ComponentType>> = {
+  Dashboard: DashboardShell,
+  StudentProfile: StudentList,
+  ChangePassword,
+};
+
+/** The signed-in shell. Visited screens stay mounted, and running, until sign-out. */
+export function DrawerScreen() {
+  const { width } = useWindowDimensions();
+  const homeWorkLabel = useAppSelector(selectHomeWorkLabel);
+  const goalNames = useAppSelector(selectGoalNames, shallowEqual);
+  return (
+    <Drawer.Navigator
+      initialRouteName="Dashboard"
+      drawerContent={(props) => <SideMenu {...props} />}
+      screenOptions={{
+        drawerType: drawerPresentation(width),
+        drawerStyle: { width: 290, backgroundColor: '#fff' },
+        overlayColor: 'rgba(16, 42, 60, 0.45)',
+        freezeOnBlur: false,
+        header: ({ navigation, options, route }) => (
+          <Header title={options.title ?? ''} routeName={route.name} navigation={navigation} />
+        ),
+      }}
+    >
+      {DRAWER_ROUTES.map((name) => {
+        const component = SCREENS[name];
+        return component ? (
+          <Drawer.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={{ title: routeTitle(name, { homeWorkLabel, goalNames }) }}
+          />
+        ) : null;
+      })}
+    </Drawer.Navigator>
+  );
+}
