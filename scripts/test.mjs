@@ -1,4 +1,4 @@
-// The whole suite: types, lint, unit/component/service tests, then the browser tests.
+// The whole suite: types, lint, unit/component/service tests, the phone build, then the browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -44,6 +44,7 @@ step('Unit, component and service tests', bin('jest'), [
   `--outputFile=${join(out, 'jest.json')}`,
 ]);
 countFrom(join(out, 'jest.json'));
+step('Phone build: prebuild, Android and iOS bundles', process.execPath, [join(root, 'scripts', 'checkPhoneBuild.mjs')]);
 if (existsSync(join(root, 'e2e', 'run.mjs'))) {
   step('Browser tests', process.execPath, [join(root, 'e2e', 'run.mjs')], {
     E2E_REPORT: join(out, 'e2e.json'),
