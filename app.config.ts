@@ -71,7 +71,19 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.POST_NOTIFICATIONS',
       ],
     },
-    ios: { ...config.ios, ...(iosFile && { googleServicesFile: iosFile }) },
+    ios: {
+      ...config.ios,
+      ...(iosFile && {
+        googleServicesFile: iosFile,
+        // Remote messages need the push entitlement (the signing profile must allow it) and,
+        // to be received in the background, the remote-notification background mode.
+        entitlements: { ...config.ios?.entitlements, 'aps-environment': 'development' },
+        infoPlist: {
+          ...config.ios?.infoPlist,
+          UIBackgroundModes: ['remote-notification'],
+        },
+      }),
+    },
     plugins: [
       ...(config.plugins ?? []),
       // The Firebase pods are linked into every iOS build, with or without the file: CocoaPods

@@ -108,6 +108,8 @@ const pushWiring = [
     'ios/SelvaneParentApp/AppDelegate.swift',
     'FirebaseApp.configure()',
   ],
+  ['push entitlement', 'ios/SelvaneParentApp/SelvaneParentApp.entitlements', 'aps-environment'],
+  ['remote-notification background mode', 'ios/SelvaneParentApp/Info.plist', 'remote-notification'],
 ];
 const pushOffWarnings = ['android', 'ios'].map(
   (platform) => `Push is turned off in this ${platform} build`,
