@@ -25,9 +25,19 @@ const NOT_COPIED = new Set(['node_modules', '.git', '.tmp', '.expo', 'dist', 'an
 const work = mkdtempSync(join(tmpdir(), 'selvane-phone-'));
 const failures = [];
 
-/** A phone build's environment: offline, no prompts, and only the service files given here. */
+/**
+ * A phone build's environment: offline, no prompts, only the service files given here, and a
+ * temporary folder of its own (Metro's cache included), so nothing of another build leaks in.
+ */
 function buildEnv(extra) {
-  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', ...extra };
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_DOTENV: '1',
+    TMPDIR: mkdtempSync(join(work, 'tmp-')),
+    ...extra,
+  };
   for (const setting of ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST']) {
     if (!(setting in extra)) delete env[setting];
   }
@@ -157,11 +167,7 @@ async function settingNamingNothing() {
 async function nativeExports() {
   const name = 'export for android and ios';
   const out = join(work, 'native-dist');
-  // Its own transform cache, so this host can never reach another build's bundle.
-  const env = buildEnv({
-    EXPO_PUBLIC_SERVICE_HOST: 'https://school.phone-build.test',
-    TMPDIR: mkdtempSync(join(work, 'metro-')),
-  });
+  const env = buildEnv({ EXPO_PUBLIC_SERVICE_HOST: 'https://school.phone-build.test' });
   const args = ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out];
   const { code, output } = await run(args, repoRoot, env);
   expect(name, 'compiles', code === 0);
