@@ -23,7 +23,6 @@ const APP_INPUTS = [
   'assets',
   'index.ts',
   'app.json',
-  'app.config.ts',
   'babel.config.js',
   'metro.config.js',
   'app.config.ts',

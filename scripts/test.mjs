@@ -44,7 +44,9 @@ step('Unit, component and service tests', bin('jest'), [
   `--outputFile=${join(out, 'jest.json')}`,
 ]);
 countFrom(join(out, 'jest.json'));
-step('Phone build: prebuild, Android and iOS bundles', process.execPath, [join(root, 'scripts', 'checkPhoneBuild.mjs')]);
+step('Phone build: prebuild, Android and iOS bundles', process.execPath, [
+  join(root, 'scripts', 'checkPhoneBuild.mjs'),
+]);
 if (existsSync(join(root, 'e2e', 'run.mjs'))) {
   step('Browser tests', process.execPath, [join(root, 'e2e', 'run.mjs')], {
     E2E_REPORT: join(out, 'e2e.json'),
