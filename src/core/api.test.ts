@@ -3,14 +3,18 @@ import { Alert } from 'react-native';
 import { FakeService, useFakeService } from '../../test/fakeService';
 import { signedIn } from '../../test/session';
 
+import { deviceStore } from '@/platform/storage';
+
 import { GetMethodData, LoginMethod, PostMethodData } from './api';
 import { BASE_URL, HTTP_TIMEOUT_MS } from './constants';
+import { callService, type ServiceOutcome } from './service';
 
 const service = useFakeService();
 
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('requests', () => {
   it('GET carries the three headers, the stored token read afresh each time', async () => {
@@ -83,14 +87,35 @@ describe('answers', () => {
     ],
   ])('%s', async (_name, status, json, expected) => {
     service().on('GET', '/get-access', { status, json });
-    await expect(GetMethodData('/get-access')).resolves.toEqual(expected);
+    await expect(GetMethodData('/get-access')).resolves.toMatchObject({
+      answer: expected,
+      httpStatus: status,
+    });
+  });
+
+  it.each<[string, object, ServiceOutcome['kind']]>([
+    ['"Login Required" with 1001', { code: 1001, message: 'Login Required' }, 'sessionEnded'],
+    ['statusCode 401', { statusCode: 401 }, 'sessionEnded'],
+    ['1001 as a text', { code: '1001', message: 'Login Required' }, 'answered'],
+    ['"login required" in other letters', { code: 1001, message: 'login required' }, 'answered'],
+    ['"401" as a text', { statusCode: '401' }, 'answered'],
+    ['a version refusal', { code: 'INVALID_APP_VERSION' }, 'versionRefused'],
+    // Signing out wins over telling the parent to update.
+    ['a refusal with 401', { code: 'INVALID_APP_VERSION', statusCode: 401 }, 'sessionEnded'],
+    ['a refusal of the request', { status: 'error', code: 400 }, 'answered'],
+  ])('%s is %s', async (_name, json, kind) => {
+    service().json('GET', '/get-access', json);
+    expect((await GetMethodData('/get-access')).kind).toBe(kind);
   });
 
   it('shows "Update Required" for a version refusal and returns the answer unchanged', async () => {
     const refusal = { code: 'INVALID_APP_VERSION', message: 'old' };
     service().json('GET', '/get-access', refusal).json('POST', '/login', refusal);
-    await expect(GetMethodData('/get-access')).resolves.toEqual(refusal);
-    await expect(LoginMethod({}, '/login')).resolves.toEqual(refusal);
+    await expect(GetMethodData('/get-access')).resolves.toMatchObject({
+      kind: 'versionRefused',
+      answer: refusal,
+    });
+    await expect(LoginMethod({}, '/login')).resolves.toMatchObject({ answer: refusal });
     expect(Alert.alert).toHaveBeenCalledTimes(2);
     expect(Alert.alert).toHaveBeenCalledWith(
       'Update Required',
@@ -99,6 +124,13 @@ describe('answers', () => {
       { cancelable: true },
     );
   });
+});
+
+it('the feed and goal requests record a version refusal without the alert', async () => {
+  service().json('GET', '/get-notifications', { code: 'INVALID_APP_VERSION' });
+  const outcome = await callService({ method: 'GET', path: '/get-notifications' });
+  expect(outcome.kind).toBe('versionRefused');
+  expect(Alert.alert).not.toHaveBeenCalled();
 });
 
 describe('failure records', () => {
@@ -112,10 +144,12 @@ describe('failure records', () => {
 
   it.each(failures)('%s: GET/POST give status "error" and a code', async (_name, reply, code) => {
     service().on('GET', '/get-access', reply).on('POST', '/add-app-token', reply);
-    for (const result of [
+    for (const outcome of [
       await GetMethodData('/get-access'),
       await PostMethodData({}, '/add-app-token'),
     ]) {
+      expect(outcome).toMatchObject({ kind: 'failed', fromDeviceStore: false });
+      const result = outcome.answer;
       expect(result).toMatchObject({ status: 'error', code, error: expect.any(String) });
       expect(result.data).toBeInstanceOf(Error);
       expect(result.error).toBe((result.data as Error).message);
@@ -126,7 +160,8 @@ describe('failure records', () => {
     '%s: sign-in gives a numeric status and no code',
     async (_name, reply, code) => {
       service().on('POST', '/login', reply);
-      const result = await LoginMethod({}, '/login');
+      const { kind, answer: result } = await LoginMethod({}, '/login');
+      expect(kind).toBe('failed');
       expect(result.status).toBe(code);
       expect(result).not.toHaveProperty('code');
       expect(result.error).toEqual(expect.any(String));
@@ -140,12 +175,20 @@ describe('failure records', () => {
       const pending = GetMethodData('/get-access');
       await jest.advanceTimersByTimeAsync(HTTP_TIMEOUT_MS);
       await expect(pending).resolves.toMatchObject({
-        status: 'error',
-        code: 500,
-        error: expect.stringContaining('did not answer'),
+        kind: 'failed',
+        answer: { status: 'error', code: 500, error: expect.stringContaining('did not answer') },
       });
     } finally {
       jest.useRealTimers();
     }
   });
+});
+
+it('a device store that cannot give the token fails the call before any request', async () => {
+  const broken = new Error('keystore locked');
+  jest.spyOn(deviceStore, 'getItem').mockRejectedValueOnce(broken);
+  const outcome = await GetMethodData('/get-access');
+  expect(outcome).toMatchObject({ kind: 'failed', failure: broken, fromDeviceStore: true });
+  expect(outcome.answer).toMatchObject({ status: 'error', code: 500, error: 'keystore locked' });
+  expect(service().requests).toEqual([]);
 });

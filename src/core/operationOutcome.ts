@@ -1,5 +1,11 @@
-import { failureRecord } from './directRequest';
-import type { ApiResponse, HttpAnswer } from './http';
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { log } from '@/platform/log';
+
+import { GetMethodData } from './api';
+import { failureRecord, type ApiResponse } from './http';
+import { raiseDeviceStoreFailure, type ServiceOutcome } from './service';
+import type { AppDispatch } from './store';
 
 /** An answer that arrived but cannot be used, carried as the failure of an operation. */
 export class AnswerFailure extends Error {
@@ -12,22 +18,38 @@ export class AnswerFailure extends Error {
   }
 }
 
-/**
- * Runs the body of an operation whose result nobody reads: it yields the answer, or a failure
- * record for anything that went wrong, so nothing escapes as a rejection.
- */
-export async function settle(run: () => Promise<ApiResponse>): Promise<ApiResponse> {
-  try {
-    return await run();
-  } catch (failure) {
-    return failureRecord(failure);
-  }
+/** The result of an operation that nobody reads: the answer, or a failure record. */
+export function unusable(reason: string): ApiResponse {
+  return failureRecord(new AnswerFailure(reason));
 }
 
-/** An answer already applied whose status lies outside 200–299 still fails the operation. */
-export function failOnErrorStatus({ httpStatus, answer }: HttpAnswer): ApiResponse {
+/** The answer as the operation's result; one whose status lies outside 200–299 fails it. */
+export function resultOf(outcome: ServiceOutcome): ApiResponse {
+  if (outcome.kind === 'failed') return outcome.answer;
+  const { answer, httpStatus } = outcome;
   if (httpStatus >= 200 && httpStatus <= 299) return answer;
   const { message } = answer;
   const text = typeof message === 'string' && message !== '' ? message : 'Something went wrong';
   return failureRecord(new AnswerFailure(text, httpStatus));
+}
+
+/**
+ * An operation whose outcome nobody waits for: it stores the whole answer with one setter,
+ * failure records included, and the forced sign-out filter judges it like any other payload.
+ * Only a device store that cannot give the token, or a raise on the way, is logged under `logTag`.
+ */
+export function storeWholeAnswer(
+  path: string,
+  setter: (answer: ApiResponse) => UnknownAction,
+  logTag: string,
+) {
+  return () => async (dispatch: AppDispatch) => {
+    try {
+      const outcome = await GetMethodData(path);
+      raiseDeviceStoreFailure(outcome);
+      dispatch(setter(outcome.answer));
+    } catch (failure) {
+      log(logTag, failure);
+    }
+  };
 }

@@ -1,14 +1,13 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { isVersionRefusal } from '@/core/api';
 import {
   GET_NOTIFICATIONS_URL,
   HOMEWORK_READ_URL,
   HOMEWORK_URL,
   MARK_NOTIFICATION_AS_READ_URL,
 } from '@/core/constants';
-import { directRequest } from '@/core/directRequest';
-import { AnswerFailure, settle } from '@/core/operationOutcome';
+import { unusable } from '@/core/operationOutcome';
+import { callService, INVALID_APP_VERSION_TEXT } from '@/core/service';
 
 import {
   setErrorMessage,
@@ -19,7 +18,6 @@ import {
 } from './notificationsSlice';
 import type { PostKey, PostRecord } from './postTypes';
 
-export const INVALID_APP_VERSION_TEXT = 'Invalid App Version';
 const NO_RESULTS = 'No results found.';
 
 interface FeedSource {
@@ -33,26 +31,28 @@ interface FeedSource {
 /**
  * Fetches one page of a feed. Nobody reads the result: it is the answer, or a failure record
  * when the transfer failed or the answer held no list. The answer itself never goes into an
- * action, so an expired session does not start a sign-out from here.
+ * action, so an expired session does not start a sign-out from here: it is judged like any
+ * other answer.
  */
 function fetchFeed({ path, listField, merge, answered }: FeedSource) {
-  return (request: { page: number }) => (dispatch: Dispatch) =>
-    settle(async () => {
-      const answer = await directRequest('GET', path, { params: { page: request.page } });
-      if (isVersionRefusal(answer)) {
-        dispatch(setErrorMessage(INVALID_APP_VERSION_TEXT));
-        return answer;
-      }
-      dispatch(answered(true));
-      if (answer.message === NO_RESULTS) {
-        dispatch(merge([]));
-        return answer;
-      }
-      const list = answer[listField];
-      if (!Array.isArray(list)) throw new AnswerFailure(`The answer carries no ${listField} list`);
-      dispatch(merge(list));
+  return (request: { page: number }) => async (dispatch: Dispatch) => {
+    const outcome = await callService({ method: 'GET', path, params: { page: request.page } });
+    if (outcome.kind === 'failed') return outcome.answer;
+    const { answer } = outcome;
+    if (outcome.kind === 'versionRefused') {
+      dispatch(setErrorMessage(INVALID_APP_VERSION_TEXT));
       return answer;
-    });
+    }
+    dispatch(answered(true));
+    if (answer.message === NO_RESULTS) {
+      dispatch(merge([]));
+      return answer;
+    }
+    const list = answer[listField];
+    if (!Array.isArray(list)) return unusable(`The answer carries no ${listField} list`);
+    dispatch(merge(list));
+    return answer;
+  };
 }
 
 export const fetchNotifications = fetchFeed({
@@ -71,8 +71,8 @@ export const fetchHomeWork = fetchFeed({
 
 /** Reports one item as seen; the stored item keeps its `is_read` and nothing is dispatched. */
 function markRead<K extends string>(path: string, keyName: K) {
-  return (record: Record<K, PostKey>) => () =>
-    settle(() => directRequest('POST', path, { body: { [keyName]: record[keyName] } }));
+  return (record: Record<K, PostKey>) => async () =>
+    (await callService({ method: 'POST', path, body: { [keyName]: record[keyName] } })).answer;
 }
 
 export const markNotificationRead = markRead(MARK_NOTIFICATION_AS_READ_URL, 'notification_id');

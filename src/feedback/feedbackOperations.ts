@@ -1,4 +1,3 @@
-import { isVersionRefusal, showUpdateRequired } from '@/core/api';
 import {
   ADD_FEEDBACK_URL,
   FEEDBACK_DETAILVIEW_URL,
@@ -8,11 +7,11 @@ import {
   GET_FEEDBACKS_URL,
 } from '@/core/constants';
 import {
-  directExchange,
-  type DirectRequestOptions,
-  failureRecord,
-  type HttpAnswer,
-} from '@/core/directRequest';
+  type ApiResponse,
+  callService,
+  INVALID_APP_VERSION_TEXT,
+  type ServiceRequest,
+} from '@/core/service';
 import type { AppDispatch } from '@/core/store';
 import { log } from '@/platform/log';
 
@@ -36,39 +35,40 @@ import type {
 
 type FeedbackOperation = (dispatch: AppDispatch) => Promise<void>;
 
-export const INVALID_APP_VERSION_MESSAGE = 'Invalid App Version';
-
-interface AskOptions extends DirectRequestOptions {
+interface FeedbackRequest extends Omit<ServiceRequest, 'tellsVersionRefusal'> {
   /** The category fetch does not look for a version refusal. */
   checksVersion?: boolean;
   /** Tag under which a failed transfer is logged; untagged failures end silently. */
   failureTag?: string;
 }
 
+interface Judged {
+  answer: ApiResponse;
+  httpStatus: number;
+}
+
 /**
- * Sends one feedback request. Yields the answer with its HTTP status, or nothing when the
- * operation ends here: a failed transfer (never raised), or a refused app version, which is
- * recorded and told to the parent.
+ * Sends one feedback request. Yields the answer with its HTTP status for the operation to
+ * judge, or nothing when the operation ends here: a failed transfer, or a refused app version,
+ * which is recorded and told to the parent. An ended session is an answer like any other.
  */
 async function ask(
   dispatch: AppDispatch,
-  method: 'GET' | 'POST',
-  path: string,
-  { checksVersion = true, failureTag, ...request }: AskOptions = {},
-): Promise<HttpAnswer | undefined> {
-  let reply: HttpAnswer;
-  try {
-    reply = await directExchange(method, path, request);
-  } catch (failure) {
-    if (failureTag) log(failureTag, failureRecord(failure));
-    return undefined;
+  { checksVersion = true, failureTag, ...request }: FeedbackRequest,
+): Promise<Judged | undefined> {
+  const outcome = await callService({ ...request, tellsVersionRefusal: checksVersion });
+  switch (outcome.kind) {
+    case 'failed':
+      if (failureTag) log(failureTag, outcome.answer);
+      return undefined;
+    case 'versionRefused':
+      if (!checksVersion) return outcome;
+      dispatch(setErrorMessage(INVALID_APP_VERSION_TEXT));
+      return undefined;
+    case 'sessionEnded':
+    case 'answered':
+      return outcome;
   }
-  if (checksVersion && isVersionRefusal(reply.answer)) {
-    dispatch(setErrorMessage(INVALID_APP_VERSION_MESSAGE));
-    showUpdateRequired();
-    return undefined;
-  }
-  return reply;
 }
 
 /** The first element of `feedback_detailes` when it is a record; anything else is no ticket. */
@@ -80,7 +80,7 @@ function firstTicket(details: unknown): FeedbackTicket | null {
 }
 
 export const getFeedbacksList = (): FeedbackOperation => async (dispatch) => {
-  const reply = await ask(dispatch, 'GET', GET_FEEDBACKS_URL);
+  const reply = await ask(dispatch, { method: 'GET', path: GET_FEEDBACKS_URL });
   if (!reply) return;
   if (reply.httpStatus === 200) {
     dispatch(setFeedbacksList(reply.answer.data));
@@ -93,7 +93,11 @@ export const getFeedbacksList = (): FeedbackOperation => async (dispatch) => {
 export const getFeedbackDetail =
   ({ id }: { id: ServiceKey }): FeedbackOperation =>
   async (dispatch) => {
-    const reply = await ask(dispatch, 'GET', FEEDBACK_DETAILVIEW_URL, { params: { id } });
+    const reply = await ask(dispatch, {
+      method: 'GET',
+      path: FEEDBACK_DETAILVIEW_URL,
+      params: { id },
+    });
     if (!reply) return;
     if (reply.httpStatus === 200) {
       dispatch(setFeedbackDetail(firstTicket(reply.answer.feedback_detailes)));
@@ -105,7 +109,11 @@ export const getFeedbackDetail =
   };
 
 export const getFeedbackCategory = (): FeedbackOperation => async (dispatch) => {
-  const reply = await ask(dispatch, 'GET', GET_FEEDBACK_CATEGORY, { checksVersion: false });
+  const reply = await ask(dispatch, {
+    method: 'GET',
+    path: GET_FEEDBACK_CATEGORY,
+    checksVersion: false,
+  });
   if (reply?.httpStatus !== 200) return;
   dispatch(setCategoryList(reply.answer.data));
   dispatch(setResponseFeedback(true));
@@ -114,7 +122,7 @@ export const getFeedbackCategory = (): FeedbackOperation => async (dispatch) => 
 export const addFeedback =
   (body: AddFeedbackBody): FeedbackOperation =>
   async (dispatch) => {
-    const reply = await ask(dispatch, 'POST', ADD_FEEDBACK_URL, { body });
+    const reply = await ask(dispatch, { method: 'POST', path: ADD_FEEDBACK_URL, body });
     // Any message but "Add Successfully" is the service refusing another open ticket.
     if (reply?.httpStatus === 200) dispatch(setAddFeedbackResponse(reply.answer.message));
   };
@@ -122,14 +130,16 @@ export const addFeedback =
 export const feedbackResolved =
   (body: TicketRemarkBody): FeedbackOperation =>
   async (dispatch) => {
-    const reply = await ask(dispatch, 'POST', FEEDBACK_RESOLVED, { body });
+    const reply = await ask(dispatch, { method: 'POST', path: FEEDBACK_RESOLVED, body });
     if (reply?.httpStatus === 200) dispatch(setResolveResponse(true));
   };
 
 export const feedbackEscalated =
   (body: TicketRemarkBody): FeedbackOperation =>
   async (dispatch) => {
-    const reply = await ask(dispatch, 'POST', FEEDBACK_ESCALATED, {
+    const reply = await ask(dispatch, {
+      method: 'POST',
+      path: FEEDBACK_ESCALATED,
       body,
       failureTag: 'feedbackEscalated',
     });

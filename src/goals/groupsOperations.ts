@@ -1,6 +1,5 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { isVersionRefusal } from '@/core/api';
 import type { AppDispatch } from '@/core/store';
 import {
   ADD_MESSAGE_URL,
@@ -8,9 +7,8 @@ import {
   GET_GROUPS_GOALS_URL,
   GROUP_MESSAGE_READ_URL,
 } from '@/core/constants';
-import { directExchange } from '@/core/directRequest';
-import { AnswerFailure, failOnErrorStatus, settle } from '@/core/operationOutcome';
-import { INVALID_APP_VERSION_TEXT } from '@/feed/feedOperations';
+import { resultOf, unusable } from '@/core/operationOutcome';
+import { callService, INVALID_APP_VERSION_TEXT } from '@/core/service';
 import type { PostKey } from '@/feed/postTypes';
 
 import {
@@ -27,77 +25,78 @@ import {
 } from './groupsSlice';
 
 // None of these operations puts the service's answer into an action, so an expired session
-// never starts a sign-out from here; it shows only as failed operations.
+// never starts a sign-out from here: it is judged like any other answer.
 
 /** Callers raise `getGroupsLoader` and, as a rule, empty the slots and lists first. */
-export const getGroups = () => (dispatch: Dispatch) =>
-  settle(async () => {
-    const exchange = await directExchange('GET', GET_GROUPS_GOALS_URL);
-    const { answer } = exchange;
-    if (isVersionRefusal(answer)) {
-      dispatch(setGroupsLoader(false));
-      dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
-      return answer;
-    }
-    const groups = answer.group_details;
-    dispatch(setGoalNames(Array.isArray(groups) ? groups : undefined));
-    dispatch(setResponseGroups(true));
+export const getGroups = () => async (dispatch: Dispatch) => {
+  const outcome = await callService({ method: 'GET', path: GET_GROUPS_GOALS_URL });
+  if (outcome.kind === 'failed') return outcome.answer;
+  if (outcome.kind === 'versionRefused') {
     dispatch(setGroupsLoader(false));
-    return failOnErrorStatus(exchange);
-  });
+    dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
+    return outcome.answer;
+  }
+  const groups = outcome.answer.group_details;
+  dispatch(setGoalNames(Array.isArray(groups) ? groups : undefined));
+  dispatch(setResponseGroups(true));
+  dispatch(setGroupsLoader(false));
+  return resultOf(outcome);
+};
 
 export type GroupMessagesRequest = {
   [N in (typeof GOAL_SLOTS)[number] as `goalName${N}`]?: boolean;
 } & { groupID: PostKey | null | undefined; page: number };
 
 /** One page of the slot whose flag (`goalName1` … `goalName5`) is exactly true. */
-export const getGroupMessages = (request: GroupMessagesRequest) => (dispatch: Dispatch) =>
-  settle(async () => {
-    const exchange = await directExchange('GET', GET_GROUP_MESSAGES_URL, {
-      params: { page: request.page, group_id: String(request.groupID) },
-    });
-    const { answer } = exchange;
-    if (isVersionRefusal(answer)) {
-      dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
-      return answer;
-    }
-    const slot = GOAL_SLOTS.find((n) => request[slotFields(n).goalName] === true);
-    if (slot === undefined) return failOnErrorStatus(exchange);
-    const actions = goalSlotActions(slot);
-    dispatch(actions.setLoader(false));
-    const page = answer.group_message_details;
-    if (!Array.isArray(page))
-      throw new AnswerFailure('The answer carries no group_message_details list');
-    dispatch(actions.setMessages(page));
-    dispatch(actions.setResponse(true));
-    return failOnErrorStatus(exchange);
+export const getGroupMessages = (request: GroupMessagesRequest) => async (dispatch: Dispatch) => {
+  const outcome = await callService({
+    method: 'GET',
+    path: GET_GROUP_MESSAGES_URL,
+    params: { page: request.page, group_id: String(request.groupID) },
   });
+  if (outcome.kind === 'failed') return outcome.answer;
+  if (outcome.kind === 'versionRefused') {
+    dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
+    return outcome.answer;
+  }
+  const slot = GOAL_SLOTS.find((n) => request[slotFields(n).goalName] === true);
+  if (slot === undefined) return resultOf(outcome);
+  const actions = goalSlotActions(slot);
+  dispatch(actions.setLoader(false));
+  const page = outcome.answer.group_message_details;
+  if (!Array.isArray(page)) return unusable('The answer carries no group_message_details list');
+  dispatch(actions.setMessages(page));
+  dispatch(actions.setResponse(true));
+  return resultOf(outcome);
+};
 
 /** The stored copy keeps its `is_read`; nothing is dispatched, whatever the answer. */
-export const groupMessageRead = (record: { group_message_id: PostKey }) => () =>
-  settle(async () =>
-    failOnErrorStatus(
-      await directExchange('POST', GROUP_MESSAGE_READ_URL, {
-        body: { group_message_id: record.group_message_id },
-      }),
-    ),
+export const groupMessageRead = (record: { group_message_id: PostKey }) => async () =>
+  resultOf(
+    await callService({
+      method: 'POST',
+      path: GROUP_MESSAGE_READ_URL,
+      body: { group_message_id: record.group_message_id },
+    }),
   );
 
 /** The service takes the group's id under `group_message_id`. */
 export const sendMessage =
-  (record: { groupID: PostKey | null | undefined; message: string }) => (dispatch: Dispatch) =>
-    settle(async () => {
-      const exchange = await directExchange('POST', ADD_MESSAGE_URL, {
-        body: { group_message_id: record.groupID, message: record.message },
-      });
-      const { answer } = exchange;
-      if (isVersionRefusal(answer)) {
-        dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
-        return answer;
-      }
-      dispatch(setSendMessageResponse(true));
-      return failOnErrorStatus(exchange);
+  (record: { groupID: PostKey | null | undefined; message: string }) =>
+  async (dispatch: Dispatch) => {
+    const outcome = await callService({
+      method: 'POST',
+      path: ADD_MESSAGE_URL,
+      body: { group_message_id: record.groupID, message: record.message },
     });
+    if (outcome.kind === 'failed') return outcome.answer;
+    if (outcome.kind === 'versionRefused') {
+      dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
+      return outcome.answer;
+    }
+    dispatch(setSendMessageResponse(true));
+    return resultOf(outcome);
+  };
 
 /** Empties the five lists, which lets the refresh flag fall. The argument is not used. */
 export const clearAllGroupMessages = (_unused?: unknown) => async (dispatch: Dispatch) => {

@@ -1,6 +1,3 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
-import { failureRecord } from '@/core/http';
 import { GetMethodData, LoginMethod, PostMethodData, type ApiResponse } from '@/core/api';
 import {
   ADD_APP_TOKEN_URL,
@@ -18,10 +15,10 @@ import {
   setUserInformation,
   USER_DATA_KEY,
 } from '@/core/sessionStorage';
+import { storeWholeAnswer } from '@/core/operationOutcome';
+import { failurePayload, INVALID_APP_VERSION_TEXT, raiseDeviceStoreFailure } from '@/core/service';
 import type { AppDispatch, RootState } from '@/core/store';
-import { log } from '@/platform/log';
 
-import { endsSession, failurePayload } from './answers';
 import {
   changeCurrentStudentFailure,
   changeCurrentStudentStart,
@@ -72,12 +69,10 @@ function signInRefusal(answer: ApiResponse, currentStudent: unknown): ApiRespons
 
 export const login = (credentials: LoginCredentials) => async (dispatch: AppDispatch) => {
   dispatch(loginStart());
-  const answer = await LoginMethod(credentials, LOGIN_URL);
-  if (answer.status === 500) {
-    dispatch(loginFailure(failurePayload(answer)));
-    return;
-  }
-  if (answer.status === 'success') {
+  // Sign-in does not look for an ended session: its answers never start a sign-out.
+  const outcome = await LoginMethod(credentials, LOGIN_URL);
+  const { answer } = outcome;
+  if (outcome.kind !== 'failed' && answer.status === 'success') {
     const data = answer.data as UserRecord;
     const currentStudent = findStudent(data, data?.current_student_pid);
     const refusal = signInRefusal(answer, currentStudent);
@@ -131,13 +126,8 @@ const stillSession = (token: string | null, session: string | null) =>
   token === null || token === session;
 
 async function endSession(dispatch: AppDispatch, session: string | null): Promise<void> {
-  let answer: ApiResponse;
-  try {
-    answer = await GetMethodData(LOGOUT_URL);
-  } catch (failure) {
-    // A device store that cannot give the token must not keep the parent signed in.
-    answer = failureRecord(failure);
-  }
+  // Whatever came back, a device store that could not give the token included, ends the session.
+  const { answer } = await GetMethodData(LOGOUT_URL);
   if (stillSession(await tokenOnDevice(dispatch), session)) await clearInfo();
   if (!stillSession(dispatch(tokenInStore), session)) return;
   dispatch(logout());
@@ -147,34 +137,41 @@ async function endSession(dispatch: AppDispatch, session: string | null): Promis
 export const changePasswordFunc =
   (record: ChangePasswordRecord) => async (dispatch: AppDispatch) => {
     dispatch(changePasswordStart());
-    const answer = await PostMethodData(record, CHANGE_PASSWORD_URL);
-    if (endsSession(answer)) {
-      await dispatch(logoutStart());
-      return;
+    const outcome = await PostMethodData(record, CHANGE_PASSWORD_URL);
+    const { answer } = outcome;
+    switch (outcome.kind) {
+      case 'sessionEnded':
+        await dispatch(logoutStart());
+        return;
+      case 'failed':
+        raiseDeviceStoreFailure(outcome);
+        dispatch(changePasswordFailure(failurePayload(answer)));
+        return;
+      case 'versionRefused':
+      case 'answered':
+        if (answer.status === 'success' && answer.is_updated === true) {
+          dispatch(changePasswordSuccess(answer));
+        } else {
+          dispatch(changePasswordFailure(failurePayload(answer)));
+        }
     }
-    if (answer.status === 500) {
-      dispatch(changePasswordFailure(failurePayload(answer)));
-      return;
-    }
-    if (answer.status === 'success' && answer.is_updated === true) {
-      dispatch(changePasswordSuccess(answer));
-      return;
-    }
-    dispatch(changePasswordFailure(failurePayload(answer)));
   };
 
 export const SwitchStudent = (record: SwitchStudentRecord) => async (dispatch: AppDispatch) => {
   dispatch(changeCurrentStudentStart());
-  const answer = await PostMethodData(record, SWITCH_STUDENT_URL);
-  if (endsSession(answer)) {
+  const outcome = await PostMethodData(record, SWITCH_STUDENT_URL);
+  if (outcome.kind === 'sessionEnded') {
     await dispatch(logoutStart());
     return;
   }
-  if (answer.code === 'INVALID_APP_VERSION') {
-    dispatch(setSwitchStudentResponse('Invalid App Version'));
+  if (outcome.kind === 'versionRefused') {
+    // The busy flag stays up; the screens watching the marker tell the parent.
+    dispatch(setSwitchStudentResponse(INVALID_APP_VERSION_TEXT));
     return;
   }
-  if (answer.code !== 200 || answer.status !== 'success') {
+  raiseDeviceStoreFailure(outcome);
+  const { answer } = outcome;
+  if (outcome.kind === 'failed' || answer.code !== 200 || answer.status !== 'success') {
     dispatch(setSwitchStudentResponse('error'));
     dispatch(changeCurrentStudentFailure(failurePayload(answer)));
     return;
@@ -193,31 +190,15 @@ export const SwitchStudent = (record: SwitchStudentRecord) => async (dispatch: A
 export const AddAppToken =
   (record: AppTokenRecord) =>
   async (dispatch: AppDispatch): Promise<boolean | undefined> => {
-    const answer = await PostMethodData(record, ADD_APP_TOKEN_URL);
-    if (endsSession(answer)) {
+    const outcome = await PostMethodData(record, ADD_APP_TOKEN_URL);
+    if (outcome.kind === 'sessionEnded') {
       await dispatch(logoutStart());
       return undefined;
     }
+    raiseDeviceStoreFailure(outcome);
+    const { answer } = outcome;
     return answer.code === 200 && answer.status === 'success';
   };
-
-/**
- * Stores the whole answer with one setter; the forced-logout filter judges it. Nobody waits
- * for the outcome, so a raise is only logged.
- */
-function storeWholeAnswer(
-  path: string,
-  setter: (answer: ApiResponse) => UnknownAction,
-  logTag: string,
-) {
-  return () => async (dispatch: AppDispatch) => {
-    try {
-      dispatch(setter(await GetMethodData(path)));
-    } catch (failure) {
-      log(logTag, failure);
-    }
-  };
-}
 
 export const getOnlineFeesPortalLink = storeWholeAnswer(
   ONLINE_FEES_PORTAL_LINK_URL,

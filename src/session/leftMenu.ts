@@ -1,4 +1,5 @@
 import { GetMethodData } from '@/core/api';
+import { raiseDeviceStoreFailure } from '@/core/service';
 import { GET_LEFT_MENU_URL } from '@/core/constants';
 import { LEFT_MENU_ITEMS_KEY, setUserInformation } from '@/core/sessionStorage';
 import type { AppDispatch } from '@/core/store';
@@ -10,7 +11,9 @@ import type { LeftMenuRecord } from './types';
 /** Fetches the school's menu labels; the answer is kept whole, a failure record included. */
 export const getLeftMenuAsync = () => async (dispatch: AppDispatch) => {
   try {
-    const answer: LeftMenuRecord = await GetMethodData(GET_LEFT_MENU_URL);
+    const outcome = await GetMethodData(GET_LEFT_MENU_URL);
+    raiseDeviceStoreFailure(outcome);
+    const answer: LeftMenuRecord = outcome.answer;
     await setUserInformation(LEFT_MENU_ITEMS_KEY, JSON.stringify(answer));
     dispatch(getLeftMenu(answer));
   } catch (failure) {

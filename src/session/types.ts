@@ -1,4 +1,5 @@
 import type { ApiResponse } from '@/core/api';
+import type { INVALID_APP_VERSION_TEXT } from '@/core/service';
 
 /** The service's child identifier, compared exactly and never converted. */
 export type StudentPid = string | number;
@@ -72,7 +73,7 @@ export interface StudentDropdownEntry {
   value: StudentPid;
 }
 
-export type SwitchStudentMarker = 'success' | 'error' | 'Invalid App Version';
+export type SwitchStudentMarker = 'success' | 'error' | typeof INVALID_APP_VERSION_TEXT;
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
