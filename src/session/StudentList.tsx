@@ -3,16 +3,14 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { fetchNotifications } from '@/feed/feedOperations';
-import { clearNotifications } from '@/feed/notificationsSlice';
-import { clearAllGroupMessages, requestGoalFirstPages } from '@/goals/groupsOperations';
-import { clearGoalNames, selectGoalNames } from '@/goals/groupsSlice';
-import { log } from '@/platform/log';
+import { requestGoalFirstPages } from '@/goals/groupsOperations';
+import { selectGoalNames } from '@/goals/groupsSlice';
 import { palette } from '@/theme';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
 
-import { SwitchStudent } from './authOperations';
-import { selectStudents, setCurrent_student_pid, setSwitchStudentResponse } from './authSlice';
+import { selectStudents, setSwitchStudentResponse } from './authSlice';
 import { StudentProfileComponent } from './StudentProfileComponent';
+import { makeDefaultChild } from './switchChild';
 import type { StudentDetails } from './types';
 
 /** The student profile screen: every child as a card, the others with "Make as Default". */
@@ -32,14 +30,8 @@ export function StudentList() {
     requestGoalFirstPages(dispatch, goalNames);
   }, [switchStudentResponse, goalNames, dispatch]);
 
-  const makeDefault = (student: StudentDetails) => {
-    log('student pid', student.student_pid);
-    dispatch(setCurrent_student_pid());
-    dispatch(clearGoalNames());
-    dispatch(clearNotifications());
-    void dispatch(clearAllGroupMessages());
-    void dispatch(SwitchStudent({ student_pid: student.student_pid }));
-  };
+  const makeDefault = (student: StudentDetails) =>
+    void dispatch(makeDefaultChild(student.student_pid));
 
   if (changeStudentIsLoading) {
     return (

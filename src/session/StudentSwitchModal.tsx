@@ -4,15 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
-import { clearHomeWork, clearNotifications } from '@/feed/notificationsSlice';
-import { clearAllGroupMessages } from '@/goals/groupsOperations';
-import { clearGoalNames } from '@/goals/groupsSlice';
 import { palette } from '@/theme';
 import { DialogRegion } from '@/widgets/DialogRegion';
 
-import { SwitchStudent } from './authOperations';
-import { selectStudents, setCurrent_student_pid } from './authSlice';
-import { setLoading, setStudentSwitchModal } from './dashboardSlice';
+import { selectStudents } from './authSlice';
+import { setStudentSwitchModal } from './dashboardSlice';
+import { chooseChildInDialog } from './switchChild';
 import type { StudentDetails } from './types';
 import { useFollowedChild } from './useCurrentChild';
 
@@ -28,14 +25,8 @@ export function StudentSwitchModal() {
   const dismiss = () => dispatch(setStudentSwitchModal(false));
 
   const onItemClick = (student: StudentDetails) => {
-    dispatch(setLoading(true));
-    dispatch(clearGoalNames());
-    dispatch(setCurrent_student_pid());
-    dispatch(clearNotifications());
-    dispatch(clearHomeWork());
-    void dispatch(clearAllGroupMessages());
     setSelected(student.student_pid);
-    void dispatch(SwitchStudent({ student_pid: student.student_pid }));
+    void dispatch(chooseChildInDialog(student.student_pid));
     dispatch(setStudentSwitchModal(false));
   };
 

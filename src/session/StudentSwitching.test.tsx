@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeStore, rootReducer } from '@/core/store';
-import { setGoalNames } from '@/goals/groupsSlice';
+import { getUserInformation, USER_DATA_KEY, setUserInformation } from '@/core/sessionStorage';
+import type { RootState } from '@/core/store';
+import { setHomeWork, setNotifications } from '@/feed/notificationsSlice';
+import { GOAL_SLOTS, selectGoalNames, setGoalMessages1, setGoalNames } from '@/goals/groupsSlice';
 
 // Renamed: a jest set-up helper, not a React hook.
 import { useFakeService as installFakeService } from '../../test/fakeService';
 import { ASHA, RAVI, signedInAuth, twoChildParent } from '../../test/parent';
+import { makeRecordingStore } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signedIn } from '../../test/session';
 
@@ -16,19 +19,33 @@ import { StudentSwitchModal } from './StudentSwitchModal';
 
 const service = installFakeService();
 
-/** The real store, also recording the type of every action it applies, in order. */
-function recordingStore(preloaded = signedInAuth()) {
-  const types: string[] = [];
-  const store = makeStore(preloaded);
-  store.replaceReducer((state, action) => {
-    if (!action.type.startsWith('@@')) types.push(action.type);
-    return rootReducer(state, action);
-  });
-  return { store, types };
+/** A signed-in parent, Asha shown, with every list of hers loaded. */
+function loadedStore() {
+  const recording = makeRecordingStore(signedInAuth());
+  const { dispatch } = recording.store;
+  dispatch(setNotifications([{ notification_id: 1 }]));
+  dispatch(setHomeWork([{ home_work_id: 2 }]));
+  dispatch(setGoalNames([{ goal_name: 'Reading', group_name: 'r', group_id: 11 }]));
+  dispatch(setGoalMessages1([{ group_message_id: 3 }]));
+  recording.reset();
+  return recording;
 }
+
+/** The child's lists as a switch leaves them. */
+function childLists(state: RootState) {
+  return {
+    notifications: state.notifications.notifications.length,
+    homeWork: state.notifications.homeWork.length,
+    goalNames: selectGoalNames(state).filter(Boolean).length,
+    goalMessages: GOAL_SLOTS.map((n) => state.groupsGoals[`goalMessages${n}`].length),
+  };
+}
+
+const EMPTIED = { notifications: 0, goalNames: 0, goalMessages: [0, 0, 0, 0, 0] };
 
 beforeEach(async () => {
   await signedIn();
+  await setUserInformation(USER_DATA_KEY, JSON.stringify(twoChildParent()));
   service()
     .json('POST', '/switch-student', { status: 'success', code: 200 })
     .json('GET', '/get-notifications', { code: 200, notification_details: [] })
@@ -38,9 +55,13 @@ beforeEach(async () => {
 /** A switch row is named by the text it shows; its first line is the name and class. */
 const rowName = (child: typeof ASHA) => `${child.student_name} - ${child.student_class}`;
 
+/** The child the device will resume at the next start. */
+const storedChild = async () =>
+  JSON.parse((await getUserInformation(USER_DATA_KEY)) ?? 'null')?.currentStudent;
+
 describe('StudentSwitchModal', () => {
   it('lists the children in order, the current one highlighted', () => {
-    const { store } = recordingStore();
+    const { store } = loadedStore();
     store.dispatch(setStudentSwitchModal(true));
     renderWithProviders(<StudentSwitchModal />, { store });
     expect(screen.getByText('Asha Rao - V-A')).toBeTruthy();
@@ -56,39 +77,29 @@ describe('StudentSwitchModal', () => {
   it.each([
     ['another child', RAVI],
     ['the child already shown', ASHA],
-  ])('pressing %s runs the nine steps in order and closes', async (_case, child) => {
-    const { store, types } = recordingStore();
+  ])('pressing %s empties every list, closes, and switches', async (_case, child) => {
+    const { store } = loadedStore();
     store.dispatch(setStudentSwitchModal(true));
     renderWithProviders(<StudentSwitchModal />, { store });
-    types.length = 0;
     fireEvent.press(screen.getByRole('button', { name: rowName(child) }));
-    expect(types).toEqual([
-      'dashboard/setLoading',
-      'groups/clearGoalNames',
-      'auth/setCurrent_student_pid',
-      'notifications/clearNotifications',
-      'notifications/clearHomeWork',
-      'groups/clearGoalMessages1',
-      'groups/clearGoalMessages2',
-      'groups/clearGoalMessages3',
-      'groups/clearGoalMessages4',
-      'groups/clearGoalMessages5',
-      'groups/setClearAllGroupMessagesLoader',
-      'auth/changeCurrentStudentStart',
-      'dashboard/setStudentSwitchModal',
-    ]);
-    expect(store.getState().dashboard.studentSwitchModal).toBe(false);
+    // At once, before the service has answered: the Dashboard is busy, no child is current.
+    const pressed = store.getState();
+    expect(pressed.dashboard).toMatchObject({ studentSwitchModal: false, loading: true });
+    expect(pressed.auth).toMatchObject({ current_student_pid: null, changeStudentIsLoading: true });
+    expect(childLists(pressed)).toEqual({ ...EMPTIED, homeWork: 0 });
     // The highlight moved at once, before the service answered.
     expect(
       screen.getByRole('button', { name: rowName(child), includeHiddenElements: true }).props
         .accessibilityState.selected,
     ).toBe(true);
     await waitFor(() => expect(store.getState().auth.current_student_pid).toBe(child.student_pid));
+    expect(store.getState().auth.switchStudentResponse).toBe('success');
     expect(
       service()
         .to('/switch-student')
         .map((r) => r.body),
     ).toEqual([{ student_pid: child.student_pid }]);
+    await waitFor(async () => expect(await storedChild()).toEqual(child));
   });
 });
 
@@ -108,37 +119,33 @@ describe('StudentList', () => {
   });
 
   it('"Make as Default": busy, then the switch reloads notifications and goal pages', async () => {
-    const { store, types } = recordingStore();
-    store.dispatch(
-      setGoalNames([
-        { goal_name: 'Reading', group_name: 'r', group_id: 11 },
-        { goal_name: 'Football', group_name: 'f', group_id: 12 },
-      ]),
-    );
+    const { store } = loadedStore();
     renderWithProviders(<StudentList />, { store });
-    types.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Make as Default' }));
-    expect(types).toEqual([
-      'auth/setCurrent_student_pid',
-      'groups/clearGoalNames',
-      'notifications/clearNotifications',
-      ...[1, 2, 3, 4, 5].map((n) => `groups/clearGoalMessages${n}`),
-      'groups/setClearAllGroupMessagesLoader',
-      'auth/changeCurrentStudentStart',
-    ]);
-    expect(types).not.toContain('dashboard/setLoading');
-    expect(types).not.toContain('notifications/clearHomeWork');
+    // Unlike the dialog it keeps the Dashboard as it is, and the homework.
+    const pressed = store.getState();
+    expect(pressed.dashboard.loading).toBe(false);
+    expect(pressed.auth.current_student_pid).toBeNull();
+    expect(childLists(pressed)).toEqual({ ...EMPTIED, homeWork: 1 });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     await waitFor(() => expect(store.getState().auth.current_student_pid).toBe(RAVI.student_pid));
     await waitFor(() => expect(store.getState().auth.switchStudentResponse).toBeNull());
+    expect(
+      service()
+        .to('/switch-student')
+        .map((r) => r.body),
+    ).toEqual([{ student_pid: RAVI.student_pid }]);
     await waitFor(() => expect(service().to('/get-notifications')).toHaveLength(1));
     // The goal names were cleared by the press, so no goal page is asked for.
     expect(service().to('/get-group-messages')).toHaveLength(0);
+    // The button moved to the card of the child no longer shown.
     expect(screen.getAllByRole('button', { name: 'Make as Default' })).toHaveLength(1);
     expect(screen.getByText('Class: V-A')).toBeTruthy();
+    expect(await storedChild()).toEqual(RAVI);
   });
 
   it('asks for page 1 of each filled goal when a switch succeeds', async () => {
-    const { store } = recordingStore();
+    const { store } = makeRecordingStore(signedInAuth());
     renderWithProviders(<StudentList />, { store });
     act(() => {
       store.dispatch(setGoalNames([{ goal_name: 'Reading', group_name: 'r', group_id: 11 }]));

@@ -5,13 +5,11 @@ import {
   USER_DATA_KEY,
 } from '@/core/sessionStorage';
 import type { AppDispatch } from '@/core/store';
-import { clearNotifications } from '@/feed/notificationsSlice';
-import { clearAllGroupMessages } from '@/goals/groupsOperations';
 import { log } from '@/platform/log';
 
-import { SwitchStudent } from './authOperations';
 import { restoreToken, type RestoredSession } from './authSlice';
 import { getLeftMenu } from './dashboardSlice';
+import { resumeStoredChild } from './switchChild';
 import { isRecord, type LeftMenuRecord, type UserRecord } from './types';
 
 class BrokenSession extends Error {
@@ -51,9 +49,5 @@ export async function restoreTokenAsync(dispatch: AppDispatch): Promise<void> {
   }
   dispatch(restoreToken(session));
   if (leftMenu) dispatch(getLeftMenu(leftMenu));
-  if (session) {
-    void dispatch(SwitchStudent({ student_pid: session.currentStudent!.student_pid }));
-    dispatch(clearNotifications());
-    void dispatch(clearAllGroupMessages());
-  }
+  if (session) void dispatch(resumeStoredChild(session.currentStudent!.student_pid));
 }

@@ -1,7 +1,7 @@
 import type { AppDispatch } from '@/core/store';
-import { clearNotifications } from '@/feed/notificationsSlice';
-import { clearAllGroupMessages, getGroups } from '@/goals/groupsOperations';
-import { clearGoalNames, setGroupsLoader } from '@/goals/groupsSlice';
+import { getGroups } from '@/goals/groupsOperations';
+import { setGroupsLoader } from '@/goals/groupsSlice';
+import { emptyChildLists } from '@/session/switchChild';
 
 import { HOME_ROUTE } from './routes';
 
@@ -10,9 +10,7 @@ export function goDashboard(
   dispatch: AppDispatch,
   navigation: { navigate: (route: string) => void },
 ) {
-  dispatch(clearNotifications());
-  dispatch(clearGoalNames());
-  void dispatch(clearAllGroupMessages());
+  emptyChildLists(dispatch, { goalNames: true });
   dispatch(setGroupsLoader(true));
   void dispatch(getGroups());
   navigation.navigate(HOME_ROUTE);

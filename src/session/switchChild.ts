@@ -1,0 +1,63 @@
+import type { AppDispatch } from '@/core/store';
+import { clearHomeWork, clearNotifications } from '@/feed/notificationsSlice';
+import { clearAllGroupMessages } from '@/goals/groupsOperations';
+import { clearGoalNames } from '@/goals/groupsSlice';
+import { log } from '@/platform/log';
+
+import { SwitchStudent } from './authOperations';
+import { setCurrent_student_pid } from './authSlice';
+import { setLoading } from './dashboardSlice';
+import type { StudentPid } from './types';
+
+/** Which of the child's lists to empty besides the notifications and the goal messages. */
+interface ListsToEmpty {
+  goalNames?: boolean;
+  homeWork?: boolean;
+}
+
+/** Empties the current child's lists, so the screens showing them load them afresh. */
+export function emptyChildLists(dispatch: AppDispatch, { goalNames, homeWork }: ListsToEmpty) {
+  if (goalNames) dispatch(clearGoalNames());
+  dispatch(clearNotifications());
+  if (homeWork) dispatch(clearHomeWork());
+  void dispatch(clearAllGroupMessages());
+}
+
+/** Where the ways of changing the child differ. */
+interface SwitchSteps {
+  /** The Dashboard shows its busy state until it has reloaded for the child. */
+  dashboardBusy?: boolean;
+  /**
+   * A choice of the parent: no child is current, and no goal is named, until the service has
+   * confirmed the new one. The restore at start keeps both.
+   */
+  forgetCurrentChild?: boolean;
+  /** The homework list is emptied too. */
+  emptyHomeWork?: boolean;
+}
+
+/** Changes the child the app shows: empties the branches for it, then tells the service. */
+function switchChild(pid: StudentPid, steps: SwitchSteps) {
+  return (dispatch: AppDispatch) => {
+    if (steps.dashboardBusy) dispatch(setLoading(true));
+    if (steps.forgetCurrentChild) dispatch(setCurrent_student_pid());
+    emptyChildLists(dispatch, {
+      goalNames: steps.forgetCurrentChild,
+      homeWork: steps.emptyHomeWork,
+    });
+    return dispatch(SwitchStudent({ student_pid: pid }));
+  };
+}
+
+/** A row of the switch dialog; also the row of the child already shown. */
+export const chooseChildInDialog = (pid: StudentPid) =>
+  switchChild(pid, { dashboardBusy: true, forgetCurrentChild: true, emptyHomeWork: true });
+
+/** "Make as Default" on the student profile: the Dashboard stays as it is, and the homework. */
+export const makeDefaultChild = (pid: StudentPid) => (dispatch: AppDispatch) => {
+  log('student pid', pid);
+  return dispatch(switchChild(pid, { forgetCurrentChild: true }));
+};
+
+/** At start, the child stored on the device is told to the service again. */
+export const resumeStoredChild = (pid: StudentPid) => switchChild(pid, {});
