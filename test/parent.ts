@@ -24,6 +24,13 @@ export const RAVI: StudentDetails = {
   section_name: 'B',
 };
 
+/** The record as the sign-in answer carries it: the second child current, no `currentStudent`. */
+export const twoChildUser: UserRecord = {
+  all_student_details: [ASHA, RAVI],
+  current_student_pid: RAVI.student_pid,
+  is_multiple_student: 1,
+};
+
 /** A parent with two children, Asha current. */
 export function twoChildParent(overrides: Partial<UserRecord> = {}): UserRecord {
   return {

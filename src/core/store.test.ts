@@ -1,7 +1,7 @@
 import { useFakeService } from '../../test/fakeService';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
 import { signedIn, storedToken } from '../../test/session';
-import { twoChildren } from '../../test/students';
+import { twoChildUser } from '../../test/parent';
 
 import {
   changePasswordStart,
@@ -86,7 +86,7 @@ describe('forced logout', () => {
   it('a setter still stores a "Login Required" answer; the sign-out then resets the branch', async () => {
     await signedIn('tok-1');
     const { store, types } = makeRecordingStore();
-    store.dispatch(restoreToken({ ...twoChildren, token: 'tok-1' }));
+    store.dispatch(restoreToken({ ...twoChildUser, token: 'tok-1' }));
     store.dispatch(setAccessList(LOGIN_REQUIRED));
     expect(store.getState().auth.studentAccessList).toBe(LOGIN_REQUIRED);
 
@@ -109,7 +109,7 @@ describe('reset on "auth/logout"', () => {
       feedback: junk,
       reportCard: junk,
     });
-    store.dispatch(restoreToken({ ...twoChildren, token: 't' }));
+    store.dispatch(restoreToken({ ...twoChildUser, token: 't' }));
     store.dispatch(changePasswordStart());
     store.dispatch(setLoading(true));
     store.dispatch(setStudentSwitchModal(true));

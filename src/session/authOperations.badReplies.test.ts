@@ -7,7 +7,7 @@ import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { FakeService, type Reply } from '../../test/fakeService';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
 import { signedIn } from '../../test/session';
-import { ben, twoChildren } from '../../test/students';
+import { ASHA, RAVI, twoChildUser } from '../../test/parent';
 
 import { payloadEndsSession } from '@/core/logoutMiddleware';
 import {
@@ -61,7 +61,7 @@ async function deviceSnapshot(): Promise<Record<string, string>> {
 }
 
 async function signedInSession(): Promise<Partial<RootState>> {
-  const user = { ...twoChildren, currentStudent: ben };
+  const user = { ...twoChildUser, currentStudent: RAVI };
   await signedIn('tok-1');
   await setUserInformation(USER_DATA_KEY, JSON.stringify(user));
   await setUserInformation(LEFT_MENU_ITEMS_KEY, '{"HomeWorkMenu":"Tasks"}');
@@ -175,7 +175,7 @@ it('SwitchStudent ends in one of its documented outcomes', async () => {
         reply,
         'POST',
         '/switch-student',
-        SwitchStudent({ student_pid: 11 }),
+        SwitchStudent({ student_pid: ASHA.student_pid }),
       );
       const [start, ...rest] = outcome.types;
       expect(start).toBe('auth/changeCurrentStudentStart');
@@ -183,7 +183,7 @@ it('SwitchStudent ends in one of its documented outcomes', async () => {
         expect(outcome.signOuts).toBe(1);
         expect(rest).toEqual(['auth/logout']);
       } else if (rest[0] === 'auth/changeCurrentStudentSuccess') {
-        expect(outcome.state.auth.current_student_pid).toBe(11);
+        expect(outcome.state.auth.current_student_pid).toBe(ASHA.student_pid);
       } else {
         const marker = outcome.state.auth.switchStudentResponse;
         expect(marker === 'error' || marker === 'Invalid App Version').toBe(true);

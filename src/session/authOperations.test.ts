@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { useFakeService, type Reply } from '../../test/fakeService';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
 import { signedIn } from '../../test/session';
-import { anna, ben, twoChildren } from '../../test/students';
+import { ASHA, RAVI, twoChildUser } from '../../test/parent';
 
 import { BASE_URL, HTTP_TIMEOUT_MS } from '@/core/constants';
 import {
@@ -62,7 +62,7 @@ async function deviceSnapshot() {
 
 /** A parent signed in with the second child current, on the device and in the store. */
 async function signedInSession(): Promise<Partial<RootState>> {
-  const user = { ...twoChildren, currentStudent: ben };
+  const user = { ...twoChildUser, currentStudent: RAVI };
   await signedIn('tok-1');
   await setUserInformation(USER_DATA_KEY, JSON.stringify(user));
   await setUserInformation(FCM_TOKEN_KEY, 'fcm-1');
@@ -72,7 +72,7 @@ async function signedInSession(): Promise<Partial<RootState>> {
       restoreTokenIsLoading: false,
       token: 'tok-1',
       user,
-      current_student_pid: 12,
+      current_student_pid: RAVI.student_pid,
     },
   };
 }
@@ -89,7 +89,7 @@ async function run(operation: Operation, preloaded?: Partial<RootState>) {
 
 describe('login', () => {
   const credentials = { LoginFormParent: { username: ' parent1 ', password: 'Pa ss' } };
-  const answer = { status: 'success', code: 200, token: 'tok-9', data: twoChildren };
+  const answer = { status: 'success', code: 200, token: 'tok-9', data: twoChildUser };
 
   it('sends the credentials as typed, without Authorization', async () => {
     service().json('POST', '/login', answer);
@@ -127,11 +127,11 @@ describe('login', () => {
       'write leftMenuItems',
       'dashboard/getLeftMenu',
     ]);
-    const user = { ...twoChildren, currentStudent: ben };
+    const user = { ...twoChildUser, currentStudent: RAVI };
     const { auth, dashboard } = recording.store.getState();
     expect(auth).toMatchObject({ isLoading: false, error: null, token: 'tok-9' });
     expect(auth.user).toEqual(user);
-    expect(auth.current_student_pid).toBe(12);
+    expect(auth.current_student_pid).toBe(RAVI.student_pid);
     expect(dashboard.leftMenu).toEqual(menu);
     expect(await deviceSnapshot()).toEqual({
       idToken: 'tok-9',
@@ -183,15 +183,19 @@ describe('login', () => {
   });
 
   it.each([
-    ['data without all_student_details', { current_student_pid: 12 }, NO_PUPIL_ANSWER],
     [
-      'a child list that is not a list',
-      { ...twoChildren, all_student_details: {} },
+      'data without all_student_details',
+      { current_student_pid: RAVI.student_pid },
       NO_PUPIL_ANSWER,
     ],
-    ['an empty child list', { ...twoChildren, all_student_details: [] }, NO_PUPIL_ANSWER],
-    ['a current pid of no child', { ...twoChildren, current_student_pid: 99 }, NO_PUPIL_ANSWER],
-    ['a current pid as text', { ...twoChildren, current_student_pid: '12' }, NO_PUPIL_ANSWER],
+    [
+      'a child list that is not a list',
+      { ...twoChildUser, all_student_details: {} },
+      NO_PUPIL_ANSWER,
+    ],
+    ['an empty child list', { ...twoChildUser, all_student_details: [] }, NO_PUPIL_ANSWER],
+    ['a current pid of no child', { ...twoChildUser, current_student_pid: 99 }, NO_PUPIL_ANSWER],
+    ['a current pid as text', { ...twoChildUser, current_student_pid: '102' }, NO_PUPIL_ANSWER],
     ['no data at all', undefined, NO_PUPIL_ANSWER],
     ['null data', null, NO_PUPIL_ANSWER],
   ])('a "success" with %s fails with a message and stores nothing', async (_n, data, error) => {
@@ -328,7 +332,7 @@ describe('sign-out, once per session', () => {
     try {
       service()
         .on('GET', '/logout', { stall: true })
-        .json('POST', '/login', { status: 'success', token: 'tok-2', data: twoChildren })
+        .json('POST', '/login', { status: 'success', token: 'tok-2', data: twoChildUser })
         .json('GET', '/get-left-menu', { status: 'success', HomeWorkMenu: 'Class Work' });
       const recording = makeRecordingStore(await signedInSession());
       const lateSignOut = recording.store.dispatch(logoutStart());
@@ -340,11 +344,11 @@ describe('sign-out, once per session', () => {
       await lateSignOut;
       const { auth } = recording.store.getState();
       expect(auth.token).toBe('tok-2');
-      expect(auth.current_student_pid).toBe(twoChildren.current_student_pid);
+      expect(auth.current_student_pid).toBe(twoChildUser.current_student_pid);
       expect(recording.types()).not.toContain('auth/logout');
       expect(await getUserInformation(ID_TOKEN_KEY)).toBe('tok-2');
       expect(JSON.parse((await getUserInformation(USER_DATA_KEY)) ?? 'null')).toMatchObject({
-        currentStudent: ben,
+        currentStudent: RAVI,
       });
       // A sign-out of the new session is its own, not the stalled one's.
       service().json('GET', '/logout', { status: 'success' });
@@ -443,29 +447,29 @@ describe('SwitchStudent', () => {
     service().json('POST', '/switch-student', answer);
     const before = await deviceSnapshot();
     const { actions, state } = await run(
-      SwitchStudent({ student_pid: 11 }),
+      SwitchStudent({ student_pid: ASHA.student_pid }),
       await signedInSession(),
     );
 
     const [request] = service().to('/switch-student');
-    expect(request.bodyText).toBe('{"student_pid":11}');
+    expect(request.bodyText).toBe('{"student_pid":101}');
     expect(request.headers.Authorization).toBe('Bearer tok-1');
     expect(actions).toEqual([
       { type: 'auth/changeCurrentStudentStart', payload: undefined },
       { type: 'auth/changeCurrentStudentSuccess', payload: answer },
       { type: 'auth/setSwitchStudentResponse', payload: 'success' },
-      { type: 'auth/setCurrentStudentPid', payload: 11 },
+      { type: 'auth/setCurrentStudentPid', payload: ASHA.student_pid },
     ]);
     expect(state.auth).toMatchObject({
       changeStudentIsLoading: false,
       changeStudentSuccess: answer,
       switchStudentResponse: 'success',
-      current_student_pid: 11,
+      current_student_pid: ASHA.student_pid,
     });
-    expect(state.auth.user).toEqual({ ...twoChildren, currentStudent: anna });
+    expect(state.auth.user).toEqual({ ...twoChildUser, currentStudent: ASHA });
     expect(JSON.parse((await getUserInformation(USER_DATA_KEY))!)).toEqual({
-      ...twoChildren,
-      currentStudent: anna,
+      ...twoChildUser,
+      currentStudent: ASHA,
     });
     expect(before).toEqual({}); // nothing stored before the session was set up
     expect(await getUserInformation(ID_TOKEN_KEY)).toBe('tok-1');
@@ -473,7 +477,10 @@ describe('SwitchStudent', () => {
 
   it.each(sessionEnded)('%s signs out, exactly once', async (_n, reply) => {
     service().on('POST', '/switch-student', reply);
-    const { types, state } = await run(SwitchStudent({ student_pid: 11 }), await signedInSession());
+    const { types, state } = await run(
+      SwitchStudent({ student_pid: ASHA.student_pid }),
+      await signedInSession(),
+    );
     expect(types()).toEqual(['auth/changeCurrentStudentStart', 'auth/logout']);
     expect(service().to('/logout')).toHaveLength(1);
     expect(state.auth).toEqual(initialAuthState);
@@ -483,7 +490,7 @@ describe('SwitchStudent', () => {
   it('a version refusal only sets its marker; the switch stays under way', async () => {
     service().json('POST', '/switch-student', { status: 'error', code: 'INVALID_APP_VERSION' });
     const { actions, state } = await run(
-      SwitchStudent({ student_pid: 11 }),
+      SwitchStudent({ student_pid: ASHA.student_pid }),
       await signedInSession(),
     );
     expect(actions.map((action) => [action.type, action.payload])).toEqual([
@@ -520,7 +527,9 @@ describe('SwitchStudent', () => {
     const preloaded = await signedInSession();
     const stored = await deviceSnapshot();
     const session = { ...preloaded.auth!, current_student_pid: null };
-    const { actions, state } = await run(SwitchStudent({ student_pid: 11 }), { auth: session });
+    const { actions, state } = await run(SwitchStudent({ student_pid: ASHA.student_pid }), {
+      auth: session,
+    });
     expect(actions.map((action) => [action.type, action.payload])).toEqual([
       ['auth/changeCurrentStudentStart', undefined],
       ['auth/setSwitchStudentResponse', 'error'],
@@ -532,7 +541,7 @@ describe('SwitchStudent', () => {
 
   it('a success arriving after sign-out writes no session back', async () => {
     service().json('POST', '/switch-student', { status: 'success', code: 200 });
-    const { types } = await run(SwitchStudent({ student_pid: 11 }));
+    const { types } = await run(SwitchStudent({ student_pid: ASHA.student_pid }));
     expect(types()).toContain('auth/setCurrentStudentPid');
     expect(await deviceSnapshot()).toEqual({});
   });
@@ -594,7 +603,9 @@ describe('answers stored whole', () => {
 
   const portal = {
     status: 'success',
-    online_portal_link: [{ student_pid: 12, online_portal_login_url: 'https://fees.test/12' }],
+    online_portal_link: [
+      { student_pid: RAVI.student_pid, online_portal_login_url: 'https://fees.test/102' },
+    ],
   };
 
   it.each(fetchers)('%s stores the answer whole', async (_n, operation, path, field, type) => {
@@ -637,7 +648,7 @@ describe('answers stored whole', () => {
 
 describe('a raise inside the operation reaches its dispatcher', () => {
   it.each<[string, () => Operation]>([
-    ['SwitchStudent', () => SwitchStudent({ student_pid: 11 })],
+    ['SwitchStudent', () => SwitchStudent({ student_pid: ASHA.student_pid })],
     ['AddAppToken', () => AddAppToken({ device_type: 3, token: 't' })],
     ['changePasswordFunc', () => changePasswordFunc({ old_password: 'a', new_password: 'b' })],
   ])('%s', async (_n, operation) => {

@@ -1,4 +1,4 @@
-import { anna, ben, twoChildren } from '../../test/students';
+import { ASHA, RAVI, twoChildUser } from '../../test/parent';
 
 import {
   authReducer,
@@ -13,17 +13,17 @@ import {
   type AuthState,
 } from './authSlice';
 
-const signedIn: AuthState = { ...initialAuthState, token: 't', user: twoChildren };
+const signedIn: AuthState = { ...initialAuthState, token: 't', user: twoChildUser };
 
 describe('restoreToken', () => {
   it('takes the token out of the restored record and the current child from currentStudent', () => {
     const state = authReducer(
       initialAuthState,
-      restoreToken({ ...twoChildren, currentStudent: anna, token: 'tok-1' }),
+      restoreToken({ ...twoChildUser, currentStudent: ASHA, token: 'tok-1' }),
     );
     expect(state).toMatchObject({ restoreTokenIsLoading: false, token: 'tok-1' });
-    expect(state.current_student_pid).toBe(11);
-    expect(state.user).toEqual({ ...twoChildren, currentStudent: anna });
+    expect(state.current_student_pid).toBe(ASHA.student_pid);
+    expect(state.user).toEqual({ ...twoChildUser, currentStudent: ASHA });
     expect(state.user).not.toHaveProperty('token');
   });
 
@@ -38,7 +38,7 @@ describe('restoreToken', () => {
   });
 
   it('a stored record without currentStudent leaves the child unset instead of throwing', () => {
-    const state = authReducer(initialAuthState, restoreToken({ ...twoChildren, token: 'x' }));
+    const state = authReducer(initialAuthState, restoreToken({ ...twoChildUser, token: 'x' }));
     expect(state.current_student_pid).toBeNull();
     expect(state.token).toBe('x');
   });
@@ -46,28 +46,31 @@ describe('restoreToken', () => {
 
 describe('current child', () => {
   it('setCurrentStudentPid sets the pid and the matching entry as currentStudent', () => {
-    const state = authReducer(signedIn, setCurrentStudentPid(12));
-    expect(state.current_student_pid).toBe(12);
-    expect(userRecordOf(state.user)?.currentStudent).toBe(ben);
+    const state = authReducer(signedIn, setCurrentStudentPid(RAVI.student_pid));
+    expect(state.current_student_pid).toBe(RAVI.student_pid);
+    expect(userRecordOf(state.user)?.currentStudent).toBe(RAVI);
   });
 
-  it('compares identifiers exactly: "12" matches no child', () => {
+  it('compares identifiers exactly: "102" matches no child', () => {
     const state = authReducer(
-      { ...signedIn, user: { ...twoChildren, currentStudent: ben } },
-      setCurrentStudentPid('12'),
+      { ...signedIn, user: { ...twoChildUser, currentStudent: RAVI } },
+      setCurrentStudentPid('102'),
     );
-    expect(state.current_student_pid).toBe('12');
+    expect(state.current_student_pid).toBe('102');
     expect(userRecordOf(state.user)?.currentStudent).toBeUndefined();
   });
 
   it('signed out (user is the empty list) it sets only the pid', () => {
-    const state = authReducer(initialAuthState, setCurrentStudentPid(12));
-    expect(state.current_student_pid).toBe(12);
+    const state = authReducer(initialAuthState, setCurrentStudentPid(RAVI.student_pid));
+    expect(state.current_student_pid).toBe(RAVI.student_pid);
     expect(state.user).toEqual([]);
   });
 
   it('setCurrent_student_pid with nothing empties the pid', () => {
-    const state = authReducer({ ...signedIn, current_student_pid: 12 }, setCurrent_student_pid());
+    const state = authReducer(
+      { ...signedIn, current_student_pid: RAVI.student_pid },
+      setCurrent_student_pid(),
+    );
     expect(state.current_student_pid).toBeNull();
   });
 });
@@ -83,5 +86,5 @@ it('cpSuccess cycles false, an empty list while changing, the answer, false agai
 
 it('userRecordOf gives null for the signed-out empty list', () => {
   expect(userRecordOf([])).toBeNull();
-  expect(userRecordOf(twoChildren)).toBe(twoChildren);
+  expect(userRecordOf(twoChildUser)).toBe(twoChildUser);
 });

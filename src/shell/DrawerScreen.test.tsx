@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Alert, Dimensions, Linking } from 'react-native';
 
 import { FEE_PORTAL_DEFAULT_URL } from '@/core/constants';
 import {
@@ -17,11 +17,11 @@ import { signedIn } from '../../test/session';
 import { setCurrentStudentPid } from '@/session/authSlice';
 import { DrawerScreen } from './DrawerScreen';
 
-const mockWindow = { width: 390, height: 844, scale: 2, fontScale: 1 };
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: () => mockWindow,
-}));
+/** The window as the platform reports it; the shell reads its width. */
+function windowOf(width: number) {
+  const size = { width, height: 844, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+}
 
 const service = installFakeService();
 
@@ -34,7 +34,7 @@ const ACCESS_PATHS = [
 const DAY = 86_400_000;
 
 beforeEach(async () => {
-  mockWindow.width = 390;
+  windowOf(390);
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   service()
@@ -65,7 +65,7 @@ describe('drawer presentation', () => {
     [767, true],
     [768, false],
   ])('a window %i wide slides the menu over the screen: %s', async (width, sliding) => {
-    mockWindow.width = width;
+    windowOf(width);
     renderShell();
     await screen.findByText('Dashboard');
     const overlay = screen.queryByLabelText('Close drawer', { includeHiddenElements: true });
