@@ -8,6 +8,10 @@ import {
   initialAuthState,
   restoreToken,
   setCurrent_student_pid,
+  selectCurrentStudent,
+  selectHasSeveralChildren,
+  selectStudent,
+  selectStudents,
   setCurrentStudentPid,
   userRecordOf,
   type AuthState,
@@ -87,4 +91,44 @@ it('cpSuccess cycles false, an empty list while changing, the answer, false agai
 it('userRecordOf gives null for the signed-out empty list', () => {
   expect(userRecordOf([])).toBeNull();
   expect(userRecordOf(twoChildUser)).toBe(twoChildUser);
+});
+
+describe('reading the children', () => {
+  const of = (user: AuthState['user']) => ({ auth: { ...signedIn, user } });
+
+  it.each<[string, AuthState['user'], number[]]>([
+    ['signed out', [], []],
+    ['a record without a child list', { ...twoChildUser, all_student_details: {} as never }, []],
+    [
+      'a list with a broken entry',
+      { ...twoChildUser, all_student_details: [ASHA, null as never, RAVI] },
+      [101, 102],
+    ],
+  ])('%s: the children are %j', (_case, user, pids) => {
+    expect(selectStudents(of(user)).map((child) => child.student_pid)).toEqual(pids);
+  });
+
+  it('gives the same list until the user record is replaced', () => {
+    const state = of(twoChildUser);
+    expect(selectStudents(state)).toBe(selectStudents({ auth: { ...state.auth, token: 'u' } }));
+  });
+
+  it('finds a child by its exact identifier, and the current one by the record', () => {
+    const state = of({ ...twoChildUser, currentStudent: RAVI });
+    expect(selectStudent(state, 101)).toBe(ASHA);
+    expect(selectStudent(state, '101')).toBeUndefined();
+    expect(selectCurrentStudent(state)).toBe(RAVI);
+    expect(selectCurrentStudent(of([]))).toBeUndefined();
+  });
+
+  it.each([
+    [1, true],
+    ['1', false],
+    [2, false],
+    [undefined, false],
+  ])('is_multiple_student %j shows the switch button: %s', (value, shown) => {
+    expect(selectHasSeveralChildren(of({ ...twoChildUser, is_multiple_student: value }))).toBe(
+      shown,
+    );
+  });
 });
