@@ -25,6 +25,8 @@ const SERVER_DIR = path.resolve(__dirname, '..');
 const REPO_DIR = path.resolve(SERVER_DIR, '..');
 export const BODY_LIMIT = 64 * 1024;
 const REQUEST_LOG_CAP = 5000;
+// Passwords never reach the request log.
+const UNLOGGED_BODIES = new Set([`${API_PREFIX}/login`, `${API_PREFIX}/change-password`]);
 const ALLOWED_HEADERS = 'appversion, page, group_id, id, Authorization, Content-Type';
 
 export function resolveOptions(options: ServerOptions = {}): Resolved {
@@ -70,7 +72,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const ctx: Ctx = {
     db,
     options: resolved,
-    live: { minAppVersion: resolved.minAppVersion, fault: null },
+    live: { minAppVersion: resolved.minAppVersion, fault: null, attendanceColumns: null },
     throttle: new LoginThrottle(),
     push: new PushHub(),
     requestLog: [],
@@ -84,12 +86,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     forceCloseConnections: true,
   });
   app.decorateRequest('session', null);
+  app.decorateRequest('bodyText', null);
 
   // An empty JSON body (a DELETE or a bodiless POST that still names JSON) reads as
   // no body, so the route can say what it misses instead of a generic parse error.
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
     if (text === '') return done(null, undefined);
+    request.bodyText = text as string;
     try {
       done(
         null,
@@ -127,6 +131,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       status: reply.statusCode,
       ms,
       at: new Date().toISOString(),
+      ...(request.bodyText !== null && !UNLOGGED_BODIES.has(urlPath)
+        ? { body: request.bodyText }
+        : {}),
     });
     if (ctx.requestLog.length > REQUEST_LOG_CAP)
       ctx.requestLog.splice(0, ctx.requestLog.length - REQUEST_LOG_CAP);

@@ -47,6 +47,8 @@ export interface RequestLogEntry {
   status: number;
   ms: number;
   at: string;
+  /** The request body as sent; never kept for the sign-in and password requests. */
+  body?: string;
 }
 
 export type FaultKind = 'http500' | 'truncated' | 'array' | 'delay' | 'stall';
@@ -62,7 +64,12 @@ export interface Ctx {
   db: Db;
   options: Resolved;
   /** Settings the dev controls may change while running. */
-  live: { minAppVersion: number; fault: FaultConfig | null };
+  live: {
+    minAppVersion: number;
+    fault: FaultConfig | null;
+    /** Attendance columns set by a dev control, [key, name] in order; null for the school's own. */
+    attendanceColumns: [key: string, name: string][] | null;
+  };
   throttle: LoginThrottle;
   push: PushHub;
   requestLog: RequestLogEntry[];
@@ -79,6 +86,8 @@ export interface SessionInfo {
 declare module 'fastify' {
   interface FastifyRequest {
     session: SessionInfo | null;
+    /** The JSON body text as received, for the request log. */
+    bodyText: string | null;
   }
 }
 

@@ -27,6 +27,14 @@ export function ok(message: string, extra: Record<string, unknown> = {}): Record
   return { status: 'success', code: 200, message, ...extra };
 }
 
+/**
+ * JSON text of an object whose keys stay in the given order, even keys such as "10" that a
+ * JavaScript object would move in front of the others. Values are given as JSON texts.
+ */
+export function orderedJson(entries: [key: string, valueJson: string][]): string {
+  return `{${entries.map(([key, value]) => `${JSON.stringify(key)}:${value}`).join(',')}}`;
+}
+
 export const NO_RESULTS = 'No results found.';
 
 type Body = Record<string, unknown>;

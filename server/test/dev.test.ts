@@ -11,6 +11,7 @@ describe('without the dev flag', () => {
     ['POST', '/dev/min-app-version'],
     ['POST', '/dev/expire-tokens'],
     ['POST', '/dev/reset'],
+    ['POST', '/dev/attendance-columns'],
   ] as const)('%s %s is absent', async (method, path) => {
     const app = makeServer();
     try {
@@ -78,6 +79,78 @@ describe('with the dev flag', () => {
     ]);
     await call(app, 'DELETE', '/dev/requests');
     expect((await call(app, 'GET', '/dev/requests')).json.requests).toEqual([]);
+  });
+
+  test('the log keeps request bodies as sent, except those holding passwords', async () => {
+    await call(app, 'DELETE', '/dev/requests');
+    const acknowledgement = '{"parent_satisfied":1,"report_card_id":7}';
+    await call(app, 'POST', '/report-card-update', { token, body: acknowledgement });
+    await call(app, 'POST', '/change-password', {
+      token,
+      body: { old_password: 'Demo@1234', new_password: 'Secret#5678' },
+    });
+    await login(app, TWO_CHILDREN, 'Secret#5678');
+    const log = (await call(app, 'GET', '/dev/requests')).json.requests;
+    expect(log.map((r: any) => [r.path.split('/').pop(), r.body])).toEqual([
+      ['report-card-update', acknowledgement],
+      ['change-password', undefined],
+      ['login', undefined],
+    ]);
+    expect(JSON.stringify(log)).not.toMatch(/Demo@1234|Secret#5678/);
+  });
+
+  describe('attendance columns', () => {
+    const list = () => call(app, 'GET', '/student-attendance-attendance-list', { token });
+    const headingText = (text: string) => text.slice(text.indexOf('"data_heading"')).split('}')[0];
+
+    test('numbered keys keep their place in the answer text and take the seeded values', async () => {
+      const before = (await list()).json;
+      const columns = [
+        { key: '10', name: 'Morning' },
+        { key: '2', name: 'Afternoon' },
+        { key: 'present', name: 'Late' },
+      ];
+      expect(
+        (await call(app, 'POST', '/dev/attendance-columns', { body: { columns } })).status,
+      ).toBe(200);
+      const res = await list();
+      expect(headingText(res.text)).toBe(
+        '"data_heading":{"10":"Morning","2":"Afternoon","present":"Late"',
+      );
+      expect(res.json.dynamic_columns).toEqual(columns.map(({ name }) => ({ name })));
+      const [first] = before.data_list;
+      expect(res.json.data_list[0]).toEqual({
+        date: first.date,
+        10: first.morning_session,
+        2: first.afternoon_session,
+        present: first.late_arrival,
+      });
+
+      await call(app, 'DELETE', '/dev/attendance-columns');
+      expect((await list()).json).toEqual(before);
+      await call(app, 'POST', '/dev/attendance-columns', { body: { columns } });
+      await call(app, 'POST', '/dev/reset');
+      token = await login(app);
+      expect((await list()).json.dynamic_columns).toEqual(before.dynamic_columns);
+    });
+
+    test.each([
+      ['no list', {}],
+      ['an empty list', { columns: [] }],
+      ['a column without a key', { columns: [{ name: 'A' }] }],
+      ['the date key', { columns: [{ key: 'date', name: 'Date' }] }],
+      [
+        'a key given twice',
+        {
+          columns: [
+            { key: '1', name: 'A' },
+            { key: '1', name: 'B' },
+          ],
+        },
+      ],
+    ])('refuses %s', async (_case, body) => {
+      expect((await call(app, 'POST', '/dev/attendance-columns', { body })).status).toBe(400);
+    });
   });
 
   describe('fault injection', () => {

@@ -115,9 +115,33 @@ export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
     return ok('Fault injection off.');
   });
 
+  scope.post('/dev/attendance-columns', async (request) => {
+    const columns = objectBody(request).columns;
+    if (!Array.isArray(columns) || columns.length === 0 || columns.length > 12) {
+      throw badRequest('columns must be a list of 1 to 12 {key, name} records.');
+    }
+    const pairs = columns.map((column): [string, string] => {
+      const key = requiredText(column ?? {}, 'key', 40);
+      const name = requiredText(column ?? {}, 'name', 60);
+      if (key === 'date') throw badRequest('key "date" is the date column itself.');
+      return [key, name];
+    });
+    if (new Set(pairs.map(([key]) => key)).size !== pairs.length) {
+      throw badRequest('Each column key may be given once.');
+    }
+    ctx.live.attendanceColumns = pairs;
+    return ok('Attendance columns set.', { columns });
+  });
+
+  scope.delete('/dev/attendance-columns', async () => {
+    ctx.live.attendanceColumns = null;
+    return ok("Attendance columns are the school's own again.");
+  });
+
   scope.post('/dev/reset', async () => {
     ctx.reseed();
     ctx.live.fault = null;
+    ctx.live.attendanceColumns = null;
     ctx.live.minAppVersion = ctx.options.minAppVersion;
     ctx.requestLog.length = 0;
     ctx.throttle = new LoginThrottle();

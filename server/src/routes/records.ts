@@ -8,6 +8,7 @@ import {
   NO_RESULTS,
   objectBody,
   ok,
+  orderedJson,
   pageNumber,
   requiredId,
 } from '../http';
@@ -84,7 +85,7 @@ export function recordRoutes(api: FastifyInstance, ctx: Ctx): void {
     return ok('Attendance access.', { access_enabled: child.attendance_enabled === 1 });
   });
 
-  api.get('/student-attendance-attendance-list', async (request) => {
+  api.get('/student-attendance-attendance-list', async (request, reply) => {
     const child = student(db, session(request).studentPid);
     if (!child.attendance_enabled) {
       return {
@@ -96,13 +97,27 @@ export function recordRoutes(api: FastifyInstance, ctx: Ctx): void {
     const rows = db
       .prepare('SELECT day, entries FROM attendance WHERE student_pid = ? ORDER BY day DESC')
       .all(child.pid) as { day: string; entries: string }[];
-    // Objects keep insertion order through JSON.stringify, which the app's columns rely on.
-    const heading: Record<string, string> = {};
-    for (const [key, name] of ATTENDANCE_COLUMNS) heading[key] = name;
-    return ok('Attendance fetched.', {
-      dynamic_columns: ATTENDANCE_COLUMNS.map(([, name]) => ({ name })),
-      data_heading: heading,
-      data_list: rows.map((r) => ({ date: dayMonthYear(r.day), ...JSON.parse(r.entries) })),
-    });
+    const columns = ctx.live.attendanceColumns ?? ATTENDANCE_COLUMNS;
+    // Columns set by the dev control take the seeded values by position.
+    const row = (day: string, entries: Record<string, string>) => {
+      const cells: Record<string, string> = { date: dayMonthYear(day) };
+      columns.forEach(([key], i) => {
+        const value = entries[ATTENDANCE_COLUMNS[i]?.[0]];
+        if (value !== undefined) cells[key] = value;
+      });
+      return cells;
+    };
+    // Written by hand: keys such as "10" must keep their place in the text.
+    const answer = ok('Attendance fetched.');
+    const text = orderedJson([
+      ...Object.entries(answer).map(([key, value]): [string, string] => [
+        key,
+        JSON.stringify(value),
+      ]),
+      ['dynamic_columns', JSON.stringify(columns.map(([, name]) => ({ name })))],
+      ['data_heading', orderedJson(columns.map(([key, name]) => [key, JSON.stringify(name)]))],
+      ['data_list', JSON.stringify(rows.map((r) => row(r.day, JSON.parse(r.entries))))],
+    ]);
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 }
