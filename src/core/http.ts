@@ -29,6 +29,8 @@ export type HttpMethod = 'GET' | 'POST';
 export interface HttpAnswer {
   httpStatus: number;
   answer: ApiResponse;
+  /** The body as received: a JavaScript object cannot keep every key order of the text. */
+  text: string;
 }
 
 /** The common headers; the token is read from the device store right before each request. */
@@ -93,7 +95,7 @@ export async function sendRequest(
         failedStatus,
       );
     }
-    return { httpStatus: response.status, answer: parsed };
+    return { httpStatus: response.status, answer: parsed, text };
   } finally {
     clearTimeout(timer);
   }

@@ -40,14 +40,15 @@ export function resultOf(outcome: ServiceOutcome): ApiResponse {
  */
 export function storeWholeAnswer(
   path: string,
-  setter: (answer: ApiResponse) => UnknownAction,
+  /** Given the body text too, where an answer came (none for a failure record). */
+  setter: (answer: ApiResponse, text: string | null) => UnknownAction,
   logTag: string,
 ) {
   return () => async (dispatch: AppDispatch) => {
     try {
       const outcome = await GetMethodData(path);
       raiseDeviceStoreFailure(outcome);
-      dispatch(setter(outcome.answer));
+      dispatch(setter(outcome.answer, outcome.kind === 'failed' ? null : outcome.text));
     } catch (failure) {
       log(logTag, failure);
     }

@@ -37,6 +37,8 @@ interface Answer {
   /** The service's object, kept whole, with `error` added on an HTTP status outside 200–299. */
   answer: ApiResponse;
   httpStatus: number;
+  /** The body as received, for a reader of what parsing loses (the order of keys like "10"). */
+  text: string;
 }
 
 /**
@@ -58,10 +60,13 @@ export function endsSession(answer: ApiResponse): boolean {
   return (answer.code === 1001 && answer.message === 'Login Required') || answer.statusCode === 401;
 }
 
-function judged(answer: ApiResponse, httpStatus: number): ServiceOutcome {
-  if (endsSession(answer)) return { kind: 'sessionEnded', answer, httpStatus };
-  if (answer.code === 'INVALID_APP_VERSION') return { kind: 'versionRefused', answer, httpStatus };
-  return { kind: 'answered', answer, httpStatus };
+function judged(answer: ApiResponse, httpStatus: number, text: string): ServiceOutcome {
+  const kind = endsSession(answer)
+    ? 'sessionEnded'
+    : answer.code === 'INVALID_APP_VERSION'
+      ? 'versionRefused'
+      : 'answered';
+  return { kind, answer, httpStatus, text };
 }
 
 /** The sign-in call's failure record carries the status in `status` and has no `code`. */
@@ -88,7 +93,7 @@ export async function callService(request: ServiceRequest): Promise<ServiceOutco
   let outcome: ServiceOutcome;
   try {
     const reply = await sendRequest(method, path, headers, body);
-    outcome = judged(markHttpError(reply), reply.httpStatus);
+    outcome = judged(markHttpError(reply), reply.httpStatus, reply.text);
   } catch (failure) {
     return failed(failure, false);
   }

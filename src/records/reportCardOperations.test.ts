@@ -7,7 +7,7 @@ import { logoutStart } from '@/session/authOperations';
 
 import { badReply } from '../../test/badReplies';
 import { type Reply, useFakeService } from '../../test/fakeService';
-import { runOperation } from '../../test/recordingStore';
+import { makeRecordingStore, runOperation } from '../../test/recordingStore';
 import { signedIn } from '../../test/session';
 
 import {
@@ -26,7 +26,7 @@ jest.mock('@/session/authOperations', () => ({
 
 const service = useFakeService();
 
-type Operation = ReturnType<typeof getReportCard>;
+type Operation = (dispatch: never) => Promise<unknown>;
 const operations: [string, 'GET' | 'POST', string, () => Operation][] = [
   ['getReportCard', 'GET', '/report-card-view', () => getReportCard(12, 2)],
   [
@@ -286,18 +286,38 @@ describe('filing report cards', () => {
 describe('updateReportCard decides in order', () => {
   const update = (status: string) => [['reportCard/retportCardUpdate', status]];
 
-  it.each<[string, Reply, unknown[]]>([
-    ['"Login Required" (1001)', { json: { ...loginRequired, status: 'success' } }, signOut],
-    ['a 401', { status: 401, json: { statusCode: 401 } }, signOut],
-    ['both at once', { status: 401, json: { ...loginRequired, statusCode: 401 } }, signOut],
-    ['status "success"', { json: { status: 'success' } }, update('success')],
-    ['status "error"', { json: { status: 'error', message: 'No' } }, update('error')],
-    ['a 500 without a message', { status: 500, json: {} }, update('error')],
-    ['"INVALID_APP_VERSION"', { json: { code: 'INVALID_APP_VERSION' } }, update('error')],
-    ['a lost connection', { fail: new TypeError('Network request failed') }, update('error')],
-  ])('%s', async (_label, reply, expected) => {
-    const { actions } = await outcome('updateReportCard', reply);
-    expect(actions).toEqual(expected);
+  it.each<[string, Reply, unknown[], string]>([
+    [
+      '"Login Required" (1001)',
+      { json: { ...loginRequired, status: 'success' } },
+      signOut,
+      'sessionEnded',
+    ],
+    ['a 401', { status: 401, json: { statusCode: 401 } }, signOut, 'sessionEnded'],
+    [
+      'both at once',
+      { status: 401, json: { ...loginRequired, statusCode: 401 } },
+      signOut,
+      'sessionEnded',
+    ],
+    ['status "success"', { json: { status: 'success' } }, update('success'), 'success'],
+    ['status "error"', { json: { status: 'error', message: 'No' } }, update('error'), 'error'],
+    ['a 500 without a message', { status: 500, json: {} }, update('error'), 'error'],
+    ['"INVALID_APP_VERSION"', { json: { code: 'INVALID_APP_VERSION' } }, update('error'), 'error'],
+    [
+      'a lost connection',
+      { fail: new TypeError('Network request failed') },
+      update('error'),
+      'error',
+    ],
+  ])('%s', async (_label, reply, expected, returned) => {
+    service().on('POST', '/report-card-update', reply);
+    const recording = makeRecordingStore();
+    const result = await recording.store.dispatch(
+      updateReportCard({ parent_satisfied: BASE_YES, report_card_id: 9 }),
+    );
+    expect(recording.actions.map(({ type, payload }) => [type, payload])).toEqual(expected);
+    expect(result).toBe(returned);
   });
 
   it('leaves the stored report cards alone', async () => {
@@ -358,14 +378,34 @@ describe.each([
 });
 
 describe('the attendance list', () => {
-  it('keeps the order of the heading keys as the answer lists them', async () => {
-    const text =
-      '{"status":"success","dynamic_columns":[{"name":"Present"},{"name":"Absent"},{"name":"Half day"}],' +
-      '"data_heading":{"present":"P","absent":"A","half_day":"H"},' +
-      '"data_list":[{"date":"2024-03-07","present":"1","absent":"0","half_day":"0"}]}';
-    const { reportCard } = await outcome('getStudentAttendance', { text });
-    const heading = reportCard.studentAttendanceList.data_heading!;
-    expect(Object.keys(heading)).toEqual(['present', 'absent', 'half_day']);
+  const answerWithHeading = (heading: string) =>
+    '{"status":"success","dynamic_columns":[{"name":"A"},{"name":"B"},{"name":"C"}],' +
+    `"data_heading":${heading},"data_list":[{"date":"07-03-2024","10":"x","2":"y","present":"z"}]}`;
+
+  it.each([
+    [
+      'named keys',
+      '{"present":"P","absent":"A","half_day":"H"}',
+      ['present', 'absent', 'half_day'],
+    ],
+    ['keys that look like numbers', '{"10":"P","2":"A","present":"H"}', ['10', '2', 'present']],
+  ])('keeps the heading keys in the order of the answer text: %s', async (_case, heading, keys) => {
+    const { reportCard } = await outcome('getStudentAttendance', {
+      text: answerWithHeading(heading),
+    });
+    expect(reportCard.studentAttendanceHeadingKeys).toEqual(keys);
+    // The answer itself is stored as parsed, whole.
+    expect(reportCard.studentAttendanceList).toEqual(JSON.parse(answerWithHeading(heading)));
+  });
+
+  it('a failed transfer stores the failure record and no key order', async () => {
+    const { reportCard } = await outcome(
+      'getStudentAttendance',
+      { fail: new TypeError('Network request failed') },
+      { studentAttendanceHeadingKeys: ['old'] },
+    );
+    expect(reportCard.studentAttendanceList).toMatchObject({ status: 'error', code: 500 });
+    expect(reportCard.studentAttendanceHeadingKeys).toBeNull();
   });
 
   it('lowers the loading flag when the list is stored', async () => {

@@ -5,12 +5,13 @@ import {
   STUDENT_ATTENDANCE_ACCESS_URL,
   STUDENT_ATTENDANCE_URL,
 } from '@/core/constants';
+import { keyOrderOf } from '@/core/jsonKeyOrder';
 import { storeWholeAnswer } from '@/core/operationOutcome';
 import { failurePayload } from '@/core/service';
 import type { AppDispatch } from '@/core/store';
 import { logoutStart } from '@/session/authOperations';
 
-import type { ReportCardUpdateBody } from './recordTypes';
+import type { ReportCardUpdateBody, ReportCardUpdateStatus } from './recordTypes';
 import {
   reportCardFailure,
   reportCardStart,
@@ -20,7 +21,10 @@ import {
   studentAttendanceList,
 } from './reportCardSlice';
 
-type RecordsOperation = (dispatch: AppDispatch) => Promise<void>;
+type RecordsOperation<T = void> = (dispatch: AppDispatch) => Promise<T>;
+
+/** What became of an acknowledgement, for the screen that sent it. */
+export type ReportCardUpdateOutcome = ReportCardUpdateStatus | 'sessionEnded';
 
 // A device store that cannot give the token counts as a failed transfer here.
 
@@ -42,11 +46,16 @@ export const getReportCard =
   };
 
 export const updateReportCard =
-  (body: ReportCardUpdateBody): RecordsOperation =>
+  (body: ReportCardUpdateBody): RecordsOperation<ReportCardUpdateOutcome> =>
   async (dispatch) => {
     const outcome = await PostMethodData(body, REPORT_CARD_UPDATE_URL);
-    if (outcome.kind === 'sessionEnded') await dispatch(logoutStart());
-    else dispatch(retportCardUpdate(outcome.answer.status === 'success' ? 'success' : 'error'));
+    if (outcome.kind === 'sessionEnded') {
+      await dispatch(logoutStart());
+      return 'sessionEnded';
+    }
+    const status = outcome.answer.status === 'success' ? 'success' : 'error';
+    dispatch(retportCardUpdate(status));
+    return status;
   };
 
 export const getStudentAttendanceAccess = storeWholeAnswer(
@@ -55,9 +64,13 @@ export const getStudentAttendanceAccess = storeWholeAnswer(
   'attendance-access-err',
 );
 
-/** Any argument is ignored: the list is that of the child selected on the service side. */
+/**
+ * Any argument is ignored: the list is that of the child selected on the service side. The
+ * heading's keys are read from the body text, since parsing moves keys such as "10" first.
+ */
 export const getStudentAttendance: (ignored?: unknown) => RecordsOperation = storeWholeAnswer(
   STUDENT_ATTENDANCE_URL,
-  studentAttendanceList,
+  (answer, text) =>
+    studentAttendanceList(answer, text === null ? null : keyOrderOf(text, 'data_heading')),
   'studentAttendanceList-Err',
 );

@@ -21,6 +21,8 @@ export interface ReportCardState {
   /** False until the first access check answers, then its whole answer. */
   studentAttendanceAccess: false | AttendanceAccessAnswer;
   studentAttendanceList: AttendanceAnswer;
+  /** The keys of the list's `data_heading` in the order of the answer's text, when read. */
+  studentAttendanceHeadingKeys: string[] | null;
   attendanceListIsLoading: boolean;
 }
 
@@ -32,6 +34,7 @@ export const initialReportCardState: ReportCardState = {
   reportCardUpdateResponseStatus: null,
   studentAttendanceAccess: false,
   studentAttendanceList: {},
+  studentAttendanceHeadingKeys: null,
   attendanceListIsLoading: false,
 };
 
@@ -67,9 +70,19 @@ const slice = createSlice({
     studentAttendanceAccess(state, action: PayloadAction<AttendanceAccessAnswer>) {
       state.studentAttendanceAccess = action.payload;
     },
-    studentAttendanceList(state, action: PayloadAction<AttendanceAnswer>) {
-      state.studentAttendanceList = action.payload;
-      state.attendanceListIsLoading = false;
+    // The heading's key order travels beside the answer, which stays the payload as received.
+    studentAttendanceList: {
+      reducer(
+        state,
+        action: PayloadAction<AttendanceAnswer, string, { headingKeys: string[] | null }>,
+      ) {
+        state.studentAttendanceList = action.payload;
+        state.studentAttendanceHeadingKeys = action.meta.headingKeys;
+        state.attendanceListIsLoading = false;
+      },
+      prepare(answer: AttendanceAnswer, headingKeys: string[] | null = null) {
+        return { payload: answer, meta: { headingKeys } };
+      },
     },
     setAttendanceListLoader(state, action: PayloadAction<boolean>) {
       state.attendanceListIsLoading = action.payload;
