@@ -23,6 +23,8 @@ export const palette = {
   ink: '#1f2a33',
   muted: '#5b6b77',
   error: '#c62828',
+  /** Green of the "yes" and forward buttons, dark enough for white text (5.1:1). */
+  positive: '#2e7d32',
   panel: '#ffffff',
   rowIdle: '#eceff1',
   divider: '#d9e2e8',

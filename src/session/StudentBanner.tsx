@@ -8,11 +8,18 @@ import { selectHasSeveralChildren, selectStudent } from './authSlice';
 import { setStudentSwitchModal } from './dashboardSlice';
 import type { StudentPid } from './types';
 
+interface Props {
+  studentPid: StudentPid | null;
+  /** "class": the class in a circle beside the name; "person": a person icon beside
+   * "name - class", as the academic records show it. */
+  look?: 'class' | 'person';
+}
+
 /**
  * The child banner at the top of the feature screens: class, name and school of the given
  * child, and a switch button for parents with several children.
  */
-export function StudentBanner({ studentPid }: { studentPid: StudentPid | null }) {
+export function StudentBanner({ studentPid, look = 'class' }: Props) {
   const dispatch = useAppDispatch();
   const student = useAppSelector((state) => selectStudent(state, studentPid));
   const canSwitch = useAppSelector(selectHasSeveralChildren);
@@ -22,13 +29,24 @@ export function StudentBanner({ studentPid }: { studentPid: StudentPid | null })
       {student ? (
         <>
           <View style={styles.circle}>
-            <Text style={styles.classText} numberOfLines={2} adjustsFontSizeToFit>
-              {student.student_class}
-            </Text>
+            {look === 'person' ? (
+              <MaterialCommunityIcons
+                name="account"
+                size={32}
+                color={palette.tertiary}
+                aria-hidden
+              />
+            ) : (
+              <Text style={styles.classText} numberOfLines={2} adjustsFontSizeToFit>
+                {student.student_class}
+              </Text>
+            )}
           </View>
           <View style={styles.lines}>
             <Text style={styles.name} numberOfLines={1}>
-              {student.student_name}
+              {look === 'person'
+                ? `${student.student_name} - ${student.student_class}`
+                : student.student_name}
             </Text>
             <Text style={styles.school} numberOfLines={2}>
               {student.student_school_name} - {student.school_type_name}

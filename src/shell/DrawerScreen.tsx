@@ -5,6 +5,8 @@ import { shallowEqual } from 'react-redux';
 
 import { useAppSelector } from '@/core/store';
 import { selectGoalNames } from '@/goals/groupsSlice';
+import { ReportCard } from '@/records/ReportCard';
+import { StudentAttendanceList } from '@/records/StudentAttendanceList';
 import { ChangePassword } from '@/session/ChangePassword';
 import { selectHomeWorkLabel } from '@/session/dashboardSlice';
 import { StudentList } from '@/session/StudentList';
@@ -24,8 +26,10 @@ export function drawerPresentation(width: number): 'permanent' | 'front' {
 /** The screen of each route built so far; registered in the order of `DRAWER_ROUTES`. */
 const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Dashboard: DashboardShell,
+  ReportCard,
   StudentProfile: StudentList,
   ChangePassword,
+  StudentAttendanceList,
 };
 
 /** The signed-in shell. Visited screens stay mounted, and running, until sign-out. */

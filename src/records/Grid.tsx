@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { palette } from '@/theme';
+
+// The grids carry table roles, so that a screen reader on the web reads them as tables.
+
+export function GridTable({
+  label,
+  children,
+  style,
+}: {
+  label: string;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View role="table" accessibilityLabel={label} style={[styles.table, style]}>
+      {children}
+    </View>
+  );
+}
+
+export function GridRow({ children, heading }: { children: ReactNode; heading?: boolean }) {
+  return (
+    <View role="row" style={[styles.row, heading && styles.headingRow]}>
+      {children}
+    </View>
+  );
+}
+
+/** One cell; `size` is its flex share or its width, `height` fixes its height. */
+export function GridCell({
+  text,
+  size,
+  heading,
+  bold,
+  height,
+}: {
+  text: string;
+  size: { flex: number } | { width: number };
+  heading?: boolean;
+  bold?: boolean;
+  height?: number;
+}) {
+  return (
+    <View
+      role={heading ? 'columnheader' : 'cell'}
+      style={[styles.cell, size, height !== undefined && { height }]}
+    >
+      <Text
+        style={[styles.text, (heading || bold) && styles.bold]}
+        numberOfLines={height !== undefined ? 2 : undefined}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  table: {
+    borderWidth: 1,
+    borderColor: palette.divider,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: palette.divider },
+  headingRow: { backgroundColor: '#e8f2f9' },
+  cell: {
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderRightWidth: 1,
+    borderRightColor: palette.divider,
+  },
+  text: { color: palette.ink, fontSize: 14 },
+  bold: { fontWeight: '700' },
+});

@@ -1,0 +1,273 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BASE_NO, BASE_YES } from '@/core/constants';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { showAlert } from '@/platform/alerts';
+import { log } from '@/platform/log';
+import { setSwitchStudentResponse } from '@/session/authSlice';
+import { StudentSwitchModal } from '@/session/StudentSwitchModal';
+import { isStudentPidSet, useCurrentChild } from '@/session/useCurrentChild';
+import { palette } from '@/theme';
+import { RefreshableScroll } from '@/widgets/RefreshableScroll';
+import { ScreenBackground } from '@/widgets/ScreenBackground';
+import { StudentBanner } from '@/session/StudentBanner';
+
+import { ClassLine } from './ClassLine';
+import { GridCell, GridRow, GridTable } from './Grid';
+import type { ReportCardRecord } from './recordTypes';
+import { getReportCard, updateReportCard } from './reportCardOperations';
+import { selectReportCard, selectReportCardCount, setReportCardLoader } from './reportCardSlice';
+import { awaitsAnswer, pagingButtons, shownText, showsTotal, subjectLabel } from './reportCardView';
+
+export const REPORT_CARD_EMPTY_TEXT = 'Report card not available. Please check back later.';
+export const SEND_FAILED_TEXT = 'Your answer could not be sent. Please try again.';
+
+const SUBJECT = { flex: 3 };
+const MARK = { flex: 1 };
+
+/** The current child's report cards, one per page, with the parent's acknowledgement. */
+export function ReportCard() {
+  const dispatch = useAppDispatch();
+  const currentPid = useAppSelector((state) => state.auth.current_student_pid);
+  const switchStudentResponse = useAppSelector((state) => state.auth.switchStudentResponse);
+  const isLoading = useAppSelector((state) => state.reportCard.reportCardIsLoading);
+  const child = useCurrentChild();
+  const [page, setPage] = useState(1);
+  const [questionShown, setQuestionShown] = useState(true);
+  // A card whose answer failed to send is asked about again, whatever `questionShown` says.
+  const [askAgain, setAskAgain] = useState<unknown>(null);
+  const card = useAppSelector((state) => selectReportCard(state, child, page));
+  const count = useAppSelector((state) => selectReportCardCount(state, child));
+  // The focus rule reads the child when focus comes, and does not run when the child changes.
+  const childRef = useRef(child);
+  useEffect(() => {
+    childRef.current = child;
+  }, [child]);
+
+  const fetchPage = useCallback(
+    (pid: unknown, p: number) => {
+      dispatch(setReportCardLoader(true));
+      void dispatch(getReportCard(pid, p));
+    },
+    [dispatch],
+  );
+  const showPage = useCallback(
+    (p: number) => {
+      setPage(p);
+      fetchPage(childRef.current, p);
+    },
+    [fetchPage],
+  );
+
+  // Rule 1: every focus, the first one too, shows page 1 afresh.
+  useFocusEffect(
+    useCallback(() => {
+      showPage(1);
+      log('called page focus');
+    }, [showPage]),
+  );
+
+  // Rule 2: a new child starts again at page 1 (on first show page 1 is thus asked twice).
+  // The page is set back while rendering, so the old child's page never shows for the new one.
+  const [seenPid, setSeenPid] = useState(currentPid);
+  if (currentPid !== seenPid) {
+    setSeenPid(currentPid);
+    if (isStudentPidSet(currentPid)) setPage(1);
+  }
+  useEffect(() => {
+    if (isStudentPidSet(currentPid)) fetchPage(currentPid, 1);
+  }, [currentPid, fetchPage]);
+
+  // Rule 3: a confirmed switch is taken note of.
+  useEffect(() => {
+    if (switchStudentResponse === 'success') dispatch(setSwitchStudentResponse(null));
+  }, [switchStudentResponse, dispatch]);
+
+  const answer = async (shown: ReportCardRecord, satisfied: typeof BASE_YES | typeof BASE_NO) => {
+    const id = shown.report_card_id;
+    const sent = dispatch(updateReportCard({ parent_satisfied: satisfied, report_card_id: id }));
+    showAlert('Thanks for your feedback');
+    setQuestionShown(false);
+    setAskAgain(null);
+    if ((await sent) === 'error') {
+      showAlert(SEND_FAILED_TEXT);
+      setAskAgain(id);
+    }
+  };
+
+  if (isLoading) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" color={palette.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  const paging = card ? pagingButtons(page, count) : null;
+  const asks =
+    card !== null &&
+    awaitsAnswer(card) &&
+    (questionShown || (askAgain !== null && askAgain === card.report_card_id));
+
+  return (
+    <ScreenBackground>
+      <RefreshableScroll onRefresh={() => showPage(1)} contentContainerStyle={styles.content}>
+        <StudentSwitchModal />
+        <StudentBanner studentPid={child} look="person" />
+        {card ? (
+          <View style={styles.card}>
+            <ClassLine />
+            <Text style={styles.exam} role="heading">
+              {shownText(card.exam_name).toUpperCase()}
+            </Text>
+            <GridTable label="Marks">
+              <GridRow heading>
+                <GridCell text="Subject" size={SUBJECT} heading />
+                <GridCell text="Max." size={MARK} heading />
+                <GridCell text="Scored" size={MARK} heading />
+              </GridRow>
+              {(Array.isArray(card.mark_detailes) ? card.mark_detailes : []).map((mark, index) => (
+                <GridRow key={index}>
+                  <GridCell text={subjectLabel(mark?.subject)} size={SUBJECT} />
+                  <GridCell text={shownText(mark?.max_mark)} size={MARK} />
+                  <GridCell text={shownText(mark?.scored_mark)} size={MARK} />
+                </GridRow>
+              ))}
+              {showsTotal(card) ? (
+                <GridRow>
+                  <GridCell text="Total" size={SUBJECT} bold />
+                  <GridCell text={shownText(card.max_mark_total)} size={MARK} bold />
+                  <GridCell text={shownText(card.scored_mark_total)} size={MARK} bold />
+                </GridRow>
+              ) : null}
+            </GridTable>
+            {asks ? (
+              <View style={styles.question}>
+                <Text style={styles.questionText}>
+                  Are you satisfied with your child&apos;s performance?
+                </Text>
+                <View style={styles.answers}>
+                  <OutlineButton
+                    title="YES"
+                    color={palette.positive}
+                    onPress={() => void answer(card, BASE_YES)}
+                  />
+                  <OutlineButton
+                    title="NO"
+                    color={palette.error}
+                    onPress={() => void answer(card, BASE_NO)}
+                  />
+                </View>
+              </View>
+            ) : null}
+            {paging ? (
+              <View style={styles.paging}>
+                {paging.next !== null ? (
+                  <FilledButton
+                    title="Next"
+                    color={palette.positive}
+                    onPress={() => showPage(paging.next!)}
+                  />
+                ) : null}
+                {paging.previous !== null ? (
+                  <FilledButton
+                    title="Previous"
+                    color={palette.error}
+                    onPress={() => showPage(paging.previous!)}
+                  />
+                ) : null}
+              </View>
+            ) : null}
+          </View>
+        ) : (
+          <Text style={styles.empty}>{REPORT_CARD_EMPTY_TEXT}</Text>
+        )}
+      </RefreshableScroll>
+    </ScreenBackground>
+  );
+}
+
+interface ButtonProps {
+  title: string;
+  color: string;
+  onPress: () => void;
+}
+
+function OutlineButton({ title, color, onPress }: ButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.button, { borderColor: color }, pressed && styles.pressed]}
+    >
+      <Text style={[styles.buttonText, { color }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function FilledButton({ title, color, onPress }: ButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor: color, backgroundColor: color },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.buttonText, styles.filledText]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  content: { paddingBottom: 24, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  card: { marginHorizontal: 12, marginTop: 14 },
+  exam: {
+    textAlign: 'center',
+    fontWeight: '800',
+    fontSize: 16,
+    color: palette.ink,
+    marginBottom: 10,
+  },
+  question: {
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 10,
+  },
+  questionText: { flex: 1, minWidth: 180, fontSize: 15, color: palette.ink, fontWeight: '600' },
+  answers: { flexDirection: 'row', gap: 10 },
+  paging: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 16 },
+  button: {
+    minWidth: 76,
+    minHeight: 40,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+  },
+  buttonText: { fontWeight: '800', fontSize: 14 },
+  filledText: { color: '#fff' },
+  pressed: { opacity: 0.7 },
+  empty: {
+    marginTop: 28,
+    marginHorizontal: 16,
+    textAlign: 'center',
+    fontWeight: '700',
+    fontSize: 15,
+    color: palette.ink,
+  },
+});

@@ -1,0 +1,54 @@
+import type { AttendanceAnswer } from './recordTypes';
+
+export interface AttendanceTable {
+  /** "Date", then the names of `dynamic_columns`. */
+  headings: string[];
+  /** One row of texts per `data_list` entry: the date, then a value per heading key; null when
+   * the answer has no list or no heading to place its values by. */
+  rows: string[][] | null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A value shown as received; nothing shown for a missing value or one that is not a text. */
+function cellText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/**
+ * The heading's keys in the order of the answer's text when that was read for this heading,
+ * else in the parsed object's order.
+ */
+function headingKeys(heading: Record<string, unknown>, textOrder: string[] | null): string[] {
+  const parsed = Object.keys(heading);
+  const sameKeys =
+    textOrder !== null &&
+    textOrder.length === parsed.length &&
+    textOrder.every((key) => Object.hasOwn(heading, key));
+  return sameKeys ? textOrder : parsed;
+}
+
+/** The table an attendance answer shows; null for any answer but a "success". */
+export function attendanceTable(
+  answer: AttendanceAnswer,
+  textOrder: string[] | null,
+): AttendanceTable | null {
+  if (answer.status !== 'success') return null;
+  const columns = Array.isArray(answer.dynamic_columns) ? answer.dynamic_columns : [];
+  const headings = [
+    'Date',
+    ...columns.map((column) => cellText(isRecord(column) ? column.name : undefined)),
+  ];
+  const { data_heading: heading, data_list: list } = answer;
+  if (!isRecord(heading) || !Array.isArray(list)) return { headings, rows: null };
+  const keys = headingKeys(heading, textOrder);
+  const rows = list.map((entry) => {
+    const row = isRecord(entry) ? entry : {};
+    return [cellText(row.date), ...keys.map((key) => cellText(row[key]))];
+  });
+  return { headings, rows };
+}
