@@ -15,7 +15,7 @@ const Elsewhere = () => <Text>Elsewhere</Text>;
  * Renders a screen as the drawer's first route, beside another one, so that a test can take
  * the focus away and give it back, as the side menu does.
  */
-export function renderInDrawer(Screen: ComponentType, store: AppStore) {
+export function renderInDrawer(Screen: ComponentType, store: AppStore, Other = Elsewhere) {
   const navigation = createNavigationContainerRef();
   const rendered = renderWithProviders(
     <NavigationContainer ref={navigation}>
@@ -24,7 +24,7 @@ export function renderInDrawer(Screen: ComponentType, store: AppStore) {
         screenOptions={{ headerShown: false, freezeOnBlur: false }}
       >
         <Drawer.Screen name="Screen" component={Screen} />
-        <Drawer.Screen name="Elsewhere" component={Elsewhere} />
+        <Drawer.Screen name="Elsewhere" component={Other} />
       </Drawer.Navigator>
     </NavigationContainer>,
     { store },

@@ -11,6 +11,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   status: number;
+  /** The body as the service received it. */
+  body?: string;
 }
 
 /** The development school service on a free port, with a database of its own and dev controls. */
@@ -53,7 +55,12 @@ export class Service {
     const answer = await this.dev('GET', 'requests');
     return (answer.requests as LoggedRequest[])
       .filter((request) => request.path.startsWith(API))
-      .map(({ method, path, status }) => ({ method, path: path.slice(API.length), status }));
+      .map(({ method, path, status, body }) => ({
+        method,
+        path: path.slice(API.length),
+        status,
+        ...(body === undefined ? {} : { body }),
+      }));
   }
 
   async apiPaths(): Promise<string[]> {
@@ -71,6 +78,13 @@ export class Service {
   /** The service refuses every request from an app older than `version` ("Update Required"). */
   setMinAppVersion(version: number): Promise<unknown> {
     return this.dev('POST', 'min-app-version', { version });
+  }
+
+  /** Attendance columns of the test's own, [key, name] in order; the seeded values by position. */
+  setAttendanceColumns(columns: [key: string, name: string][]): Promise<unknown> {
+    return this.dev('POST', 'attendance-columns', {
+      columns: columns.map(([key, name]) => ({ key, name })),
+    });
   }
 
   reset(): Promise<unknown> {

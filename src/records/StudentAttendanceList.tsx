@@ -84,7 +84,8 @@ export function StudentAttendanceList() {
             onLayout={(event) => setTableWidth(event.nativeEvent.layout.width)}
           >
             <ClassLine />
-            <ScrollView horizontal contentContainerStyle={styles.sideways}>
+            {/* Reachable from the keyboard, so a wide table can be scrolled without a mouse. */}
+            <ScrollView horizontal tabIndex={0} contentContainerStyle={styles.sideways}>
               <GridTable label="Attendance">
                 <GridRow heading>
                   {table.headings.map((heading, index) => (

@@ -12,11 +12,14 @@ import { setStudentSwitchModal } from './dashboardSlice';
 import { chooseChildInDialog } from './switchChild';
 import type { StudentDetails } from './types';
 import { useFollowedChild } from './useCurrentChild';
+import { useScreenFocused } from './useScreenFocused';
 
 /** The dialog in which a parent with several children picks the child the app shows. */
 export function StudentSwitchModal() {
   const dispatch = useAppDispatch();
-  const visible = useAppSelector((state) => state.dashboard.studentSwitchModal);
+  const opened = useAppSelector((state) => state.dashboard.studentSwitchModal);
+  // One dialog on screen: that of the screen in front.
+  const visible = useScreenFocused() && opened;
   const students = useAppSelector(selectStudents);
   // The highlight follows the current child, and stays on the picked one during a switch.
   const [selected, setSelected] = useFollowedChild(null);

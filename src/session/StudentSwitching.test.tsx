@@ -9,6 +9,7 @@ import { GOAL_SLOTS, selectGoalNames, setGoalMessages1, setGoalNames } from '@/g
 import { useFakeService as installFakeService } from '../../test/fakeService';
 import { ASHA, RAVI, signedInAuth, twoChildParent } from '../../test/parent';
 import { makeRecordingStore } from '../../test/recordingStore';
+import { renderInDrawer } from '../../test/renderInDrawer';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signedIn } from '../../test/session';
 
@@ -100,6 +101,21 @@ describe('StudentSwitchModal', () => {
         .map((r) => r.body),
     ).toEqual([{ student_pid: child.student_pid }]);
     await waitFor(async () => expect(await storedChild()).toEqual(child));
+  });
+});
+
+describe('StudentSwitchModal in the drawer', () => {
+  it('only the screen in front shows its dialog, though each visited screen holds one', async () => {
+    const { store } = makeRecordingStore(signedInAuth());
+    const WithDialog = () => <StudentSwitchModal />;
+    const { leave, comeBack } = renderInDrawer(WithDialog, store, WithDialog);
+    leave();
+    act(() => {
+      store.dispatch(setStudentSwitchModal(true));
+    });
+    expect(screen.getAllByText('Switch Student')).toHaveLength(1);
+    comeBack();
+    await waitFor(() => expect(screen.getAllByText('Switch Student')).toHaveLength(1));
   });
 });
 
