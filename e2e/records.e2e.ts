@@ -5,7 +5,6 @@ import { DEMO_ACCOUNTS } from '../server/src/seed';
 
 import {
   alertWith,
-  banner,
   button,
   eventually,
   goTo,
@@ -62,11 +61,15 @@ async function tableRows(table: Locator): Promise<string[][]> {
 const attendanceTable = (page: Page) =>
   attendance(page).getByRole('table', { name: 'Attendance', exact: true });
 
-async function switchTo(page: Page, name: string) {
-  await button(page, 'Switch student').click();
+/** Switches the child from the banner of the screen in front. */
+async function switchTo(page: Page, front: Locator, name: string) {
+  await button(front, 'Switch student').click();
   await page.getByRole('button', { name: new RegExp(`^${name} - \\S`) }).click();
-  await banner(page)
+  await front
+    .getByLabel('Current student', { exact: true })
     .getByText(new RegExp(`^${name} - `))
+    // Screens visited before stay in the page, hidden behind this one.
+    .filter({ visible: true })
     .waitFor();
 }
 
@@ -151,7 +154,7 @@ describe('report card', () => {
     await goTo(page, 'Report Card', 'Report Card');
     await button(reportCard(page), 'Previous').click();
     await showsExam(page, AARAV_EXAMS[1]);
-    await switchTo(page, diya.name);
+    await switchTo(page, reportCard(page), diya.name);
     await showsExam(page, 'TERM 1 PROGRESS REPORT');
     expect(await cardButtons(page)).toEqual(['YES', 'NO']);
     // The web's stand-in for the pull gesture asks for page 1 again.
@@ -170,6 +173,8 @@ describe('attendance', () => {
 
   it("shows the seeded columns in the service's order; a switch to Diya leaves none", async () => {
     const { page } = harness.app;
+    await goTo(page, 'Report Card', 'Report Card');
+    await showsExam(page, AARAV_EXAMS[0]);
     await goTo(page, 'Student Attendance', 'Attendance');
     await attendanceTable(page).waitFor();
     const rows = await tableRows(attendanceTable(page));
@@ -179,9 +184,17 @@ describe('attendance', () => {
     await screenshot(page, 'attendance');
     await harness.checkAccessibility('attendance');
 
-    await switchTo(page, diya.name);
+    await switchTo(page, attendance(page), diya.name);
     await text(attendance(page), ATTENDANCE_EMPTY).waitFor();
     expect(await attendanceTable(page).count()).toBe(0);
+    // Both live screens refetched for her, the report card behind this one too.
+    const afterSwitch = async () => {
+      const paths = await harness.service.apiPaths();
+      return paths.slice(paths.lastIndexOf('/switch-student') + 1);
+    };
+    const refetched = ['/report-card-view', '/student-attendance-attendance-list'];
+    const paths = await eventually(afterSwitch, (p) => refetched.every((r) => p.includes(r)));
+    expect(paths).toEqual(expect.arrayContaining(refetched));
     await openMenu(page);
     await eventually(
       () => menuEntries(page),

@@ -20,7 +20,19 @@ import { API } from './support/service';
 import { appHarness } from './support/session';
 
 const family = DEMO_ACCOUNTS.find((account) => account.children.length > 1)!;
+const single = DEMO_ACCOUNTS.find((account) => account.children.length === 1)!;
 const [aarav, diya] = family.children;
+const [kabir] = single.children;
+
+/** The side menu's entries with the given records entries in their place. */
+const withRecords = (records: string[]) => [
+  'Home',
+  ...records,
+  'Online Fee Payment',
+  'Student Profile',
+  'Change Password',
+  'Logout',
+];
 
 /** A row of the switch dialog, named by what it shows: the name and class, then the school. */
 const switchRow = (page: Page, name: string) =>
@@ -64,16 +76,33 @@ describe('side menu and switching the child', () => {
     await openMenu(page);
     await screenshot(page, 'drawer-menu');
     await harness.checkAccessibility('side menu');
-    // The drawer registers Dashboard, StudentProfile and ChangePassword so far: the entries
-    // of the other routes (notifications, homework, attendance, report card, goals,
+    // Entries of routes the drawer does not register yet (notifications, homework, goals,
     // feedback) only show once their routes exist.
-    expect(await menuEntries(page)).toEqual([
-      'Home',
-      'Online Fee Payment',
-      'Student Profile',
-      'Change Password',
-      'Logout',
-    ]);
+    expect(
+      await eventually(
+        () => menuEntries(page),
+        (e) => e.includes('Report Card'),
+      ),
+    ).toEqual(withRecords(['Student Attendance', 'Report Card']));
+  });
+
+  it.each([
+    ['Diya, without attendance', diya, ['Report Card']],
+    ['Kabir, without report cards', kabir, ['Student Attendance']],
+  ])('the records entries follow their rules: %s', async (_case, child, records) => {
+    const { page } = harness.app;
+    if (child === kabir) {
+      await page.evaluate(() => localStorage.clear());
+      await signedIn(page, harness.service.url, single.username, single.password);
+    } else {
+      await button(page, 'Switch student').click();
+      await switchRow(page, child.name).click();
+    }
+    await banner(page).getByText(child.name, { exact: true }).waitFor();
+    await openMenu(page);
+    const expected = withRecords(records);
+    const same = (entries: string[]) => entries.join() === expected.join();
+    expect(await eventually(() => menuEntries(page), same)).toEqual(expected);
   });
 
   it('switches the child in the dialog: the banner and the access requests follow', async () => {

@@ -20,7 +20,7 @@ export const ATTENDANCE_EMPTY_TEXT = 'Attendance not available. Please check bac
 
 const CELL_HEIGHT = 48;
 // Columns share the width; below this a wide table scrolls sideways instead of squeezing.
-const MIN_COLUMN_WIDTH = 76;
+const MIN_COLUMN_WIDTH = 96;
 const DATE_SHARE = 1.5;
 
 // The table's own border, left and right.
