@@ -1,15 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppSelector } from '@/core/store';
-import { isRecord } from '@/session/types';
+import { selectCurrentStudent } from '@/session/authSlice';
 import { palette } from '@/theme';
 
 /** The current child's class and section, centred; empty without a current child record. */
 export function ClassLine() {
-  const current = useAppSelector((state) => {
-    const user = state.auth.user;
-    return isRecord(user) && isRecord(user.currentStudent) ? user.currentStudent : null;
-  });
+  const current = useAppSelector(selectCurrentStudent);
   return (
     <Text style={styles.line}>
       {current ? `${current.class_name} - ${current.section_name}` : ''}
