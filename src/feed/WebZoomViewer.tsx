@@ -1,0 +1,235 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import {
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ZoomCloseButton } from './ZoomCloseButton';
+import type { ImageZoomProps } from './zoomTypes';
+
+const MIN_SCALE = 1;
+const MAX_SCALE = 5;
+const clampScale = (scale: number) => Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale));
+
+interface View2D {
+  scale: number;
+  x: number;
+  y: number;
+}
+const FIT: View2D = { scale: 1, x: 0, y: 0 };
+
+type Point = { x: number; y: number };
+const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
+
+/**
+ * The browser's full-window picture viewer (only the web build loads it): wheel or pinch to
+ * zoom, drag a zoomed picture, arrow keys or the side buttons between pictures, Escape closes.
+ */
+export default function WebZoomViewer({ setImageModalVisible, images, index }: ImageZoomProps) {
+  const last = Math.max(0, images.length - 1);
+  const [current, setCurrent] = useState(Math.min(Math.max(0, index), last));
+  const [view, setView] = useState<View2D>(FIT);
+  const stage = useRef<HTMLDivElement>(null);
+  const pointers = useRef(new Map<number, Point>());
+  const gesture = useRef<{ start: View2D; points: Point[] } | null>(null);
+
+  const close = () => setImageModalVisible(false);
+  const go = (step: number) => {
+    setCurrent((at) => Math.min(Math.max(0, at + step), last));
+    setView(FIT);
+  };
+  const onKey = useEffectEvent((event: KeyboardEvent) => {
+    if (event.key === 'Escape') close();
+    else if (event.key === 'ArrowRight') go(1);
+    else if (event.key === 'ArrowLeft') go(-1);
+    else return;
+    event.preventDefault();
+  });
+  useEffect(() => {
+    const listener = (event: KeyboardEvent) => onKey(event);
+    window.addEventListener('keydown', listener);
+    return () => window.removeEventListener('keydown', listener);
+  }, []);
+
+  // Not passive, so a trackpad pinch (a wheel event with ctrl) zooms the picture, not the page.
+  useEffect(() => {
+    const element = stage.current;
+    if (!element) return;
+    function onWheel(event: WheelEvent) {
+      event.preventDefault();
+      const factor = Math.exp(-event.deltaY / (event.ctrlKey ? 100 : 400));
+      setView((v) => zoomed(v, v.scale * factor));
+    }
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
+  }, []);
+
+  const startGesture = () => {
+    gesture.current = { start: view, points: [...pointers.current.values()] };
+  };
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    event.currentTarget.setPointerCapture(event.pointerId);
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    startGesture();
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (!pointers.current.has(event.pointerId) || !gesture.current) return;
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    const now = [...pointers.current.values()];
+    const { start, points } = gesture.current;
+    if (now.length >= 2 && points.length >= 2) {
+      setView(
+        zoomed(start, (start.scale * distance(now[0], now[1])) / distance(points[0], points[1])),
+      );
+    } else if (now.length === 1 && points.length === 1 && start.scale > 1) {
+      setView({
+        ...start,
+        x: start.x + now[0].x - points[0].x,
+        y: start.y + now[0].y - points[0].y,
+      });
+    }
+  };
+  const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>) => {
+    pointers.current.delete(event.pointerId);
+    startGesture();
+  };
+
+  const several = images.length > 1;
+  return (
+    <Modal visible transparent onRequestClose={close}>
+      <View
+        style={styles.screen}
+        accessibilityViewIsModal
+        aria-label="Picture viewer"
+        role="dialog"
+      >
+        <div
+          ref={stage}
+          style={stageStyle}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={onPointerUp}
+          onDoubleClick={() => setView((v) => (v.scale > 1 ? FIT : zoomed(v, 2)))}
+        >
+          <img
+            src={images[current]}
+            alt={`Picture ${current + 1} of ${images.length}`}
+            draggable={false}
+            style={{
+              ...pictureStyle,
+              transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+            }}
+          />
+        </div>
+        {several ? (
+          <>
+            <SideButton
+              label="Previous picture"
+              icon="chevron-left"
+              side="left"
+              disabled={current === 0}
+              onPress={() => go(-1)}
+            />
+            <SideButton
+              label="Next picture"
+              icon="chevron-right"
+              side="right"
+              disabled={current === last}
+              onPress={() => go(1)}
+            />
+            <Text style={styles.counter}>
+              {current + 1} / {images.length}
+            </Text>
+          </>
+        ) : null}
+        <ZoomCloseButton onPress={close} />
+      </View>
+    </Modal>
+  );
+}
+
+/** Zooming back out to the fitted size also recentres the picture. */
+function zoomed(view: View2D, scale: number): View2D {
+  const next = clampScale(scale);
+  return next === MIN_SCALE ? FIT : { ...view, scale: next };
+}
+
+interface SideButtonProps {
+  label: string;
+  icon: 'chevron-left' | 'chevron-right';
+  side: 'left' | 'right';
+  disabled: boolean;
+  onPress: () => void;
+}
+
+function SideButton({ label, icon, side, disabled, onPress }: SideButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={[
+        styles.side,
+        side === 'left' ? styles.left : styles.right,
+        disabled && styles.disabled,
+      ]}
+    >
+      <MaterialCommunityIcons name={icon} size={36} color="#fff" />
+    </Pressable>
+  );
+}
+
+const stageStyle = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+  touchAction: 'none',
+  cursor: 'zoom-in',
+} as const;
+
+const pictureStyle = {
+  maxWidth: '100%',
+  maxHeight: '100%',
+  objectFit: 'contain',
+  userSelect: 'none',
+  transition: 'transform 40ms linear',
+} as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.92)' },
+  side: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -28,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  left: { left: 12 },
+  right: { right: 12 },
+  disabled: { opacity: 0.3 },
+  counter: {
+    position: 'absolute',
+    bottom: 20,
+    alignSelf: 'center',
+    color: '#fff',
+    fontSize: 15,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 12,
+  },
+});

@@ -1,0 +1,20 @@
+import { VIMEO_EMBED_URL } from '@/core/constants';
+
+import type { VideoPlayerProps } from './videoTypes';
+
+/** Web twin: the browser shows the embed page in an iframe of its own; no web view needed. */
+export function VimeoPlayer({ videoId, width, height }: VideoPlayerProps) {
+  return (
+    <iframe
+      title="Vimeo video"
+      src={`${VIMEO_EMBED_URL}${encodeURIComponent(videoId)}`}
+      width={width}
+      height={height}
+      loading="lazy"
+      allow="fullscreen; picture-in-picture"
+      allowFullScreen
+      scrolling="no"
+      style={{ border: 0, display: 'block' }}
+    />
+  );
+}
