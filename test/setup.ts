@@ -9,3 +9,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('expo-secure-store', () => require('./fakeSecureStore').fakeSecureStore);
+
+// The embedded players need native web views; tests see stand-ins that report like players.
+jest.mock('@/platform/YouTubePlayer', () => ({
+  YouTubePlayer: require('./fakeVideoPlayers').FakeYouTubePlayer,
+}));
+jest.mock('@/platform/VimeoPlayer', () => ({
+  VimeoPlayer: require('./fakeVideoPlayers').FakeVimeoPlayer,
+}));

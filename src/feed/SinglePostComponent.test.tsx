@@ -8,13 +8,6 @@ import { shownPlayers, youTubePlayer } from '../../test/fakeVideoPlayers';
 import type { PostRecord } from './postTypes';
 import { SinglePostComponent, UNREAD_TINT } from './SinglePostComponent';
 
-jest.mock('@/platform/YouTubePlayer', () => ({
-  YouTubePlayer: jest.requireActual('../../test/fakeVideoPlayers').FakeYouTubePlayer,
-}));
-jest.mock('@/platform/VimeoPlayer', () => ({
-  VimeoPlayer: jest.requireActual('../../test/fakeVideoPlayers').FakeVimeoPlayer,
-}));
-
 const Stack = createNativeStackNavigator();
 
 function renderCard(

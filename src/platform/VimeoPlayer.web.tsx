@@ -12,7 +12,6 @@ export function VimeoPlayer({ videoId, width, height }: VideoPlayerProps) {
       height={height}
       loading="lazy"
       allow="fullscreen; picture-in-picture"
-      allowFullScreen
       scrolling="no"
       style={{ border: 0, display: 'block' }}
     />

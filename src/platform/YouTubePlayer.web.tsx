@@ -79,7 +79,6 @@ export function YouTubePlayer({
       height={height}
       loading="lazy"
       allow="encrypted-media; picture-in-picture; fullscreen"
-      allowFullScreen
       onLoad={listen}
       style={{ border: 0, display: 'block' }}
     />
