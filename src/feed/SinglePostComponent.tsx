@@ -58,7 +58,6 @@ export const SinglePostComponent = memo(function SinglePostComponent({
       <Pressable
         onPress={() => navigation.navigate(pageName)}
         accessibilityRole="button"
-        accessibilityLabel={`${view.heading}, ${view.dateText}${view.read.dot ? ', unread' : ''}`}
         accessibilityHint={`Opens ${pageName}`}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
@@ -125,7 +124,9 @@ function PostHead({ view }: { view: PostView }) {
         <Text style={styles.heading}>{view.heading}</Text>
         <Text style={[styles.date, view.read.boldDate && styles.bold]}>{view.dateText}</Text>
       </View>
-      {view.read.dot ? <View style={styles.dot} testID="post-unread-dot" /> : null}
+      {view.read.dot ? (
+        <View style={styles.dot} testID="post-unread-dot" accessible accessibilityLabel="Unread" />
+      ) : null}
     </View>
   );
 }

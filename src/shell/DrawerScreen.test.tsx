@@ -80,11 +80,13 @@ describe('header', () => {
     expect(screen.queryByRole('button', { name: 'Go to Dashboard' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
     await screen.findByLabelText('Current Password');
+    // The dashboard asked for the groups when it was first shown; going home asks once more.
+    const before = service().to('/get-groups-and-names').length;
     fireEvent.press(screen.getByRole('button', { name: 'Go to Dashboard' }));
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: 'Go to Dashboard' })).toBeNull(),
     );
-    expect(service().to('/get-groups-and-names')).toHaveLength(1);
+    expect(service().to('/get-groups-and-names')).toHaveLength(before + 1);
   });
 });
 

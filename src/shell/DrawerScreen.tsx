@@ -4,6 +4,9 @@ import { useWindowDimensions } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { useAppSelector } from '@/core/store';
+import { Dashboard } from '@/feed/Dashboard';
+import { HomeWork } from '@/feed/HomeWork';
+import { Notifications } from '@/feed/Notifications';
 import { selectGoalNames } from '@/goals/groupsSlice';
 import { ReportCard } from '@/records/ReportCard';
 import { StudentAttendanceList } from '@/records/StudentAttendanceList';
@@ -11,7 +14,6 @@ import { ChangePassword } from '@/session/ChangePassword';
 import { selectHomeWorkLabel } from '@/session/dashboardSlice';
 import { StudentList } from '@/session/StudentList';
 
-import { DashboardShell } from './DashboardShell';
 import { Header } from './Header';
 import { DRAWER_ROUTES, routeTitle, type DrawerParamList, type RouteName } from './routes';
 import { SideMenu } from './SideMenu';
@@ -25,10 +27,12 @@ export function drawerPresentation(width: number): 'permanent' | 'front' {
 
 /** The screen of each route built so far; registered in the order of `DRAWER_ROUTES`. */
 const SCREENS: Partial<Record<RouteName, ComponentType>> = {
-  Dashboard: DashboardShell,
+  Dashboard,
   ReportCard,
+  HomeWork,
   StudentProfile: StudentList,
   ChangePassword,
+  Notifications,
   StudentAttendanceList,
 };
 

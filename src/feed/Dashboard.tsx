@@ -1,0 +1,250 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, type ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Badge } from 'react-native-paper';
+
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { GOAL_SLOTS } from '@/goals/groupsSlice';
+import { selectHomeWorkLabel } from '@/session/homeWorkLabel';
+import { selectHomeworkIsEnabled } from '@/session/studentAccess';
+import { StudentSwitchModal } from '@/session/StudentSwitchModal';
+import { palette } from '@/theme';
+import { RefreshButton } from '@/widgets/RefreshButton';
+import { StudentBanner } from '@/widgets/StudentBanner';
+
+import { DashboardPlaceholder } from './DashboardPlaceholder';
+import { RELOAD_INTERVAL_MS, reloadDashboard } from './dashboardReload';
+import { goalTileOf, type GoalTile } from './dashboardView';
+import { hasNotificationsToShow } from './postTypes';
+import { SinglePostComponent } from './SinglePostComponent';
+import { useDashboardRules } from './useDashboardRules';
+
+/**
+ * The first screen of the drawer: the current child, quick ways into the feeds with their
+ * unread counts, the goal groups, and the newest post of each feed. It keeps the feeds loaded.
+ */
+export function Dashboard() {
+  const dispatch = useAppDispatch();
+  const rules = useDashboardRules();
+  const loading = useAppSelector((state) => state.dashboard.loading);
+  // Raised by the push message handling while it reloads for a message.
+  const handlingPushMessage = useAppSelector((state) => state.groupsGoals.pushNotificationLoader);
+
+  const refreshPage = useCallback(
+    () => reloadDashboard(dispatch, { attendance: true }),
+    [dispatch],
+  );
+
+  useEffect(() => {
+    const timer = setInterval(
+      () => reloadDashboard(dispatch, { attendance: false }),
+      RELOAD_INTERVAL_MS,
+    );
+    return () => clearInterval(timer);
+  }, [dispatch]);
+
+  if (loading) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" color={palette.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (handlingPushMessage) return <DashboardPlaceholder />;
+
+  const { notifications, homeWork, goalNames, goalLists } = rules;
+  return (
+    <ScrollView
+      testID="dashboard-scroll"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={refreshPage} colors={[palette.primary]} />
+      }
+    >
+      <StudentSwitchModal />
+      <RefreshButton onPress={refreshPage} />
+      <StudentBanner studentPid={rules.currentChild} />
+      <FeedButtons
+        unreadNotifications={rules.unreadNotifications}
+        unreadHomeWork={rules.unreadHomeWork}
+      />
+      <GoalTiles
+        tiles={GOAL_SLOTS.filter((_, index) => goalLists[index].length > 0).map((n) =>
+          goalTileOf(n, goalNames[n - 1]),
+        )}
+        unread={rules.unreadGoals}
+      />
+      <View style={styles.divider} />
+      {hasNotificationsToShow(notifications) ? (
+        <SinglePostComponent data={notifications[0]} name="Notification" pageName="Notifications" />
+      ) : null}
+      {homeWork.length > 0 ? (
+        <SinglePostComponent data={homeWork[0]} name="HomeWork" pageName="HomeWork" />
+      ) : null}
+      {GOAL_SLOTS.map((n, index) =>
+        goalLists[index].length > 0 ? (
+          <SinglePostComponent
+            key={n}
+            data={goalLists[index][0]}
+            name={goalNames[index]?.goalName ?? ''}
+            pageName={`goal${n}`}
+          />
+        ) : null,
+      )}
+    </ScrollView>
+  );
+}
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function useOpen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (route: string) => navigation.navigate(route);
+}
+
+function CountBadge({ count, what }: { count: number; what: string }) {
+  if (count <= 0) return null;
+  return (
+    <Badge style={styles.badge} accessibilityLabel={`${count} unread ${what}`}>
+      {count}
+    </Badge>
+  );
+}
+
+function FeedButtons({
+  unreadNotifications,
+  unreadHomeWork,
+}: {
+  unreadNotifications: number;
+  unreadHomeWork: number;
+}) {
+  const open = useOpen();
+  const homeWorkShown = useAppSelector(selectHomeworkIsEnabled);
+  const homeWorkLabel = useAppSelector(selectHomeWorkLabel);
+  return (
+    <View style={styles.buttonRow}>
+      <View style={styles.buttonSlot}>
+        <QuickButton label="Notifications" icon="bell" onPress={() => open('Notifications')} />
+        <CountBadge count={unreadNotifications} what="notifications" />
+      </View>
+      <View style={styles.buttonSlot}>
+        {homeWorkShown ? (
+          <QuickButton
+            label={homeWorkLabel}
+            icon="file-document-outline"
+            onPress={() => open('HomeWork')}
+          />
+        ) : null}
+        <CountBadge count={unreadHomeWork} what={homeWorkLabel} />
+      </View>
+    </View>
+  );
+}
+
+function QuickButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.quick, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name={icon} size={20} color="#fff" />
+      <Text style={styles.quickText} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function GoalTiles({ tiles, unread }: { tiles: GoalTile[]; unread: number[] }) {
+  const open = useOpen();
+  if (tiles.length === 0) return null;
+  return (
+    <View style={styles.tiles}>
+      {tiles.map((tile) => {
+        const text = tile.tone === 'primary' ? '#000' : '#fff';
+        return (
+          <Pressable
+            key={tile.slot}
+            onPress={() => open(tile.route)}
+            accessibilityRole="button"
+            accessibilityLabel={`Goal ${tile.name === '' ? tile.slot : tile.name}`}
+            style={({ pressed }) => [
+              styles.tile,
+              { backgroundColor: tile.tone === 'primary' ? palette.primary : palette.tertiary },
+              pressed && styles.pressed,
+            ]}
+          >
+            <MaterialCommunityIcons name="bow-arrow" size={24} color={text} />
+            <Text style={[styles.tileText, { color: text }]} numberOfLines={2}>
+              {tile.name}
+            </Text>
+            <CountBadge count={unread[tile.slot - 1]} what={`in ${tile.name}`} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: '#f5f8fa' },
+  content: { paddingBottom: 24, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  buttonRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: 12,
+    marginTop: 14,
+  },
+  buttonSlot: { width: '48%', minHeight: 42 },
+  quick: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 42,
+    borderRadius: 21,
+    paddingHorizontal: 12,
+    backgroundColor: palette.tertiary,
+  },
+  quickText: { color: '#fff', fontWeight: '700', fontSize: 15, marginLeft: 8, flexShrink: 1 },
+  badge: { position: 'absolute', top: -6, right: 4, backgroundColor: '#c62828', color: '#fff' },
+  tiles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginHorizontal: 12,
+  },
+  tile: {
+    width: '48%',
+    minHeight: 70,
+    marginTop: 12,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  tileText: { marginLeft: 10, fontWeight: '700', fontSize: 15, flexShrink: 1 },
+  pressed: { opacity: 0.75 },
+  divider: { height: 2, backgroundColor: palette.primary, marginTop: 14, marginBottom: 8 },
+});

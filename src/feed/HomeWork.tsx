@@ -1,0 +1,29 @@
+import { useAppSelector } from '@/core/store';
+import { selectHomeWorkLabel } from '@/session/homeWorkLabel';
+
+import { FeedScreen, type FeedScreenConfig } from './FeedScreen';
+import { fetchHomeWork, markHomeWorkRead } from './feedOperations';
+import { setHomeWorkResponse, trimHomeWork } from './notificationsSlice';
+
+const HOMEWORK: FeedScreenConfig = {
+  keyName: 'home_work_id',
+  cardName: 'HomeWork',
+  pageName: 'HomeWork',
+  selectList: (state) => state.notifications.homeWork,
+  selectAnswered: (state) => state.notifications.homeWorkResponse,
+  fetchPage: fetchHomeWork,
+  setAnswered: setHomeWorkResponse,
+  trim: trimHomeWork,
+  markRead: (key) => markHomeWorkRead({ home_work_id: key }),
+  // The screen shows the branch's list itself.
+  shownList: (list) => list,
+  emptyWaitsForPage: false,
+};
+
+/** Every homework item of the current child, under the school's name for homework. */
+export function HomeWork() {
+  const label = useAppSelector(selectHomeWorkLabel);
+  return (
+    <FeedScreen config={HOMEWORK} emptyText={`${label} not available. Please check back later.`} />
+  );
+}

@@ -1,0 +1,29 @@
+import { FeedScreen, type FeedScreenConfig } from './FeedScreen';
+import { fetchNotifications, markNotificationRead } from './feedOperations';
+import { shownNotifications } from './feedScreenView';
+import { setResponseNotifications, trimNotifications } from './notificationsSlice';
+
+const NOTIFICATIONS: FeedScreenConfig = {
+  keyName: 'notification_id',
+  cardName: 'Notification',
+  pageName: 'Notifications',
+  selectList: (state) => state.notifications.notifications,
+  selectAnswered: (state) => state.notifications.response,
+  fetchPage: fetchNotifications,
+  setAnswered: setResponseNotifications,
+  trim: trimNotifications,
+  markRead: (key) => markNotificationRead({ notification_id: key }),
+  shownList: shownNotifications,
+  emptyWaitsForPage: true,
+  emptyBand: 'No Notifications',
+};
+
+/** Every notification of the current child, newest pages fetched as the parent scrolls. */
+export function Notifications() {
+  return (
+    <FeedScreen
+      config={NOTIFICATIONS}
+      emptyText="Notification not available. Please check back later."
+    />
+  );
+}

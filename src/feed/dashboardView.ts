@@ -1,0 +1,41 @@
+import type { GoalRecord, GoalSlot } from '@/goals/groupsSlice';
+import { studentsOf } from '@/session/studentsOf';
+import { isRecord, type StudentDropdownEntry } from '@/session/types';
+
+import type { PostRecord } from './postTypes';
+
+/** Feed posts count as unread unless the service marked them read. */
+export function unreadFeedCount(list: PostRecord[]): number {
+  return list.filter((post) => post.is_read === false || post.is_read == null).length;
+}
+
+/** Goal messages count only when the service marks them unread. */
+export function unreadGoalCount(list: PostRecord[]): number {
+  return list.filter((post) => post.is_read === false).length;
+}
+
+/** The child picker's entries, only for a parent with several children. */
+export function childListOf(user: unknown): StudentDropdownEntry[] | null {
+  if (!isRecord(user) || user.is_multiple_student !== 1) return null;
+  return studentsOf(user).map((student) => ({
+    label: String(student.student_name ?? '').toUpperCase(),
+    value: student.student_pid,
+  }));
+}
+
+export interface GoalTile {
+  slot: GoalSlot;
+  name: string;
+  route: `goal${GoalSlot}`;
+  /** Slots 1 and 4 orange with black text, the others blue with white: a checkerboard. */
+  tone: 'primary' | 'tertiary';
+}
+
+export function goalTileOf(slot: GoalSlot, goal: GoalRecord | null): GoalTile {
+  return {
+    slot,
+    name: goal?.goalName ?? '',
+    route: `goal${slot}`,
+    tone: slot === 1 || slot === 4 ? 'primary' : 'tertiary',
+  };
+}

@@ -1,0 +1,22 @@
+import { useState } from 'react';
+
+import type { PostRecord } from './postTypes';
+
+/**
+ * A badge's number: taken from the list each time it is replaced and shows items, kept as it
+ * was while the list is empty (or holds only the empty-feed marker) so it does not flicker to
+ * nothing while the list reloads.
+ */
+export function useKeptCount(
+  list: PostRecord[],
+  count: (list: PostRecord[]) => number,
+  showsItems: (list: PostRecord[]) => boolean = (items) => items.length > 0,
+): number {
+  const [kept, setKept] = useState(() => (showsItems(list) ? count(list) : 0));
+  const [seen, setSeen] = useState(list);
+  if (seen !== list) {
+    setSeen(list);
+    if (showsItems(list)) setKept(count(list));
+  }
+  return kept;
+}

@@ -1,0 +1,38 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { palette } from '@/theme';
+
+/** Web twin: a browser has no pull-to-refresh gesture, so the list offers a visible button. */
+export function RefreshButton({
+  onPress,
+  refreshing = false,
+}: {
+  onPress: () => void;
+  refreshing?: boolean;
+}) {
+  return (
+    <Button
+      icon="refresh"
+      mode="outlined"
+      compact
+      onPress={onPress}
+      loading={refreshing}
+      disabled={refreshing}
+      textColor={palette.tertiary}
+      style={styles.button}
+      accessibilityLabel="Refresh"
+    >
+      Refresh
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'flex-end',
+    marginTop: 10,
+    marginHorizontal: 12,
+    borderColor: palette.tertiary,
+  },
+});
