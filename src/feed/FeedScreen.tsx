@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -74,7 +74,8 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
   const [page, setPage] = useState(1);
   const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [endSeenAt, setEndSeenAt] = useState(-1);
+  // The length at which the end was last reported; a ref, as reports can come in a burst.
+  const endSeenAt = useRef(-1);
 
   // 3. Read marking: every unread post in view, each time the set in view changes.
   const [onViewableItemsChanged] = useState(
@@ -131,8 +132,8 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
 
   // The end of the list asks for the next page once for each length of the list.
   const onEndReached = () => {
-    if (shown.length === 0 || shown.length === endSeenAt) return;
-    setEndSeenAt(shown.length);
+    if (shown.length === 0 || shown.length === endSeenAt.current) return;
+    endSeenAt.current = shown.length;
     setLoadingMore(true);
     setPage((current) => current + 1);
   };

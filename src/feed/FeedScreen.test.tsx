@@ -1,0 +1,234 @@
+import { act, screen } from '@testing-library/react-native';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { ReactElement } from 'react';
+import { Alert, FlatList } from 'react-native';
+
+import type { RootState } from '@/core/store';
+import { getLeftMenu } from '@/session/dashboardSlice';
+
+// Renamed: a jest set-up helper, not a React hook.
+import { useFakeService as installFakeService } from '../../test/fakeService';
+import { signedInAuth } from '../../test/parent';
+import { makeRecordingStore, settle } from '../../test/recordingStore';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { signedIn } from '../../test/session';
+
+import { HomeWork } from './HomeWork';
+import {
+  clearHomeWork,
+  clearNotifications,
+  setErrorMessage,
+  setHomeWork,
+  setNotifications,
+} from './notificationsSlice';
+import { Notifications } from './Notifications';
+import { emptyFeedMarker, type PostRecord } from './postTypes';
+
+const service = installFakeService();
+
+interface Feed {
+  name: string;
+  Screen: () => ReactElement;
+  path: string;
+  readPath: string;
+  listField: string;
+  keyName: 'notification_id' | 'home_work_id';
+  listOf: (state: RootState) => PostRecord[];
+  fill: (page: PostRecord[]) => UnknownAction;
+}
+
+const NOTIFICATIONS: Feed = {
+  name: 'notifications',
+  Screen: Notifications,
+  path: '/get-notifications',
+  readPath: '/notification-read',
+  listField: 'notification_details',
+  keyName: 'notification_id',
+  listOf: (state) => state.notifications.notifications,
+  fill: setNotifications,
+};
+const HOMEWORK: Feed = {
+  name: 'homework',
+  Screen: HomeWork,
+  path: '/get-home-work',
+  readPath: '/home-work-read',
+  listField: 'data_list',
+  keyName: 'home_work_id',
+  listOf: (state) => state.notifications.homeWork,
+  fill: setHomeWork,
+};
+
+const posts = (feed: Feed, from: number, count: number, is_read?: boolean): PostRecord[] =>
+  Array.from({ length: count }, (_, i) => ({
+    [feed.keyName]: from + i,
+    is_read,
+    message: `Post ${from + i}`,
+  }));
+
+/** A service that answers page N with ten posts numbered from N*10-9, or with none past `last`. */
+function pagedService(feed: Feed, last = 10) {
+  service().on('GET', feed.path, (request) => {
+    const page = Number(request.headers.page);
+    return {
+      json:
+        page > last
+          ? { code: 200, message: 'No results found.', [feed.listField]: [] }
+          : { code: 200, [feed.listField]: posts(feed, page * 10 - 9, 10) },
+    };
+  });
+  service().json('POST', feed.readPath, { status: 'success' });
+}
+
+function renderFeed(feed: Feed, preloaded: Partial<RootState> = signedInAuth()) {
+  const recording = makeRecordingStore(preloaded);
+  const view = renderWithProviders(<feed.Screen />, { store: recording.store, navigation: true });
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  return {
+    ...recording,
+    ...view,
+    /** The list reports its end, `times` times before any answer can arrive. */
+    reachEnd: async (times = 1) => {
+      await act(async () => {
+        for (let i = 0; i < times; i += 1) list().props.onEndReached({ distanceFromEnd: 0 });
+      });
+      await settle();
+    },
+    inView: async (items: PostRecord[]) => {
+      await act(async () =>
+        list().props.onViewableItemsChanged({
+          viewableItems: items.map((item, index) => ({ item, index, isViewable: true })),
+          changed: [],
+        }),
+      );
+      await settle();
+    },
+    fill: (page: PostRecord[]) => act(() => void recording.store.dispatch(feed.fill(page))),
+  };
+}
+
+const pagesAsked = (feed: Feed) =>
+  service()
+    .to(feed.path)
+    .map((request) => request.headers.page);
+const shownPosts = () => screen.queryAllByText(/^Post \d+$/).map((node) => node.props.children);
+
+beforeEach(async () => {
+  await signedIn();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe.each([NOTIFICATIONS, HOMEWORK])('the $name screen', (feed) => {
+  it('asks for the next page at the end, once per length, and cuts a long list back to 10', async () => {
+    pagedService(feed);
+    const screenUnderTest = renderFeed(feed);
+    screenUnderTest.fill(posts(feed, 1, 10));
+    await screenUnderTest.reachEnd(2);
+    expect(pagesAsked(feed)).toEqual(['2']);
+    expect(feed.listOf(screenUnderTest.store.getState())).toHaveLength(20);
+
+    await screenUnderTest.reachEnd();
+    expect(pagesAsked(feed)).toEqual(['2', '3']);
+    // 30 items are more than 25: back to the first 10, and the screen shows those.
+    expect(feed.listOf(screenUnderTest.store.getState())).toHaveLength(10);
+    expect(shownPosts()).toEqual(posts(feed, 1, 10).map((post) => post.message));
+
+    await screenUnderTest.reachEnd();
+    expect(pagesAsked(feed)).toEqual(['2', '3', '4']);
+  });
+
+  it('reports every unread post in view, again each time the set in view changes', async () => {
+    pagedService(feed);
+    const screenUnderTest = renderFeed(feed);
+    const [first, second, third, read] = [...posts(feed, 1, 3, false), ...posts(feed, 4, 1, true)];
+    screenUnderTest.fill([first, second, third, read]);
+    await screenUnderTest.inView([first, second]);
+    await screenUnderTest.inView([first, second, third, read]);
+    expect(
+      service()
+        .to(feed.readPath)
+        .map((request) => request.bodyText),
+    ).toEqual([1, 2, 1, 2, 3].map((id) => JSON.stringify({ [feed.keyName]: id })));
+  });
+
+  it('refetches page 1 on refresh without emptying the list', async () => {
+    pagedService(feed);
+    const screenUnderTest = renderFeed(feed);
+    screenUnderTest.fill(posts(feed, 50, 3));
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    await settle();
+    expect(pagesAsked(feed)).toEqual(['1']);
+    expect(feed.listOf(screenUnderTest.store.getState())).toHaveLength(13);
+    expect(screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('shows the "Update Required" alert after a refusal on the notifications feed', () => {
+    const { store } = renderFeed(feed);
+    act(() => void store.dispatch(setErrorMessage('Invalid App Version')));
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Update Required',
+      'Please update your app to the latest version to continue using the app.',
+      undefined,
+      expect.anything(),
+    );
+  });
+
+  it('shows the child banner only once the dashboard has filled the child list', () => {
+    renderFeed(feed);
+    expect(screen.queryByLabelText('Current student')).toBeNull();
+    const withList = signedInAuth(undefined, {
+      studentListDropdown: [{ label: 'ASHA RAO', value: 101 }],
+    });
+    renderFeed(feed, withList);
+    expect(screen.getByLabelText('Current student')).toBeTruthy();
+  });
+});
+
+describe('the notifications screen', () => {
+  it('keeps its records when a page past the end writes the empty marker', async () => {
+    pagedService(NOTIFICATIONS, 1);
+    const { fill, reachEnd, store } = renderFeed(NOTIFICATIONS);
+    fill(posts(NOTIFICATIONS, 1, 10));
+    await reachEnd();
+    expect(store.getState().notifications.notifications).toEqual([emptyFeedMarker()]);
+    expect(shownPosts()).toHaveLength(10);
+    expect(screen.queryByText('No Notifications')).toBeNull();
+  });
+
+  it('shows its empty state for a child without notifications', () => {
+    const preloaded = signedInAuth();
+    const { fill } = renderFeed(NOTIFICATIONS, preloaded);
+    fill([]);
+    expect(screen.getByText('No Notifications')).toBeTruthy();
+    expect(screen.getByText('Notification not available. Please check back later.')).toBeTruthy();
+  });
+
+  it('empties its list when the branch’s list is emptied, so another child’s posts never show', async () => {
+    const { fill, store } = renderFeed(NOTIFICATIONS);
+    fill(posts(NOTIFICATIONS, 1, 3));
+    expect(shownPosts()).toHaveLength(3);
+    act(() => void store.dispatch(clearNotifications()));
+    expect(shownPosts()).toHaveLength(0);
+    expect(screen.getByText('No Notifications')).toBeTruthy();
+  });
+});
+
+describe('the homework screen', () => {
+  it('names its empty state after the school’s homework label', () => {
+    const { store } = renderFeed(HOMEWORK);
+    act(() => void store.dispatch(getLeftMenu({ HomeWorkMenu: 'Class Work' })));
+    expect(screen.getByText('Class Work not available. Please check back later.')).toBeTruthy();
+  });
+
+  it('after an empty page past the end asks for no more while the list keeps its length', async () => {
+    pagedService(HOMEWORK, 1);
+    const { fill, reachEnd, store } = renderFeed(HOMEWORK);
+    fill(posts(HOMEWORK, 1, 10));
+    await reachEnd();
+    await reachEnd();
+    expect(pagesAsked(HOMEWORK)).toEqual(['2']);
+    expect(store.getState().notifications.homeWork).toHaveLength(10);
+    act(() => void store.dispatch(clearHomeWork()));
+    expect(shownPosts()).toHaveLength(0);
+  });
+});
