@@ -24,9 +24,11 @@ const single = DEMO_ACCOUNTS.find((account) => account.children.length === 1)!;
 const [aarav, diya] = family.children;
 const [kabir] = single.children;
 
-/** The side menu's entries with the given records entries in their place. */
-const withRecords = (records: string[]) => [
+/** The side menu's entries with the given homework and records entries in their place. */
+const withEntries = (homework: string[], records: string[]) => [
   'Home',
+  'Notifications',
+  ...homework,
   ...records,
   'Online Fee Payment',
   'Student Profile',
@@ -76,20 +78,20 @@ describe('side menu and switching the child', () => {
     await openMenu(page);
     await screenshot(page, 'drawer-menu');
     await harness.checkAccessibility('side menu');
-    // Entries of routes the drawer does not register yet (notifications, homework, goals,
-    // feedback) only show once their routes exist.
+    // Entries of routes the drawer does not register yet (goals, feedback) only show once
+    // their routes exist. Aarav's school has homework on and calls it "Class Work".
     expect(
       await eventually(
         () => menuEntries(page),
-        (e) => e.includes('Report Card'),
+        (e) => e.includes('Report Card') && e.includes('Class Work'),
       ),
-    ).toEqual(withRecords(['Student Attendance', 'Report Card']));
+    ).toEqual(withEntries(['Class Work'], ['Student Attendance', 'Report Card']));
   });
 
   it.each([
-    ['Diya, without attendance', diya, ['Report Card']],
-    ['Kabir, without report cards', kabir, ['Student Attendance']],
-  ])('the records entries follow their rules: %s', async (_case, child, records) => {
+    ['Diya, without homework or attendance', diya, [], ['Report Card']],
+    ['Kabir, without report cards', kabir, ['Class Work'], ['Student Attendance']],
+  ])('the feature entries follow their rules: %s', async (_case, child, homework, records) => {
     const { page } = harness.app;
     if (child === kabir) {
       await page.evaluate(() => localStorage.clear());
@@ -100,7 +102,7 @@ describe('side menu and switching the child', () => {
     }
     await banner(page).getByText(child.name, { exact: true }).waitFor();
     await openMenu(page);
-    const expected = withRecords(records);
+    const expected = withEntries(homework, records);
     const same = (entries: string[]) => entries.join() === expected.join();
     expect(await eventually(() => menuEntries(page), same)).toEqual(expected);
   });

@@ -103,15 +103,19 @@ describe('Dashboard', () => {
     expect(badge('in Football')).toBeNull();
 
     // Tiles of slots 1, 2 and 4 in the checkerboard colours; no tiles for the empty slots.
+    // The goal's card, headed by the same name, is a button too: the tile is the one so labelled.
+    const tile = (name: string) =>
+      screen
+        .queryAllByRole('button', { name })
+        .find((node) => node.props.accessibilityLabel === name);
     const tileColour = (name: string) =>
-      StyleSheet.flatten(screen.getByRole('button', { name: `Goal ${name}` }).props.style)
-        .backgroundColor;
+      StyleSheet.flatten(tile(name)?.props.style).backgroundColor;
     expect(['Reading', 'Chess', 'Football'].map(tileColour)).toEqual([
       palette.primary,
       palette.tertiary,
       palette.primary,
     ]);
-    expect(screen.queryByRole('button', { name: 'Goal Art' })).toBeNull();
+    expect(tile('Art')).toBeUndefined();
     expect(screen.getByText('Homework 7')).toBeTruthy();
 
     const pages = (path: string) =>

@@ -16,7 +16,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { GOAL_SLOTS } from '@/goals/groupsSlice';
 import { selectHomeWorkLabel } from '@/session/homeWorkLabel';
 import { selectHomeworkIsEnabled } from '@/session/studentAccess';
-import { StudentSwitchModal } from '@/session/StudentSwitchModal';
+import { ScreenSwitchModal } from '@/session/ScreenSwitchModal';
 import { palette } from '@/theme';
 import { RefreshButton } from '@/widgets/RefreshButton';
 import { StudentBanner } from '@/widgets/StudentBanner';
@@ -71,7 +71,7 @@ export function Dashboard() {
         <RefreshControl refreshing={false} onRefresh={refreshPage} colors={[palette.primary]} />
       }
     >
-      <StudentSwitchModal />
+      <ScreenSwitchModal />
       <RefreshButton onPress={refreshPage} />
       <StudentBanner studentPid={rules.currentChild} />
       <FeedButtons
@@ -112,10 +112,24 @@ function useOpen() {
   return (route: string) => navigation.navigate(route);
 }
 
-function CountBadge({ count, what }: { count: number; what: string }) {
+function CountBadge({
+  count,
+  what,
+  hidden = false,
+}: {
+  count: number;
+  what: string;
+  hidden?: boolean;
+}) {
   if (count <= 0) return null;
   return (
-    <Badge style={styles.badge} accessibilityLabel={`${count} unread ${what}`}>
+    <Badge
+      style={styles.badge}
+      accessibilityLabel={`${count} unread ${what}`}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={hidden}
+    >
       {count}
     </Badge>
   );
@@ -183,23 +197,24 @@ function GoalTiles({ tiles, unread }: { tiles: GoalTile[]; unread: number[] }) {
       {tiles.map((tile) => {
         const text = tile.tone === 'primary' ? '#000' : '#fff';
         return (
-          <Pressable
-            key={tile.slot}
-            onPress={() => open(tile.route)}
-            accessibilityRole="button"
-            accessibilityLabel={`Goal ${tile.name === '' ? tile.slot : tile.name}`}
-            style={({ pressed }) => [
-              styles.tile,
-              { backgroundColor: tile.tone === 'primary' ? palette.primary : palette.tertiary },
-              pressed && styles.pressed,
-            ]}
-          >
-            <MaterialCommunityIcons name="bow-arrow" size={24} color={text} />
-            <Text style={[styles.tileText, { color: text }]} numberOfLines={2}>
-              {tile.name}
-            </Text>
+          <View key={tile.slot} style={styles.tileSlot}>
+            <Pressable
+              onPress={() => open(tile.route)}
+              accessibilityRole="button"
+              accessibilityLabel={tile.name === '' ? `Goal ${tile.slot}` : tile.name}
+              style={({ pressed }) => [
+                styles.tile,
+                { backgroundColor: tile.tone === 'primary' ? palette.primary : palette.tertiary },
+                pressed && styles.pressed,
+              ]}
+            >
+              <MaterialCommunityIcons name="bow-arrow" size={24} color={text} />
+              <Text style={[styles.tileText, { color: text }]} numberOfLines={2}>
+                {tile.name}
+              </Text>
+            </Pressable>
             <CountBadge count={unread[tile.slot - 1]} what={`in ${tile.name}`} />
-          </Pressable>
+          </View>
         );
       })}
     </View>
@@ -234,10 +249,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginHorizontal: 12,
   },
+  tileSlot: { width: '48%', marginTop: 12 },
   tile: {
-    width: '48%',
     minHeight: 70,
-    marginTop: 12,
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,

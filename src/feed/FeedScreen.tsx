@@ -12,7 +12,7 @@ import {
 
 import { showUpdateRequired } from '@/core/api';
 import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '@/core/store';
-import { StudentSwitchModal } from '@/session/StudentSwitchModal';
+import { ScreenSwitchModal } from '@/session/ScreenSwitchModal';
 import { useCurrentChild } from '@/session/useCurrentChild';
 import { palette } from '@/theme';
 import { RefreshButton } from '@/widgets/RefreshButton';
@@ -154,7 +154,7 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
   const showsEmptyState = shown.length === 0 && !(config.emptyWaitsForPage && loadingMore);
   return (
     <View style={styles.screen}>
-      <StudentSwitchModal />
+      <ScreenSwitchModal />
       <FlatList
         data={shown}
         keyExtractor={(post) => listKey(post[config.keyName])}

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import type { ImageZoomProps } from './zoomTypes';
 
@@ -20,11 +21,11 @@ export function ImageZoom(props: ImageZoomProps) {
 
 function Loading() {
   return (
-    <Modal visible transparent>
+    <Portal>
       <View style={styles.screen}>
         <ActivityIndicator size="large" color="#fff" accessibilityLabel="Opening picture" />
       </View>
-    </Modal>
+    </Portal>
   );
 }
 

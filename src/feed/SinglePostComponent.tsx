@@ -54,7 +54,7 @@ export const SinglePostComponent = memo(function SinglePostComponent({
   const width = measured ?? window.width;
 
   return (
-    <View onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}>
+    <View testID="post-card" onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}>
       <Pressable
         onPress={() => navigation.navigate(pageName)}
         accessibilityRole="button"

@@ -2,11 +2,15 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   useEffect,
   useEffectEvent,
+  useId,
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Portal } from 'react-native-paper';
+
+import { DialogRegion } from '@/widgets/DialogRegion';
 
 import { ZoomCloseButton } from './ZoomCloseButton';
 import type { ImageZoomProps } from './zoomTypes';
@@ -27,13 +31,15 @@ const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 
 /**
  * The browser's full-window picture viewer (only the web build loads it): wheel or pinch to
- * zoom, drag a zoomed picture, arrow keys or the side buttons between pictures, Escape closes.
+ * zoom, drag a zoomed picture, arrow keys or the side buttons between pictures, Escape closes
+ * (the dialog region gives it the keyboard and focus handling of the app's other dialogs).
  */
 export default function WebZoomViewer({ setImageModalVisible, images, index }: ImageZoomProps) {
   const last = Math.max(0, images.length - 1);
   const [current, setCurrent] = useState(Math.min(Math.max(0, index), last));
   const [view, setView] = useState<View2D>(FIT);
   const stage = useRef<HTMLDivElement>(null);
+  const titleId = useId();
   const pointers = useRef(new Map<number, Point>());
   const gesture = useRef<{ start: View2D; points: Point[] } | null>(null);
 
@@ -43,8 +49,7 @@ export default function WebZoomViewer({ setImageModalVisible, images, index }: I
     setView(FIT);
   };
   const onKey = useEffectEvent((event: KeyboardEvent) => {
-    if (event.key === 'Escape') close();
-    else if (event.key === 'ArrowRight') go(1);
+    if (event.key === 'ArrowRight') go(1);
     else if (event.key === 'ArrowLeft') go(-1);
     else return;
     event.preventDefault();
@@ -100,13 +105,8 @@ export default function WebZoomViewer({ setImageModalVisible, images, index }: I
 
   const several = images.length > 1;
   return (
-    <Modal visible transparent onRequestClose={close}>
-      <View
-        style={styles.screen}
-        accessibilityViewIsModal
-        aria-label="Picture viewer"
-        role="dialog"
-      >
+    <Portal>
+      <DialogRegion role="dialog" titleId={titleId} onEscape={close} style={styles.screen}>
         <div
           ref={stage}
           style={stageStyle}
@@ -142,14 +142,14 @@ export default function WebZoomViewer({ setImageModalVisible, images, index }: I
               disabled={current === last}
               onPress={() => go(1)}
             />
-            <Text style={styles.counter}>
-              {current + 1} / {images.length}
-            </Text>
           </>
         ) : null}
+        <Text id={titleId} style={styles.counter} accessibilityRole="header">
+          {`Picture ${current + 1} of ${images.length}`}
+        </Text>
         <ZoomCloseButton onPress={close} />
-      </View>
-    </Modal>
+      </DialogRegion>
+    </Portal>
   );
 }
 
@@ -206,7 +206,14 @@ const pictureStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.92)' },
+  screen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.94)',
+  },
   side: {
     position: 'absolute',
     top: '50%',
