@@ -131,6 +131,13 @@ describe.each([
     );
     await harness.checkAccessibility('notifications');
 
+    // Page 4 is held back until the list has been seen cut back to its first 10 posts.
+    let releasePage4 = () => {};
+    const page4Held = new Promise<void>((release) => (releasePage4 = release));
+    await page.route(`**${API}/get-notifications`, async (route) => {
+      if (route.request().headers().page === '4') await page4Held;
+      await route.continue();
+    });
     await eventually(
       async () => {
         await scrollList(page, 3);
@@ -140,6 +147,21 @@ describe.each([
       30_000,
     );
     expect(pages.slice(0, 3)).toEqual(['2', '3', '4']);
+    const cards = shown(list.getByTestId('post-card'));
+    expect(
+      await eventually(
+        () => cards.count(),
+        (count) => count === 10,
+      ),
+    ).toBe(10);
+    releasePage4();
+    // Page 4's six posts join the ten.
+    expect(
+      await eventually(
+        () => cards.count(),
+        (count) => count === 16,
+      ),
+    ).toBe(16);
     await screenshot(page, `notifications-end-${_}`);
 
     // Every report names one notification; the dashboard's count, from a fresh page 1, falls
