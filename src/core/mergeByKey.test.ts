@@ -14,7 +14,14 @@ describe('mergeByKey', () => {
   });
 
   it('takes an item repeated within one page once, its first copy', () => {
-    const merged = mergeByKey<Item>([], [{ id: 5, v: 'a' }, { id: 5, v: 'b' }], 'id');
+    const merged = mergeByKey<Item>(
+      [],
+      [
+        { id: 5, v: 'a' },
+        { id: 5, v: 'b' },
+      ],
+      'id',
+    );
     expect(merged).toEqual([{ id: 5, v: 'a' }]);
   });
 

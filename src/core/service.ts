@@ -19,6 +19,11 @@ export const UPDATE_REQUIRED_TEXT =
 /** What the branches record of a version refusal. */
 export const INVALID_APP_VERSION_TEXT = 'Invalid App Version';
 
+/** Tells the parent that the service refused this version of the app. */
+export function showUpdateRequired(): void {
+  showAlert(UPDATE_REQUIRED_TITLE, UPDATE_REQUIRED_TEXT);
+}
+
 export interface ServiceRequest {
   method: HttpMethod;
   /** The endpoint path after BASE_URL, with its query text where it has one. */
@@ -98,7 +103,7 @@ export async function callService(request: ServiceRequest): Promise<ServiceOutco
     return failed(failure, false);
   }
   if (outcome.kind === 'versionRefused' && request.tellsVersionRefusal) {
-    showAlert(UPDATE_REQUIRED_TITLE, UPDATE_REQUIRED_TEXT);
+    showUpdateRequired();
   }
   return outcome;
 }

@@ -14,12 +14,12 @@ import { Badge } from 'react-native-paper';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { GOAL_SLOTS } from '@/goals/groupsSlice';
-import { selectHomeWorkLabel } from '@/session/homeWorkLabel';
-import { selectHomeworkIsEnabled } from '@/session/studentAccess';
-import { ScreenSwitchModal } from '@/session/ScreenSwitchModal';
+import { selectHomeworkIsEnabled } from '@/session/authSlice';
+import { selectHomeWorkLabel } from '@/session/dashboardSlice';
+import { StudentBanner } from '@/session/StudentBanner';
+import { StudentSwitchModal } from '@/session/StudentSwitchModal';
 import { palette } from '@/theme';
 import { RefreshButton } from '@/widgets/RefreshButton';
-import { StudentBanner } from '@/widgets/StudentBanner';
 
 import { DashboardPlaceholder } from './DashboardPlaceholder';
 import { RELOAD_INTERVAL_MS, reloadDashboard } from './dashboardReload';
@@ -71,7 +71,7 @@ export function Dashboard() {
         <RefreshControl refreshing={false} onRefresh={refreshPage} colors={[palette.primary]} />
       }
     >
-      <ScreenSwitchModal />
+      <StudentSwitchModal />
       <RefreshButton onPress={refreshPage} />
       <StudentBanner studentPid={rules.currentChild} />
       <FeedButtons

@@ -10,15 +10,14 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { showUpdateRequired } from '@/core/api';
+import { INVALID_APP_VERSION_TEXT, showUpdateRequired } from '@/core/service';
 import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '@/core/store';
-import { ScreenSwitchModal } from '@/session/ScreenSwitchModal';
+import { StudentBanner } from '@/session/StudentBanner';
+import { StudentSwitchModal } from '@/session/StudentSwitchModal';
 import { useCurrentChild } from '@/session/useCurrentChild';
 import { palette } from '@/theme';
 import { RefreshButton } from '@/widgets/RefreshButton';
-import { StudentBanner } from '@/widgets/StudentBanner';
 
-import { INVALID_APP_VERSION_TEXT } from './feedOperations';
 import { listKey, unreadKeysInView } from './feedScreenView';
 import type { PostKey, PostRecord } from './postTypes';
 import { SinglePostComponent } from './SinglePostComponent';
@@ -154,7 +153,7 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
   const showsEmptyState = shown.length === 0 && !(config.emptyWaitsForPage && loadingMore);
   return (
     <View style={styles.screen}>
-      <ScreenSwitchModal />
+      <StudentSwitchModal />
       <FlatList
         data={shown}
         keyExtractor={(post) => listKey(post[config.keyName])}

@@ -1,5 +1,5 @@
 import { useAppSelector } from '@/core/store';
-import { selectHomeWorkLabel } from '@/session/homeWorkLabel';
+import { selectHomeWorkLabel } from '@/session/dashboardSlice';
 
 import { FeedScreen, type FeedScreenConfig } from './FeedScreen';
 import { fetchHomeWork, markHomeWorkRead } from './feedOperations';

@@ -1,6 +1,5 @@
 import type { GoalRecord, GoalSlot } from '@/goals/groupsSlice';
-import { studentsOf } from '@/session/studentsOf';
-import { isRecord, type StudentDropdownEntry } from '@/session/types';
+import type { StudentDetails, StudentDropdownEntry } from '@/session/types';
 
 import type { PostRecord } from './postTypes';
 
@@ -14,10 +13,9 @@ export function unreadGoalCount(list: PostRecord[]): number {
   return list.filter((post) => post.is_read === false).length;
 }
 
-/** The child picker's entries, only for a parent with several children. */
-export function childListOf(user: unknown): StudentDropdownEntry[] | null {
-  if (!isRecord(user) || user.is_multiple_student !== 1) return null;
-  return studentsOf(user).map((student) => ({
+/** The child picker's entries (for a parent with several children). */
+export function childListOf(students: StudentDetails[]): StudentDropdownEntry[] {
+  return students.map((student) => ({
     label: String(student.student_name ?? '').toUpperCase(),
     value: student.student_pid,
   }));

@@ -6,13 +6,17 @@ import { getGroupMessages, getGroups } from '@/goals/groupsOperations';
 import {
   GOAL_SLOTS,
   goalSlotActions,
+  selectGoalNames,
   setGroupsLoader,
   setResponseGroups,
   slotFields,
 } from '@/goals/groupsSlice';
-import { setStudentListDropdown } from '@/session/authSlice';
+import {
+  selectHasSeveralChildren,
+  selectStudents,
+  setStudentListDropdown,
+} from '@/session/authSlice';
 import { setLoading } from '@/session/dashboardSlice';
-import { useGoalNames } from '@/session/goalFirstPages';
 import { isStudentPidSet, useCurrentChild } from '@/session/useCurrentChild';
 
 import { childListOf, unreadFeedCount, unreadGoalCount } from './dashboardView';
@@ -32,14 +36,15 @@ const fetchNotificationsFirstPage = (dispatch: AppDispatch) =>
 export function useDashboardRules() {
   const dispatch = useAppDispatch();
   const pid = useAppSelector((state) => state.auth.current_student_pid);
-  const user = useAppSelector((state) => state.auth.user);
+  const students = useAppSelector(selectStudents);
+  const severalChildren = useAppSelector(selectHasSeveralChildren);
   const notifications = useAppSelector((state) => state.notifications.notifications);
   const homeWork = useAppSelector((state) => state.notifications.homeWork);
   const notificationsAnswered = useAppSelector((state) => state.notifications.response);
   const homeWorkAnswered = useAppSelector((state) => state.notifications.homeWorkResponse);
   const groupsAnswered = useAppSelector((state) => state.groupsGoals.response);
   const groupsLoading = useAppSelector((state) => state.groupsGoals.getGroupsLoader);
-  const goalNames = useGoalNames();
+  const goalNames = useAppSelector(selectGoalNames);
   const goalLists = useAppSelector(
     (state) => GOAL_SLOTS.map((n) => state.groupsGoals[slotFields(n).messages]),
     shallowEqual,
@@ -82,7 +87,10 @@ export function useDashboardRules() {
   }, [goalNames, pid, childSet, groupsLoading, dispatch]);
 
   // 7. Child list, for a parent with several children.
-  const childList = useMemo(() => childListOf(user), [user]);
+  const childList = useMemo(
+    () => (severalChildren ? childListOf(students) : null),
+    [severalChildren, students],
+  );
 
   // 8. Child list to the store: the other screens show their banner only when it is filled.
   useEffect(() => {

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 
-import { showUpdateRequired } from '@/core/api';
+import { INVALID_APP_VERSION_TEXT, showUpdateRequired } from '@/core/service';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '@/core/store';
+import { requestGoalFirstPages } from '@/goals/groupsOperations';
+import { selectGoalNames } from '@/goals/groupsSlice';
 import { setSwitchStudentResponse } from '@/session/authSlice';
-import { requestGoalFirstPages, useGoalNames } from '@/session/goalFirstPages';
-
-import { INVALID_APP_VERSION_TEXT } from './feedOperations';
 
 interface Reaction {
   /** Asks for page 1 of the screen's own list. */
@@ -21,7 +20,7 @@ interface Reaction {
 export function useSwitchOutcome({ fetchFirstPage, clearsRefusal }: Reaction) {
   const dispatch = useAppDispatch();
   const outcome = useAppSelector((state) => state.auth.switchStudentResponse);
-  const goalNames = useGoalNames();
+  const goalNames = useAppSelector(selectGoalNames);
   useEffect(() => {
     if (outcome === 'success') {
       dispatch(setSwitchStudentResponse(null));
