@@ -23,13 +23,14 @@ export function makeRecordingStore(preloaded?: Partial<RootState>) {
 }
 
 /**
- * Dispatches one store operation on a fresh recording store; gives the plain actions it
- * dispatched as [type, payload] pairs, and the state it left.
+ * Dispatches one store operation on a fresh recording store; gives what it yielded, the plain
+ * actions it dispatched as [type, payload] pairs, and the state it left.
  */
 export async function runOperation(operation: unknown, preloaded?: Partial<RootState>) {
   const recording = makeRecordingStore(preloaded);
-  await recording.store.dispatch(operation as UnknownAction);
+  const result: unknown = await recording.store.dispatch(operation as UnknownAction);
   return {
+    result,
     actions: recording.actions.map(({ type, payload }) => [type, payload]),
     state: recording.store.getState(),
   };

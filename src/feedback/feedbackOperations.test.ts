@@ -55,11 +55,11 @@ afterEach(() => jest.restoreAllMocks());
 async function outcome(name: string, reply: Reply, preloaded?: Partial<FeedbackState>) {
   const [, method, path, make] = operation(name);
   service().on(method, path, reply);
-  const { actions, state } = await runOperation(
+  const { result, actions, state } = await runOperation(
     make(),
     preloaded ? { feedback: { ...initialFeedbackState, ...preloaded } } : undefined,
   );
-  return { actions, feedback: state.feedback };
+  return { result, actions, feedback: state.feedback };
 }
 
 describe('requests', () => {
@@ -148,19 +148,22 @@ const judged: [string, (message: string) => unknown[], unknown[]][] = [
 
 describe.each(judged)('%s judges the HTTP status', (name, onOk, onOther) => {
   const checksVersion = name !== 'getFeedbackCategory';
+  // The escalation stores false for another status: a result the screen reacts to.
+  const otherOutcome = name === 'feedbackEscalated' ? 'ok' : 'refused';
   const ok = (json: object) => ({ json: { message: 'msg', ...json } });
 
-  it.each<[string, Reply, unknown[]]>([
-    ['a 200 answer', ok({ code: 200, data: ['x'] }), onOk('msg')],
-    ['"Login Required" at 200 (no sign-out here)', ok(loginRequired), onOk('Login Required')],
-    ['a 201 answer', { status: 201, json: { message: 'msg', data: ['x'] } }, onOther],
-    ['a 401 answer', { status: 401, json: unauthorised }, onOther],
-    ['"Login Required" and 401 at once', { status: 401, json: bothEnded }, onOther],
-    ['a 404 with a message', { status: 404, json: { message: 'Not found' } }, onOther],
-    ['a 500 without a message', { status: 500, json: {} }, onOther],
-  ])('%s', async (_label, reply, expected) => {
-    const { actions } = await outcome(name, reply);
+  it.each<[string, Reply, unknown[], boolean]>([
+    ['a 200 answer', ok({ code: 200, data: ['x'] }), onOk('msg'), true],
+    ['"Login Required" at 200 (no sign-out here)', ok(loginRequired), onOk('Login Required'), true],
+    ['a 201 answer', { status: 201, json: { message: 'msg', data: ['x'] } }, onOther, false],
+    ['a 401 answer', { status: 401, json: unauthorised }, onOther, false],
+    ['"Login Required" and 401 at once', { status: 401, json: bothEnded }, onOther, false],
+    ['a 404 with a message', { status: 404, json: { message: 'Not found' } }, onOther, false],
+    ['a 500 without a message', { status: 500, json: {} }, onOther, false],
+  ])('%s', async (_label, reply, expected, at200) => {
+    const { result, actions } = await outcome(name, reply);
     expect(actions).toEqual(expected);
+    expect(result).toBe(at200 ? 'ok' : otherOutcome);
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -168,8 +171,9 @@ describe.each(judged)('%s judges the HTTP status', (name, onOk, onOther) => {
     ['at 200', 200],
     ['at 500', 500],
   ])('a version refusal %s', async (_label, status) => {
-    const { actions } = await outcome(name, { status, json: refusal });
+    const { result, actions } = await outcome(name, { status, json: refusal });
     if (checksVersion) {
+      expect(result).toBe('versionRefused');
       expect(actions).toEqual(refused);
       expect(alert).toHaveBeenCalledTimes(1);
       expect(alert).toHaveBeenCalledWith(
@@ -186,7 +190,8 @@ describe.each(judged)('%s judges the HTTP status', (name, onOk, onOther) => {
   });
 
   it.each(failures)('%s ends without a dispatch', async (_label, reply) => {
-    const { actions } = await outcome(name, reply);
+    const { result, actions } = await outcome(name, reply);
+    expect(result).toBe('failed');
     expect(actions).toEqual([]);
     expect(alert).not.toHaveBeenCalled();
   });

@@ -33,7 +33,14 @@ import type {
   TicketRemarkBody,
 } from './feedbackTypes';
 
-type FeedbackOperation = (dispatch: AppDispatch) => Promise<void>;
+/**
+ * How a request ended, for the screen that sent it: the answer was applied ('ok'), the
+ * service answered with another status ('refused'), refused the app's version (already told
+ * to the parent), or no usable answer came ('failed').
+ */
+export type FeedbackOutcome = 'ok' | 'refused' | 'versionRefused' | 'failed';
+
+type FeedbackOperation = (dispatch: AppDispatch) => Promise<FeedbackOutcome>;
 
 interface FeedbackRequest extends Omit<ServiceRequest, 'tellsVersionRefusal'> {
   /** The category fetch does not look for a version refusal. */
@@ -49,22 +56,22 @@ interface Judged {
 
 /**
  * Sends one feedback request. Yields the answer with its HTTP status for the operation to
- * judge, or nothing when the operation ends here: a failed transfer, or a refused app version,
+ * judge, or the outcome when the operation ends here: a failed transfer, or a refused app version,
  * which is recorded and told to the parent. An ended session is an answer like any other.
  */
 async function ask(
   dispatch: AppDispatch,
   { checksVersion = true, failureTag, ...request }: FeedbackRequest,
-): Promise<Judged | undefined> {
+): Promise<Judged | 'failed' | 'versionRefused'> {
   const outcome = await callService({ ...request, tellsVersionRefusal: checksVersion });
   switch (outcome.kind) {
     case 'failed':
       if (failureTag) log(failureTag, outcome.answer);
-      return undefined;
+      return 'failed';
     case 'versionRefused':
       if (!checksVersion) return outcome;
       dispatch(setErrorMessage(INVALID_APP_VERSION_TEXT));
-      return undefined;
+      return 'versionRefused';
     case 'sessionEnded':
     case 'answered':
       return outcome;
@@ -81,13 +88,14 @@ function firstTicket(details: unknown): FeedbackTicket | null {
 
 export const getFeedbacksList = (): FeedbackOperation => async (dispatch) => {
   const reply = await ask(dispatch, { method: 'GET', path: GET_FEEDBACKS_URL });
-  if (!reply) return;
-  if (reply.httpStatus === 200) {
-    dispatch(setFeedbacksList(reply.answer.data));
-    dispatch(setResponseFeedback(true));
-  } else {
+  if (typeof reply === 'string') return reply;
+  if (reply.httpStatus !== 200) {
     dispatch(setFeedbackLoader(false));
+    return 'refused';
   }
+  dispatch(setFeedbacksList(reply.answer.data));
+  dispatch(setResponseFeedback(true));
+  return 'ok';
 };
 
 export const getFeedbackDetail =
@@ -98,14 +106,15 @@ export const getFeedbackDetail =
       path: FEEDBACK_DETAILVIEW_URL,
       params: { id },
     });
-    if (!reply) return;
-    if (reply.httpStatus === 200) {
-      dispatch(setFeedbackDetail(firstTicket(reply.answer.feedback_detailes)));
-      dispatch(setResponseFeedback(true));
-    } else {
+    if (typeof reply === 'string') return reply;
+    if (reply.httpStatus !== 200) {
       // The stored detail stays as it was.
       dispatch(setResponseFeedback(false));
+      return 'refused';
     }
+    dispatch(setFeedbackDetail(firstTicket(reply.answer.feedback_detailes)));
+    dispatch(setResponseFeedback(true));
+    return 'ok';
   };
 
 export const getFeedbackCategory = (): FeedbackOperation => async (dispatch) => {
@@ -114,26 +123,35 @@ export const getFeedbackCategory = (): FeedbackOperation => async (dispatch) => 
     path: GET_FEEDBACK_CATEGORY,
     checksVersion: false,
   });
-  if (reply?.httpStatus !== 200) return;
+  if (typeof reply === 'string') return reply;
+  if (reply.httpStatus !== 200) return 'refused';
   dispatch(setCategoryList(reply.answer.data));
   dispatch(setResponseFeedback(true));
+  return 'ok';
 };
 
 export const addFeedback =
   (body: AddFeedbackBody): FeedbackOperation =>
   async (dispatch) => {
     const reply = await ask(dispatch, { method: 'POST', path: ADD_FEEDBACK_URL, body });
+    if (typeof reply === 'string') return reply;
+    if (reply.httpStatus !== 200) return 'refused';
     // Any message but "Add Successfully" is the service refusing another open ticket.
-    if (reply?.httpStatus === 200) dispatch(setAddFeedbackResponse(reply.answer.message));
+    dispatch(setAddFeedbackResponse(reply.answer.message));
+    return 'ok';
   };
 
 export const feedbackResolved =
   (body: TicketRemarkBody): FeedbackOperation =>
   async (dispatch) => {
     const reply = await ask(dispatch, { method: 'POST', path: FEEDBACK_RESOLVED, body });
-    if (reply?.httpStatus === 200) dispatch(setResolveResponse(true));
+    if (typeof reply === 'string') return reply;
+    if (reply.httpStatus !== 200) return 'refused';
+    dispatch(setResolveResponse(true));
+    return 'ok';
   };
 
+/** A refusal is stored too (false), so 'ok' here means that a result was stored. */
 export const feedbackEscalated =
   (body: TicketRemarkBody): FeedbackOperation =>
   async (dispatch) => {
@@ -143,6 +161,7 @@ export const feedbackEscalated =
       body,
       failureTag: 'feedbackEscalated',
     });
-    if (!reply) return;
+    if (typeof reply === 'string') return reply;
     dispatch(setEscalateResponse(reply.httpStatus === 200 && reply.answer.status === 'success'));
+    return 'ok';
   };

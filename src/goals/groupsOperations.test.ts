@@ -1,3 +1,4 @@
+import type { Dispatch } from '@reduxjs/toolkit';
 import fc from 'fast-check';
 
 import { BASE_URL, HTTP_TIMEOUT_MS } from '@/core/constants';
@@ -90,17 +91,20 @@ describe('requests', () => {
       '/add-group-message',
       '{"group_message_id":"103","message":"  Thanks "}',
     ],
-  ])('%s: POST body exactly', async (_name, op, path, body) => {
-    service().json('POST', path, { status: 'success' });
-    await storeWith().store.dispatch(op);
-    const [request] = service().requests;
-    expect(request).toMatchObject({
-      method: 'POST',
-      url: `${BASE_URL}${path}`,
-      bodyText: body,
-      headers: HEADERS,
-    });
-  });
+  ] as [string, (dispatch: Dispatch) => Promise<unknown>, string, string][])(
+    '%s: POST body exactly',
+    async (_name, op, path, body) => {
+      service().json('POST', path, { status: 'success' });
+      await storeWith().store.dispatch(op);
+      const [request] = service().requests;
+      expect(request).toMatchObject({
+        method: 'POST',
+        url: `${BASE_URL}${path}`,
+        bodyText: body,
+        headers: HEADERS,
+      });
+    },
+  );
 });
 
 describe('getGroups decides in order', () => {
@@ -311,31 +315,40 @@ describe('getGroupMessages decides in order', () => {
 });
 
 describe('sendMessage and the read report', () => {
+  // A refused comment must not raise the success marker: the dialog would say it was sent.
   it.each([
-    ['a success sets the flag', { json: { status: 'success' } }, true, '', false],
+    ['a success sets the flag', { json: { status: 'success' } }, true, '', 'ok'],
+    ['an error status is a failure', { status: 500, json: { message: 'x' } }, false, '', 'failed'],
     [
-      'an error status still sets it, then fails',
-      { status: 500, json: { message: 'x' } },
-      true,
+      'a 400 refusal with "success" in its body is a failure',
+      { status: 400, json: { status: 'success' } },
+      false,
       '',
-      true,
+      'failed',
+    ],
+    [
+      'an answer of 200 that says "error" is a failure',
+      { json: { status: 'error', code: 1001, message: 'Login Required' } },
+      false,
+      '',
+      'failed',
     ],
     [
       'a version refusal only records it',
       { json: { code: 'INVALID_APP_VERSION' } },
       false,
       'Invalid App Version',
-      false,
+      'versionRefused',
     ],
-    ['no answer sets nothing', { fail: new TypeError('offline') }, false, '', true],
-  ] as [string, Reply, boolean, string, boolean][])(
+    ['no answer sets nothing', { fail: new TypeError('offline') }, false, '', 'failed'],
+  ] as [string, Reply, boolean, string, string][])(
     'sendMessage: %s',
-    async (_name, reply, sendMessageResponse, errorResponse, fails) => {
+    async (_name, reply, sendMessageResponse, errorResponse, outcome) => {
       service().on('POST', '/add-group-message', reply);
       const { store } = storeWith();
       const result = await store.dispatch(sendMessage({ groupID: 101, message: 'Hi' }));
       expect(store.getState().groupsGoals).toMatchObject({ sendMessageResponse, errorResponse });
-      expect(result.status === 'error').toBe(fails);
+      expect(result).toBe(outcome);
     },
   );
 
@@ -379,22 +392,33 @@ it('clearAllGroupMessages empties the five lists in order and lowers its refresh
 });
 
 describe('bad answers', () => {
-  const operations = [
-    ['getGroups', 'GET', '/get-groups-and-names', () => getGroups()],
+  type Operation = () => (dispatch: Dispatch) => Promise<unknown>;
+  const FAILURE_RECORD = { status: 'error', code: 500 };
+  // [name, method, path, operation, what a stalled request ends with]
+  const operations: [string, 'GET' | 'POST', string, Operation, unknown][] = [
+    ['getGroups', 'GET', '/get-groups-and-names', () => getGroups(), FAILURE_RECORD],
     [
       'getGroupMessages',
       'GET',
       '/get-group-messages',
       () => getGroupMessages({ goalName1: true, groupID: 1, page: 1 }),
+      'failed',
     ],
     [
       'groupMessageRead',
       'POST',
       '/group-message-read',
       () => groupMessageRead({ group_message_id: 1 }),
+      FAILURE_RECORD,
     ],
-    ['sendMessage', 'POST', '/add-group-message', () => sendMessage({ groupID: 1, message: 'x' })],
-  ] as const;
+    [
+      'sendMessage',
+      'POST',
+      '/add-group-message',
+      () => sendMessage({ groupID: 1, message: 'x' }),
+      'failed',
+    ],
+  ];
 
   it.each(operations)('%s survives every bad answer', async (_name, method, path, op) => {
     await fc.assert(
@@ -414,7 +438,7 @@ describe('bad answers', () => {
 
   it.each(operations)(
     '%s: a stalled request ends at the time-out, branch unchanged',
-    async (_n, method, path, op) => {
+    async (_n, method, path, op, stalled) => {
       jest.useFakeTimers();
       try {
         service().on(method, path, { stall: true });
@@ -422,7 +446,9 @@ describe('bad answers', () => {
         const before = store.getState().groupsGoals;
         const pending = store.dispatch(op());
         await jest.advanceTimersByTimeAsync(HTTP_TIMEOUT_MS);
-        await expect(pending).resolves.toMatchObject({ status: 'error', code: 500 });
+        await expect(pending).resolves.toEqual(
+          typeof stalled === 'string' ? stalled : expect.objectContaining(stalled),
+        );
         expect(store.getState().groupsGoals).toBe(before);
         expect(actions).toEqual([]);
       } finally {

@@ -7,7 +7,7 @@ import {
   GET_GROUPS_GOALS_URL,
   GROUP_MESSAGE_READ_URL,
 } from '@/core/constants';
-import { resultOf, unusable } from '@/core/operationOutcome';
+import { resultOf } from '@/core/operationOutcome';
 import { callService, INVALID_APP_VERSION_TEXT } from '@/core/service';
 import type { PostKey } from '@/feed/postTypes';
 
@@ -47,28 +47,39 @@ export type GroupMessagesRequest = {
   [N in (typeof GOAL_SLOTS)[number] as `goalName${N}`]?: boolean;
 } & { groupID: PostKey | null | undefined; page: number };
 
-/** One page of the slot whose flag (`goalName1` … `goalName5`) is exactly true. */
-export const getGroupMessages = (request: GroupMessagesRequest) => async (dispatch: Dispatch) => {
-  const outcome = await callService({
-    method: 'GET',
-    path: GET_GROUP_MESSAGES_URL,
-    params: { page: request.page, group_id: String(request.groupID) },
-  });
-  if (outcome.kind === 'failed') return outcome.answer;
-  if (outcome.kind === 'versionRefused') {
-    dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
-    return outcome.answer;
-  }
-  const slot = GOAL_SLOTS.find((n) => request[slotFields(n).goalName] === true);
-  if (slot === undefined) return resultOf(outcome);
-  const actions = goalSlotActions(slot);
-  dispatch(actions.setLoader(false));
-  const page = outcome.answer.group_message_details;
-  if (!Array.isArray(page)) return unusable('The answer carries no group_message_details list');
-  dispatch(actions.setMessages(page));
-  dispatch(actions.setResponse(true));
-  return resultOf(outcome);
-};
+/**
+ * How a goal request ended, for the screen that waits on it: applied ('ok'), the app's
+ * version refused (recorded only), or no usable answer ('failed').
+ */
+export type GoalOutcome = 'ok' | 'versionRefused' | 'failed';
+
+/**
+ * One page of the slot whose flag (`goalName1` … `goalName5`) is exactly true. Yields 'ok'
+ * once the page is merged, even when an error status came with it.
+ */
+export const getGroupMessages =
+  (request: GroupMessagesRequest) =>
+  async (dispatch: Dispatch): Promise<GoalOutcome> => {
+    const outcome = await callService({
+      method: 'GET',
+      path: GET_GROUP_MESSAGES_URL,
+      params: { page: request.page, group_id: String(request.groupID) },
+    });
+    if (outcome.kind === 'failed') return 'failed';
+    if (outcome.kind === 'versionRefused') {
+      dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
+      return 'versionRefused';
+    }
+    const slot = GOAL_SLOTS.find((n) => request[slotFields(n).goalName] === true);
+    if (slot === undefined) return 'failed';
+    const actions = goalSlotActions(slot);
+    dispatch(actions.setLoader(false));
+    const page = outcome.answer.group_message_details;
+    if (!Array.isArray(page)) return 'failed';
+    dispatch(actions.setMessages(page));
+    dispatch(actions.setResponse(true));
+    return 'ok';
+  };
 
 /** The stored copy keeps its `is_read`; nothing is dispatched, whatever the answer. */
 export const groupMessageRead = (record: { group_message_id: PostKey }) => async () =>
@@ -80,22 +91,28 @@ export const groupMessageRead = (record: { group_message_id: PostKey }) => async
     }),
   );
 
-/** The service takes the group's id under `group_message_id`. */
+/**
+ * The service takes the group's id under `group_message_id`. Only a comment that the service
+ * took counts as sent: a refusal must not be shown to the parent as a success.
+ */
 export const sendMessage =
   (record: { groupID: PostKey | null | undefined; message: string }) =>
-  async (dispatch: Dispatch) => {
+  async (dispatch: Dispatch): Promise<GoalOutcome> => {
     const outcome = await callService({
       method: 'POST',
       path: ADD_MESSAGE_URL,
       body: { group_message_id: record.groupID, message: record.message },
     });
-    if (outcome.kind === 'failed') return outcome.answer;
+    if (outcome.kind === 'failed') return 'failed';
     if (outcome.kind === 'versionRefused') {
       dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
-      return outcome.answer;
+      return 'versionRefused';
     }
+    const { answer, httpStatus } = outcome;
+    if (outcome.kind !== 'answered' || httpStatus < 200 || httpStatus > 299) return 'failed';
+    if (answer.status !== 'success') return 'failed';
     dispatch(setSendMessageResponse(true));
-    return resultOf(outcome);
+    return 'ok';
   };
 
 /** Empties the five lists, which lets the refresh flag fall. The argument is not used. */
