@@ -7,6 +7,9 @@ import { useAppSelector } from '@/core/store';
 import { Dashboard } from '@/feed/Dashboard';
 import { HomeWork } from '@/feed/HomeWork';
 import { Notifications } from '@/feed/Notifications';
+import { Feedback } from '@/feedback/Feedback';
+import { FeedbackDetail } from '@/feedback/FeedbackDetail';
+import { NewFeedback } from '@/feedback/NewFeedback';
 import { selectGoalNames } from '@/goals/groupsSlice';
 import { ReportCard } from '@/records/ReportCard';
 import { StudentAttendanceList } from '@/records/StudentAttendanceList';
@@ -33,6 +36,9 @@ const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   StudentProfile: StudentList,
   ChangePassword,
   Notifications,
+  Feedback,
+  NewFeedback,
+  FeedbackDetail,
   StudentAttendanceList,
 };
 

@@ -1,0 +1,100 @@
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { palette } from '@/theme';
+import { FAButton } from '@/widgets/FAButton';
+import { Notice } from '@/widgets/Notice';
+import { RefreshButton } from '@/widgets/RefreshButton';
+import { RETRY_HINT } from '@/widgets/retryHint';
+import { ScreenBackground } from '@/widgets/ScreenBackground';
+
+import { getFeedbackCategory, getFeedbackDetail, getFeedbacksList } from './feedbackOperations';
+import { selectFeedbacksList, setResponseFeedback } from './feedbackSlice';
+import type { FeedbackTicket } from './feedbackTypes';
+import { TicketRow } from './TicketRow';
+
+export const UNREACHABLE = `Could not reach the school. ${RETRY_HINT}`;
+
+const keyOf = (ticket: FeedbackTicket) => String(ticket.id);
+
+/** The parent's feedback tickets; leads to a ticket's detail and to the form for a new one. */
+export function Feedback() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<DrawerNavigationProp<ParamListBase>>();
+  const tickets = useAppSelector(selectFeedbacksList);
+  const listLoading = useAppSelector((state) => state.feedback.feedbackIsLoading);
+  const response = useAppSelector((state) => state.feedback.response);
+  // The store's loader is never raised: the pull's own indicator runs until its answer.
+  const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (response === true) dispatch(setResponseFeedback(false));
+  }, [response, dispatch]);
+
+  const pageRefresh = async () => {
+    setRefreshing(true);
+    setFailed(false);
+    const outcome = await dispatch(getFeedbacksList());
+    setRefreshing(false);
+    setFailed(outcome === 'failed' || outcome === 'refused');
+  };
+
+  const openTicket = (ticket: FeedbackTicket) => {
+    void dispatch(getFeedbackDetail({ id: ticket.id }));
+    navigation.navigate('FeedbackDetail', { id: ticket.id });
+  };
+
+  const newTicket = () => {
+    void dispatch(getFeedbackCategory());
+    navigation.navigate('NewFeedback');
+  };
+
+  return (
+    <ScreenBackground>
+      <StatusBar backgroundColor="#fff" barStyle="dark-content" />
+      <FlatList
+        data={tickets}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <TicketRow ticket={item} onPress={() => openTicket(item)} />}
+        refreshControl={
+          <RefreshControl refreshing={listLoading || refreshing} onRefresh={pageRefresh} />
+        }
+        ListHeaderComponent={
+          <>
+            <RefreshButton onPress={pageRefresh} refreshing={refreshing} />
+            {failed ? <Notice text={UNREACHABLE} /> : null}
+          </>
+        }
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>You have not submitted any feedback</Text>
+          </View>
+        }
+        contentContainerStyle={styles.content}
+      />
+      <FAButton icon="plus" label="New feedback" onPress={newTicket} />
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Room below the last row for the floating button.
+  content: { flexGrow: 1, paddingBottom: 90 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // White on the light gradient would not read: the text sits on the app's blue.
+  emptyText: {
+    color: '#fff',
+    fontWeight: '700',
+    fontSize: 16,
+    textAlign: 'center',
+    backgroundColor: palette.tertiary,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,254 @@
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import {
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useEffect, useReducer, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { showAlert } from '@/platform/alerts';
+import { log } from '@/platform/log';
+import { palette } from '@/theme';
+import { FAButton } from '@/widgets/FAButton';
+import { GradientButton } from '@/widgets/GradientButton';
+import { MoodFace } from '@/widgets/MoodFace';
+import { Notice } from '@/widgets/Notice';
+import { ScreenBackground } from '@/widgets/ScreenBackground';
+import { useWaitLimit } from '@/widgets/useWaitLimit';
+
+import {
+  feedbackEscalated,
+  feedbackResolved,
+  getFeedbackDetail,
+  getFeedbacksList,
+  type FeedbackOutcome,
+} from './feedbackOperations';
+import { setEscalateResponse, setResolveResponse } from './feedbackSlice';
+import type { ServiceKey } from './feedbackTypes';
+import { TicketHistory } from './TicketHistory';
+import { statusWord, ticketDate } from './ticketText';
+import { initialTicketView, ticketViewReducer } from './ticketView';
+
+export const TICKET_UNREACHABLE = 'Could not load this ticket. Please try again.';
+export const NOT_UPDATED = 'Could not reach the school. Your remark is kept; please try again.';
+export const REFUSED_UPDATE = 'The school did not accept the change. Please try again later.';
+export const NOT_ESCALATED = 'The school did not accept the escalation. Please try again later.';
+
+type DetailRoute = RouteProp<{ FeedbackDetail: { id?: ServiceKey } | undefined }, 'FeedbackDetail'>;
+
+/** One ticket with its history; the parent resolves or escalates it with a remark. */
+export function FeedbackDetail() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<DrawerNavigationProp<ParamListBase>>();
+  const id = useRoute<DetailRoute>().params?.id;
+  const detail = useAppSelector((state) => state.feedback.feedbackDetail);
+  const resolveResponse = useAppSelector((state) => state.feedback.resolveResponse);
+  const escalateResponse = useAppSelector((state) => state.feedback.escalateResponse);
+  const [view, change] = useReducer(ticketViewReducer, initialTicketView);
+  const [seen, setSeen] = useState<{ id?: ServiceKey; detail?: unknown }>({});
+  const [attempt, setAttempt] = useState(0);
+
+  // Reactions 1 and 2, in order: a new route id makes the screen wait; the stored detail of
+  // the route's ticket ends the wait.
+  if (seen.id !== id || seen.detail !== detail) {
+    setSeen({ id, detail });
+    if (seen.id !== id) change({ type: 'opened' });
+    change({ type: 'stored', detail, id });
+  }
+  useEffect(() => log('This page id - -', id), [id]);
+
+  // A detail request that never answers has ended by now: say so and offer to ask again.
+  const stuck = useWaitLimit(view.opening, `${String(id)}:${attempt}`);
+
+  // Reaction 3, and a refused escalation, which would otherwise leave the spinner up.
+  useEffect(() => {
+    if (escalateResponse === true) {
+      if (id !== undefined) void dispatch(getFeedbackDetail({ id }));
+      void dispatch(getFeedbacksList());
+      change({ type: 'settled' });
+      showAlert('Success', 'Successfully escalated', [
+        {
+          text: 'OK',
+          onPress: () => {
+            log('OK Pressed');
+            change({ type: 'settled', emptyRemarks: true, closeBox: true });
+            dispatch(setEscalateResponse(''));
+          },
+        },
+      ]);
+    } else if (escalateResponse === false) {
+      change({ type: 'settled' });
+      dispatch(setEscalateResponse(''));
+      showAlert('Not escalated', NOT_ESCALATED);
+    }
+  }, [escalateResponse, id, dispatch]);
+
+  // Reaction 4.
+  useEffect(() => {
+    if (resolveResponse === '') return;
+    if (id !== undefined) void dispatch(getFeedbackDetail({ id }));
+    void dispatch(getFeedbacksList());
+    change({ type: 'settled', emptyRemarks: true, closeBox: true });
+    showAlert('Successfully resolved');
+    dispatch(setResolveResponse(''));
+  }, [resolveResponse, id, dispatch]);
+
+  const submit = async (send: typeof feedbackResolved) => {
+    if (view.remarks === '') {
+      showAlert('Error', 'Please add your remarks');
+      return;
+    }
+    if (!view.ticket) return;
+    change({ type: 'sending' });
+    // Named by the ticket on screen, never by a late answer stored for another one.
+    const outcome: FeedbackOutcome = await dispatch(
+      send({ id: view.ticket.id, remarks: view.remarks, is_reassigned: 2 }),
+    );
+    // With a result, the reactions above take over.
+    if (outcome === 'ok') return;
+    change({ type: 'settled' });
+    if (outcome !== 'versionRefused')
+      showAlert('Not updated', outcome === 'refused' ? REFUSED_UPDATE : NOT_UPDATED);
+  };
+
+  const tryAgain = async () => {
+    setAttempt((count) => count + 1);
+    if (id !== undefined) await dispatch(getFeedbackDetail({ id }));
+  };
+
+  const back = (
+    <FAButton
+      icon="arrow-left-top"
+      label="Back to feedback"
+      onPress={() => navigation.navigate('Feedback')}
+    />
+  );
+
+  if (view.opening && stuck) {
+    return (
+      <ScreenBackground>
+        <Notice text={TICKET_UNREACHABLE} />
+        <Button
+          mode="contained"
+          onPress={() => void tryAgain()}
+          buttonColor={palette.tertiary}
+          style={styles.retry}
+        >
+          Try again
+        </Button>
+        {back}
+      </ScreenBackground>
+    );
+  }
+  const ticket = view.ticket;
+  if (view.opening || view.sending || !ticket) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={palette.tertiary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  const remarkBox = (title: string, onSubmit: () => void) => (
+    <View style={styles.box}>
+      <TextInput
+        mode="outlined"
+        placeholder="Enter your remarks"
+        accessibilityLabel="Remarks"
+        multiline
+        value={view.remarks}
+        onChangeText={(text) => change({ type: 'remarks', text })}
+        outlineColor="#b9c6cf"
+        activeOutlineColor={palette.tertiary}
+        style={styles.input}
+      />
+      <GradientButton title={title} onPress={onSubmit} />
+    </View>
+  );
+
+  return (
+    <ScreenBackground>
+      <StatusBar backgroundColor="#fff" barStyle="dark-content" />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <View style={styles.left}>
+              <Text style={styles.line}>Date: {ticketDate(ticket.created_date)}</Text>
+              <Text style={styles.line}>Ticket ID: {String(ticket.ticket_id ?? '')}</Text>
+              <Text style={styles.line}>Category: {ticket.category}</Text>
+              <Text style={styles.line}>Subject: {ticket.subject}</Text>
+              <Text style={styles.line}>Status: {statusWord(ticket)}</Text>
+              {ticket.is_enabled_marks_as_resolved === true && view.box !== 'resolve' ? (
+                <Button
+                  mode="contained"
+                  buttonColor="#2e7d32"
+                  onPress={() => change({ type: 'box', box: 'resolve' })}
+                  style={styles.action}
+                >
+                  Mark as Resolved
+                </Button>
+              ) : null}
+              {view.box === 'resolve'
+                ? remarkBox('Mark as Resolved', () => void submit(feedbackResolved))
+                : null}
+              {ticket.is_enabled_marks_as_escalated === true && view.box !== 'escalate' ? (
+                <Button
+                  mode="contained"
+                  buttonColor={palette.error}
+                  onPress={() => change({ type: 'box', box: 'escalate' })}
+                  style={styles.action}
+                >
+                  Escalate
+                </Button>
+              ) : null}
+              {view.box === 'escalate'
+                ? remarkBox('Escalate', () => void submit(feedbackEscalated))
+                : null}
+              <TicketHistory log={ticket.updated_log} />
+            </View>
+            <View style={styles.right}>
+              <MoodFace rating={ticket.rating} size={44} />
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {back}
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: 90, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    margin: 12,
+    padding: 14,
+  },
+  left: { flex: 4 },
+  right: { flex: 1, alignItems: 'flex-end' },
+  line: { fontSize: 14.5, color: palette.ink, marginTop: 4 },
+  action: { marginTop: 12, alignSelf: 'flex-start' },
+  box: { marginTop: 10 },
+  input: { backgroundColor: '#fff', fontSize: 15 },
+  retry: { alignSelf: 'center', marginTop: 16 },
+});

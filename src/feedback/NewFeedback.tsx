@@ -1,0 +1,225 @@
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useReducer, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { useStore } from 'react-redux';
+
+import { useAppDispatch, useAppSelector, type RootState } from '@/core/store';
+import { showAlert } from '@/platform/alerts';
+import { log } from '@/platform/log';
+import { palette } from '@/theme';
+import { FAButton } from '@/widgets/FAButton';
+import { GradientButton } from '@/widgets/GradientButton';
+import { Notice } from '@/widgets/Notice';
+import { RefreshButton } from '@/widgets/RefreshButton';
+import { ScreenBackground } from '@/widgets/ScreenBackground';
+import { useWaitLimit } from '@/widgets/useWaitLimit';
+
+import { CategoryPicker } from './CategoryPicker';
+import { UNREACHABLE } from './Feedback';
+import { addFeedback, getFeedbackCategory, getFeedbacksList } from './feedbackOperations';
+import { selectCategoryList, setAddFeedbackResponse } from './feedbackSlice';
+import { MoodPicker } from './MoodPicker';
+import { emptyForm, formReducer, newTicketBody } from './newFeedbackForm';
+import { OPEN_LIMIT_TITLE, refusalDetail } from './ticketText';
+
+export const ADDED = 'Add Successfully';
+export const NO_CATEGORIES = 'No categories are available. Please try again later.';
+export const NOT_SENT = 'Your feedback could not be sent. Please try again.';
+
+type CategoryNotice = 'empty' | 'unreachable' | null;
+
+/** The form on which a parent raises a ticket; the service decides whether it is accepted. */
+export function NewFeedback() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const navigation = useNavigation<DrawerNavigationProp<ParamListBase>>();
+  const storedCategories = useAppSelector((state) => state.feedback.categoryList);
+  const categories = useAppSelector(selectCategoryList);
+  const addResponse = useAppSelector((state) => state.feedback.addFeedbackResponse);
+  const [form, change] = useReducer(formReducer, emptyForm);
+  const [waiting, setWaiting] = useState(true);
+  const [seenCategories, setSeenCategories] = useState(storedCategories);
+  const [notice, setNotice] = useState<CategoryNotice>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // The wait for categories ends for good once the list holds one.
+  if (waiting && categories.length > 0) setWaiting(false);
+  // A category answer replaces the list: one without any says so instead of spinning on.
+  if (storedCategories !== seenCategories) {
+    setSeenCategories(storedCategories);
+    setNotice(categories.length === 0 ? 'empty' : null);
+  }
+  // The fetch sent by the list's "plus" has ended by now, one way or another.
+  const timedOut = useWaitLimit(waiting && notice === null, attempt);
+  const shownNotice = notice ?? (timedOut ? 'unreachable' : null);
+
+  // Reaction to the add result.
+  useEffect(() => {
+    if (addResponse === '') return;
+    void dispatch(getFeedbacksList());
+    change({ type: 'sending', sending: false });
+    if (addResponse === ADDED) {
+      showAlert(
+        'Success',
+        'Feedback added successfully.',
+        [
+          {
+            text: 'OK',
+            onPress: () => {
+              navigation.navigate('Feedback');
+              change({ type: 'emptied' });
+              dispatch(setAddFeedbackResponse(''));
+            },
+          },
+        ],
+        { cancelable: false },
+      );
+      dispatch(setAddFeedbackResponse(''));
+    } else {
+      showAlert(OPEN_LIMIT_TITLE, refusalDetail(addResponse));
+      change({ type: 'emptied' });
+      void dispatch(getFeedbacksList());
+      dispatch(setAddFeedbackResponse(''));
+    }
+  }, [addResponse, dispatch, navigation]);
+
+  const pageRefresh = async () => {
+    setNotice(null);
+    setAttempt((count) => count + 1);
+    setRefreshing(true);
+    const outcome = await dispatch(getFeedbackCategory());
+    setRefreshing(false);
+    if (outcome !== 'ok') setNotice('unreachable');
+    else if (selectCategoryList(store.getState()).length === 0) setNotice('empty');
+  };
+
+  const addFeedbackClicked = async () => {
+    log('remarks', form.categoryId);
+    const body = newTicketBody(form);
+    if (!body) {
+      showAlert('Error', 'Please fill all the fields');
+      return;
+    }
+    change({ type: 'sending', sending: true });
+    const outcome = await dispatch(addFeedback(body));
+    // With a result, the reaction above takes over.
+    if (outcome === 'ok') return;
+    change({ type: 'sending', sending: false });
+    // A refused version has had its own alert.
+    if (outcome !== 'versionRefused') showAlert('Feedback not sent', NOT_SENT);
+  };
+
+  const back = (
+    <FAButton
+      icon="arrow-left-top"
+      label="Back to feedback"
+      onPress={() => navigation.navigate('Feedback')}
+    />
+  );
+  const refresh = <RefreshControl refreshing={refreshing} onRefresh={pageRefresh} />;
+  const noticeText = shownNotice === 'empty' ? NO_CATEGORIES : UNREACHABLE;
+
+  if (waiting && shownNotice === null) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="large"
+          color={palette.tertiary}
+          accessibilityLabel="Loading categories"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <ScreenBackground>
+      <StatusBar backgroundColor="#fff" barStyle="dark-content" />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          refreshControl={refresh}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <RefreshButton onPress={pageRefresh} refreshing={refreshing} />
+          {shownNotice ? <Notice text={noticeText} /> : null}
+          {waiting ? null : (
+            <View style={styles.card}>
+              <Text style={styles.label}>Category:</Text>
+              <CategoryPicker
+                categories={categories}
+                chosenName={form.categoryName}
+                onPick={(category) => change({ type: 'category', category })}
+              />
+              <Text style={styles.label}>Subject:</Text>
+              <TextInput
+                mode="outlined"
+                placeholder="Enter Subject"
+                accessibilityLabel="Subject"
+                value={form.subject}
+                onChangeText={(text) => change({ type: 'subject', text })}
+                outlineColor="#b9c6cf"
+                activeOutlineColor={palette.tertiary}
+                style={styles.input}
+              />
+              <Text style={styles.label}>Select your mood:</Text>
+              <MoodPicker
+                chosen={form.rating}
+                onPick={(rating) => change({ type: 'mood', rating })}
+              />
+              <Text style={styles.label}>Feedback:</Text>
+              <TextInput
+                mode="outlined"
+                placeholder="Enter Feedback"
+                accessibilityLabel="Feedback"
+                multiline
+                value={form.remarks}
+                onChangeText={(text) => change({ type: 'remarks', text })}
+                outlineColor="#b9c6cf"
+                activeOutlineColor={palette.tertiary}
+                style={[styles.input, styles.multiline]}
+              />
+              <GradientButton
+                title="Submit Feedback"
+                loading={form.sending}
+                onPress={() => void addFeedbackClicked()}
+              />
+            </View>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {back}
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: 90, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    margin: 12,
+    padding: 16,
+    paddingBottom: 22,
+  },
+  label: { fontSize: 15, fontWeight: '700', color: palette.ink, marginTop: 14, marginBottom: 6 },
+  input: { backgroundColor: '#fff', fontSize: 15.5 },
+  multiline: { minHeight: 110 },
+});

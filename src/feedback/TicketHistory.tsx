@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/theme';
+
+import type { FeedbackLogEntry } from './feedbackTypes';
+import { ticketDate } from './ticketText';
+
+/** The ticket's steps in the order received; nothing at all for an empty or missing log. */
+export function TicketHistory({ log }: { log: unknown }) {
+  if (!Array.isArray(log) || log.length === 0) return null;
+  return (
+    <View>
+      <Text style={styles.heading} accessibilityRole="header">
+        History:
+      </Text>
+      {(log as FeedbackLogEntry[]).map((entry, index) => (
+        <View key={index} style={styles.box}>
+          <Text style={styles.line}>Date: {ticketDate(entry?.created_date)}</Text>
+          <Text style={styles.line}>Status: {entry?.complaint_status}</Text>
+          <Text style={styles.line}>Remarks: {entry?.remarks}</Text>
+          {entry?.is_self_update === true ? (
+            <Text style={styles.line}>Updated by: Self</Text>
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 15, fontWeight: '700', color: palette.ink, marginTop: 16, marginBottom: 4 },
+  box: {
+    borderWidth: 1,
+    borderColor: '#c8d3da',
+    borderRadius: 8,
+    padding: 10,
+    marginTop: 8,
+  },
+  line: { fontSize: 14, color: palette.ink, marginTop: 2 },
+});

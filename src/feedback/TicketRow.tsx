@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/theme';
+import { MoodFace } from '@/widgets/MoodFace';
+
+import type { FeedbackTicket } from './feedbackTypes';
+import { statusWord, ticketDate } from './ticketText';
+
+/** One ticket of the list; a press anywhere on it opens the ticket. */
+export function TicketRow({ ticket, onPress }: { ticket: FeedbackTicket; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      // Named by what it shows: date, status, category, subject, ticket id and mood.
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.left}>
+        <Text style={styles.small}>Date: {ticketDate(ticket.created_date)}</Text>
+        <Text style={styles.line}>Status: {statusWord(ticket)}</Text>
+        <Text style={styles.line}>Category: {ticket.category}</Text>
+        <Text style={styles.line}>Subject: {ticket.subject}</Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.small}>Ticket ID: {String(ticket.ticket_id ?? '')}</Text>
+        <MoodFace rating={ticket.rating} size={40} style={styles.face} />
+        <Text style={styles.small}>...more</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#d0d7dc',
+    borderRadius: 10,
+    marginHorizontal: 10,
+    marginTop: 10,
+    padding: 12,
+  },
+  pressed: { opacity: 0.85 },
+  left: { flex: 7 },
+  right: { flex: 3, alignItems: 'flex-end', justifyContent: 'space-between' },
+  small: { fontSize: 12.5, fontWeight: '700', color: palette.ink },
+  line: { fontSize: 14.5, color: palette.ink, marginTop: 4 },
+  face: { marginVertical: 4 },
+});

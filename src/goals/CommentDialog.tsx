@@ -1,0 +1,120 @@
+import { useId } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button, Modal, Portal, TextInput } from 'react-native-paper';
+
+import { UPDATE_REQUIRED_TEXT } from '@/core/api';
+import { palette } from '@/theme';
+import { DialogRegion } from '@/widgets/DialogRegion';
+
+export const NOT_SENT = 'Your comment could not be sent. Please try again.';
+
+interface Props {
+  visible: boolean;
+  /** `sendMessageResponse` of the shared groups branch. */
+  sent: boolean;
+  sending: boolean;
+  problem: 'failed' | 'versionRefused' | null;
+  comment: string;
+  /** Half-transparent black behind the dialog, or nothing. */
+  dimmed: boolean;
+  onChangeComment: (text: string) => void;
+  onSubmit: () => void;
+  /** "Cancel", the back action, Escape or a tap outside: the text stays. */
+  onClose: () => void;
+  onOk: () => void;
+}
+
+/** The comment form over a goal screen: form, then progress, then the success text. */
+export function CommentDialog(props: Props) {
+  const { visible, sent, sending, problem, comment, dimmed } = props;
+  const titleId = useId();
+  const title = sent ? 'Comment Submitted Successfully' : 'Type Your Comments';
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={props.onClose}
+        contentContainerStyle={styles.dialog}
+        theme={{ colors: { backdrop: dimmed ? 'rgba(0, 0, 0, 0.5)' : 'transparent' } }}
+      >
+        <DialogRegion role="dialog" titleId={titleId}>
+          {sent ? (
+            <>
+              <Text id={titleId} style={styles.success} accessibilityRole="header">
+                {title}
+              </Text>
+              <Button mode="contained" onPress={props.onOk} buttonColor={palette.tertiary}>
+                OK
+              </Button>
+            </>
+          ) : sending ? (
+            <>
+              <Text id={titleId} style={styles.hidden}>
+                Sending your comment
+              </Text>
+              <ActivityIndicator
+                size="large"
+                color={palette.tertiary}
+                accessibilityLabel="Sending your comment"
+              />
+            </>
+          ) : (
+            <>
+              <Text id={titleId} style={styles.heading} accessibilityRole="header">
+                {title}
+              </Text>
+              <TextInput
+                mode="outlined"
+                multiline
+                placeholder="Type your comments"
+                accessibilityLabel="Comment"
+                value={comment}
+                onChangeText={props.onChangeComment}
+                outlineColor="#b9c6cf"
+                activeOutlineColor={palette.tertiary}
+                style={styles.input}
+                autoFocus
+              />
+              {problem ? (
+                <Text role="alert" style={styles.problem}>
+                  {problem === 'failed' ? NOT_SENT : UPDATE_REQUIRED_TEXT}
+                </Text>
+              ) : null}
+              <View style={styles.buttons}>
+                <Button mode="text" onPress={props.onClose} textColor={palette.primaryStrong}>
+                  Cancel
+                </Button>
+                <Button mode="contained" onPress={props.onSubmit} buttonColor={palette.tertiary}>
+                  Submit
+                </Button>
+              </View>
+            </>
+          )}
+        </DialogRegion>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    alignSelf: 'center',
+    width: '90%',
+    maxWidth: 480,
+    backgroundColor: '#fff',
+    borderRadius: 18,
+    padding: 18,
+  },
+  heading: { fontSize: 18, fontWeight: '700', color: palette.ink, marginBottom: 10 },
+  success: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: 'green',
+    textAlign: 'center',
+    marginVertical: 16,
+  },
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  input: { backgroundColor: '#fff', minHeight: 110 },
+  problem: { color: palette.error, marginTop: 8, fontWeight: '600' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14, gap: 8 },
+});

@@ -1,0 +1,84 @@
+import type { PostRecord } from '@/feed/postTypes';
+
+import type { GoalOutcome } from './groupsOperations';
+
+/** One goal screen's own state; it lives as long as the screen. */
+export interface GoalView {
+  /** The highest page asked for by scrolling; never set back to 1. */
+  page: number;
+  loadingMore: boolean;
+  refreshing: boolean;
+  /** A fetch ended without an answer: the list says so until the next try. */
+  loadFailed: boolean;
+  recordsInView: PostRecord[];
+  dialogOpen: boolean;
+  comment: string;
+  sending: boolean;
+  /** Why the last comment did not go, shown on the form; null when nothing went wrong. */
+  sendProblem: 'failed' | 'versionRefused' | null;
+}
+
+export const initialGoalView: GoalView = {
+  page: 1,
+  loadingMore: false,
+  refreshing: false,
+  loadFailed: false,
+  recordsInView: [],
+  dialogOpen: false,
+  comment: '',
+  sending: false,
+  sendProblem: null,
+};
+
+export type GoalEvent =
+  | { type: 'endReached' }
+  | { type: 'refreshStarted' }
+  | { type: 'answered' }
+  | { type: 'fetchEnded'; outcome: GoalOutcome }
+  | { type: 'inView'; records: PostRecord[] }
+  | { type: 'dialogOpened' }
+  | { type: 'dialogClosed' }
+  | { type: 'typed'; text: string }
+  | { type: 'sendStarted' }
+  | { type: 'sendEnded'; outcome: GoalOutcome }
+  | { type: 'sent' }
+  | { type: 'okPressed' };
+
+export function goalViewReducer(view: GoalView, event: GoalEvent): GoalView {
+  switch (event.type) {
+    case 'endReached':
+      return { ...view, loadingMore: true, page: view.page + 1 };
+    case 'refreshStarted':
+      return { ...view, refreshing: true, loadFailed: false };
+    case 'answered':
+      return { ...view, loadingMore: false, refreshing: false, loadFailed: false };
+    case 'fetchEnded':
+      // An applied page has already cleared the busy flags through the answer flag.
+      if (event.outcome === 'ok') return view;
+      return {
+        ...view,
+        loadingMore: false,
+        refreshing: false,
+        loadFailed: event.outcome === 'failed',
+      };
+    case 'inView':
+      return { ...view, recordsInView: event.records };
+    case 'dialogOpened':
+      return { ...view, dialogOpen: true };
+    case 'dialogClosed':
+      // The typed text stays for the next opening.
+      return { ...view, dialogOpen: false, sendProblem: null };
+    case 'typed':
+      return { ...view, comment: event.text };
+    case 'sendStarted':
+      return { ...view, sending: true, sendProblem: null };
+    case 'sendEnded':
+      if (event.outcome === 'ok') return view;
+      // Back to the form, with the text kept and the reason shown.
+      return { ...view, sending: false, sendProblem: event.outcome };
+    case 'sent':
+      return { ...view, sending: false, comment: '' };
+    case 'okPressed':
+      return { ...view, comment: '', dialogOpen: false };
+  }
+}
