@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { palette } from '@/theme';
@@ -20,16 +20,36 @@ interface Props {
  */
 export function CategoryPicker({ categories, chosenName, onPick }: Props) {
   const [open, setOpen] = useState(false);
+  const anchor = useRef<View>(null);
+  const firstRow = useRef<View>(null);
   const shown = chosenName || 'Select Category';
+
+  // Focus moves into the list once it is laid out, and back to the button when it closes.
+  const focusPending = useRef(false);
+  const focusFirstRow = () => {
+    if (!focusPending.current) return;
+    focusPending.current = false;
+    firstRow.current?.focus();
+  };
+  const openList = () => {
+    focusPending.current = true;
+    setOpen(true);
+  };
+  const close = () => {
+    setOpen(false);
+    anchor.current?.focus();
+  };
+
   return (
     <Menu
       visible={open}
-      onDismiss={() => setOpen(false)}
+      onDismiss={close}
       anchorPosition="bottom"
       contentStyle={styles.menu}
       anchor={
         <Pressable
-          onPress={() => setOpen(true)}
+          ref={anchor}
+          onPress={openList}
           accessibilityRole="button"
           accessibilityLabel={`Category: ${shown}`}
           accessibilityState={{ expanded: open }}
@@ -43,16 +63,21 @@ export function CategoryPicker({ categories, chosenName, onPick }: Props) {
         </Pressable>
       }
     >
-      {categories.map((category) => (
-        <Menu.Item
+      {categories.map((category, index) => (
+        <Pressable
           key={String(category.id)}
-          title={String(category.name ?? '')}
+          ref={index === 0 ? firstRow : undefined}
+          onLayout={index === 0 ? focusFirstRow : undefined}
+          role="menuitem"
           accessibilityLabel={String(category.name ?? '')}
           onPress={() => {
             onPick(category);
-            setOpen(false);
+            close();
           }}
-        />
+          style={({ pressed }) => [styles.row, pressed && styles.rowActive]}
+        >
+          <Text style={styles.rowText}>{String(category.name ?? '')}</Text>
+        </Pressable>
       ))}
     </Menu>
   );
@@ -74,4 +99,7 @@ const styles = StyleSheet.create({
   text: { flex: 1, fontSize: 15.5, color: palette.ink },
   placeholder: { color: palette.muted },
   menu: { backgroundColor: '#fff' },
+  row: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, minWidth: 200 },
+  rowActive: { backgroundColor: '#e3f1fa' },
+  rowText: { fontSize: 15.5, color: palette.ink },
 });

@@ -187,7 +187,7 @@ export function FeedbackDetail() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.card}>
+          <View style={styles.card} role="region" aria-label="Ticket details">
             <View style={styles.left}>
               <Text style={styles.line}>Date: {ticketDate(ticket.created_date)}</Text>
               <Text style={styles.line}>Ticket ID: {String(ticket.ticket_id ?? '')}</Text>
