@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/theme';
 
@@ -14,9 +13,12 @@ interface Props {
   onPick: (category: FeedbackCategory) => void;
 }
 
+const nameOf = (category: FeedbackCategory) => String(category.name ?? '');
+
 /**
- * A drop-down of the categories: opened by a press, Enter or Space; its rows are reached with
- * Tab and chosen with Enter; Escape or a press outside closes it.
+ * A drop-down of the categories. Its rows open right under the button, so touch and the
+ * keyboard both reach them in order (Tab, then Enter); focus moves to the first row on opening
+ * and back to the button after a choice.
  */
 export function CategoryPicker({ categories, chosenName, onPick }: Props) {
   const [open, setOpen] = useState(false);
@@ -24,62 +26,53 @@ export function CategoryPicker({ categories, chosenName, onPick }: Props) {
   const firstRow = useRef<View>(null);
   const shown = chosenName || 'Select Category';
 
-  // Focus moves into the list once it is laid out, and back to the button when it closes.
-  const focusPending = useRef(false);
-  const focusFirstRow = () => {
-    if (!focusPending.current) return;
-    focusPending.current = false;
-    firstRow.current?.focus();
-  };
-  const openList = () => {
-    focusPending.current = true;
-    setOpen(true);
-  };
-  const close = () => {
+  useEffect(() => {
+    if (open) firstRow.current?.focus();
+  }, [open]);
+
+  const pick = (category: FeedbackCategory) => {
+    onPick(category);
     setOpen(false);
     anchor.current?.focus();
   };
 
   return (
-    <Menu
-      visible={open}
-      onDismiss={close}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
-      anchor={
-        <Pressable
-          ref={anchor}
-          onPress={openList}
-          accessibilityRole="button"
-          accessibilityLabel={`Category: ${shown}`}
-          accessibilityState={{ expanded: open }}
-          aria-haspopup="menu"
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={[styles.text, !chosenName && styles.placeholder]} numberOfLines={1}>
-            {shown}
-          </Text>
-          <MaterialCommunityIcons name="chevron-down" size={24} color={palette.muted} aria-hidden />
-        </Pressable>
-      }
-    >
-      {categories.map((category, index) => (
-        <Pressable
-          key={String(category.id)}
-          ref={index === 0 ? firstRow : undefined}
-          onLayout={index === 0 ? focusFirstRow : undefined}
-          role="menuitem"
-          accessibilityLabel={String(category.name ?? '')}
-          onPress={() => {
-            onPick(category);
-            close();
-          }}
-          style={({ pressed }) => [styles.row, pressed && styles.rowActive]}
-        >
-          <Text style={styles.rowText}>{String(category.name ?? '')}</Text>
-        </Pressable>
-      ))}
-    </Menu>
+    <View>
+      <Pressable
+        ref={anchor}
+        onPress={() => setOpen((wasOpen) => !wasOpen)}
+        accessibilityRole="button"
+        accessibilityLabel={`Category: ${shown}`}
+        accessibilityState={{ expanded: open }}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={[styles.text, !chosenName && styles.placeholder]} numberOfLines={1}>
+          {shown}
+        </Text>
+        <MaterialCommunityIcons
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={24}
+          color={palette.muted}
+          aria-hidden
+        />
+      </Pressable>
+      {open ? (
+        <View role="menu" aria-label="Categories" style={styles.list}>
+          {categories.map((category, index) => (
+            <Pressable
+              key={String(category.id)}
+              ref={index === 0 ? firstRow : undefined}
+              role="menuitem"
+              accessibilityLabel={nameOf(category)}
+              onPress={() => pick(category)}
+              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+            >
+              <Text style={styles.rowText}>{nameOf(category)}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -98,8 +91,21 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   text: { flex: 1, fontSize: 15.5, color: palette.ink },
   placeholder: { color: palette.muted },
-  menu: { backgroundColor: '#fff' },
-  row: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, minWidth: 200 },
-  rowActive: { backgroundColor: '#e3f1fa' },
+  list: {
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: '#b9c6cf',
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
+  row: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.divider,
+  },
+  rowPressed: { backgroundColor: '#e3f1fa' },
   rowText: { fontSize: 15.5, color: palette.ink },
 });

@@ -1,9 +1,10 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
+import type { DrawerParamList } from '@/shell/routes';
 import { palette } from '@/theme';
 import { FAButton } from '@/widgets/FAButton';
 import { Notice } from '@/widgets/Notice';
@@ -23,7 +24,7 @@ const keyOf = (ticket: FeedbackTicket) => String(ticket.id);
 /** The parent's feedback tickets; leads to a ticket's detail and to the form for a new one. */
 export function Feedback() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<DrawerNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
   const tickets = useAppSelector(selectFeedbacksList);
   const listLoading = useAppSelector((state) => state.feedback.feedbackIsLoading);
   const response = useAppSelector((state) => state.feedback.response);

@@ -1,10 +1,5 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import {
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,6 +16,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
+import type { DrawerParamList } from '@/shell/routes';
 import { palette } from '@/theme';
 import { FAButton } from '@/widgets/FAButton';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -47,13 +43,14 @@ export const NOT_UPDATED = 'Could not reach the school. Your remark is kept; ple
 export const REFUSED_UPDATE = 'The school did not accept the change. Please try again later.';
 export const NOT_ESCALATED = 'The school did not accept the escalation. Please try again later.';
 
-type DetailRoute = RouteProp<{ FeedbackDetail: { id?: ServiceKey } | undefined }, 'FeedbackDetail'>;
+type DetailRoute = RouteProp<DrawerParamList, 'FeedbackDetail'>;
 
 /** One ticket with its history; the parent resolves or escalates it with a remark. */
 export function FeedbackDetail() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<DrawerNavigationProp<ParamListBase>>();
-  const id = useRoute<DetailRoute>().params?.id;
+  const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
+  // Absent only if the route was opened without its ticket: then the wait ends in a message.
+  const id: ServiceKey | undefined = useRoute<DetailRoute>().params?.id;
   const detail = useAppSelector((state) => state.feedback.feedbackDetail);
   const resolveResponse = useAppSelector((state) => state.feedback.resolveResponse);
   const escalateResponse = useAppSelector((state) => state.feedback.escalateResponse);

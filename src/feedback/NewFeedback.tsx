@@ -1,5 +1,5 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +18,7 @@ import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector, type RootState } from '@/core/store';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
+import type { DrawerParamList } from '@/shell/routes';
 import { palette } from '@/theme';
 import { FAButton } from '@/widgets/FAButton';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -44,7 +45,7 @@ type CategoryNotice = 'empty' | 'unreachable' | null;
 export function NewFeedback() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<DrawerNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
   const storedCategories = useAppSelector((state) => state.feedback.categoryList);
   const categories = useAppSelector(selectCategoryList);
   const addResponse = useAppSelector((state) => state.feedback.addFeedbackResponse);
