@@ -2,16 +2,16 @@
 export type MoodFaceKind =
   'verySatisfied' | 'satisfied' | 'neutral' | 'dissatisfied' | 'veryDissatisfied';
 
-const FACE_BY_RATING: Record<string, MoodFaceKind> = {
-  '5': 'verySatisfied',
-  '4': 'satisfied',
-  '3': 'neutral',
-  '2': 'dissatisfied',
-};
+const FACE_BY_RATING = new Map<unknown, MoodFaceKind>([
+  ['5', 'verySatisfied'],
+  ['4', 'satisfied'],
+  ['3', 'neutral'],
+  ['2', 'dissatisfied'],
+]);
 
 /** Only the texts "2" … "5" pick their own face; anything else (the number 5 too) is the unhappiest. */
 export function moodFaceOf(rating: unknown): MoodFaceKind {
-  return (typeof rating === 'string' && FACE_BY_RATING[rating]) || 'veryDissatisfied';
+  return FACE_BY_RATING.get(rating) ?? 'veryDissatisfied';
 }
 
 export const MOOD_FACE_NAMES: Record<MoodFaceKind, string> = {
