@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal, TextInput } from 'react-native-paper';
 
-import { UPDATE_REQUIRED_TEXT } from '@/core/api';
+import { UPDATE_REQUIRED_TEXT } from '@/core/service';
 import { palette } from '@/theme';
 import { DialogRegion } from '@/widgets/DialogRegion';
 
