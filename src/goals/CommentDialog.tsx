@@ -37,7 +37,7 @@ export function CommentDialog(props: Props) {
         contentContainerStyle={styles.dialog}
         theme={{ colors: { backdrop: dimmed ? 'rgba(0, 0, 0, 0.5)' : 'transparent' } }}
       >
-        <DialogRegion role="dialog" titleId={titleId}>
+        <DialogRegion role="dialog" titleId={titleId} open={visible} onEscape={props.onClose}>
           {sent ? (
             <>
               <Text id={titleId} style={styles.success} accessibilityRole="header">

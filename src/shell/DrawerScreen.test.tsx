@@ -15,6 +15,8 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { signedIn } from '../../test/session';
 
 import { setCurrentStudentPid } from '@/session/authSlice';
+import { clearGoalMessages1, setGoalMessages1, setGoalNames } from '@/goals/groupsSlice';
+
 import { DrawerScreen } from './DrawerScreen';
 
 /** The window as the platform reports it; the shell reads its width. */
@@ -166,5 +168,32 @@ describe('side menu', () => {
     buttons[1].onPress();
     await waitFor(() => expect(store.getState().auth.token).toBeNull());
     expect(service().to('/logout')).toHaveLength(1);
+  });
+});
+
+describe('goal routes', () => {
+  it('a goal route exists only while its list holds messages, titled by the goal', async () => {
+    const { store } = renderShell();
+    await screen.findByRole('button', { name: 'Student Profile' });
+    act(() => void store.dispatch(setGoalNames([{ goal_name: 'Chess', group_id: 9 }])));
+    expect(screen.queryByRole('button', { name: 'Chess' })).toBeNull();
+
+    act(
+      () => void store.dispatch(setGoalMessages1([{ group_message_id: 1, group_message: 'Hi' }])),
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Chess' }));
+    expect(await screen.findByText('Goal - Chess')).toBeTruthy();
+
+    act(() => void store.dispatch(clearGoalMessages1()));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Chess' })).toBeNull());
+  });
+
+  it('the service\'s "empty" marker keeps the entry out of the menu', async () => {
+    const { store } = renderShell();
+    await screen.findByRole('button', { name: 'Student Profile' });
+    act(() => void store.dispatch(setGoalNames([{ goal_name: 'Chess', group_id: 9 }])));
+    act(() => void store.dispatch(setGoalMessages1([{ group_message_id: 'empty' }])));
+    expect(screen.queryByRole('button', { name: 'Chess' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Feedback' })).toBeTruthy();
   });
 });

@@ -10,7 +10,8 @@ import { Notifications } from '@/feed/Notifications';
 import { Feedback } from '@/feedback/Feedback';
 import { FeedbackDetail } from '@/feedback/FeedbackDetail';
 import { NewFeedback } from '@/feedback/NewFeedback';
-import { selectGoalNames } from '@/goals/groupsSlice';
+import { Goal1, Goal2, Goal3, Goal4, Goal5 } from '@/goals/goalScreens';
+import { GOAL_SLOTS, selectGoalNames, slotFields } from '@/goals/groupsSlice';
 import { ReportCard } from '@/records/ReportCard';
 import { StudentAttendanceList } from '@/records/StudentAttendanceList';
 import { ChangePassword } from '@/session/ChangePassword';
@@ -18,7 +19,14 @@ import { selectHomeWorkLabel } from '@/session/dashboardSlice';
 import { StudentList } from '@/session/StudentList';
 
 import { Header } from './Header';
-import { DRAWER_ROUTES, routeTitle, type DrawerParamList, type RouteName } from './routes';
+import {
+  DRAWER_ROUTES,
+  GOAL_ROUTES,
+  routeTitle,
+  type DrawerParamList,
+  type GoalRoute,
+  type RouteName,
+} from './routes';
 import { SideMenu } from './SideMenu';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -36,6 +44,11 @@ const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   StudentProfile: StudentList,
   ChangePassword,
   Notifications,
+  goal1: Goal1,
+  goal2: Goal2,
+  goal3: Goal3,
+  goal4: Goal4,
+  goal5: Goal5,
   Feedback,
   NewFeedback,
   FeedbackDetail,
@@ -47,6 +60,15 @@ export function DrawerScreen() {
   const { width } = useWindowDimensions();
   const homeWorkLabel = useAppSelector(selectHomeWorkLabel);
   const goalNames = useAppSelector(selectGoalNames, shallowEqual);
+  // A goal route exists only while its slot's list holds messages.
+  const goalListed = useAppSelector(
+    (state) => GOAL_SLOTS.map((n) => state.groupsGoals[slotFields(n).messages].length > 0),
+    shallowEqual,
+  );
+  const registered = (name: RouteName) => {
+    const slot = GOAL_ROUTES.indexOf(name as GoalRoute);
+    return slot < 0 || goalListed[slot];
+  };
   return (
     <Drawer.Navigator
       initialRouteName="Dashboard"
@@ -63,7 +85,7 @@ export function DrawerScreen() {
     >
       {DRAWER_ROUTES.map((name) => {
         const component = SCREENS[name];
-        return component ? (
+        return component && registered(name) ? (
           <Drawer.Screen
             key={name}
             name={name}

@@ -1,0 +1,224 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, FlatList, RefreshControl } from 'react-native';
+
+import type { PostRecord } from '@/feed/postTypes';
+import { setSwitchStudentResponse } from '@/session/authSlice';
+
+import { useFakeService as installFakeService } from '../../test/fakeService';
+import { posts, renderGoalScreen } from '../../test/goalScreen';
+import { signedInAuth, twoChildParent } from '../../test/parent';
+import { signedIn } from '../../test/session';
+
+import { NOT_SENT } from './CommentDialog';
+import { EMPTY_GOAL } from './GoalScreen';
+import { setErrorResponse } from './groupsSlice';
+
+const service = installFakeService();
+let alertSpy: jest.SpyInstance;
+beforeEach(async () => {
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await signedIn();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const list = () => screen.UNSAFE_getByType(FlatList);
+const pagesAsked = () =>
+  service()
+    .to('/get-group-messages')
+    .map((request) => request.headers.page);
+const reachEnd = () => act(() => list().props.onEndReached());
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+const inView = (records: PostRecord[]) =>
+  act(() =>
+    list().props.onViewableItemsChanged({
+      viewableItems: records.map((item, index) => ({ item, index, isViewable: true, key: '' })),
+      changed: [],
+    }),
+  );
+
+/** Each page answers ten new messages after the ones before it. */
+function answerPagesOfTen() {
+  service().on('GET', '/get-group-messages', (request) => ({
+    json: { group_message_details: posts(Number(request.headers.page) * 100, 10) },
+  }));
+}
+
+describe('paging', () => {
+  it('the end asks for the next page once per length; a pull asks for page 1, and paging goes on', async () => {
+    answerPagesOfTen();
+    const { store } = renderGoalScreen(1);
+    for (const page of ['2', '3', '4']) {
+      reachEnd();
+      // A second report at the same length asks for nothing.
+      reachEnd();
+      await waitFor(() => expect(pagesAsked().at(-1)).toBe(page));
+    }
+    await pull();
+    reachEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual(['2', '3', '4', '1', '5']));
+    expect(
+      service()
+        .to('/get-group-messages')
+        .every((r) => r.headers.group_id === '301'),
+    ).toBe(true);
+    // Page 5 took the list past 25: it is cut back to its first ten.
+    await waitFor(() => expect(store.getState().groupsGoals.goalMessages1).toHaveLength(10));
+    expect(store.getState().groupsGoals.goalMessages1Response).toBe(false);
+  });
+
+  it('the empty text shows for an empty list, but not while a page is loading', async () => {
+    service().on('GET', '/get-group-messages', { stall: true });
+    const { store } = renderGoalScreen(3, { messages: posts(1, 1) });
+    expect(screen.queryByText(EMPTY_GOAL)).toBeNull();
+    reachEnd();
+    act(() => void store.dispatch({ type: 'groups/clearGoalMessages3' }));
+    expect(screen.getByLabelText('Loading more')).toBeTruthy();
+    expect(screen.queryByText(EMPTY_GOAL)).toBeNull();
+  });
+
+  it('with nothing loading an empty list says so', () => {
+    renderGoalScreen(2, { messages: [] });
+    expect(screen.getByText(EMPTY_GOAL)).toBeTruthy();
+  });
+});
+
+describe('read reports', () => {
+  it('every unread record in view, each time the set changes; read or unknown ones never', async () => {
+    service().json('POST', '/group-message-read', { status: 'success' });
+    const records = [
+      { group_message_id: 7, is_read: false },
+      { group_message_id: 8, is_read: true },
+      { group_message_id: 9 },
+      { group_message_id: '7', is_read: false },
+    ];
+    renderGoalScreen(1, { messages: records });
+    inView(records);
+    inView(records.slice(0, 2));
+    await waitFor(() => expect(service().to('/group-message-read')).toHaveLength(3));
+    expect(
+      service()
+        .to('/group-message-read')
+        .map((request) => request.bodyText),
+    ).toEqual(['{"group_message_id":7}', '{"group_message_id":"7"}', '{"group_message_id":7}']);
+  });
+});
+
+describe('the child switch', () => {
+  it('"success" asks for notifications page 1 and page 1 of every filled slot', async () => {
+    const { store } = renderGoalScreen(2, {
+      groups: {
+        goalName1: { goalName: 'A', groupID: 300 },
+        goalName4: { goalName: 'D', groupID: 304 },
+      },
+    });
+    act(() => void store.dispatch(setSwitchStudentResponse('success')));
+    await waitFor(() => expect(service().to('/get-group-messages')).toHaveLength(3));
+    expect(store.getState().auth.switchStudentResponse).toBeNull();
+    expect(service().to('/get-notifications')[0].headers.page).toBe('1');
+    expect(
+      service()
+        .to('/get-group-messages')
+        .map((r) => r.headers.group_id),
+    ).toEqual(['300', '301', '304']);
+  });
+
+  it('"Invalid App Version" shows the update alert once and clears the marker', () => {
+    const { store } = renderGoalScreen(4);
+    act(() => void store.dispatch(setSwitchStudentResponse('Invalid App Version')));
+    expect(alertSpy.mock.calls.map(([title]) => title)).toEqual(['Update Required']);
+    expect(store.getState().auth.switchStudentResponse).toBeNull();
+  });
+
+  it.each([
+    ['a parent with a child list', [{ label: 'Asha', value: 101 }], true],
+    ['a parent with one child (no list)', [], false],
+  ])('the child card shows for %s: %s', (_case, studentListDropdown, shown) => {
+    renderGoalScreen(1, { auth: signedInAuth(twoChildParent(), { studentListDropdown }) });
+    expect(screen.queryByLabelText('Current student') !== null).toBe(shown);
+  });
+});
+
+describe('the version refusal', () => {
+  it.each([
+    [1, ['Update Required']],
+    [2, []],
+  ])('Goal%i turns a recorded refusal into %j', (slot, titles) => {
+    const { store } = renderGoalScreen(slot as 1 | 2);
+    act(() => void store.dispatch(setErrorResponse('Invalid App Version')));
+    expect(alertSpy.mock.calls.map(([title]) => title)).toEqual(titles);
+  });
+});
+
+describe('the comment dialog', () => {
+  const open = () => fireEvent.press(screen.getByRole('button', { name: 'Add comment' }));
+  const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Comment'), text);
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+  it('an empty comment is refused with no request', () => {
+    renderGoalScreen(1);
+    open();
+    press('Submit');
+    expect(alertSpy).toHaveBeenCalledWith('Please type your comment', undefined, undefined, {
+      cancelable: true,
+    });
+    expect(service().to('/add-group-message')).toHaveLength(0);
+  });
+
+  it('"Cancel" keeps the text for the next opening', async () => {
+    renderGoalScreen(1);
+    open();
+    type('Half written');
+    press('Cancel');
+    // Closed: the add button is back.
+    open();
+    expect(screen.getByLabelText('Comment').props.value).toBe('Half written');
+  });
+
+  it('a comment of blanks goes to the group; success, then "OK" closes and empties', async () => {
+    service().json('POST', '/add-group-message', { status: 'success' });
+    const { store } = renderGoalScreen(1);
+    open();
+    type('  ');
+    press('Submit');
+    expect(await screen.findByText('Comment Submitted Successfully')).toBeTruthy();
+    expect(service().to('/add-group-message')[0].bodyText).toBe(
+      '{"group_message_id":301,"message":"  "}',
+    );
+    press('OK');
+    expect(store.getState().groupsGoals.sendMessageResponse).toBe(false);
+    open();
+    expect(screen.getByLabelText('Comment').props.value).toBe('');
+  });
+
+  it.each([
+    ['an error status', { status: 500, json: { status: 'error', message: 'Down' } }, NOT_SENT],
+    ['a refusal at 200', { json: { status: 'error', message: 'Not a member' } }, NOT_SENT],
+    ['a lost connection', { fail: new TypeError('Network request failed') }, NOT_SENT],
+  ])(
+    '%s is told as a failure, never as success; the text stays on the form',
+    async (_c, reply, shown) => {
+      service().on('POST', '/add-group-message', reply);
+      const { store } = renderGoalScreen(1);
+      open();
+      type('Thanks!');
+      press('Submit');
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByText('Comment Submitted Successfully')).toBeNull();
+      expect(store.getState().groupsGoals.sendMessageResponse).toBe(false);
+      expect(screen.getByLabelText('Comment').props.value).toBe('Thanks!');
+      expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+    },
+  );
+
+  it('a success seen by another goal screen also empties this one’s text', () => {
+    const { store } = renderGoalScreen(1);
+    open();
+    type('Mine');
+    act(() => void store.dispatch({ type: 'groups/setSendMessageResponse', payload: true }));
+    expect(screen.getByText('Comment Submitted Successfully')).toBeTruthy();
+    press('OK');
+    open();
+    expect(screen.getByLabelText('Comment').props.value).toBe('');
+  });
+});
