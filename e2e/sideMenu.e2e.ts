@@ -32,6 +32,7 @@ const withEntries = (homework: string[], records: string[]) => [
   ...records,
   'Online Fee Payment',
   'Student Profile',
+  'Feedback',
   'Change Password',
   'Logout',
 ];
@@ -78,8 +79,7 @@ describe('side menu and switching the child', () => {
     await openMenu(page);
     await screenshot(page, 'drawer-menu');
     await harness.checkAccessibility('side menu');
-    // Entries of routes the drawer does not register yet (goals, feedback) only show once
-    // their routes exist. Aarav's school has homework on and calls it "Class Work".
+    // Aarav's school has homework on and calls it "Class Work".
     expect(
       await eventually(
         () => menuEntries(page),
