@@ -10,17 +10,14 @@ import {
 } from 'react-native';
 
 import { TRIM_ABOVE } from '@/core/mergeByKey';
-import {
-  INVALID_APP_VERSION_TEXT,
-  UPDATE_REQUIRED_TEXT,
-  UPDATE_REQUIRED_TITLE,
-} from '@/core/service';
-import { useAppDispatch, useAppSelector } from '@/core/store';
+import { INVALID_APP_VERSION_TEXT, showUpdateRequired } from '@/core/service';
+import { useAppDispatch, useAppSelector, type AppDispatch } from '@/core/store';
 import { fetchNotifications } from '@/feed/feedOperations';
 import type { PostRecord } from '@/feed/postTypes';
+import { listKey } from '@/feed/feedScreenView';
 import { SinglePostComponent } from '@/feed/SinglePostComponent';
+import { useSwitchOutcome } from '@/feed/useSwitchOutcome';
 import { showAlert } from '@/platform/alerts';
-import { setSwitchStudentResponse } from '@/session/authSlice';
 import { StudentBanner } from '@/session/StudentBanner';
 import { StudentSwitchModal } from '@/session/StudentSwitchModal';
 import { useCurrentChild } from '@/session/useCurrentChild';
@@ -36,13 +33,11 @@ import { goalViewReducer, initialGoalView } from './goalView';
 import {
   getGroupMessages,
   groupMessageRead,
-  requestGoalFirstPages,
   sendMessage,
   type GroupMessagesRequest,
 } from './groupsOperations';
 import {
   goalSlotActions,
-  selectGoalNames,
   selectGoalSlot,
   setSendMessageResponse,
   slotFields,
@@ -55,9 +50,9 @@ export const UNREACHABLE = `Could not reach the school. ${RETRY_HINT}`;
 // In view: fully visible, or covering at least half of the list's visible area.
 const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
 
-/** Keeps a number and a text of the same digits apart. */
-const keyOf = (post: PostRecord) =>
-  `${typeof post.group_message_id}:${String(post.group_message_id)}`;
+const keyOf = (post: PostRecord) => listKey(post.group_message_id);
+const fetchNotificationsFirstPage = (dispatch: AppDispatch) =>
+  void dispatch(fetchNotifications({ page: 1 }));
 
 /** One goal slot's messages as post cards, paged, refreshed and read; and the comment form. */
 export function GoalScreen({ slot }: { slot: GoalSlot }) {
@@ -69,8 +64,6 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
   const answered = useAppSelector((state) => state.groupsGoals[slotFields(slot).response]);
   const sent = useAppSelector((state) => state.groupsGoals.sendMessageResponse);
   const errorResponse = useAppSelector((state) => state.groupsGoals.errorResponse);
-  const switchOutcome = useAppSelector((state) => state.auth.switchStudentResponse);
-  const goalNames = useAppSelector(selectGoalNames);
   const hasChildList = useAppSelector((state) => state.auth.studentListDropdown.length > 0);
   const [view, change] = useReducer(goalViewReducer, initialGoalView);
   // The list length at which its end was last reported: reports can come in a burst.
@@ -97,16 +90,7 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
   if (setup.logsRecordsInView) console.log(view.recordsInView, 'viewable');
 
   // 3. A switch of child: page 1 of the notifications and of every filled goal slot.
-  useEffect(() => {
-    if (switchOutcome === 'success') {
-      dispatch(setSwitchStudentResponse(null));
-      void dispatch(fetchNotifications({ page: 1 }));
-      requestGoalFirstPages(dispatch, goalNames);
-    } else if (switchOutcome === INVALID_APP_VERSION_TEXT) {
-      showAlert(UPDATE_REQUIRED_TITLE, UPDATE_REQUIRED_TEXT);
-      dispatch(setSwitchStudentResponse(null));
-    }
-  }, [switchOutcome, goalNames, dispatch]);
+  useSwitchOutcome({ fetchFirstPage: fetchNotificationsFirstPage, clearsRefusal: true });
 
   // 4. The next page, whenever the page number or the slot's group changes.
   useEffect(() => {
@@ -142,8 +126,7 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
 
   // 9. A refused app version.
   useEffect(() => {
-    if (setup.showsVersionAlert && errorResponse === INVALID_APP_VERSION_TEXT)
-      showAlert(UPDATE_REQUIRED_TITLE, UPDATE_REQUIRED_TEXT);
+    if (setup.showsVersionAlert && errorResponse === INVALID_APP_VERSION_TEXT) showUpdateRequired();
   }, [setup.showsVersionAlert, errorResponse]);
 
   const onEndReached = () => {

@@ -172,20 +172,29 @@ describe('side menu', () => {
 });
 
 describe('goal routes', () => {
+  // The dashboard's tile and first card carry the goal's name too; menu entries alone have a
+  // selected state (the active mark).
+  const chessEntry = () =>
+    screen
+      .queryAllByRole('button', { name: 'Chess' })
+      .filter((button) => button.props.accessibilityState?.selected !== undefined);
+
   it('a goal route exists only while its list holds messages, titled by the goal', async () => {
     const { store } = renderShell();
     await screen.findByRole('button', { name: 'Student Profile' });
     act(() => void store.dispatch(setGoalNames([{ goal_name: 'Chess', group_id: 9 }])));
-    expect(screen.queryByRole('button', { name: 'Chess' })).toBeNull();
+    expect(chessEntry()).toHaveLength(0);
 
     act(
       () => void store.dispatch(setGoalMessages1([{ group_message_id: 1, group_message: 'Hi' }])),
     );
-    fireEvent.press(await screen.findByRole('button', { name: 'Chess' }));
+    await waitFor(() => expect(chessEntry()).toHaveLength(1));
+    fireEvent.press(chessEntry()[0]);
     expect(await screen.findByText('Goal - Chess')).toBeTruthy();
 
     act(() => void store.dispatch(clearGoalMessages1()));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Chess' })).toBeNull());
+    await waitFor(() => expect(chessEntry()).toHaveLength(0));
+    expect(screen.queryByText('Goal - Chess')).toBeNull();
   });
 
   it('the service\'s "empty" marker keeps the entry out of the menu', async () => {
@@ -193,7 +202,11 @@ describe('goal routes', () => {
     await screen.findByRole('button', { name: 'Student Profile' });
     act(() => void store.dispatch(setGoalNames([{ goal_name: 'Chess', group_id: 9 }])));
     act(() => void store.dispatch(setGoalMessages1([{ group_message_id: 'empty' }])));
-    expect(screen.queryByRole('button', { name: 'Chess' })).toBeNull();
+    // The dashboard shows the group; the menu leaves it out.
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: 'Chess' }).length).toBeGreaterThan(0),
+    );
+    expect(chessEntry()).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Feedback' })).toBeTruthy();
   });
 });
