@@ -8,6 +8,7 @@ import {
   eventually,
   field,
   goTo,
+  screen,
   screenshot,
   screenTitle,
   signedIn,
@@ -19,7 +20,8 @@ import { appHarness } from './support/session';
 const family = DEMO_ACCOUNTS.find((account) => account.children.length > 1)!;
 const harness = appHarness();
 
-// Aarav's first group, as seeded: 13 messages, so page 2 holds the three oldest.
+// Aarav's first group, as seeded: 13 messages, so page 2 holds the three oldest (each text
+// follows the group's name).
 const GROUP = { id: '301', name: 'Reading Champions', title: 'Goal - Reading Champions' };
 const OLDEST = 'Welcome to the group! Updates about sessions and practice will be posted here.';
 
@@ -57,12 +59,12 @@ describe('goal groups', () => {
   it('opens a group from its dashboard tile and from the menu, and pages it', async () => {
     const { page } = harness.app;
     const asked = pagesAsked(page);
-    await button(page, GROUP.name).first().click();
+    await button(screen(page, 'Dashboard'), GROUP.name).click();
     await screenTitle(page, GROUP.title).waitFor();
     await screenshot(page, 'goal-screen');
     await harness.checkAccessibility('goal screen');
 
-    await scrollTo(page, text(page, OLDEST));
+    await scrollTo(page, page.getByText(OLDEST));
     expect(asked).toContain('2');
     expect(asked.every((number) => Number(number) <= 3)).toBe(true);
 
@@ -76,6 +78,8 @@ describe('goal groups', () => {
     await openGroupFromMenu(page);
     await button(page, 'Add comment').click();
     await text(page, 'Type Your Comments').waitFor();
+    // Past the dialog's fade-in, so that the picture and the contrast checks see it whole.
+    await page.waitForTimeout(400);
     await screenshot(page, 'goal-comment-dialog');
     await harness.checkAccessibility('goal screen with the comment dialog');
 

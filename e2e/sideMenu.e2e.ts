@@ -24,12 +24,13 @@ const single = DEMO_ACCOUNTS.find((account) => account.children.length === 1)!;
 const [aarav, diya] = family.children;
 const [kabir] = single.children;
 
-/** The side menu's entries with the given homework and records entries in their place. */
-const withEntries = (homework: string[], records: string[]) => [
+/** The side menu's entries with the given homework, records and goal entries in their place. */
+const withEntries = (homework: string[], records: string[], goals: string[]) => [
   'Home',
   'Notifications',
   ...homework,
   ...records,
+  ...goals,
   'Online Fee Payment',
   'Student Profile',
   'Feedback',
@@ -79,33 +80,44 @@ describe('side menu and switching the child', () => {
     await openMenu(page);
     await screenshot(page, 'drawer-menu');
     await harness.checkAccessibility('side menu');
-    // Aarav's school has homework on and calls it "Class Work".
-    expect(
-      await eventually(
-        () => menuEntries(page),
-        (e) => e.includes('Report Card') && e.includes('Class Work'),
-      ),
-    ).toEqual(withEntries(['Class Work'], ['Student Attendance', 'Report Card']));
-  });
-
-  it.each([
-    ['Diya, without homework or attendance', diya, [], ['Report Card']],
-    ['Kabir, without report cards', kabir, ['Class Work'], ['Student Attendance']],
-  ])('the feature entries follow their rules: %s', async (_case, child, homework, records) => {
-    const { page } = harness.app;
-    if (child === kabir) {
-      await page.evaluate(() => localStorage.clear());
-      await signedIn(page, harness.service.url, single.username, single.password);
-    } else {
-      await button(page, 'Switch student').click();
-      await switchRow(page, child.name).click();
-    }
-    await banner(page).getByText(child.name, { exact: true }).waitFor();
-    await openMenu(page);
-    const expected = withEntries(homework, records);
+    // Aarav's school has homework on and calls it "Class Work"; of his six goal groups the
+    // first five fill the slots, each shown once its messages have come.
+    const expected = withEntries(
+      ['Class Work'],
+      ['Student Attendance', 'Report Card'],
+      ['Reading Champions', 'Math Olympiad', 'Eco Club', 'Football Squad', 'Music Ensemble'],
+    );
     const same = (entries: string[]) => entries.join() === expected.join();
     expect(await eventually(() => menuEntries(page), same)).toEqual(expected);
   });
+
+  it.each([
+    ['Diya, without homework, attendance or goal groups', diya, [], ['Report Card'], []],
+    [
+      'Kabir, without report cards',
+      kabir,
+      ['Class Work'],
+      ['Student Attendance'],
+      ['Chess Club', 'Young Scientists'],
+    ],
+  ])(
+    'the feature entries follow their rules: %s',
+    async (_case, child, homework, records, goals) => {
+      const { page } = harness.app;
+      if (child === kabir) {
+        await page.evaluate(() => localStorage.clear());
+        await signedIn(page, harness.service.url, single.username, single.password);
+      } else {
+        await button(page, 'Switch student').click();
+        await switchRow(page, child.name).click();
+      }
+      await banner(page).getByText(child.name, { exact: true }).waitFor();
+      await openMenu(page);
+      const expected = withEntries(homework, records, goals);
+      const same = (entries: string[]) => entries.join() === expected.join();
+      expect(await eventually(() => menuEntries(page), same)).toEqual(expected);
+    },
+  );
 
   it('switches the child in the dialog: the banner and the access requests follow', async () => {
     const { page } = harness.app;
