@@ -214,3 +214,15 @@ describe('waiting for categories', () => {
     expect(screen.getByRole('button', { name: 'Category: Canteen' })).toBeTruthy();
   });
 });
+
+it('the form is kept while the parent is away, through the back button or the drawer', () => {
+  const { navigation } = renderFeedbackScreens('NewFeedback', { preloaded: withCategories });
+  fill({ category: 'Canteen', subject: 'Water', mood: 'Neutral', remarks: 'Leaks' });
+  fireEvent.press(screen.getByRole('button', { name: 'Back to feedback' }));
+  expect(navigation.getCurrentRoute()?.name).toBe('Feedback');
+  act(() => navigation.navigate('NewFeedback'));
+  expect(screen.getByLabelText('Subject').props.value).toBe('Water');
+  expect(screen.getByLabelText('Feedback').props.value).toBe('Leaks');
+  expect(screen.getByRole('button', { name: 'Category: Canteen' })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Neutral', checked: true })).toBeTruthy();
+});
