@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS } from '../server/src/seed';
 
 import {
   alertWith,
+  answerTo,
   button,
   eventually,
   field,
@@ -78,6 +79,16 @@ describe('feedback tickets', () => {
     expect(await bus.getByText(/^Ticket ID: FB\d+$/).count()).toBe(1);
     await screenshot(page, 'feedback-list');
     await harness.checkAccessibility('feedback list');
+
+    // The browser has no pull gesture: the visible "Refresh" asks again, on the list and the form.
+    const listed = answerTo(page, '/get-feedbacks');
+    await button(screen(page, 'Feedback'), 'Refresh').click();
+    expect((await listed).status()).toBe(200);
+    await openForm(page);
+    const categories = answerTo(page, '/get-categories');
+    await button(screen(page, 'New Feedback'), 'Refresh').click();
+    expect((await categories).status()).toBe(200);
+    await button(screen(page, 'New Feedback'), 'Category: Select Category').waitFor();
   });
 
   it('sends a new ticket with the body in order, then refuses a third open one', async () => {
