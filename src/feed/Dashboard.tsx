@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +18,7 @@ import { selectHomeworkIsEnabled } from '@/session/authSlice';
 import { selectHomeWorkLabel } from '@/session/dashboardSlice';
 import { StudentBanner } from '@/session/StudentBanner';
 import { StudentSwitchModal } from '@/session/StudentSwitchModal';
+import type { DrawerParamList } from '@/shell/routes';
 import { palette } from '@/theme';
 import { RefreshButton } from '@/widgets/RefreshButton';
 
@@ -25,7 +26,8 @@ import { DashboardPlaceholder } from './DashboardPlaceholder';
 import { RELOAD_INTERVAL_MS, reloadDashboard } from './dashboardReload';
 import { goalTileOf, type GoalTile } from './dashboardView';
 import { hasNotificationsToShow } from './postTypes';
-import { SinglePostComponent } from './SinglePostComponent';
+import { PostCard } from './PostCard';
+import type { PostPage } from './SinglePostComponent';
 import { useDashboardRules } from './useDashboardRules';
 
 /**
@@ -86,14 +88,14 @@ export function Dashboard() {
       />
       <View style={styles.divider} />
       {hasNotificationsToShow(notifications) ? (
-        <SinglePostComponent data={notifications[0]} name="Notification" pageName="Notifications" />
+        <PostCard data={notifications[0]} name="Notification" pageName="Notifications" />
       ) : null}
       {homeWork.length > 0 ? (
-        <SinglePostComponent data={homeWork[0]} name="HomeWork" pageName="HomeWork" />
+        <PostCard data={homeWork[0]} name="HomeWork" pageName="HomeWork" />
       ) : null}
       {GOAL_SLOTS.map((n, index) =>
         goalLists[index].length > 0 ? (
-          <SinglePostComponent
+          <PostCard
             key={n}
             data={goalLists[index][0]}
             name={goalNames[index]?.goalName ?? ''}
@@ -108,8 +110,8 @@ export function Dashboard() {
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function useOpen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  return (route: string) => navigation.navigate(route);
+  const navigation = useNavigation<NavigationProp<DrawerParamList>>();
+  return (route: PostPage) => navigation.navigate(route);
 }
 
 function CountBadge({

@@ -20,7 +20,8 @@ import { RefreshButton } from '@/widgets/RefreshButton';
 
 import { listKey, unreadKeysInView } from './feedScreenView';
 import type { PostKey, PostRecord } from './postTypes';
-import { SinglePostComponent } from './SinglePostComponent';
+import { PostCard } from './PostCard';
+import type { PostPage } from './SinglePostComponent';
 import { useSwitchOutcome } from './useSwitchOutcome';
 
 const CUT_BACK_ABOVE = 25;
@@ -31,7 +32,7 @@ const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
 export interface FeedScreenConfig {
   keyName: 'notification_id' | 'home_work_id';
   cardName: string;
-  pageName: string;
+  pageName: PostPage;
   selectList: (state: RootState) => PostRecord[];
   selectAnswered: (state: RootState) => boolean;
   fetchPage: (request: { page: number }) => (dispatch: AppDispatch) => unknown;
@@ -158,7 +159,7 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
         data={shown}
         keyExtractor={(post) => listKey(post[config.keyName])}
         renderItem={({ item }) => (
-          <SinglePostComponent data={item} name={config.cardName} pageName={config.pageName} />
+          <PostCard data={item} name={config.cardName} pageName={config.pageName} />
         )}
         contentContainerStyle={styles.content}
         onEndReached={onEndReached}

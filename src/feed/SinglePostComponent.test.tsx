@@ -6,14 +6,14 @@ import { Linking, StyleSheet, Text } from 'react-native';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { shownPlayers, youTubePlayer } from '../../test/fakeVideoPlayers';
 import type { PostRecord } from './postTypes';
-import { SinglePostComponent, UNREAD_TINT } from './SinglePostComponent';
+import { SinglePostComponent, UNREAD_TINT, type PostPage } from './SinglePostComponent';
 
 const Stack = createNativeStackNavigator();
 
 function renderCard(
   data: PostRecord | undefined,
   name = 'Notification',
-  pageName = 'Notifications',
+  pageName: PostPage = 'Notifications',
 ) {
   let showRecord: (record: PostRecord | undefined) => void = () => {};
   function Home() {

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { openUrl } from '@/platform/urlOpener';
+import type { DrawerParamList, GoalRoute } from '@/shell/routes';
 import { palette } from '@/theme';
 
 import { ImageZoom } from './ImageZoom';
@@ -15,12 +16,15 @@ import { VideoSlider } from './VideoSlider';
 
 export const UNREAD_TINT = '#FEF2F4';
 
+/** The screens a post card leads to: the feed or goal group it comes from. */
+export type PostPage = 'Notifications' | 'HomeWork' | GoalRoute;
+
 interface Props {
   data?: PostRecord | null;
   /** The heading; "Notification" and "HomeWork" also pick the icon. */
   name: string;
   /** The drawer route the heading and text open. */
-  pageName: string;
+  pageName: PostPage;
 }
 
 /** Slide positions and the shared play state start afresh with each new record. */
@@ -46,7 +50,7 @@ export const SinglePostComponent = memo(function SinglePostComponent({
   name,
   pageName,
 }: Props) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<DrawerParamList>>();
   const view = useMemo(() => postViewOf(data, name), [data, name]);
   const card = useCardState(data);
   const window = useWindowDimensions();

@@ -1,0 +1,1 @@
+export { SinglePostComponent as PostCard } from './SinglePostComponent';
