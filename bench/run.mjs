@@ -10,12 +10,22 @@ import { require as tsxRequire } from 'tsx/cjs/api';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 import { exportWeb, repoRoot } from '../scripts/exportWeb.mjs';
+import { seedPicturePosts } from './feedSeed.mjs';
+import { pageThrough, scrollFrames, usedHeap } from './scroll.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 const ROUNDS = 15;
 const VIEWPORT = { width: 390, height: 844 };
 const TIME_TARGET = 1.3;
 const BYTES_TARGET = 1.5;
+const SLOW_FRAMES_TARGET = 0.05;
+const LONGEST_FRAME_TARGET_MS = 700;
+const HEAP_TARGET = 1.5;
+// The child whose notifications the scrolling and memory figures use, and how many posts.
+const FEED_CHILD = 'S24101';
+const SCROLLED_POSTS = 40;
+const PAGED_PAGES = 40;
+const CARD = '[data-testid="post-card"]';
 
 const benchDir = join(repoRoot, 'bench');
 const outDir = join(benchDir, 'out');
@@ -86,6 +96,32 @@ async function storedSession(browser, url, account) {
   }
 }
 
+/** Signs in as `account` and opens the notifications list from the dashboard. */
+async function openNotifications(browser, url, account) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByLabel('Username', { exact: true }).fill(account.username);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('heading', { name: 'Dashboard', exact: true }).waitFor();
+  await page
+    .getByRole('button', { name: 'Notifications', exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
+  await page.getByRole('heading', { name: 'Notifications', exact: true }).waitFor();
+  await page.locator(CARD).filter({ visible: true }).first().waitFor();
+  await page.waitForLoadState('networkidle');
+  return { context, page };
+}
+
+/** The page number of an answer to the notifications feed, or null for any other answer. */
+function notificationsPage(response) {
+  if (!new URL(response.url()).pathname.endsWith('/get-notifications')) return null;
+  return Number(response.request().headers().page);
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -150,6 +186,30 @@ async function main() {
     const appBytes = await scriptBytes(browser, service.url, 'Sign In');
     const floorBytes = await scriptBytes(browser, floor.url, 'Floor');
 
+    console.log('Scrolling the notifications list and the floor list…');
+    const feedAccount = DEMO_ACCOUNTS.find((account) =>
+      account.children.some((child) => child.pid === FEED_CHILD),
+    );
+    seedPicturePosts(join(dataDir, 'school.db'), FEED_CHILD, SCROLLED_POSTS);
+    const scrolled = await openNotifications(browser, service.url, feedAccount);
+    const appScroll = await scrollFrames(scrolled.page, CARD);
+    await scrolled.context.close();
+    const floorContext = await browser.newContext({ viewport: VIEWPORT });
+    const floorPage = await floorContext.newPage();
+    await floorPage.goto(`${floor.url}?list`);
+    await floorPage.getByText('Row 1', { exact: true }).waitFor();
+    const floorScroll = await scrollFrames(floorPage, '[data-testid="row"]');
+    await floorContext.close();
+
+    console.log(`Paging through ${PAGED_PAGES} pages…`);
+    seedPicturePosts(join(dataDir, 'school.db'), FEED_CHILD, PAGED_PAGES * 10);
+    const paged = await openNotifications(browser, service.url, feedAccount);
+    const heapFirst = await usedHeap(paged.page);
+    await pageThrough(paged.page, CARD, PAGED_PAGES, notificationsPage);
+    await paged.page.waitForLoadState('networkidle');
+    const heapLast = await usedHeap(paged.page);
+    await paged.context.close();
+
     const times = Object.fromEntries(
       Object.entries(runs).map(([name, values]) => [name, median(values)]),
     );
@@ -165,19 +225,62 @@ async function main() {
       ];
     };
     const kib = (bytes) => bytes / 1024;
+    // Figures with a target of their own; the floor's is shown beside it, without a ratio.
+    const absolute = (figure, app, base, target, met) => [
+      figure,
+      app,
+      base,
+      '',
+      target,
+      met ? 'ok' : 'OVER',
+    ];
     console.log(
       table([
         row('sign-in screen, fresh start (median)', times.signIn, times.floor, TIME_TARGET, 'ms'),
         row('drawer, stored session (median)', times.drawer, times.floor, TIME_TARGET, 'ms'),
         row('script, gzipped', kib(appBytes.gzip), kib(floorBytes.gzip), BYTES_TARGET, 'KiB'),
         row('script, raw (no target)', kib(appBytes.raw), kib(floorBytes.raw), null, 'KiB'),
+        absolute(
+          `scrolling ${SCROLLED_POSTS} picture posts, CPU 4×: frames over 16.7 ms (missed refresh)`,
+          `${(appScroll.slowShare * 100).toFixed(1)} %`,
+          `${(floorScroll.slowShare * 100).toFixed(1)} %`,
+          `≤ ${SLOW_FRAMES_TARGET * 100} %`,
+          appScroll.slowShare <= SLOW_FRAMES_TARGET,
+        ),
+        absolute(
+          'scrolling, longest frame',
+          `${appScroll.longest.toFixed(0)} ms`,
+          `${floorScroll.longest.toFixed(0)} ms`,
+          `≤ ${LONGEST_FRAME_TARGET_MS} ms`,
+          appScroll.longest <= LONGEST_FRAME_TARGET_MS,
+        ),
+        [
+          `JS heap after ${PAGED_PAGES} pages vs after page 1`,
+          `${kib(heapLast).toFixed(0)} KiB`,
+          `${kib(heapFirst).toFixed(0)} KiB`,
+          `${(heapLast / heapFirst).toFixed(2)}×`,
+          `≤ ${HEAP_TARGET}×`,
+          heapLast / heapFirst <= HEAP_TARGET ? 'ok' : 'OVER',
+        ],
       ]),
+    );
+    console.log(
+      `(frames: ${appScroll.frames} app, ${floorScroll.frames} floor; the floor is the framework's list of 40 text rows)`,
     );
     mkdirSync(outDir, { recursive: true });
     writeFileSync(
       join(outDir, 'results.json'),
       JSON.stringify(
-        { at: new Date().toISOString(), rounds: ROUNDS, runs, times, appBytes, floorBytes },
+        {
+          at: new Date().toISOString(),
+          rounds: ROUNDS,
+          runs,
+          times,
+          appBytes,
+          floorBytes,
+          scrolling: { app: appScroll, floor: floorScroll },
+          heap: { firstPage: heapFirst, afterPages: heapLast, pages: PAGED_PAGES },
+        },
         null,
         2,
       ),
