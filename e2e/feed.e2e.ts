@@ -229,6 +229,28 @@ describe.each([
     await viewer.waitFor({ state: 'detached' });
   });
 
+  it('moves between pictures with the arrow keys and zooms with the wheel', async () => {
+    const { page } = harness.app;
+    await openFromDashboard(page, 'Notifications', 'Notifications');
+    const sportsDay = shown(card(page, /^Highlights from Sports Day/));
+    await sportsDay.waitFor();
+    await button(sportsDay, 'Open picture 1 of 2').click();
+    await page.getByRole('dialog', { name: 'Picture 1 of 2' }).waitFor();
+    await page.keyboard.press('ArrowRight');
+    const viewer = page.getByRole('dialog', { name: 'Picture 2 of 2' });
+    const picture = viewer.getByRole('img', { name: 'Picture 2 of 2' });
+    await picture.waitFor();
+    await picture.hover();
+    await page.mouse.wheel(0, -400);
+    const scale = () =>
+      picture.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+    expect(await eventually(scale, (value) => value > 1)).toBeGreaterThan(1);
+    await page.keyboard.press('ArrowLeft');
+    await page.getByRole('dialog', { name: 'Picture 1 of 2' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+  });
+
   it('opens a document in a new page', async () => {
     const { page, context } = harness.app;
     const dashboard = screen(page, 'Dashboard');

@@ -38,7 +38,6 @@ export default function WebZoomViewer({ setImageModalVisible, images, index }: I
   const last = Math.max(0, images.length - 1);
   const [current, setCurrent] = useState(Math.min(Math.max(0, index), last));
   const [view, setView] = useState<View2D>(FIT);
-  const stage = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const pointers = useRef(new Map<number, Point>());
   const gesture = useRef<{ start: View2D; points: Point[] } | null>(null);
@@ -61,9 +60,9 @@ export default function WebZoomViewer({ setImageModalVisible, images, index }: I
   }, []);
 
   // Not passive, so a trackpad pinch (a wheel event with ctrl) zooms the picture, not the page.
-  useEffect(() => {
-    const element = stage.current;
-    if (!element) return;
+  // A ref callback: the portal puts the stage into the page after this component's own effects.
+  const [watchWheel] = useState(() => (element: HTMLDivElement | null) => {
+    if (!element) return undefined;
     function onWheel(event: WheelEvent) {
       event.preventDefault();
       const factor = Math.exp(-event.deltaY / (event.ctrlKey ? 100 : 400));
@@ -71,7 +70,7 @@ export default function WebZoomViewer({ setImageModalVisible, images, index }: I
     }
     element.addEventListener('wheel', onWheel, { passive: false });
     return () => element.removeEventListener('wheel', onWheel);
-  }, []);
+  });
 
   const startGesture = () => {
     gesture.current = { start: view, points: [...pointers.current.values()] };
@@ -108,7 +107,7 @@ export default function WebZoomViewer({ setImageModalVisible, images, index }: I
     <Portal>
       <DialogRegion role="dialog" titleId={titleId} onEscape={close} style={styles.screen}>
         <div
-          ref={stage}
+          ref={watchWheel}
           style={stageStyle}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
@@ -198,8 +197,8 @@ const stageStyle = {
 } as const;
 
 const pictureStyle = {
-  maxWidth: '100%',
-  maxHeight: '100%',
+  width: '100%',
+  height: '100%',
   objectFit: 'contain',
   userSelect: 'none',
   transition: 'transform 40ms linear',
@@ -212,7 +211,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.94)',
+    backgroundColor: '#000',
   },
   side: {
     position: 'absolute',
