@@ -18,7 +18,7 @@ import { selectHomeworkIsEnabled } from '@/session/authSlice';
 import { selectHomeWorkLabel } from '@/session/dashboardSlice';
 import { StudentBanner } from '@/session/StudentBanner';
 import { StudentSwitchModal } from '@/session/StudentSwitchModal';
-import type { DrawerParamList } from '@/shell/routes';
+import { goalRoute, type DrawerParamList } from '@/shell/routes';
 import { palette } from '@/theme';
 import { RefreshButton } from '@/widgets/RefreshButton';
 
@@ -99,7 +99,7 @@ export function Dashboard() {
             key={n}
             data={goalLists[index][0]}
             name={goalNames[index]?.goalName ?? ''}
-            pageName={`goal${n}`}
+            pageName={goalRoute(n)}
           />
         ) : null,
       )}

@@ -1,5 +1,6 @@
 import type { GoalRecord, GoalSlot } from '@/goals/groupsSlice';
 import type { StudentDetails, StudentDropdownEntry } from '@/session/types';
+import { goalRoute, type GoalRoute } from '@/shell/routes';
 
 import type { PostRecord } from './postTypes';
 
@@ -24,7 +25,7 @@ export function childListOf(students: StudentDetails[]): StudentDropdownEntry[] 
 export interface GoalTile {
   slot: GoalSlot;
   name: string;
-  route: `goal${GoalSlot}`;
+  route: GoalRoute;
   /** Slots 1 and 4 orange with black text, the others blue with white: a checkerboard. */
   tone: 'primary' | 'tertiary';
 }
@@ -33,7 +34,7 @@ export function goalTileOf(slot: GoalSlot, goal: GoalRecord | null): GoalTile {
   return {
     slot,
     name: goal?.goalName ?? '',
-    route: `goal${slot}`,
+    route: goalRoute(slot),
     tone: slot === 1 || slot === 4 ? 'primary' : 'tertiary',
   };
 }
