@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import { Alert, RefreshControl, StyleSheet } from 'react-native';
 
 import type { RootState } from '@/core/store';
 import { setPushNotificationLoader } from '@/goals/groupsSlice';
@@ -216,7 +216,7 @@ describe('Dashboard', () => {
     await settle();
     reset();
     await act(async () => {
-      screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh();
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(types().slice(0, 11)).toEqual([
       'dashboard/setLoading',
@@ -240,7 +240,7 @@ describe('Dashboard', () => {
     expect(service().to('/get-notifications')).toHaveLength(1);
     scriptService();
     await act(async () => {
-      screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh();
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(await screen.findByText('Notice 1')).toBeTruthy();
     expect(service().to('/get-notifications')).toHaveLength(2);

@@ -1,15 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, type ComponentProps } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
@@ -20,7 +12,7 @@ import { StudentBanner } from '@/session/StudentBanner';
 import { StudentSwitchModal } from '@/session/StudentSwitchModal';
 import { goalRoute, type DrawerParamList } from '@/shell/routes';
 import { palette } from '@/theme';
-import { RefreshButton } from '@/widgets/RefreshButton';
+import { RefreshableScroll } from '@/widgets/RefreshableScroll';
 
 import { DashboardPlaceholder } from './DashboardPlaceholder';
 import { RELOAD_INTERVAL_MS, reloadDashboard } from './dashboardReload';
@@ -65,45 +57,39 @@ export function Dashboard() {
 
   const { notifications, homeWork, goalNames, goalLists } = rules;
   return (
-    <ScrollView
-      testID="dashboard-scroll"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={refreshPage} colors={[palette.primary]} />
-      }
-    >
-      <StudentSwitchModal />
-      <RefreshButton onPress={refreshPage} />
-      <StudentBanner studentPid={rules.currentChild} />
-      <FeedButtons
-        unreadNotifications={rules.unreadNotifications}
-        unreadHomeWork={rules.unreadHomeWork}
-      />
-      <GoalTiles
-        tiles={GOAL_SLOTS.filter((_, index) => goalLists[index].length > 0).map((n) =>
-          goalTileOf(n, goalNames[n - 1]),
+    <View style={styles.screen}>
+      <RefreshableScroll onRefresh={refreshPage} contentContainerStyle={styles.content}>
+        <StudentSwitchModal />
+        <StudentBanner studentPid={rules.currentChild} />
+        <FeedButtons
+          unreadNotifications={rules.unreadNotifications}
+          unreadHomeWork={rules.unreadHomeWork}
+        />
+        <GoalTiles
+          tiles={GOAL_SLOTS.filter((_, index) => goalLists[index].length > 0).map((n) =>
+            goalTileOf(n, goalNames[n - 1]),
+          )}
+          unread={rules.unreadGoals}
+        />
+        <View style={styles.divider} />
+        {hasNotificationsToShow(notifications) ? (
+          <PostCard data={notifications[0]} name="Notification" pageName="Notifications" />
+        ) : null}
+        {homeWork.length > 0 ? (
+          <PostCard data={homeWork[0]} name="HomeWork" pageName="HomeWork" />
+        ) : null}
+        {GOAL_SLOTS.map((n, index) =>
+          goalLists[index].length > 0 ? (
+            <PostCard
+              key={n}
+              data={goalLists[index][0]}
+              name={goalNames[index]?.goalName ?? ''}
+              pageName={goalRoute(n)}
+            />
+          ) : null,
         )}
-        unread={rules.unreadGoals}
-      />
-      <View style={styles.divider} />
-      {hasNotificationsToShow(notifications) ? (
-        <PostCard data={notifications[0]} name="Notification" pageName="Notifications" />
-      ) : null}
-      {homeWork.length > 0 ? (
-        <PostCard data={homeWork[0]} name="HomeWork" pageName="HomeWork" />
-      ) : null}
-      {GOAL_SLOTS.map((n, index) =>
-        goalLists[index].length > 0 ? (
-          <PostCard
-            key={n}
-            data={goalLists[index][0]}
-            name={goalNames[index]?.goalName ?? ''}
-            pageName={goalRoute(n)}
-          />
-        ) : null,
-      )}
-    </ScrollView>
+      </RefreshableScroll>
+    </View>
   );
 }
 

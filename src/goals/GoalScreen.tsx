@@ -15,7 +15,7 @@ import { useAppDispatch, useAppSelector, type AppDispatch } from '@/core/store';
 import { fetchNotifications } from '@/feed/feedOperations';
 import type { PostRecord } from '@/feed/postTypes';
 import { listKey } from '@/feed/feedScreenView';
-import { SinglePostComponent } from '@/feed/SinglePostComponent';
+import { PostCard } from '@/feed/PostCard';
 import { useSwitchOutcome } from '@/feed/useSwitchOutcome';
 import { showAlert } from '@/platform/alerts';
 import { StudentBanner } from '@/session/StudentBanner';
@@ -158,7 +158,7 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
         data={messages}
         keyExtractor={keyOf}
         renderItem={({ item }) => (
-          <SinglePostComponent data={item} name={goal?.goalName ?? ''} pageName={`goal${slot}`} />
+          <PostCard data={item} name={goal?.goalName ?? ''} pageName={`goal${slot}`} />
         )}
         contentContainerStyle={styles.content}
         onEndReached={onEndReached}
