@@ -146,7 +146,8 @@ describe.each([
       (asked) => asked.includes('4'),
       30_000,
     );
-    expect(pages.slice(0, 3)).toEqual(['2', '3', '4']);
+    // Page 1 may also be asked by the dashboard's own rules; scrolling asks for the rest in turn.
+    expect(pages.filter((asked) => asked !== '1').slice(0, 3)).toEqual(['2', '3', '4']);
     const cards = shown(list.getByTestId('post-card'));
     expect(
       await eventually(
