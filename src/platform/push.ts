@@ -1,12 +1,19 @@
 import { getApps } from '@react-native-firebase/app';
 import {
+  AuthorizationStatus,
+  getInitialNotification,
   getMessaging,
-  type Messaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
   setBackgroundMessageHandler,
+  type Messaging,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { log } from './log';
-import type { BackgroundHandler } from './pushTypes';
+import type { BackgroundHandler, PushMessage, PushService } from './pushTypes';
 
 let service: Messaging | null | undefined; // undefined until decided
 
@@ -31,6 +38,46 @@ function openMessaging(): Messaging | null {
     log('push turned off', error instanceof Error ? error.message : error);
     return null;
   }
+}
+
+// The library's message has the same `notification` and `data` parts.
+const asMessage = (message: object) => message as PushMessage;
+
+/** Android 13 asks for the notification permission at run time; earlier systems grant it. */
+async function androidNotificationsAllowed(): Promise<boolean> {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return true;
+  const answer = await PermissionsAndroid.request('android.permission.POST_NOTIFICATIONS');
+  return answer === PermissionsAndroid.RESULTS.GRANTED;
+}
+
+function firebasePush(messaging: Messaging): PushService {
+  return {
+    async requestPermission() {
+      const status = await requestPermission(messaging);
+      const allowed =
+        status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+      return allowed && (await androidNotificationsAllowed());
+    },
+    getToken: () => getToken(messaging),
+    onMessage: (listener) => onMessage(messaging, (message) => listener(asMessage(message))),
+    onNotificationOpened: (listener) =>
+      onNotificationOpenedApp(messaging, (message) => listener(asMessage(message))),
+    async getInitialNotification() {
+      const message = await getInitialNotification(messaging);
+      return message ? asMessage(message) : null;
+    },
+  };
+}
+
+let pushServiceOnce: PushService | null | undefined;
+
+/** The device's messaging service, or null when this build has none. */
+export function pushService(): PushService | null {
+  if (pushServiceOnce === undefined) {
+    const available = messaging();
+    pushServiceOnce = available ? firebasePush(available) : null;
+  }
+  return pushServiceOnce;
 }
 
 /** Handles messages that arrive while the app is in the background (before the root mounts). */

@@ -1,4 +1,43 @@
-import type { BackgroundHandler } from './pushTypes';
+// A browser has no messaging service of the phone's kind: the development school service
+// streams the messages (Server-Sent Events), and a message that arrives while the page is
+// hidden becomes a system notification.
+import { SERVICE_HOST } from '@/core/constants';
+import { FCM_TOKEN_KEY } from '@/core/sessionStorage';
+
+import { createBrowserPush, type BrowserPushEnv, type NotificationApi } from './browserPush';
+import { log } from './log';
+import type { BackgroundHandler, PushService } from './pushTypes';
+import { deviceStore } from './storage';
+
+// getRandomValues, unlike randomUUID, also works on a page served over plain http on the LAN.
+function newDeviceId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return `web-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+}
+
+function browserPush(): PushService | null {
+  if (typeof window === 'undefined' || typeof window.EventSource !== 'function') {
+    log('push off', 'this browser has no EventSource');
+    return null;
+  }
+  // The page's own classes, seen through the few members the layer uses.
+  return createBrowserPush({
+    EventSource: window.EventSource as unknown as BrowserPushEnv['EventSource'],
+    Notification:
+      typeof window.Notification === 'function'
+        ? (window.Notification as unknown as NotificationApi)
+        : undefined,
+    isHidden: () => document.visibilityState === 'hidden',
+    focusPage: () => window.focus(),
+    streamUrl: (token) => `${SERVICE_HOST}/dev/push/stream?token=${encodeURIComponent(token)}`,
+    store: deviceStore,
+    tokenKey: FCM_TOKEN_KEY,
+    newDeviceId,
+  });
+}
+
+/** The browser's messaging service, or null when the browser cannot receive the stream. */
+export const pushService: PushService | null = browserPush();
 
 /** A browser tab has no background push context: messages arrive only while it is open. */
 export function registerBackgroundHandler(_handler: BackgroundHandler): void {}

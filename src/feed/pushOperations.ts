@@ -1,0 +1,119 @@
+import type { AppDispatch, RootState } from '@/core/store';
+import { clearAllGroupMessages, getGroups } from '@/goals/groupsOperations';
+import {
+  clearGoalNames,
+  GOAL_SLOTS,
+  setGroupsLoader,
+  setPushNotificationLoader,
+  setPushNotificationRedirection,
+  setPushNotificationResponse,
+  slotFields,
+} from '@/goals/groupsSlice';
+import { showAlert } from '@/platform/alerts';
+import { log } from '@/platform/log';
+import { pushTexts } from '@/platform/pushTexts';
+import type { PushMessage } from '@/platform/pushTypes';
+import { openUrl } from '@/platform/urlOpener';
+import { SwitchStudent } from '@/session/authOperations';
+import { selectHasSeveralChildren, selectStudents } from '@/session/authSlice';
+import { setLoading } from '@/session/dashboardSlice';
+import { feePortalAddress } from '@/shell/feePortal';
+
+import { clearHomeWork, clearNotifications } from './notificationsSlice';
+import { acceptPlan, redirectionTarget } from './pushRedirection';
+
+type GetState = () => RootState;
+
+/** Opens a drawer route; a route the drawer does not offer now changes nothing. */
+export type OpenRoute = (route: string) => void;
+
+/** A message has arrived: reload, and show it once the reload has settled. */
+export const handleNotification = (message: PushMessage) => (dispatch: AppDispatch) => {
+  dispatch(setPushNotificationLoader(true));
+  dispatch(setPushNotificationResponse(message));
+  dispatch(setLoading(true));
+};
+
+/** The current child's feeds and goals emptied, and the group list fetched again. */
+export const reloadForPush = () => (dispatch: AppDispatch) => {
+  dispatch(clearGoalNames());
+  dispatch(clearNotifications());
+  dispatch(clearHomeWork());
+  void dispatch(clearAllGroupMessages());
+  dispatch(setGroupsLoader(true));
+  void dispatch(getGroups());
+};
+
+function goalSlots(state: RootState) {
+  return GOAL_SLOTS.map((n) => state.groupsGoals[slotFields(n).goalName]);
+}
+
+/**
+ * Opens what the kind names. The fee portal opens only when `feePortalChild` is given: the
+ * redirection runs twice per message, and a page must open once (and, in a browser, while
+ * the parent's press is still being handled, or it is blocked).
+ */
+export const notificationRedirection =
+  (kind: unknown, group: unknown, openRoute: OpenRoute, feePortalChild?: unknown) =>
+  (_dispatch: AppDispatch, getState: GetState) => {
+    const state = getState();
+    const target = redirectionTarget(kind, group, goalSlots(state));
+    if (target === null) return;
+    if ('route' in target) openRoute(target.route);
+    else if (feePortalChild !== undefined)
+      void openUrl(feePortalAddress(state.auth.onlineFessPortalLinkResponse, feePortalChild));
+  };
+
+export const cancelPushMessage = () => (dispatch: AppDispatch) => {
+  dispatch(setPushNotificationLoader(false));
+  log('push notification Cancel Pressed');
+};
+
+export const acceptPushMessage =
+  (message: PushMessage, openRoute: OpenRoute) =>
+  async (dispatch: AppDispatch, getState: GetState) => {
+    log('push notification OK Pressed');
+    const state = getState();
+    const currentPid = state.auth.current_student_pid;
+    const plan = acceptPlan(message, {
+      students: selectStudents(state),
+      several: selectHasSeveralChildren(state),
+      currentPid,
+    });
+    if (plan === null) {
+      dispatch(setPushNotificationLoader(false));
+      return;
+    }
+    let switching: Promise<void> | undefined;
+    if (plan.switchTo === null) dispatch(setPushNotificationLoader(false));
+    else {
+      // The loader stays up: the pending redirection lowers it.
+      switching = dispatch(SwitchStudent({ student_pid: plan.switchTo })).then(
+        () => void dispatch(reloadForPush()),
+        (failure: unknown) => log('push switch failed', failure),
+      );
+    }
+    dispatch(setPushNotificationRedirection(message));
+    const child = plan.switchTo ?? currentPid;
+    dispatch(notificationRedirection(plan.kind, plan.group, openRoute, child));
+    await switching;
+  };
+
+export interface PushDialogChoices {
+  onCancel(): void;
+  onOk(): void;
+}
+
+/** The message in an alert the parent must answer. */
+export function showPushNotification(message: PushMessage, choices: PushDialogChoices): void {
+  const { title, body } = pushTexts(message);
+  showAlert(
+    title,
+    body,
+    [
+      { text: 'Cancel', style: 'cancel', onPress: choices.onCancel },
+      { text: 'OK', onPress: choices.onOk },
+    ],
+    { cancelable: false },
+  );
+}

@@ -1,0 +1,80 @@
+import type { GoalRecord } from '@/goals/groupsSlice';
+import type { PushMessage } from '@/platform/pushTypes';
+import type { StudentDetails, StudentPid } from '@/session/types';
+
+/** Where an accepted message leads: a route, the fee portal, or nowhere (the screen stays). */
+export type PushTarget = { route: string } | { feePortal: true } | null;
+
+const KIND_ROUTES = new Map<string, string>([
+  ['1', 'Notifications'],
+  ['3', 'HomeWork'],
+  ['4', 'ReportCard'],
+  ['5', 'StudentAttendanceList'],
+  ['6', 'Feedback'],
+  ['7', 'StudentProfile'],
+]);
+
+const GOAL_KIND = '2';
+const FEE_KIND = '8';
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/**
+ * Message data are always texts while the service's ids may be numbers: "102" names the
+ * child or group 102.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  return present(a) && present(b) && String(a) === String(b);
+}
+
+/** The goal route of the first filled slot holding `group`, else the dashboard. */
+function goalRoute(group: unknown, slots: readonly (GoalRecord | null)[]): string {
+  const slot = slots.findIndex((goal) => goal !== null && sameId(goal.groupID, group));
+  return slot === -1 ? 'Dashboard' : `goal${slot + 1}`;
+}
+
+export function redirectionTarget(
+  kind: unknown,
+  group: unknown,
+  slots: readonly (GoalRecord | null)[],
+): PushTarget {
+  if (kind === GOAL_KIND) return { route: goalRoute(group, slots) };
+  if (kind === FEE_KIND) return { feePortal: true };
+  const route = typeof kind === 'string' ? KIND_ROUTES.get(kind) : undefined;
+  return { route: route ?? 'Dashboard' };
+}
+
+export interface AcceptPlan {
+  kind: string;
+  /** `group_id`, or 0 when the message has none. */
+  group: unknown;
+  /** The child of the parent's list to switch to, or null to stay on the current one. */
+  switchTo: StudentPid | null;
+}
+
+/** The parent's children as a message is judged against them. */
+export interface Family {
+  students: readonly StudentDetails[];
+  /** The parent has several children (`is_multiple_student` exactly 1). */
+  several: boolean;
+  currentPid: unknown;
+}
+
+/** What "OK" does with a message; null when it names no kind and nothing opens. */
+export function acceptPlan(message: PushMessage, family: Family): AcceptPlan | null {
+  const data = typeof message.data === 'object' && message.data !== null ? message.data : {};
+  const kind = data.notification_id;
+  if (typeof kind !== 'string' || kind === '') return null;
+  const group = present(data.group_id) ? data.group_id : 0;
+  const named = present(data.student_pid) ? data.student_pid : 0;
+  // The switch takes the child's id as the service gave it; a child not on the parent's list
+  // cannot be chosen.
+  const child = family.students.find((student) => sameId(student.student_pid, named));
+  const switchTo =
+    family.several && child && !sameId(child.student_pid, family.currentPid)
+      ? child.student_pid
+      : null;
+  return { kind, group, switchTo };
+}
