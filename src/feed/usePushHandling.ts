@@ -104,7 +104,8 @@ export function usePushHandling(openRoute: OpenRoute) {
     if (!pushService) return;
     const service = pushService;
     let live = true;
-    const takeToken = async () => {
+    let step: Promise<void> | null = null;
+    const tokenStep = async () => {
       const stored = await getUserInformation(FCM_TOKEN_KEY);
       if (stored) {
         if (live) setPushToken(stored);
@@ -115,6 +116,8 @@ export function usePushHandling(openRoute: OpenRoute) {
       setPushToken(token);
       await setUserInformation(FCM_TOKEN_KEY, token);
     };
+    // Both rules take the token; the second one joins the step already under way.
+    const takeToken = () => (step ??= tokenStep());
     const failed = (failure: unknown) => log('push token failed', failure);
     service
       .requestPermission()

@@ -1,0 +1,91 @@
+import type { GoalRecord } from '@/goals/groupsSlice';
+
+import { ASHA, RAVI, twoChildParent } from '../../test/parent';
+
+import { acceptPlan, redirectionTarget } from './pushRedirection';
+
+// The service sends numeric group ids; message data are always texts.
+const slots: (GoalRecord | null)[] = [
+  { goalName: 'Reading', groupID: 301 },
+  null,
+  { goalName: 'Eco Club', groupID: 303 },
+  { goalName: 'Eco Club again', groupID: '303' },
+  { goalName: 'Chess', groupID: 'G-7' },
+];
+
+describe('redirectionTarget', () => {
+  it.each([
+    ['1', undefined, { route: 'Notifications' }],
+    ['3', undefined, { route: 'HomeWork' }],
+    ['4', undefined, { route: 'ReportCard' }],
+    ['5', undefined, { route: 'StudentAttendanceList' }],
+    ['6', undefined, { route: 'Feedback' }],
+    ['7', undefined, { route: 'StudentProfile' }],
+    ['8', undefined, { feePortal: true }],
+    ['9', undefined, { route: 'Dashboard' }],
+    [undefined, undefined, { route: 'Dashboard' }],
+    ['', undefined, { route: 'Dashboard' }],
+    // Kinds are compared as the texts they are, not looked up loosely.
+    [1, undefined, { route: 'Dashboard' }],
+    ['constructor', undefined, { route: 'Dashboard' }],
+    [' 1', undefined, { route: 'Dashboard' }],
+    // Kind "2" goes by the first filled slot holding the group, ids compared as texts.
+    ['2', '303', { route: 'goal3' }],
+    ['2', '301', { route: 'goal1' }],
+    ['2', 'G-7', { route: 'goal5' }],
+    ['2', '999', { route: 'Dashboard' }],
+    ['2', 0, { route: 'Dashboard' }],
+    ['2', undefined, { route: 'Dashboard' }],
+    ['2', '', { route: 'Dashboard' }],
+  ])('kind %p with group %p → %p', (kind, group, target) => {
+    expect(redirectionTarget(kind, group, slots)).toEqual(target);
+  });
+
+  it('never leads to an empty slot, even for an empty group', () => {
+    expect(redirectionTarget('2', '', [null, { groupID: '' }, null, null, null])).toEqual({
+      route: 'Dashboard',
+    });
+  });
+});
+
+describe('acceptPlan', () => {
+  const oneChild = { ...twoChildParent(), all_student_details: [ASHA], is_multiple_student: 0 };
+  const message = (data: Record<string, string> | undefined) => ({
+    notification: { title: 'T', body: 'B' },
+    data,
+  });
+
+  it.each([
+    ['no data part', undefined],
+    ['no notification_id', { student_pid: '102' }],
+    ['an empty notification_id', { notification_id: '', student_pid: '102' }],
+  ])('opens nothing for a message with %s', (_case, data) => {
+    expect(acceptPlan(message(data), twoChildParent(), ASHA.student_pid)).toBeNull();
+  });
+
+  it.each([
+    // The child ids of the user record are numbers (101, 102); the message names them in text.
+    ['another child', twoChildParent(), { student_pid: '102' }, RAVI.student_pid],
+    ['the current child', twoChildParent(), { student_pid: '101' }, null],
+    ['no child', twoChildParent(), {}, null],
+    ['a child not on the parent’s list', twoChildParent(), { student_pid: '999' }, null],
+    ['another child of a one-child parent', oneChild, { student_pid: '102' }, null],
+    [
+      'another child when the flag is not exactly 1',
+      twoChildParent({ is_multiple_student: '1' }),
+      { student_pid: '102' },
+      null,
+    ],
+  ])('a message naming %s', (_case, user, data, switchTo) => {
+    const plan = acceptPlan(message({ notification_id: '3', ...data }), user, 101);
+    expect(plan).toEqual({ kind: '3', group: 0, switchTo });
+  });
+
+  it('keeps the group as sent, 0 when missing', () => {
+    const user = twoChildParent();
+    expect(acceptPlan(message({ notification_id: '2', group_id: '303' }), user, 101)?.group).toBe(
+      '303',
+    );
+    expect(acceptPlan(message({ notification_id: '2' }), user, 101)?.group).toBe(0);
+  });
+});
