@@ -17,3 +17,7 @@ jest.mock('@/platform/YouTubePlayer', () => ({
 jest.mock('@/platform/VimeoPlayer', () => ({
   VimeoPlayer: require('./fakeVideoPlayers').FakeVimeoPlayer,
 }));
+
+// No native messaging module under jest: the app behaves as a build without service files.
+jest.mock('@react-native-firebase/app', () => ({ getApps: () => [] }));
+jest.mock('@react-native-firebase/messaging', () => ({ AuthorizationStatus: {} }));
