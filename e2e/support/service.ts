@@ -71,6 +71,18 @@ export class Service {
     return this.dev('DELETE', 'requests');
   }
 
+  /** Sends a push message to the parent's signed-in devices, as `npm run push` does. */
+  push(message: {
+    user: string;
+    kind: string;
+    student?: string;
+    group?: string;
+    title?: string;
+    body?: string;
+  }): Promise<unknown> {
+    return this.dev('POST', 'push', message);
+  }
+
   expireTokens(username: string): Promise<unknown> {
     return this.dev('POST', 'expire-tokens', { username });
   }

@@ -1,0 +1,176 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../server/src/seed';
+
+import {
+  alertWith,
+  banner,
+  button,
+  eventually,
+  recordApiRequests,
+  screenshot,
+  screenTitle,
+  signedIn,
+  text,
+  type SentRequest,
+} from './support/app';
+import { appHarness } from './support/session';
+
+const family = DEMO_ACCOUNTS.find((account) => account.children.length > 1)!;
+const [aarav, diya] = family.children;
+
+const harness = appHarness();
+
+/** Resolves once the page has registered its device, so a message can be sent to it. */
+async function registered(sent: SentRequest[]): Promise<SentRequest> {
+  const found = await eventually(
+    async () => sent.find((request) => request.path === '/add-app-token'),
+    (request) => request !== undefined,
+  );
+  if (!found) throw new Error('the page registered no device');
+  return found;
+}
+
+/**
+ * Records the system notifications the page raises by wrapping the browser's class. A text,
+ * not a function: the test's compiler would turn the class into helpers the page lacks.
+ */
+const RECORD_NOTIFICATIONS = `
+  const Real = window.Notification;
+  const raised = [];
+  class Recorded extends Real {
+    constructor(title, options) {
+      super(title, options);
+      raised.push({ title, body: options && options.body, notice: this });
+    }
+  }
+  Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+  Object.defineProperty(Recorded, 'requestPermission', { value: () => Real.requestPermission() });
+  window.Notification = Recorded;
+  window.raisedNotifications = raised;
+`;
+
+/** Headless Chromium never hides a page: the page is told it is hidden, as a tab behind another. */
+function setHidden(page: Page, hidden: boolean) {
+  return page.evaluate(
+    (state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+    hidden ? 'hidden' : 'visible',
+  );
+}
+
+type Raised = { raisedNotifications: { title: string; body?: string; notice: Notification }[] };
+
+const raisedTitles = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as Raised).raisedNotifications.map(({ title, body }) => ({ title, body })),
+  );
+
+async function signedInWithPush(page: Page) {
+  const origin = harness.service.url;
+  await harness.app.context.grantPermissions(['notifications'], { origin });
+  const sent = recordApiRequests(page);
+  await signedIn(page, origin, family.username, family.password);
+  await banner(page).getByText(aarav.name, { exact: true }).waitFor();
+  return { sent, registration: await registered(sent) };
+}
+
+describe('push messages in the browser', () => {
+  beforeEach(async () => {
+    await harness.service.reset();
+  });
+
+  it('registers the device once per start, with the token it keeps', async () => {
+    const { page } = harness.app;
+    const { registration } = await signedInWithPush(page);
+    const token = await page.evaluate(() => localStorage.getItem('fcmToken'));
+    expect(token).toMatch(/^web-[0-9a-f]{32}$/);
+    expect(registration.body).toEqual({ device_type: 2, token });
+
+    const afterReload = recordApiRequests(page);
+    await page.reload();
+    await banner(page).getByText(aarav.name, { exact: true }).waitFor();
+    await registered(afterReload);
+    // Give a second registration the time to show up, were there one.
+    await page.waitForTimeout(500);
+    expect(afterReload.filter((request) => request.path === '/add-app-token')).toEqual([
+      { method: 'POST', path: '/add-app-token', body: { device_type: 2, token } },
+    ]);
+  });
+
+  it('a message for the other child: the dialog, then OK switches the child and opens the screen', async () => {
+    const { page } = harness.app;
+    const { sent } = await signedInWithPush(page);
+    await harness.service.push({
+      user: family.username,
+      kind: '7',
+      student: diya.pid,
+      title: 'Profile updated',
+      body: 'Diya’s profile has new details.',
+    });
+    const dialog = alertWith(page, 'Diya’s profile has new details.');
+    await text(dialog, 'Profile updated').waitFor();
+    await screenshot(page, 'push-dialog');
+    await harness.checkAccessibility('push dialog');
+
+    const before = sent.length;
+    await button(dialog, 'OK').click();
+    await screenTitle(page, 'Student Profile').waitFor();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(sent.slice(before).find((request) => request.path === '/switch-student')?.body).toEqual({
+      student_pid: diya.pid,
+    });
+    const diyaCard = page.getByLabel(`Student ${diya.name}`, { exact: true });
+    await button(
+      page.getByLabel(`Student ${aarav.name}`, { exact: true }),
+      'Make as Default',
+    ).waitFor();
+    expect(await button(diyaCard, 'Make as Default').count()).toBe(0);
+  });
+
+  it('Cancel opens nothing and the dashboard stays as it was', async () => {
+    const { page } = harness.app;
+    const { sent } = await signedInWithPush(page);
+    await harness.service.push({ user: family.username, kind: '3', student: diya.pid });
+    const dialog = alertWith(page, 'New homework has been posted.');
+    await dialog.waitFor();
+    const before = sent.length;
+    await button(dialog, 'Cancel').click();
+    await dialog.waitFor({ state: 'hidden' });
+    await screenTitle(page, 'Dashboard').waitFor();
+    await banner(page).getByText(aarav.name, { exact: true }).waitFor();
+    expect(sent.slice(before).map((request) => request.path)).not.toContain('/switch-student');
+  });
+
+  it('while the page is hidden, a system notification; its click runs the same flow', async () => {
+    const { page } = harness.app;
+    await page.addInitScript({ content: RECORD_NOTIFICATIONS });
+    await signedInWithPush(page);
+
+    await setHidden(page, true);
+    await harness.service.push({
+      user: family.username,
+      kind: '7',
+      student: diya.pid,
+      title: 'Profile updated',
+      body: 'Diya’s profile has new details.',
+    });
+    expect(
+      await eventually(
+        () => raisedTitles(page),
+        (raised) => raised.length > 0,
+      ),
+    ).toEqual([{ title: 'Profile updated', body: 'Diya’s profile has new details.' }]);
+    expect(await alertWith(page, 'Diya’s profile has new details.').count()).toBe(0);
+
+    await setHidden(page, false);
+    await page.evaluate(() =>
+      (window as unknown as Raised).raisedNotifications[0].notice.dispatchEvent(new Event('click')),
+    );
+    const dialog = alertWith(page, 'Diya’s profile has new details.');
+    await button(dialog, 'OK').click();
+    await screenTitle(page, 'Student Profile').waitFor();
+  });
+});
