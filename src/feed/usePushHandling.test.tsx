@@ -19,7 +19,7 @@ import { forgetInitialMessage, SHOW_ANYWAY_MS, usePushHandling } from './usePush
 
 jest.mock('@/platform/push', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load lazily
-  pushService: require('../../test/fakePush').fakePush.service,
+  pushService: () => require('../../test/fakePush').fakePush.service,
 }));
 
 const service = installFakeService();

@@ -101,8 +101,8 @@ export function usePushHandling(openRoute: OpenRoute) {
 
   // Rules 1 and 2 (first show only): the stored token, else the service's, then stored.
   useEffect(() => {
-    if (!pushService) return;
-    const service = pushService;
+    const service = pushService();
+    if (!service) return;
     let live = true;
     let step: Promise<void> | null = null;
     const tokenStep = async () => {
@@ -166,15 +166,16 @@ export function usePushHandling(openRoute: OpenRoute) {
   }, [pushLoader, waiting, pending, dispatch]);
 
   // Rule 6: messages received while the app is in front.
-  useEffect(() => pushService?.onMessage(receive), [receive]);
+  useEffect(() => pushService()?.onMessage(receive), [receive]);
 
   // Rule 7: messages opened from the background, and the one that started the app.
   useEffect(() => {
-    if (!pushService) return;
-    const unsubscribe = pushService.onNotificationOpened(receive);
+    const service = pushService();
+    if (!service) return;
+    const unsubscribe = service.onNotificationOpened(receive);
     if (!initialAsked) {
       initialAsked = true;
-      pushService
+      service
         .getInitialNotification()
         .then((message) => message && receive(message))
         .catch((failure) => log('push initial message failed', failure));

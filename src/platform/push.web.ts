@@ -36,8 +36,13 @@ function browserPush(): PushService | null {
   });
 }
 
+let decided: PushService | null | undefined;
+
 /** The browser's messaging service, or null when the browser cannot receive the stream. */
-export const pushService: PushService | null = browserPush();
+export function pushService(): PushService | null {
+  if (decided === undefined) decided = browserPush();
+  return decided;
+}
 
 /** A browser tab has no background push context: messages arrive only while it is open. */
 export function registerBackgroundHandler(_handler: BackgroundHandler): void {}
