@@ -18,6 +18,7 @@ import { SwitchStudent } from '@/session/authOperations';
 import { selectHasSeveralChildren, selectStudents } from '@/session/authSlice';
 import { setLoading } from '@/session/dashboardSlice';
 import { feePortalAddress } from '@/shell/feePortal';
+import type { RouteName } from '@/shell/routes';
 
 import { clearHomeWork, clearNotifications } from './notificationsSlice';
 import { acceptPlan, redirectionTarget } from './pushRedirection';
@@ -25,7 +26,7 @@ import { acceptPlan, redirectionTarget } from './pushRedirection';
 type GetState = () => RootState;
 
 /** Opens a drawer route; a route the drawer does not offer now changes nothing. */
-export type OpenRoute = (route: string) => void;
+export type OpenRoute = (route: RouteName) => void;
 
 /** A message has arrived: reload, and show it once the reload has settled. */
 export const handleNotification = (message: PushMessage) => (dispatch: AppDispatch) => {

@@ -1,6 +1,7 @@
 import type { GoalRecord } from '@/goals/groupsSlice';
+import type { StudentDetails } from '@/session/types';
 
-import { ASHA, RAVI, twoChildParent } from '../../test/parent';
+import { ASHA, RAVI } from '../../test/parent';
 
 import { acceptPlan, redirectionTarget } from './pushRedirection';
 
@@ -49,7 +50,13 @@ describe('redirectionTarget', () => {
 });
 
 describe('acceptPlan', () => {
-  const oneChild = { ...twoChildParent(), all_student_details: [ASHA], is_multiple_student: 0 };
+  // The child ids of the parent's list are numbers (101, 102); a message names them in text.
+  const family = (students: StudentDetails[], several = true) => ({
+    students,
+    several,
+    currentPid: ASHA.student_pid,
+  });
+  const two = family([ASHA, RAVI]);
   const message = (data: Record<string, string> | undefined) => ({
     notification: { title: 'T', body: 'B' },
     data,
@@ -60,32 +67,27 @@ describe('acceptPlan', () => {
     ['no notification_id', { student_pid: '102' }],
     ['an empty notification_id', { notification_id: '', student_pid: '102' }],
   ])('opens nothing for a message with %s', (_case, data) => {
-    expect(acceptPlan(message(data), twoChildParent(), ASHA.student_pid)).toBeNull();
+    expect(acceptPlan(message(data), two)).toBeNull();
   });
 
   it.each([
-    // The child ids of the user record are numbers (101, 102); the message names them in text.
-    ['another child', twoChildParent(), { student_pid: '102' }, RAVI.student_pid],
-    ['the current child', twoChildParent(), { student_pid: '101' }, null],
-    ['no child', twoChildParent(), {}, null],
-    ['a child not on the parent’s list', twoChildParent(), { student_pid: '999' }, null],
-    ['another child of a one-child parent', oneChild, { student_pid: '102' }, null],
+    ['another child', two, { student_pid: '102' }, RAVI.student_pid],
+    ['the current child', two, { student_pid: '101' }, null],
+    ['no child', two, {}, null],
+    ['a child not on the parent’s list', two, { student_pid: '999' }, null],
     [
-      'another child when the flag is not exactly 1',
-      twoChildParent({ is_multiple_student: '1' }),
+      'another child, for a parent of one',
+      family([ASHA, RAVI], false),
       { student_pid: '102' },
       null,
     ],
-  ])('a message naming %s', (_case, user, data, switchTo) => {
-    const plan = acceptPlan(message({ notification_id: '3', ...data }), user, 101);
+  ])('a message naming %s', (_case, children, data, switchTo) => {
+    const plan = acceptPlan(message({ notification_id: '3', ...data }), children);
     expect(plan).toEqual({ kind: '3', group: 0, switchTo });
   });
 
   it('keeps the group as sent, 0 when missing', () => {
-    const user = twoChildParent();
-    expect(acceptPlan(message({ notification_id: '2', group_id: '303' }), user, 101)?.group).toBe(
-      '303',
-    );
-    expect(acceptPlan(message({ notification_id: '2' }), user, 101)?.group).toBe(0);
+    expect(acceptPlan(message({ notification_id: '2', group_id: '303' }), two)?.group).toBe('303');
+    expect(acceptPlan(message({ notification_id: '2' }), two)?.group).toBe(0);
   });
 });

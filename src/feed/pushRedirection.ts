@@ -1,11 +1,12 @@
-import type { GoalRecord } from '@/goals/groupsSlice';
+import { GOAL_SLOTS, type GoalRecord } from '@/goals/groupsSlice';
 import type { PushMessage } from '@/platform/pushTypes';
+import { goalRoute, HOME_ROUTE, type RouteName } from '@/shell/routes';
 import type { StudentDetails, StudentPid } from '@/session/types';
 
 /** Where an accepted message leads: a route, the fee portal, or nowhere (the screen stays). */
-export type PushTarget = { route: string } | { feePortal: true } | null;
+export type PushTarget = { route: RouteName } | { feePortal: true } | null;
 
-const KIND_ROUTES = new Map<string, string>([
+const KIND_ROUTES = new Map<string, RouteName>([
   ['1', 'Notifications'],
   ['3', 'HomeWork'],
   ['4', 'ReportCard'],
@@ -30,9 +31,12 @@ export function sameId(a: unknown, b: unknown): boolean {
 }
 
 /** The goal route of the first filled slot holding `group`, else the dashboard. */
-function goalRoute(group: unknown, slots: readonly (GoalRecord | null)[]): string {
-  const slot = slots.findIndex((goal) => goal !== null && sameId(goal.groupID, group));
-  return slot === -1 ? 'Dashboard' : `goal${slot + 1}`;
+function goalRouteOf(group: unknown, slots: readonly (GoalRecord | null)[]): RouteName {
+  const slot = GOAL_SLOTS.find((n) => {
+    const goal = slots[n - 1];
+    return goal !== null && goal !== undefined && sameId(goal.groupID, group);
+  });
+  return slot === undefined ? HOME_ROUTE : goalRoute(slot);
 }
 
 export function redirectionTarget(
@@ -40,10 +44,10 @@ export function redirectionTarget(
   group: unknown,
   slots: readonly (GoalRecord | null)[],
 ): PushTarget {
-  if (kind === GOAL_KIND) return { route: goalRoute(group, slots) };
+  if (kind === GOAL_KIND) return { route: goalRouteOf(group, slots) };
   if (kind === FEE_KIND) return { feePortal: true };
   const route = typeof kind === 'string' ? KIND_ROUTES.get(kind) : undefined;
-  return { route: route ?? 'Dashboard' };
+  return { route: route ?? HOME_ROUTE };
 }
 
 export interface AcceptPlan {
