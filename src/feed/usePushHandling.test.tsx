@@ -6,7 +6,7 @@ import { FEE_PORTAL_DEFAULT_URL } from '@/core/constants';
 import { FCM_TOKEN_KEY, getUserInformation, setUserInformation } from '@/core/sessionStorage';
 import { useAppDispatch, useAppSelector, type RootState } from '@/core/store';
 import { getGroupMessages } from '@/goals/groupsOperations';
-import { GOAL_SLOTS, goalSlotActions, slotFields } from '@/goals/groupsSlice';
+import { GOAL_SLOTS, goalSlotActions, groupsGoalsReducer, slotFields } from '@/goals/groupsSlice';
 import type { PushMessage } from '@/platform/pushTypes';
 
 import { fakePush } from '../../test/fakePush';
@@ -290,6 +290,29 @@ describe('the dialog never waits for ever', () => {
     expect(dialog().title).toBe('New homework');
     await dialog().press('Cancel');
     expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  it('lets an accepted message go whose goal pages never come', async () => {
+    // A reload already waits for its group list when the message comes; the goal pages stall.
+    const groupsGoals = {
+      ...groupsGoalsReducer(undefined, { type: 'init' }),
+      getGroupsLoader: true,
+    };
+    service().on('GET', '/get-group-messages', { stall: true });
+    const { opened, store } = show({ ...signedInAuth(), groupsGoals });
+    await arrive(message({ notification_id: '1', student_pid: '101' }, { title: 'First' }));
+    await act(async () => jest.advanceTimersByTime(SHOW_ANYWAY_MS));
+    await dialog().press('OK');
+    expect(opened).toEqual(['Notifications']);
+    expect(store.getState().groupsGoals.pushNotificationRedirectionPending).not.toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(SHOW_ANYWAY_MS));
+    expect(store.getState().groupsGoals.pushNotificationRedirectionPending).toBeNull();
+    expect(screen.getByText('content')).toBeTruthy();
+    // The next message is handled, not kept behind the one let go.
+    await arrive(message({ notification_id: '3', student_pid: '101' }, { title: 'Second' }));
+    await act(async () => jest.advanceTimersByTime(SHOW_ANYWAY_MS));
+    expect(dialog().title).toBe('Second');
   });
 });
 

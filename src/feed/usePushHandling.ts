@@ -26,7 +26,7 @@ import {
   type OpenRoute,
 } from './pushOperations';
 
-/** A message waiting this long for the reload to settle is shown anyway. */
+/** A message waiting this long for the reload (or its goal pages) is let through anyway. */
 export const SHOW_ANYWAY_MS = 10_000;
 /** Messages that arrive while one is handled wait here, oldest dropped first. */
 export const QUEUE_LIMIT = 5;
@@ -54,10 +54,12 @@ export function usePushHandling(openRoute: OpenRoute) {
   const dialogOpen = useRef(false);
 
   const pushLoader = useAppSelector((s) => s.groupsGoals.pushNotificationLoader);
-  const waiting = useAppSelector((s) => s.groupsGoals.pushNotificationResponse) as PushMessage;
+  const waiting = useAppSelector(
+    (s) => s.groupsGoals.pushNotificationResponse,
+  ) as PushMessage | null;
   const pending = useAppSelector(
     (s) => s.groupsGoals.pushNotificationRedirectionPending,
-  ) as PushMessage;
+  ) as PushMessage | null;
   const getGroupsLoader = useAppSelector((s) => s.groupsGoals.getGroupsLoader);
   const clearGoalNamesLoader = useAppSelector((s) => s.groupsGoals.clearGoalNamesLoader);
   const clearAllLoader = useAppSelector((s) => s.groupsGoals.clearAllGroupMessagesLoader);
@@ -138,13 +140,25 @@ export function usePushHandling(openRoute: OpenRoute) {
     dispatch(setPushNotificationRedirection(null));
   }, [pending, goalsLoading, dispatch, openRoute]);
 
-  // Rule 4: the waiting message shows once the reload has settled.
+  // An accepted message whose goal pages never come is let go, so the placeholder falls.
+  useEffect(() => {
+    if (pending === null) return;
+    const timer = setTimeout(() => {
+      if (store.getState().groupsGoals.pushNotificationRedirectionPending !== pending) return;
+      dispatch(setPushNotificationLoader(false));
+      dispatch(setPushNotificationRedirection(null));
+    }, SHOW_ANYWAY_MS);
+    return () => clearTimeout(timer);
+  }, [pending, store, dispatch]);
+
+  // Rule 4: the waiting message shows once the reload has settled. It also looks again when
+  // the last goal loader falls, so a message never waits for some unrelated change.
   useEffect(() => {
     const settled = !getGroupsLoader && !clearGoalNamesLoader && !clearAllLoader && !goalsLoading;
     if (waiting !== null && settled) show(waiting);
   }, [waiting, getGroupsLoader, clearGoalNamesLoader, clearAllLoader, goalsLoading, show]);
 
-  // A group list that never comes must not keep the placeholder up.
+  // A reload that never settles (no group list) must not keep the placeholder up.
   useEffect(() => {
     if (waiting === null) return;
     const timer = setTimeout(() => {
