@@ -6,7 +6,9 @@ import {
   alertWith,
   banner,
   button,
+  choose,
   eventually,
+  field,
   recordApiRequests,
   screenshot,
   screenTitle,
@@ -49,6 +51,30 @@ const RECORD_NOTIFICATIONS = `
   window.Notification = Recorded;
   window.raisedNotifications = raised;
 `;
+
+/** Records the event streams the page opens, to see them closed. */
+const RECORD_STREAMS = `
+  const Real = window.EventSource;
+  const opened = [];
+  class Recorded extends Real {
+    constructor(url, options) {
+      super(url, options);
+      opened.push(this);
+    }
+  }
+  window.EventSource = Recorded;
+  window.openedStreams = opened;
+`;
+
+type Streams = { openedStreams: EventSource[] };
+
+const streams = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as Streams).openedStreams.map(({ url, readyState }) => ({
+      path: new URL(url).pathname + new URL(url).search,
+      readyState,
+    })),
+  );
 
 /** Headless Chromium never hides a page: the page is told it is hidden, as a tab behind another. */
 function setHidden(page: Page, hidden: boolean) {
@@ -98,6 +124,25 @@ describe('push messages in the browser', () => {
     expect(afterReload.filter((request) => request.path === '/add-app-token')).toEqual([
       { method: 'POST', path: '/add-app-token', body: { device_type: 2, token } },
     ]);
+  });
+
+  it('listens on one stream named by the token while signed in, and closes it at sign-out', async () => {
+    const { page } = harness.app;
+    await page.addInitScript({ content: RECORD_STREAMS });
+    const { registration } = await signedInWithPush(page);
+    const token = (registration.body as { token: string }).token;
+    const path = `/dev/push/stream?token=${token}`;
+    expect(
+      await eventually(
+        () => streams(page),
+        (s) => s[0]?.readyState === 1,
+      ),
+    ).toEqual([{ path, readyState: 1 }]);
+
+    await choose(page, 'Logout');
+    await button(alertWith(page, 'Are you sure you want to logout?'), 'OK').click();
+    await field(page, 'Username').waitFor();
+    expect(await streams(page)).toEqual([{ path, readyState: 2 }]);
   });
 
   it('a message for the other child: the dialog, then OK switches the child and opens the screen', async () => {
