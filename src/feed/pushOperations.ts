@@ -1,9 +1,6 @@
 import type { AppDispatch, RootState } from '@/core/store';
-import { clearAllGroupMessages, getGroups } from '@/goals/groupsOperations';
 import {
-  clearGoalNames,
   GOAL_SLOTS,
-  setGroupsLoader,
   setPushNotificationLoader,
   setPushNotificationRedirection,
   setPushNotificationResponse,
@@ -14,13 +11,12 @@ import { log } from '@/platform/log';
 import { pushTexts } from '@/platform/pushTexts';
 import type { PushMessage } from '@/platform/pushTypes';
 import { openUrl } from '@/platform/urlOpener';
-import { SwitchStudent } from '@/session/authOperations';
 import { selectHasSeveralChildren, selectStudents } from '@/session/authSlice';
 import { setLoading } from '@/session/dashboardSlice';
+import { followChildOfMessage, reloadChildLists } from '@/session/switchChild';
 import { feePortalAddress } from '@/shell/feePortal';
 import type { RouteName } from '@/shell/routes';
 
-import { clearHomeWork, clearNotifications } from './notificationsSlice';
 import { acceptPlan, redirectionTarget } from './pushRedirection';
 
 type GetState = () => RootState;
@@ -36,14 +32,8 @@ export const handleNotification = (message: PushMessage) => (dispatch: AppDispat
 };
 
 /** The current child's feeds and goals emptied, and the group list fetched again. */
-export const reloadForPush = () => (dispatch: AppDispatch) => {
-  dispatch(clearGoalNames());
-  dispatch(clearNotifications());
-  dispatch(clearHomeWork());
-  void dispatch(clearAllGroupMessages());
-  dispatch(setGroupsLoader(true));
-  void dispatch(getGroups());
-};
+export const reloadForPush = () => (dispatch: AppDispatch) =>
+  reloadChildLists(dispatch, { goalNames: true, homeWork: true });
 
 function goalSlots(state: RootState) {
   return GOAL_SLOTS.map((n) => state.groupsGoals[slotFields(n).goalName]);
@@ -89,9 +79,8 @@ export const acceptPushMessage =
     if (plan.switchTo === null) dispatch(setPushNotificationLoader(false));
     else {
       // The loader stays up: the pending redirection lowers it.
-      switching = dispatch(SwitchStudent({ student_pid: plan.switchTo })).then(
-        () => void dispatch(reloadForPush()),
-        (failure: unknown) => log('push switch failed', failure),
+      switching = dispatch(followChildOfMessage(plan.switchTo)).catch((failure: unknown) =>
+        log('push switch failed', failure),
       );
     }
     dispatch(setPushNotificationRedirection(message));

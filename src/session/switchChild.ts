@@ -1,7 +1,7 @@
 import type { AppDispatch } from '@/core/store';
 import { clearHomeWork, clearNotifications } from '@/feed/notificationsSlice';
-import { clearAllGroupMessages } from '@/goals/groupsOperations';
-import { clearGoalNames } from '@/goals/groupsSlice';
+import { clearAllGroupMessages, getGroups } from '@/goals/groupsOperations';
+import { clearGoalNames, setGroupsLoader } from '@/goals/groupsSlice';
 import { log } from '@/platform/log';
 
 import { SwitchStudent } from './authOperations';
@@ -23,6 +23,13 @@ export function emptyChildLists(dispatch: AppDispatch, { goalNames, homeWork }: 
   void dispatch(clearAllGroupMessages());
 }
 
+/** Empties the lists and asks for the group list again; the Dashboard's rules refill the rest. */
+export function reloadChildLists(dispatch: AppDispatch, lists: ListsToEmpty) {
+  emptyChildLists(dispatch, lists);
+  dispatch(setGroupsLoader(true));
+  void dispatch(getGroups());
+}
+
 /** Where the ways of changing the child differ. */
 interface SwitchSteps {
   /** The Dashboard shows its busy state until it has reloaded for the child. */
@@ -34,18 +41,23 @@ interface SwitchSteps {
   forgetCurrentChild?: boolean;
   /** The homework list is emptied too. */
   emptyHomeWork?: boolean;
+  /** Once the service has answered, every list is emptied and the group list fetched again. */
+  reloadWhenDone?: boolean;
 }
 
 /** Changes the child the app shows: empties the branches for it, then tells the service. */
 function switchChild(pid: StudentPid, steps: SwitchSteps) {
-  return (dispatch: AppDispatch) => {
+  return async (dispatch: AppDispatch) => {
     if (steps.dashboardBusy) dispatch(setLoading(true));
     if (steps.forgetCurrentChild) dispatch(setCurrent_student_pid());
-    emptyChildLists(dispatch, {
-      goalNames: steps.forgetCurrentChild,
-      homeWork: steps.emptyHomeWork,
-    });
-    return dispatch(SwitchStudent({ student_pid: pid }));
+    // The reload afterwards empties everything itself.
+    if (!steps.reloadWhenDone)
+      emptyChildLists(dispatch, {
+        goalNames: steps.forgetCurrentChild,
+        homeWork: steps.emptyHomeWork,
+      });
+    await dispatch(SwitchStudent({ student_pid: pid }));
+    if (steps.reloadWhenDone) reloadChildLists(dispatch, { goalNames: true, homeWork: true });
   };
 }
 
@@ -61,3 +73,9 @@ export const makeDefaultChild = (pid: StudentPid) => (dispatch: AppDispatch) => 
 
 /** At start, the child stored on the device is told to the service again. */
 export const resumeStoredChild = (pid: StudentPid) => switchChild(pid, {});
+
+/**
+ * An accepted push message about another child: the lists stay until the service has answered,
+ * then everything is loaded again for the child that is current by then.
+ */
+export const followChildOfMessage = (pid: StudentPid) => switchChild(pid, { reloadWhenDone: true });

@@ -1,7 +1,5 @@
 import type { AppDispatch } from '@/core/store';
-import { getGroups } from '@/goals/groupsOperations';
-import { setGroupsLoader } from '@/goals/groupsSlice';
-import { emptyChildLists } from '@/session/switchChild';
+import { reloadChildLists } from '@/session/switchChild';
 
 import { HOME_ROUTE } from './routes';
 
@@ -10,8 +8,6 @@ export function goDashboard(
   dispatch: AppDispatch,
   navigation: { navigate: (route: string) => void },
 ) {
-  emptyChildLists(dispatch, { goalNames: true });
-  dispatch(setGroupsLoader(true));
-  void dispatch(getGroups());
+  reloadChildLists(dispatch, { goalNames: true });
   navigation.navigate(HOME_ROUTE);
 }
