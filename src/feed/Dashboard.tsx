@@ -10,6 +10,7 @@ import { selectHomeworkIsEnabled } from '@/session/authSlice';
 import { selectHomeWorkLabel } from '@/session/dashboardSlice';
 import { StudentBanner } from '@/session/StudentBanner';
 import { StudentSwitchModal } from '@/session/StudentSwitchModal';
+import { openOfferedRoute } from '@/shell/openOfferedRoute';
 import { goalRoute, type DrawerParamList } from '@/shell/routes';
 import { palette } from '@/theme';
 import { RefreshableScroll } from '@/widgets/RefreshableScroll';
@@ -21,6 +22,7 @@ import { hasNotificationsToShow } from './postTypes';
 import { PostCard } from './PostCard';
 import type { PostPage } from './SinglePostComponent';
 import { useDashboardRules } from './useDashboardRules';
+import { usePushHandling } from './usePushHandling';
 
 /**
  * The first screen of the drawer: the current child, quick ways into the feeds with their
@@ -28,6 +30,8 @@ import { useDashboardRules } from './useDashboardRules';
  */
 export function Dashboard() {
   const dispatch = useAppDispatch();
+  // The push rules go first, before the dashboard's own.
+  usePushHandling(openOfferedRoute);
   const rules = useDashboardRules();
   const loading = useAppSelector((state) => state.dashboard.loading);
   // Raised by the push message handling while it reloads for a message.
