@@ -6,6 +6,8 @@ export function DashboardPlaceholder() {
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
+      // Announced as what it stands for: the dashboard is loading.
+      accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       accessibilityState={{ busy: true }}
     >
