@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../server/src/seed';
 
@@ -10,8 +10,8 @@ import {
   eventually,
   field,
   recordApiRequests,
+  screen,
   screenshot,
-  screenTitle,
   signedIn,
   text,
   type SentRequest,
@@ -20,6 +20,14 @@ import { appHarness } from './support/session';
 
 const family = DEMO_ACCOUNTS.find((account) => account.children.length > 1)!;
 const [aarav, diya] = family.children;
+
+// The newest notification of each child's school, as seeded.
+const AARAV_NOTICE = /^Annual Day 2024 will be celebrated on Saturday in the Selvane Public School/;
+const DIYA_NOTICE =
+  /^Annual Day 2024 will be celebrated on Saturday in the Selvane Montessori House/;
+
+/** What the screen in front shows: the drawer keeps the other screens, hidden, in the page. */
+const shown = (locator: Locator) => locator.filter({ visible: true });
 
 const harness = appHarness();
 
@@ -99,7 +107,7 @@ async function signedInWithPush(page: Page) {
   await harness.app.context.grantPermissions(['notifications'], { origin });
   const sent = recordApiRequests(page);
   await signedIn(page, origin, family.username, family.password);
-  await banner(page).getByText(aarav.name, { exact: true }).waitFor();
+  await shown(banner(page).getByText(aarav.name, { exact: true })).waitFor();
   return { sent, registration: await registered(sent) };
 }
 
@@ -117,7 +125,7 @@ describe('push messages in the browser', () => {
 
     const afterReload = recordApiRequests(page);
     await page.reload();
-    await banner(page).getByText(aarav.name, { exact: true }).waitFor();
+    await shown(banner(page).getByText(aarav.name, { exact: true })).waitFor();
     await registered(afterReload);
     // Give a second registration the time to show up, were there one.
     await page.waitForTimeout(500);
@@ -145,37 +153,52 @@ describe('push messages in the browser', () => {
     expect(await streams(page)).toEqual([{ path, readyState: 2 }]);
   });
 
-  it('a message for the other child: the dialog, then OK switches the child and opens the screen', async () => {
+  it('a message of kind "3" for the other child: placeholder, dialog, OK switches and opens the homework', async () => {
     const { page } = harness.app;
     const { sent } = await signedInWithPush(page);
+    const dashboard = screen(page, 'Dashboard');
+    await button(dashboard, 'Notifications').waitFor();
     await harness.service.push({
       user: family.username,
-      kind: '7',
+      kind: '3',
       student: diya.pid,
-      title: 'Profile updated',
-      body: 'Diya’s profile has new details.',
+      title: 'New homework for Diya',
+      body: 'Colour the leaf chart.',
     });
-    const dialog = alertWith(page, 'Diya’s profile has new details.');
-    await text(dialog, 'Profile updated').waitFor();
+    const dialog = alertWith(page, 'Colour the leaf chart.');
+    await text(dialog, 'New homework for Diya').waitFor();
+    // Behind the dialog the dashboard shows its placeholder, not its content.
+    expect(await shown(page.getByLabel('Loading', { exact: true })).count()).toBeGreaterThan(0);
+    expect(await button(dashboard, 'Notifications').count()).toBe(0);
     await screenshot(page, 'push-dialog');
     await harness.checkAccessibility('push dialog');
 
     const before = sent.length;
     await button(dialog, 'OK').click();
-    await screenTitle(page, 'Student Profile').waitFor();
     await dialog.waitFor({ state: 'hidden' });
+    await page.getByRole('heading', { name: /^(Home Work|Class Work)$/ }).waitFor();
+    await shown(banner(page).getByText(diya.name, { exact: true })).waitFor();
     expect(sent.slice(before).find((request) => request.path === '/switch-student')?.body).toEqual({
       student_pid: diya.pid,
     });
-    const diyaCard = page.getByLabel(`Student ${diya.name}`, { exact: true });
-    await button(
-      page.getByLabel(`Student ${aarav.name}`, { exact: true }),
-      'Make as Default',
-    ).waitFor();
-    expect(await button(diyaCard, 'Make as Default').count()).toBe(0);
+
+    await button(page, 'Go to Dashboard').filter({ visible: true }).click();
+    await shown(banner(page).getByText(diya.name, { exact: true })).waitFor();
+    await shown(dashboard.getByText(DIYA_NOTICE)).waitFor();
   });
 
-  it('Cancel opens nothing and the dashboard stays as it was', async () => {
+  it('a message of kind "1" for the other child opens that child’s notifications', async () => {
+    const { page } = harness.app;
+    await signedInWithPush(page);
+    await harness.service.push({ user: family.username, kind: '1', student: diya.pid });
+    const dialog = alertWith(page, 'The school has posted a new notification.');
+    await button(dialog, 'OK').click();
+    const list = screen(page, 'Notifications');
+    await shown(list.getByText(DIYA_NOTICE)).waitFor();
+    await shown(banner(page).getByText(diya.name, { exact: true })).waitFor();
+  });
+
+  it('Cancel opens nothing and the dashboard returns', async () => {
     const { page } = harness.app;
     const { sent } = await signedInWithPush(page);
     await harness.service.push({ user: family.username, kind: '3', student: diya.pid });
@@ -184,8 +207,10 @@ describe('push messages in the browser', () => {
     const before = sent.length;
     await button(dialog, 'Cancel').click();
     await dialog.waitFor({ state: 'hidden' });
-    await screenTitle(page, 'Dashboard').waitFor();
-    await banner(page).getByText(aarav.name, { exact: true }).waitFor();
+    const dashboard = screen(page, 'Dashboard');
+    await button(dashboard, 'Notifications').waitFor();
+    await shown(dashboard.getByText(AARAV_NOTICE)).waitFor();
+    await shown(banner(page).getByText(aarav.name, { exact: true })).waitFor();
     expect(sent.slice(before).map((request) => request.path)).not.toContain('/switch-student');
   });
 
@@ -197,25 +222,26 @@ describe('push messages in the browser', () => {
     await setHidden(page, true);
     await harness.service.push({
       user: family.username,
-      kind: '7',
+      kind: '1',
       student: diya.pid,
-      title: 'Profile updated',
-      body: 'Diya’s profile has new details.',
+      title: 'Sports day',
+      body: 'Diya’s class runs on Friday.',
     });
     expect(
       await eventually(
         () => raisedTitles(page),
         (raised) => raised.length > 0,
       ),
-    ).toEqual([{ title: 'Profile updated', body: 'Diya’s profile has new details.' }]);
-    expect(await alertWith(page, 'Diya’s profile has new details.').count()).toBe(0);
+    ).toEqual([{ title: 'Sports day', body: 'Diya’s class runs on Friday.' }]);
+    expect(await alertWith(page, 'Diya’s class runs on Friday.').count()).toBe(0);
 
     await setHidden(page, false);
     await page.evaluate(() =>
       (window as unknown as Raised).raisedNotifications[0].notice.dispatchEvent(new Event('click')),
     );
-    const dialog = alertWith(page, 'Diya’s profile has new details.');
+    const dialog = alertWith(page, 'Diya’s class runs on Friday.');
     await button(dialog, 'OK').click();
-    await screenTitle(page, 'Student Profile').waitFor();
+    await shown(screen(page, 'Notifications').getByText(DIYA_NOTICE)).waitFor();
+    await shown(banner(page).getByText(diya.name, { exact: true })).waitFor();
   });
 });
