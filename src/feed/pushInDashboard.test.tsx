@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 
 import type { PushMessage } from '@/platform/pushTypes';
@@ -23,20 +24,28 @@ jest.mock('@/platform/push', () => ({
 const service = installFakeService();
 const alertSpy = jest.spyOn(Alert, 'alert');
 
+const ASHA_GROUPS = [
+  { goal_name: 'Reading', group_id: 301 },
+  { goal_name: 'Art', group_id: 303 },
+];
+let childAtService = 101;
+
 beforeEach(async () => {
+  childAtService = 101;
   fakePush.reset();
   forgetInitialMessage();
   alertSpy.mockReset();
   await signedIn();
   service()
     .json('POST', '/add-app-token', { status: 'success', code: 200 })
-    .json('GET', '/get-groups-and-names', {
-      status: 'success',
-      group_details: [
-        { goal_name: 'Reading', group_id: 301 },
-        { goal_name: 'Art', group_id: 303 },
-      ],
+    .on('POST', '/switch-student', (request) => {
+      childAtService = (request.body as { student_pid: number }).student_pid;
+      return { json: { status: 'success', code: 200 } };
     })
+    // The service answers for the child last switched to; Ravi is in no group.
+    .on('GET', '/get-groups-and-names', () => ({
+      json: { status: 'success', group_details: childAtService === 101 ? ASHA_GROUPS : [] },
+    }))
     .on('GET', '/get-group-messages', (request) => ({
       json: {
         code: 200,
@@ -86,5 +95,36 @@ describe('push messages in the drawer', () => {
     expect(currentRoute()).toBe('Dashboard');
     await acceptMessage({ student_pid: '101', ...data });
     expect(currentRoute()).toBe(route);
+  });
+
+  it('for the other child asks for no goal page of the previous child’s groups', async () => {
+    showDrawer();
+    await act(() => settle());
+    // The switch's own write of the user record waits, as a slow device store would, so that
+    // the screens see the new child before the reload that follows the switch.
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const read = getItem.getMockImplementation()!;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    getItem.mockImplementation(async (key) => {
+      if (key === 'userData') await held;
+      return read(key);
+    });
+    service().requests.length = 0;
+
+    await acceptMessage({ notification_id: '1', student_pid: '102' });
+    await act(async () => {
+      release();
+      await settle();
+    });
+    getItem.mockImplementation(read);
+    expect(currentRoute()).toBe('Notifications');
+    const { requests } = service();
+    const asked = requests
+      .slice(requests.findIndex((request) => request.path === '/switch-student'))
+      .filter((request) => request.path === '/get-group-messages')
+      .map((request) => request.headers.group_id);
+    // Ravi's service answers for Ravi: Asha's groups 301 and 303 are not his to ask about.
+    expect(asked).toEqual([]);
   });
 });

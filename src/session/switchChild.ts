@@ -50,8 +50,11 @@ function switchChild(pid: StudentPid, steps: SwitchSteps) {
   return async (dispatch: AppDispatch) => {
     if (steps.dashboardBusy) dispatch(setLoading(true));
     if (steps.forgetCurrentChild) dispatch(setCurrent_student_pid());
-    // The reload afterwards empties everything itself.
-    if (!steps.reloadWhenDone)
+    if (steps.reloadWhenDone) {
+      // The lists wait for the reload, but the goal groups are the previous child's: every
+      // screen that sees the switch succeed would ask the service for their pages.
+      dispatch(clearGoalNames());
+    } else
       emptyChildLists(dispatch, {
         goalNames: steps.forgetCurrentChild,
         homeWork: steps.emptyHomeWork,
