@@ -198,6 +198,15 @@ describe('push messages in the browser', () => {
     await shown(banner(page).getByText(diya.name, { exact: true })).waitFor();
   });
 
+  it('a message of kind "2" opens the goal screen of its group', async () => {
+    const { page } = harness.app;
+    await signedInWithPush(page);
+    await shown(button(screen(page, 'Dashboard'), 'Eco Club')).waitFor();
+    await harness.service.push({ user: family.username, kind: '2', group: '303' });
+    await button(alertWith(page, 'There is a new message in a goal group.'), 'OK').click();
+    await page.getByRole('heading', { name: 'Goal - Eco Club', exact: true }).waitFor();
+  });
+
   it('Cancel opens nothing and the dashboard returns', async () => {
     const { page } = harness.app;
     const { sent } = await signedInWithPush(page);

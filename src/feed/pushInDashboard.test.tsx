@@ -87,6 +87,7 @@ const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 describe('push messages in the drawer', () => {
   it.each([
     ['"1"', { notification_id: '1' }, 'Notifications'],
+    ['"2" for a group whose slot has messages', { notification_id: '2', group_id: '301' }, 'goal1'],
     // The drawer does not offer a goal screen without messages: the dashboard stays in front.
     ['"2" for a group whose slot has none', { notification_id: '2', group_id: '303' }, 'Dashboard'],
   ])('kind %s', async (_case, data, route) => {
