@@ -1,10 +1,9 @@
 import type { AppDispatch, RootState } from '@/core/store';
 import {
-  GOAL_SLOTS,
+  selectGoalNames,
   setPushNotificationLoader,
   setPushNotificationRedirection,
   setPushNotificationResponse,
-  slotFields,
 } from '@/goals/groupsSlice';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
@@ -35,10 +34,6 @@ export const handleNotification = (message: PushMessage) => (dispatch: AppDispat
 export const reloadForPush = () => (dispatch: AppDispatch) =>
   reloadChildLists(dispatch, { goalNames: true, homeWork: true });
 
-function goalSlots(state: RootState) {
-  return GOAL_SLOTS.map((n) => state.groupsGoals[slotFields(n).goalName]);
-}
-
 /**
  * Opens what the kind names. The fee portal opens only when `feePortalChild` is given: the
  * redirection runs twice per message, and a page must open once (and, in a browser, while
@@ -48,8 +43,7 @@ export const notificationRedirection =
   (kind: unknown, group: unknown, openRoute: OpenRoute, feePortalChild?: unknown) =>
   (_dispatch: AppDispatch, getState: GetState) => {
     const state = getState();
-    const target = redirectionTarget(kind, group, goalSlots(state));
-    if (target === null) return;
+    const target = redirectionTarget(kind, group, selectGoalNames(state));
     if ('route' in target) openRoute(target.route);
     else if (feePortalChild !== undefined)
       void openUrl(feePortalAddress(state.auth.onlineFessPortalLinkResponse, feePortalChild));

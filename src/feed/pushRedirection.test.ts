@@ -42,10 +42,12 @@ describe('redirectionTarget', () => {
     expect(redirectionTarget(kind, group, slots)).toEqual(target);
   });
 
-  it('never leads to an empty slot, even for an empty group', () => {
-    expect(redirectionTarget('2', '', [null, { groupID: '' }, null, null, null])).toEqual({
-      route: 'Dashboard',
-    });
+  it.each([
+    ['an empty group', '', ''],
+    ['a group that is no id', {}, {}],
+  ])('never matches %s', (_case, group, groupID) => {
+    const odd = [null, { groupID } as GoalRecord, null, null, null];
+    expect(redirectionTarget('2', group, odd)).toEqual({ route: 'Dashboard' });
   });
 });
 

@@ -3,8 +3,8 @@ import type { PushMessage } from '@/platform/pushTypes';
 import { goalRoute, HOME_ROUTE, type RouteName } from '@/shell/routes';
 import type { StudentDetails, StudentPid } from '@/session/types';
 
-/** Where an accepted message leads: a route, the fee portal, or nowhere (the screen stays). */
-export type PushTarget = { route: RouteName } | { feePortal: true } | null;
+/** Where an accepted message leads: a route, or the fee portal (the screen stays). */
+export type PushTarget = { route: RouteName } | { feePortal: true };
 
 const KIND_ROUTES = new Map<string, RouteName>([
   ['1', 'Notifications'],
@@ -18,6 +18,12 @@ const KIND_ROUTES = new Map<string, RouteName>([
 const GOAL_KIND = '2';
 const FEE_KIND = '8';
 
+/** An identifier as text; anything but a non-empty text or a number names nothing. */
+function idText(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
@@ -27,7 +33,8 @@ function present(value: unknown): boolean {
  * child or group 102.
  */
 export function sameId(a: unknown, b: unknown): boolean {
-  return present(a) && present(b) && String(a) === String(b);
+  const text = idText(a);
+  return text !== null && text === idText(b);
 }
 
 /** The goal route of the first filled slot holding `group`, else the dashboard. */
