@@ -5,8 +5,11 @@ import { launchBrowser, openPage, PHONE, type OpenPage } from './browser';
 import { API, Service } from './service';
 
 // Chromium reports every 4xx/5xx answer as a console error; the service's refusals of API
-// requests are expected, a missing page file is not.
-const EXPECTED_NOISE = new RegExp(`^console: Failed to load resource: .* \\(https?://[^/]+${API}/`);
+// requests are expected, a missing page file is not. So is a push stream cut off when the
+// service goes away: the page opens it again.
+const EXPECTED_NOISE = new RegExp(
+  `^console: Failed to load resource: .* \\(https?://[^/]+(${API}/|/dev/push/stream\\?)`,
+);
 
 /**
  * One service and one browser per test file, a fresh browser context per test; each test ends
