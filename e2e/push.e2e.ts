@@ -134,6 +134,22 @@ describe('push messages in the browser', () => {
     ]);
   });
 
+  it('in a browser without EventSource: no token, no registration, one log line', async () => {
+    const { page } = harness.app;
+    await page.addInitScript({ content: 'delete window.EventSource;' });
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    const sent = recordApiRequests(page);
+    await signedIn(page, harness.service.url, family.username, family.password);
+    const dashboard = screen(page, 'Dashboard');
+    await shown(dashboard.getByText(AARAV_NOTICE)).waitFor();
+    expect(sent.map((request) => request.path)).not.toContain('/add-app-token');
+    expect(await page.evaluate(() => localStorage.getItem('fcmToken'))).toBeNull();
+    expect(logged.filter((line) => line.startsWith('push off'))).toEqual([
+      'push off this browser has no EventSource',
+    ]);
+  });
+
   it('listens on one stream named by the token while signed in, and closes it at sign-out', async () => {
     const { page } = harness.app;
     await page.addInitScript({ content: RECORD_STREAMS });
