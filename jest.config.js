@@ -4,8 +4,6 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // A screen's first render can take seconds on a loaded machine; 5 s made that a failure.
-      testTimeout: 20_000,
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
