@@ -1,32 +1,15 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ViewToken,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { INVALID_APP_VERSION_TEXT, showUpdateRequired } from '@/core/service';
 import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '@/core/store';
-import { StudentBanner } from '@/session/StudentBanner';
-import { StudentSwitchModal } from '@/session/StudentSwitchModal';
-import { useCurrentChild } from '@/session/useCurrentChild';
 import { palette } from '@/theme';
-import { RefreshButton } from '@/widgets/RefreshButton';
 
 import { listKey, unreadKeysInView } from './feedScreenView';
 import type { PostKey, PostRecord } from './postTypes';
-import { PostCard } from './PostCard';
+import { PostList, useCutBack, useVersionRefusal } from './PostList';
 import type { PostPage } from './SinglePostComponent';
 import { useSwitchOutcome } from './useSwitchOutcome';
-
-const CUT_BACK_ABOVE = 25;
-// In view: fully visible, or covering at least half of the list's visible area.
-const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
 
 /** What differs between the notifications and the homework screen. */
 export interface FeedScreenConfig {
@@ -65,45 +48,33 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
   const answered = useAppSelector(config.selectAnswered);
   const loading = useAppSelector((state) => state.dashboard.loading);
   const errorMessage = useAppSelector((state) => state.notifications.errorMessage);
-  const hasChildList = useAppSelector((state) => state.auth.studentListDropdown.length > 0);
 
   // 1. Busy follows the dashboard's loading.
   const [busy, setBusy] = useFollowed(loading);
-  // 2. Current child.
-  const currentChild = useCurrentChild();
   const [page, setPage] = useState(1);
   const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  // The length at which the end was last reported; a ref, as reports can come in a burst.
-  const endSeenAt = useRef(-1);
 
-  // 3. Read marking: every unread post in view, each time the set in view changes.
-  const [onViewableItemsChanged] = useState(
-    () =>
-      ({ viewableItems }: { viewableItems: ViewToken<PostRecord>[] }) => {
-        const inView = viewableItems.map((token) => token.item);
-        for (const key of unreadKeysInView(inView, config.keyName))
-          void dispatch(config.markRead(key));
-      },
-  );
+  // 2. Read marking: every unread post in view, each time the set in view changes.
+  const markInView = (inView: PostRecord[]) => {
+    for (const key of unreadKeysInView(inView, config.keyName)) void dispatch(config.markRead(key));
+  };
 
-  // 4. Version refused, on either feed.
-  useEffect(() => {
-    if (errorMessage === INVALID_APP_VERSION_TEXT) showUpdateRequired();
-  }, [errorMessage]);
+  // 3. Version refused, on either feed.
+  useVersionRefusal(errorMessage);
 
-  // 5. Child switch.
+  // 4. Child switch.
   const [fetchFirstPage] = useState(
     () => (d: AppDispatch) => void d(config.fetchPage({ page: 1 })),
   );
   useSwitchOutcome({ fetchFirstPage, clearsRefusal: false });
 
-  // 6. Next page.
+  // 5. Next page.
   useEffect(() => {
     if (page !== 1) void dispatch(config.fetchPage({ page }));
   }, [page, dispatch, config]);
 
-  // 7. Answer arrived: busy, loading more and refreshing end.
+  // 6. Answer arrived: busy, loading more and refreshing end.
   const [answerSeen, setAnswerSeen] = useState(answered);
   if (answerSeen !== answered) {
     setAnswerSeen(answered);
@@ -117,12 +88,10 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
     if (answered) dispatch(config.setAnswered(false));
   }, [answered, dispatch, config]);
 
-  // 8. Cut-back: a long list goes back to its first ten.
-  useEffect(() => {
-    if (list.length > CUT_BACK_ABOVE) dispatch(config.trim());
-  }, [list, dispatch, config]);
+  // 7. Cut-back: a long list goes back to its first ten.
+  useCutBack(list, config.trim);
 
-  // 9. Shown list.
+  // 8. Shown list.
   const [shown, setShown] = useState<PostRecord[]>(() => config.shownList(list, []));
   const [listSeen, setListSeen] = useState(list);
   if (listSeen !== list) {
@@ -130,10 +99,7 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
     setShown(config.shownList(list, shown));
   }
 
-  // The end of the list asks for the next page once for each length of the list.
-  const onEndReached = () => {
-    if (shown.length === 0 || shown.length === endSeenAt.current) return;
-    endSeenAt.current = shown.length;
+  const nextPage = () => {
     setLoadingMore(true);
     setPage((current) => current + 1);
   };
@@ -143,74 +109,33 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
     void dispatch(config.fetchPage({ page: 1 }));
   };
 
-  if (busy) {
-    return (
-      <View style={styles.busy}>
-        <ActivityIndicator size="large" color={palette.primary} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
-
   const showsEmptyState = shown.length === 0 && !(config.emptyWaitsForPage && loadingMore);
   return (
-    <View style={styles.screen}>
-      <StudentSwitchModal />
-      <FlatList
-        data={shown}
-        keyExtractor={(post) => listKey(post[config.keyName])}
-        renderItem={({ item }) => (
-          <PostCard data={item} name={config.cardName} pageName={config.pageName} />
-        )}
-        contentContainerStyle={styles.content}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
-        onViewableItemsChanged={onViewableItemsChanged}
-        viewabilityConfig={VIEWABILITY}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[palette.primary]} />
-        }
-        ListHeaderComponent={
-          <>
-            <RefreshButton onPress={refresh} refreshing={refreshing} />
-            {hasChildList && currentChild !== null ? (
-              <StudentBanner studentPid={currentChild} />
-            ) : null}
-            {shown.length === 0 && config.emptyBand ? (
-              <View style={styles.band}>
-                <Text style={styles.bandText}>{config.emptyBand}</Text>
-              </View>
-            ) : null}
-          </>
-        }
-        ListEmptyComponent={
-          showsEmptyState ? <Text style={styles.emptyText}>{emptyText}</Text> : null
-        }
-        ListFooterComponent={
-          loadingMore ? (
-            <ActivityIndicator
-              style={styles.more}
-              color={palette.primary}
-              accessibilityLabel="Loading more"
-            />
-          ) : null
-        }
-      />
-    </View>
+    <PostList
+      busy={busy}
+      posts={shown}
+      keyOf={(post) => listKey(post[config.keyName])}
+      cardName={config.cardName}
+      pageName={config.pageName}
+      onInView={markInView}
+      onNextPage={nextPage}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      loadingMore={loadingMore}
+      header={
+        shown.length === 0 && config.emptyBand ? (
+          <View style={styles.band}>
+            <Text style={styles.bandText}>{config.emptyBand}</Text>
+          </View>
+        ) : null
+      }
+      emptyText={showsEmptyState ? emptyText : null}
+      bottomRoom={24}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  screen: { flex: 1, backgroundColor: '#f5f8fa' },
-  content: { paddingBottom: 24, width: '100%', maxWidth: 760, alignSelf: 'center' },
   band: { height: 50, justifyContent: 'center', alignItems: 'center', marginTop: 8 },
   bandText: { fontWeight: '700', fontSize: 16, color: palette.ink },
-  emptyText: {
-    fontWeight: '700',
-    fontSize: 15,
-    color: palette.ink,
-    textAlign: 'center',
-    margin: 24,
-  },
-  more: { marginVertical: 16 },
 });
