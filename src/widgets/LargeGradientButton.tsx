@@ -1,50 +1,18 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/theme';
 
-interface Props {
-  title: string;
-  onPress: () => void;
-  /** Shows a busy indicator and "Loading"; the button stays pressable. */
-  loading?: boolean;
-  style?: StyleProp<ViewStyle>;
-}
+import {
+  GradientButtonBase,
+  type GradientButtonProps,
+  type GradientLook,
+} from './GradientButtonBase';
 
-export function LargeGradientButton({ title, onPress, loading = false, style }: Props) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ busy: loading }}
-      style={({ pressed }) => [styles.wrap, pressed && styles.pressed, style]}
-    >
-      <LinearGradient
-        colors={palette.buttonGradient}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={styles.gradient}
-      >
-        {loading ? (
-          <View style={styles.row}>
-            <ActivityIndicator size="small" color="#fff" />
-            <Text style={[styles.title, styles.loadingText]}>Loading</Text>
-          </View>
-        ) : (
-          <Text style={styles.title}>{title}</Text>
-        )}
-      </LinearGradient>
-    </Pressable>
-  );
+export function LargeGradientButton({
+  style,
+  ...props
+}: GradientButtonProps & { style?: StyleProp<ViewStyle> }) {
+  return <GradientButtonBase {...props} look={LOOK} style={style} />;
 }
 
 const styles = StyleSheet.create({
@@ -59,9 +27,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
-  pressed: { opacity: 0.85 },
-  gradient: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  gradient: { paddingHorizontal: 16 },
   // Large bold text with a faint shadow keeps white readable on the lightest stop.
   title: {
     color: '#fff',
@@ -74,3 +40,5 @@ const styles = StyleSheet.create({
   },
   loadingText: { marginLeft: 10 },
 });
+
+const LOOK: GradientLook = { colors: palette.buttonGradient, ...styles };
