@@ -1,24 +1,13 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import type { DrawerParamList } from '@/shell/routes';
 import { palette } from '@/theme';
-import { FAButton } from '@/widgets/FAButton';
 import { GradientButton } from '@/widgets/GradientButton';
 import { MoodFace } from '@/widgets/MoodFace';
 import { Notice } from '@/widgets/Notice';
@@ -32,6 +21,7 @@ import {
   getFeedbacksList,
   type FeedbackOutcome,
 } from './feedbackOperations';
+import { BackToFeedback, FeedbackInput, FeedbackPage, FeedbackWait } from './FeedbackPage';
 import { setEscalateResponse, setResolveResponse } from './feedbackSlice';
 import type { ServiceKey } from './feedbackTypes';
 import { TicketHistory } from './TicketHistory';
@@ -48,7 +38,6 @@ type DetailRoute = RouteProp<DrawerParamList, 'FeedbackDetail'>;
 /** One ticket with its history; the parent resolves or escalates it with a remark. */
 export function FeedbackDetail() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
   // Absent only if the route was opened without its ticket: then the wait ends in a message.
   const id: ServiceKey | undefined = useRoute<DetailRoute>().params?.id;
   const detail = useAppSelector((state) => state.feedback.feedbackDetail);
@@ -126,14 +115,6 @@ export function FeedbackDetail() {
     if (id !== undefined) await dispatch(getFeedbackDetail({ id }));
   };
 
-  const back = (
-    <FAButton
-      icon="arrow-left-top"
-      label="Back to feedback"
-      onPress={() => navigation.navigate('Feedback')}
-    />
-  );
-
   if (view.opening && stuck) {
     return (
       <ScreenBackground>
@@ -146,30 +127,23 @@ export function FeedbackDetail() {
         >
           Try again
         </Button>
-        {back}
+        <BackToFeedback />
       </ScreenBackground>
     );
   }
   const ticket = view.ticket;
   if (view.opening || view.sending || !ticket) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={palette.tertiary} accessibilityLabel="Loading" />
-      </View>
-    );
+    return <FeedbackWait label="Loading" />;
   }
 
   const remarkBox = (title: string, onSubmit: () => void) => (
     <View style={styles.box}>
-      <TextInput
-        mode="outlined"
+      <FeedbackInput
         placeholder="Enter your remarks"
         accessibilityLabel="Remarks"
         multiline
         value={view.remarks}
         onChangeText={(text) => change({ type: 'remarks', text })}
-        outlineColor="#b9c6cf"
-        activeOutlineColor={palette.tertiary}
         style={styles.input}
       />
       <GradientButton title={title} onPress={onSubmit} />
@@ -177,63 +151,51 @@ export function FeedbackDetail() {
   );
 
   return (
-    <ScreenBackground>
-      <StatusBar backgroundColor="#fff" barStyle="dark-content" />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.card} role="region" aria-label="Ticket details">
-            <View style={styles.left}>
-              <Text style={styles.line}>Date: {ticketDate(ticket.created_date)}</Text>
-              <Text style={styles.line}>Ticket ID: {String(ticket.ticket_id ?? '')}</Text>
-              <Text style={styles.line}>Category: {ticket.category}</Text>
-              <Text style={styles.line}>Subject: {ticket.subject}</Text>
-              <Text style={styles.line}>Status: {statusWord(ticket)}</Text>
-              {ticket.is_enabled_marks_as_resolved === true && view.box !== 'resolve' ? (
-                <Button
-                  mode="contained"
-                  buttonColor="#2e7d32"
-                  onPress={() => change({ type: 'box', box: 'resolve' })}
-                  style={styles.action}
-                >
-                  Mark as Resolved
-                </Button>
-              ) : null}
-              {view.box === 'resolve'
-                ? remarkBox('Mark as Resolved', () => void submit(feedbackResolved))
-                : null}
-              {ticket.is_enabled_marks_as_escalated === true && view.box !== 'escalate' ? (
-                <Button
-                  mode="contained"
-                  buttonColor={palette.error}
-                  onPress={() => change({ type: 'box', box: 'escalate' })}
-                  style={styles.action}
-                >
-                  Escalate
-                </Button>
-              ) : null}
-              {view.box === 'escalate'
-                ? remarkBox('Escalate', () => void submit(feedbackEscalated))
-                : null}
-              <TicketHistory log={ticket.updated_log} />
-            </View>
-            <View style={styles.right}>
-              <MoodFace rating={ticket.rating} size={44} />
-            </View>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {back}
-    </ScreenBackground>
+    <FeedbackPage>
+      <View style={styles.card} role="region" aria-label="Ticket details">
+        <View style={styles.left}>
+          <Text style={styles.line}>Date: {ticketDate(ticket.created_date)}</Text>
+          <Text style={styles.line}>Ticket ID: {String(ticket.ticket_id ?? '')}</Text>
+          <Text style={styles.line}>Category: {ticket.category}</Text>
+          <Text style={styles.line}>Subject: {ticket.subject}</Text>
+          <Text style={styles.line}>Status: {statusWord(ticket)}</Text>
+          {ticket.is_enabled_marks_as_resolved === true && view.box !== 'resolve' ? (
+            <Button
+              mode="contained"
+              buttonColor="#2e7d32"
+              onPress={() => change({ type: 'box', box: 'resolve' })}
+              style={styles.action}
+            >
+              Mark as Resolved
+            </Button>
+          ) : null}
+          {view.box === 'resolve'
+            ? remarkBox('Mark as Resolved', () => void submit(feedbackResolved))
+            : null}
+          {ticket.is_enabled_marks_as_escalated === true && view.box !== 'escalate' ? (
+            <Button
+              mode="contained"
+              buttonColor={palette.error}
+              onPress={() => change({ type: 'box', box: 'escalate' })}
+              style={styles.action}
+            >
+              Escalate
+            </Button>
+          ) : null}
+          {view.box === 'escalate'
+            ? remarkBox('Escalate', () => void submit(feedbackEscalated))
+            : null}
+          <TicketHistory log={ticket.updated_log} />
+        </View>
+        <View style={styles.right}>
+          <MoodFace rating={ticket.rating} size={44} />
+        </View>
+      </View>
+    </FeedbackPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingBottom: 90, width: '100%', maxWidth: 760, alignSelf: 'center' },
   card: {
     flexDirection: 'row',
     backgroundColor: '#fff',

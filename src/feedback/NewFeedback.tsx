@@ -1,18 +1,7 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector, type RootState } from '@/core/store';
@@ -20,16 +9,15 @@ import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import type { DrawerParamList } from '@/shell/routes';
 import { palette } from '@/theme';
-import { FAButton } from '@/widgets/FAButton';
 import { GradientButton } from '@/widgets/GradientButton';
 import { Notice } from '@/widgets/Notice';
 import { RefreshButton } from '@/widgets/RefreshButton';
-import { ScreenBackground } from '@/widgets/ScreenBackground';
 import { useWaitLimit } from '@/widgets/useWaitLimit';
 
 import { CategoryPicker } from './CategoryPicker';
 import { UNREACHABLE } from './Feedback';
 import { addFeedback, getFeedbackCategory, getFeedbacksList } from './feedbackOperations';
+import { FeedbackInput, FeedbackPage, FeedbackWait } from './FeedbackPage';
 import { selectCategoryList, setAddFeedbackResponse } from './feedbackSlice';
 import { MoodPicker } from './MoodPicker';
 import { emptyForm, formReducer, newTicketBody } from './newFeedbackForm';
@@ -123,96 +111,56 @@ export function NewFeedback() {
     if (outcome !== 'versionRefused') showAlert('Feedback not sent', NOT_SENT);
   };
 
-  const back = (
-    <FAButton
-      icon="arrow-left-top"
-      label="Back to feedback"
-      onPress={() => navigation.navigate('Feedback')}
-    />
-  );
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={pageRefresh} />;
   const noticeText = shownNotice === 'empty' ? NO_CATEGORIES : UNREACHABLE;
 
   if (waiting && shownNotice === null) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={palette.tertiary}
-          accessibilityLabel="Loading categories"
-        />
-      </View>
-    );
+    return <FeedbackWait label="Loading categories" />;
   }
 
   return (
-    <ScreenBackground>
-      <StatusBar backgroundColor="#fff" barStyle="dark-content" />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          refreshControl={refresh}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <RefreshButton onPress={pageRefresh} refreshing={refreshing} />
-          {shownNotice ? <Notice text={noticeText} /> : null}
-          {waiting ? null : (
-            <View style={styles.card}>
-              <Text style={styles.label}>Category:</Text>
-              <CategoryPicker
-                categories={categories}
-                chosenName={form.categoryName}
-                onPick={(category) => change({ type: 'category', category })}
-              />
-              <Text style={styles.label}>Subject:</Text>
-              <TextInput
-                mode="outlined"
-                placeholder="Enter Subject"
-                accessibilityLabel="Subject"
-                value={form.subject}
-                onChangeText={(text) => change({ type: 'subject', text })}
-                outlineColor="#b9c6cf"
-                activeOutlineColor={palette.tertiary}
-                style={styles.input}
-              />
-              <Text style={styles.label}>Select your mood:</Text>
-              <MoodPicker
-                chosen={form.rating}
-                onPick={(rating) => change({ type: 'mood', rating })}
-              />
-              <Text style={styles.label}>Feedback:</Text>
-              <TextInput
-                mode="outlined"
-                placeholder="Enter Feedback"
-                accessibilityLabel="Feedback"
-                multiline
-                value={form.remarks}
-                onChangeText={(text) => change({ type: 'remarks', text })}
-                outlineColor="#b9c6cf"
-                activeOutlineColor={palette.tertiary}
-                style={[styles.input, styles.multiline]}
-              />
-              <GradientButton
-                title="Submit Feedback"
-                loading={form.sending}
-                onPress={() => void addFeedbackClicked()}
-              />
-            </View>
-          )}
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {back}
-    </ScreenBackground>
+    <FeedbackPage refreshControl={refresh}>
+      <RefreshButton onPress={pageRefresh} refreshing={refreshing} />
+      {shownNotice ? <Notice text={noticeText} /> : null}
+      {waiting ? null : (
+        <View style={styles.card}>
+          <Text style={styles.label}>Category:</Text>
+          <CategoryPicker
+            categories={categories}
+            chosenName={form.categoryName}
+            onPick={(category) => change({ type: 'category', category })}
+          />
+          <Text style={styles.label}>Subject:</Text>
+          <FeedbackInput
+            placeholder="Enter Subject"
+            accessibilityLabel="Subject"
+            value={form.subject}
+            onChangeText={(text) => change({ type: 'subject', text })}
+            style={styles.input}
+          />
+          <Text style={styles.label}>Select your mood:</Text>
+          <MoodPicker chosen={form.rating} onPick={(rating) => change({ type: 'mood', rating })} />
+          <Text style={styles.label}>Feedback:</Text>
+          <FeedbackInput
+            placeholder="Enter Feedback"
+            accessibilityLabel="Feedback"
+            multiline
+            value={form.remarks}
+            onChangeText={(text) => change({ type: 'remarks', text })}
+            style={[styles.input, styles.multiline]}
+          />
+          <GradientButton
+            title="Submit Feedback"
+            loading={form.sending}
+            onPress={() => void addFeedbackClicked()}
+          />
+        </View>
+      )}
+    </FeedbackPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingBottom: 90, width: '100%', maxWidth: 760, alignSelf: 'center' },
   card: {
     backgroundColor: '#fff',
     borderRadius: 14,
