@@ -17,6 +17,7 @@ import { StudentBanner } from '@/session/StudentBanner';
 import { StudentSwitchModal } from '@/session/StudentSwitchModal';
 import { useCurrentChild } from '@/session/useCurrentChild';
 import { palette } from '@/theme';
+import { BusyScreen } from '@/widgets/BusyScreen';
 import { RefreshButton } from '@/widgets/RefreshButton';
 
 import type { PostRecord } from './postTypes';
@@ -76,11 +77,7 @@ export function PostList(props: PostListProps) {
   };
 
   if (props.busy) {
-    return (
-      <View style={styles.busy}>
-        <ActivityIndicator size="large" color={palette.primary} accessibilityLabel="Loading" />
-      </View>
-    );
+    return <BusyScreen />;
   }
 
   return (
@@ -147,7 +144,6 @@ export function useVersionRefusal(message: string | null | undefined, alerts = t
 }
 
 const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   screen: { flex: 1, backgroundColor: '#f5f8fa' },
   content: { width: '100%', maxWidth: 760, alignSelf: 'center' },
   emptyText: {

@@ -1,21 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BASE_NO, BASE_YES } from '@/core/constants';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import { setSwitchStudentResponse } from '@/session/authSlice';
-import { StudentSwitchModal } from '@/session/StudentSwitchModal';
 import { isStudentPidSet, useCurrentChild } from '@/session/useCurrentChild';
 import { palette } from '@/theme';
-import { RefreshableScroll } from '@/widgets/RefreshableScroll';
-import { ScreenBackground } from '@/widgets/ScreenBackground';
-import { StudentBanner } from '@/session/StudentBanner';
+import { BusyScreen } from '@/widgets/BusyScreen';
 
 import { ClassLine } from './ClassLine';
 import { GridCell, GridRow, GridTable } from './Grid';
+import { RecordsEmpty, RecordsPage } from './RecordsPage';
 import type { ReportCardRecord } from './recordTypes';
 import { getReportCard, updateReportCard } from './reportCardOperations';
 import { selectReportCard, selectReportCardCount, setReportCardLoader } from './reportCardSlice';
@@ -98,11 +96,7 @@ export function ReportCard() {
   };
 
   if (isLoading) {
-    return (
-      <View style={styles.busy}>
-        <ActivityIndicator size="large" color={palette.primary} accessibilityLabel="Loading" />
-      </View>
-    );
+    return <BusyScreen />;
   }
 
   const paging = card ? pagingButtons(page, count) : null;
@@ -112,80 +106,76 @@ export function ReportCard() {
     (questionShown || (askAgain !== null && askAgain === card.report_card_id));
 
   return (
-    <ScreenBackground>
-      <RefreshableScroll onRefresh={() => showPage(1)} contentContainerStyle={styles.content}>
-        <StudentSwitchModal />
-        <StudentBanner studentPid={child} look="person" />
-        {card ? (
-          <View style={styles.card}>
-            <ClassLine />
-            <Text style={styles.exam} role="heading">
-              {shownText(card.exam_name).toUpperCase()}
-            </Text>
-            <GridTable label="Marks">
-              <GridRow heading>
-                <GridCell text="Subject" size={SUBJECT} heading />
-                <GridCell text="Max." size={MARK} heading />
-                <GridCell text="Scored" size={MARK} heading />
+    <RecordsPage child={child} onRefresh={() => showPage(1)} contentContainerStyle={styles.content}>
+      {card ? (
+        <View style={styles.card}>
+          <ClassLine />
+          <Text style={styles.exam} role="heading">
+            {shownText(card.exam_name).toUpperCase()}
+          </Text>
+          <GridTable label="Marks">
+            <GridRow heading>
+              <GridCell text="Subject" size={SUBJECT} heading />
+              <GridCell text="Max." size={MARK} heading />
+              <GridCell text="Scored" size={MARK} heading />
+            </GridRow>
+            {(Array.isArray(card.mark_detailes) ? card.mark_detailes : []).map((mark, index) => (
+              <GridRow key={index}>
+                <GridCell text={subjectLabel(mark?.subject)} size={SUBJECT} />
+                <GridCell text={shownText(mark?.max_mark)} size={MARK} />
+                <GridCell text={shownText(mark?.scored_mark)} size={MARK} />
               </GridRow>
-              {(Array.isArray(card.mark_detailes) ? card.mark_detailes : []).map((mark, index) => (
-                <GridRow key={index}>
-                  <GridCell text={subjectLabel(mark?.subject)} size={SUBJECT} />
-                  <GridCell text={shownText(mark?.max_mark)} size={MARK} />
-                  <GridCell text={shownText(mark?.scored_mark)} size={MARK} />
-                </GridRow>
-              ))}
-              {showsTotal(card) ? (
-                <GridRow>
-                  <GridCell text="Total" size={SUBJECT} bold />
-                  <GridCell text={shownText(card.max_mark_total)} size={MARK} bold />
-                  <GridCell text={shownText(card.scored_mark_total)} size={MARK} bold />
-                </GridRow>
+            ))}
+            {showsTotal(card) ? (
+              <GridRow>
+                <GridCell text="Total" size={SUBJECT} bold />
+                <GridCell text={shownText(card.max_mark_total)} size={MARK} bold />
+                <GridCell text={shownText(card.scored_mark_total)} size={MARK} bold />
+              </GridRow>
+            ) : null}
+          </GridTable>
+          {asks ? (
+            <View style={styles.question}>
+              <Text style={styles.questionText}>
+                Are you satisfied with your child&apos;s performance?
+              </Text>
+              <View style={styles.answers}>
+                <OutlineButton
+                  title="YES"
+                  color={palette.positive}
+                  onPress={() => void answer(card, BASE_YES)}
+                />
+                <OutlineButton
+                  title="NO"
+                  color={palette.error}
+                  onPress={() => void answer(card, BASE_NO)}
+                />
+              </View>
+            </View>
+          ) : null}
+          {paging ? (
+            <View style={styles.paging}>
+              {paging.next !== null ? (
+                <FilledButton
+                  title="Next"
+                  color={palette.positive}
+                  onPress={() => showPage(paging.next!)}
+                />
               ) : null}
-            </GridTable>
-            {asks ? (
-              <View style={styles.question}>
-                <Text style={styles.questionText}>
-                  Are you satisfied with your child&apos;s performance?
-                </Text>
-                <View style={styles.answers}>
-                  <OutlineButton
-                    title="YES"
-                    color={palette.positive}
-                    onPress={() => void answer(card, BASE_YES)}
-                  />
-                  <OutlineButton
-                    title="NO"
-                    color={palette.error}
-                    onPress={() => void answer(card, BASE_NO)}
-                  />
-                </View>
-              </View>
-            ) : null}
-            {paging ? (
-              <View style={styles.paging}>
-                {paging.next !== null ? (
-                  <FilledButton
-                    title="Next"
-                    color={palette.positive}
-                    onPress={() => showPage(paging.next!)}
-                  />
-                ) : null}
-                {paging.previous !== null ? (
-                  <FilledButton
-                    title="Previous"
-                    color={palette.error}
-                    onPress={() => showPage(paging.previous!)}
-                  />
-                ) : null}
-              </View>
-            ) : null}
-          </View>
-        ) : (
-          <Text style={styles.empty}>{REPORT_CARD_EMPTY_TEXT}</Text>
-        )}
-      </RefreshableScroll>
-    </ScreenBackground>
+              {paging.previous !== null ? (
+                <FilledButton
+                  title="Previous"
+                  color={palette.error}
+                  onPress={() => showPage(paging.previous!)}
+                />
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+      ) : (
+        <RecordsEmpty text={REPORT_CARD_EMPTY_TEXT} />
+      )}
+    </RecordsPage>
   );
 }
 
@@ -226,7 +216,6 @@ function FilledButton({ title, color, onPress }: ButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   content: { paddingBottom: 24, width: '100%', maxWidth: 760, alignSelf: 'center' },
   card: { marginHorizontal: 12, marginTop: 14 },
   exam: {
@@ -262,12 +251,4 @@ const styles = StyleSheet.create({
   buttonText: { fontWeight: '800', fontSize: 14 },
   filledText: { color: '#fff' },
   pressed: { opacity: 0.7 },
-  empty: {
-    marginTop: 28,
-    marginHorizontal: 16,
-    textAlign: 'center',
-    fontWeight: '700',
-    fontSize: 15,
-    color: palette.ink,
-  },
 });

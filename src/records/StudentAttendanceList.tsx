@@ -1,18 +1,15 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { setSwitchStudentResponse } from '@/session/authSlice';
-import { StudentSwitchModal } from '@/session/StudentSwitchModal';
 import { useCurrentChild } from '@/session/useCurrentChild';
-import { palette } from '@/theme';
-import { RefreshableScroll } from '@/widgets/RefreshableScroll';
-import { ScreenBackground } from '@/widgets/ScreenBackground';
-import { StudentBanner } from '@/session/StudentBanner';
+import { BusyScreen } from '@/widgets/BusyScreen';
 
 import { attendanceTable } from './attendanceTable';
 import { ClassLine } from './ClassLine';
 import { GridCell, GridRow, GridTable } from './Grid';
+import { RecordsEmpty, RecordsPage } from './RecordsPage';
 import { getStudentAttendance } from './reportCardOperations';
 import { setAttendanceListLoader } from './reportCardSlice';
 
@@ -61,11 +58,7 @@ export function StudentAttendanceList() {
   }, [switchStudentResponse, dispatch]);
 
   if (isLoading) {
-    return (
-      <View style={styles.busy}>
-        <ActivityIndicator size="large" color={palette.primary} accessibilityLabel="Loading" />
-      </View>
-    );
+    return <BusyScreen />;
   }
 
   const width = table ? columnWidth(tableWidth, table.headings.length - 1) : 0;
@@ -73,66 +66,53 @@ export function StudentAttendanceList() {
   const valueSize = { width };
 
   return (
-    <ScreenBackground>
-      {/* Rule 2: pull-to-refresh. */}
-      <RefreshableScroll onRefresh={refresh} contentContainerStyle={styles.content}>
-        <StudentSwitchModal />
-        <StudentBanner studentPid={child} look="person" />
-        {table ? (
-          <View
-            style={styles.tableArea}
-            onLayout={(event) => setTableWidth(event.nativeEvent.layout.width)}
-          >
-            <ClassLine />
-            {/* Reachable from the keyboard, so a wide table can be scrolled without a mouse. */}
-            <ScrollView horizontal tabIndex={0} contentContainerStyle={styles.sideways}>
-              <GridTable label="Attendance">
-                <GridRow heading>
-                  {table.headings.map((heading, index) => (
+    // Rule 2: pull-to-refresh.
+    <RecordsPage child={child} onRefresh={refresh} contentContainerStyle={styles.content}>
+      {table ? (
+        <View
+          style={styles.tableArea}
+          onLayout={(event) => setTableWidth(event.nativeEvent.layout.width)}
+        >
+          <ClassLine />
+          {/* Reachable from the keyboard, so a wide table can be scrolled without a mouse. */}
+          <ScrollView horizontal tabIndex={0} contentContainerStyle={styles.sideways}>
+            <GridTable label="Attendance">
+              <GridRow heading>
+                {table.headings.map((heading, index) => (
+                  <GridCell
+                    key={index}
+                    text={heading}
+                    size={index === 0 ? dateSize : valueSize}
+                    height={CELL_HEIGHT}
+                    heading
+                  />
+                ))}
+              </GridRow>
+              {(table.rows ?? []).map((row, rowIndex) => (
+                <GridRow key={rowIndex}>
+                  {row.map((cell, index) => (
                     <GridCell
                       key={index}
-                      text={heading}
+                      text={cell}
                       size={index === 0 ? dateSize : valueSize}
                       height={CELL_HEIGHT}
-                      heading
                     />
                   ))}
                 </GridRow>
-                {(table.rows ?? []).map((row, rowIndex) => (
-                  <GridRow key={rowIndex}>
-                    {row.map((cell, index) => (
-                      <GridCell
-                        key={index}
-                        text={cell}
-                        size={index === 0 ? dateSize : valueSize}
-                        height={CELL_HEIGHT}
-                      />
-                    ))}
-                  </GridRow>
-                ))}
-              </GridTable>
-            </ScrollView>
-            {table.rows === null ? <Text style={styles.empty}>{ATTENDANCE_EMPTY_TEXT}</Text> : null}
-          </View>
-        ) : (
-          <Text style={styles.empty}>{ATTENDANCE_EMPTY_TEXT}</Text>
-        )}
-      </RefreshableScroll>
-    </ScreenBackground>
+              ))}
+            </GridTable>
+          </ScrollView>
+          {table.rows === null ? <RecordsEmpty text={ATTENDANCE_EMPTY_TEXT} /> : null}
+        </View>
+      ) : (
+        <RecordsEmpty text={ATTENDANCE_EMPTY_TEXT} />
+      )}
+    </RecordsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   content: { paddingBottom: 24, width: '100%', maxWidth: 960, alignSelf: 'center' },
   tableArea: { marginHorizontal: 12, marginTop: 14 },
   sideways: { flexGrow: 1 },
-  empty: {
-    marginTop: 28,
-    marginHorizontal: 16,
-    textAlign: 'center',
-    fontWeight: '700',
-    fontSize: 15,
-    color: palette.ink,
-  },
 });

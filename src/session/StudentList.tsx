@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { fetchNotifications } from '@/feed/feedOperations';
 import { requestGoalFirstPages } from '@/goals/groupsOperations';
 import { selectGoalNames } from '@/goals/groupsSlice';
-import { palette } from '@/theme';
+import { BusyScreen } from '@/widgets/BusyScreen';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
 
 import { selectStudents, setSwitchStudentResponse } from './authSlice';
@@ -34,11 +34,7 @@ export function StudentList() {
     void dispatch(makeDefaultChild(student.student_pid));
 
   if (changeStudentIsLoading) {
-    return (
-      <View style={styles.busy}>
-        <ActivityIndicator size="large" color={palette.primary} accessibilityLabel="Loading" />
-      </View>
-    );
+    return <BusyScreen />;
   }
 
   return (
@@ -60,6 +56,5 @@ export function StudentList() {
 }
 
 const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   list: { paddingVertical: 10, width: '100%', maxWidth: 640, alignSelf: 'center' },
 });

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { StudentBanner } from '@/session/StudentBanner';
+import { StudentSwitchModal } from '@/session/StudentSwitchModal';
+import type { StudentPid } from '@/session/types';
+import { palette } from '@/theme';
+import { RefreshableScroll } from '@/widgets/RefreshableScroll';
+import { ScreenBackground } from '@/widgets/ScreenBackground';
+
+/** A records page: the child's banner over the page's content, refreshed by a pull. */
+export function RecordsPage({
+  child,
+  onRefresh,
+  contentContainerStyle,
+  children,
+}: {
+  child: StudentPid | null;
+  onRefresh: () => void;
+  contentContainerStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <ScreenBackground>
+      <RefreshableScroll onRefresh={onRefresh} contentContainerStyle={contentContainerStyle}>
+        <StudentSwitchModal />
+        <StudentBanner studentPid={child} look="person" />
+        {children}
+      </RefreshableScroll>
+    </ScreenBackground>
+  );
+}
+
+/** What a records page says when it has nothing to show. */
+export function RecordsEmpty({ text }: { text: string }) {
+  return <Text style={styles.empty}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    marginTop: 28,
+    marginHorizontal: 16,
+    textAlign: 'center',
+    fontWeight: '700',
+    fontSize: 15,
+    color: palette.ink,
+  },
+});
