@@ -1,5 +1,3 @@
-import { DEMO_ACCOUNTS } from '../server/src/seed';
-
 import {
   alertWith,
   answerTo,
@@ -12,13 +10,12 @@ import {
   screenTitle,
   sideMenu,
   menuEntries,
-  signedIn,
   signIn,
   text,
 } from './support/app';
+import { single as account } from './support/accounts';
 import { appHarness } from './support/session';
 
-const account = DEMO_ACCOUNTS.find((candidate) => candidate.children.length === 1)!;
 const harness = appHarness();
 
 async function fillPasswords(current: string, next: string, confirmation: string) {
@@ -31,8 +28,7 @@ async function fillPasswords(current: string, next: string, confirmation: string
 
 describe('account', () => {
   beforeEach(async () => {
-    await harness.service.reset();
-    await signedIn(harness.app.page, harness.service.url, account.username, account.password);
+    await harness.signInAfresh(account);
   });
 
   it('changes the password: checks first, then "Success" leads to sign-in with the new password', async () => {

@@ -1,7 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS } from '../server/src/seed';
-
 import {
   button,
   eventually,
@@ -13,9 +11,9 @@ import {
   screenshot,
   signedIn,
 } from './support/app';
+import { family } from './support/accounts';
 import { appHarness } from './support/session';
 
-const family = DEMO_ACCOUNTS.find((account) => account.children.length > 1)!;
 const harness = appHarness();
 
 /** Opens the page in the state where the opener shows, and gives the opener. */

@@ -1,24 +1,22 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS } from '../server/src/seed';
-
 import {
   banner,
   button,
   eventually,
   header,
+  recordPagesAsked,
   screen,
   screenshot,
   screenTitle,
-  signedIn,
   text,
 } from './support/app';
+import { family } from './support/accounts';
 import { PHONE, TABLET } from './support/browser';
 import { stubOutsidePages } from './support/mediaStubs';
 import { API } from './support/service';
 import { appHarness } from './support/session';
 
-const family = DEMO_ACCOUNTS.find((account) => account.children.length > 1)!;
 const [aarav, diya] = family.children;
 
 // As seeded for Aarav: unread posts on page 1 of each feed, and his first five goal groups.
@@ -37,15 +35,6 @@ const FIRST_NOTICE = /^Annual Day 2024 will be celebrated on Saturday in the Sel
 const FIRST_HOMEWORK =
   'Mathematics: complete exercise 5.2, questions 1 to 12, in the homework notebook.';
 const TWO_VIDEO_NOTICE = /^Science Fair projects are on display/;
-
-/** The page number of every notifications request the page sends, from now on. */
-function recordFeedPages(page: Page, path: string): string[] {
-  const pages: string[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === API + path) pages.push(request.headers().page ?? '');
-  });
-  return pages;
-}
 
 /** The bodies of the read reports the page sends, from now on. */
 function recordReadReports(page: Page): unknown[] {
@@ -92,9 +81,8 @@ describe.each([
   }
 
   beforeEach(async () => {
-    await harness.service.reset();
     await stubOutsidePages(harness.app.context, harness.service.url);
-    await signedIn(harness.app.page, harness.service.url, family.username, family.password);
+    await harness.signInAfresh(family);
   });
 
   it('shows the dashboard: badges, the first posts and the goal tiles in their colours', async () => {
@@ -120,7 +108,7 @@ describe.each([
 
   it('pages the notifications to the end, cuts the list back, and reports what was seen', async () => {
     const { page } = harness.app;
-    const pages = recordFeedPages(page, '/get-notifications');
+    const pages = recordPagesAsked(page, '/get-notifications');
     const reports = recordReadReports(page);
     await openFromDashboard(page, 'Notifications', 'Notifications');
     const list = screen(page, 'Notifications');
@@ -198,7 +186,7 @@ describe.each([
 
   it('titles the homework screen with the school’s label and refreshes it from the button', async () => {
     const { page } = harness.app;
-    const pages = recordFeedPages(page, '/get-home-work');
+    const pages = recordPagesAsked(page, '/get-home-work');
     await openFromDashboard(page, 'Class Work', 'Class Work');
     const list = screen(page, 'Class Work');
     await shown(text(list, FIRST_HOMEWORK)).waitFor();

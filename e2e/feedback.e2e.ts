@@ -1,7 +1,5 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS } from '../server/src/seed';
-
 import {
   alertWith,
   answerTo,
@@ -13,12 +11,11 @@ import {
   screen,
   screenshot,
   screenTitle,
-  signedIn,
   text,
 } from './support/app';
+import { family } from './support/accounts';
 import { appHarness } from './support/session';
 
-const family = DEMO_ACCOUNTS.find((account) => account.children.length > 1)!;
 const harness = appHarness();
 
 const OPEN_LIMIT = 'You already have 2 open feedbacks. Please resolve them before adding another.';
@@ -59,8 +56,7 @@ async function fillForm(
 
 describe('feedback tickets', () => {
   beforeEach(async () => {
-    await harness.service.reset();
-    await signedIn(harness.app.page, harness.service.url, family.username, family.password);
+    await harness.signInAfresh(family);
     await goTo(harness.app.page, 'Feedback', 'Feedback');
   });
 

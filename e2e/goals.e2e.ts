@@ -1,39 +1,26 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS } from '../server/src/seed';
-
 import {
   alertWith,
   button,
   eventually,
   field,
   goTo,
+  recordPagesAsked,
   screen,
   screenshot,
   screenTitle,
-  signedIn,
   text,
 } from './support/app';
-import { API } from './support/service';
+import { family } from './support/accounts';
 import { appHarness } from './support/session';
 
-const family = DEMO_ACCOUNTS.find((account) => account.children.length > 1)!;
 const harness = appHarness();
 
 // Aarav's first group, as seeded: 13 messages, so page 2 holds the three oldest (each text
 // follows the group's name).
 const GROUP = { id: '301', name: 'Reading Champions', title: 'Goal - Reading Champions' };
 const OLDEST = 'Welcome to the group! Updates about sessions and practice will be posted here.';
-
-/** The "page" headers of the group-message requests the page sends from now on. */
-function pagesAsked(page: Page): string[] {
-  const pages: string[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === `${API}/get-group-messages`)
-      pages.push(request.headers().page);
-  });
-  return pages;
-}
 
 /** Scrolls the screen in front with the mouse wheel until `target` shows. */
 async function scrollTo(page: Page, target: Locator): Promise<void> {
@@ -52,13 +39,12 @@ async function openGroupFromMenu(page: Page) {
 
 describe('goal groups', () => {
   beforeEach(async () => {
-    await harness.service.reset();
-    await signedIn(harness.app.page, harness.service.url, family.username, family.password);
+    await harness.signInAfresh(family);
   });
 
   it('opens a group from its dashboard tile and from the menu, and pages it', async () => {
     const { page } = harness.app;
-    const asked = pagesAsked(page);
+    const asked = recordPagesAsked(page, '/get-group-messages');
     await button(screen(page, 'Dashboard'), GROUP.name).click();
     await screenTitle(page, GROUP.title).waitFor();
     await screenshot(page, 'goal-screen');

@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { ATTENDANCE_COLUMNS } from '../server/src/routes/records';
-import { DEMO_ACCOUNTS } from '../server/src/seed';
 
 import {
   alertWith,
@@ -13,13 +12,12 @@ import {
   screen,
   screenshot,
   screenTitle,
-  signedIn,
   text,
 } from './support/app';
 import { API } from './support/service';
+import { family } from './support/accounts';
 import { appHarness } from './support/session';
 
-const family = DEMO_ACCOUNTS.find((account) => account.children.length > 1)!;
 const [, diya] = family.children;
 
 const QUESTION = "Are you satisfied with your child's performance?";
@@ -87,8 +85,7 @@ function reportCardIds(page: Page): Map<number, unknown> {
 
 describe('report card', () => {
   beforeEach(async () => {
-    await harness.service.reset();
-    await signedIn(harness.app.page, harness.service.url, family.username, family.password);
+    await harness.signInAfresh(family);
   });
 
   it('pages as written, and "YES" is sent, thanked and asked no more', async () => {
@@ -167,8 +164,7 @@ describe('report card', () => {
 
 describe('attendance', () => {
   beforeEach(async () => {
-    await harness.service.reset();
-    await signedIn(harness.app.page, harness.service.url, family.username, family.password);
+    await harness.signInAfresh(family);
   });
 
   it("shows the seeded columns in the service's order; a switch to Diya leaves none", async () => {

@@ -1,7 +1,5 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS } from '../server/src/seed';
-
 import {
   banner,
   button,
@@ -17,10 +15,10 @@ import {
   text,
 } from './support/app';
 import { API } from './support/service';
+import { family, single } from './support/accounts';
+import { stubOutsidePages } from './support/mediaStubs';
 import { appHarness } from './support/session';
 
-const family = DEMO_ACCOUNTS.find((account) => account.children.length > 1)!;
-const single = DEMO_ACCOUNTS.find((account) => account.children.length === 1)!;
 const [aarav, diya] = family.children;
 const [kabir] = single.children;
 
@@ -58,19 +56,11 @@ async function accessRequestsAfterSwitch(): Promise<string[]> {
   return after.filter((path) => ACCESS_REQUESTS.includes(path));
 }
 
-// The app answers a fee portal outside the machine with a stand-in page: the network is closed.
-async function stubOutsidePages() {
-  await harness.app.context.route(
-    (url) => !url.href.startsWith(harness.service.url),
-    (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
-  );
-}
-
 describe('side menu and switching the child', () => {
   beforeEach(async () => {
-    await harness.service.reset();
-    await stubOutsidePages();
-    await signedIn(harness.app.page, harness.service.url, family.username, family.password);
+    // The fee portal, outside the machine, answers with a stand-in page: the network is closed.
+    await stubOutsidePages(harness.app.context, harness.service.url);
+    await harness.signInAfresh(family);
   });
 
   it('shows the entries of the current child', async () => {

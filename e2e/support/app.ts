@@ -58,6 +58,15 @@ export function recordApiRequests(page: Page): SentRequest[] {
   return sent;
 }
 
+/** The "page" header of every API request to `path` the page sends, from now on. */
+export function recordPagesAsked(page: Page, path: string): string[] {
+  const pages: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === API + path) pages.push(request.headers().page ?? '');
+  });
+  return pages;
+}
+
 /** Waits for the answer to the next API request to `path` (below the API prefix). */
 export function answerTo(page: Page, path: string) {
   return page.waitForResponse((response) => new URL(response.url()).pathname === API + path);

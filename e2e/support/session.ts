@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 
+import { signedIn } from './app';
 import { seriousViolations } from './axe';
 import { launchBrowser, openPage, PHONE, type OpenPage } from './browser';
 import { API, Service } from './service';
@@ -23,6 +24,11 @@ export function appHarness(viewport: { width: number; height: number } = PHONE) 
       const found = await seriousViolations(harness.app.page);
       violations.push(...found.map((violation) => `${screenName}: ${violation}`));
     },
+    /** The service's data afresh, and the account signed in on the test's page. */
+    async signInAfresh(account: { username: string; password: string }) {
+      await harness.service.reset();
+      await signedIn(harness.app.page, harness.service.url, account.username, account.password);
+    },
     /** An accessibility finding of our own, reported with axe's at the end of the test. */
     expectExposed(found: boolean, what: string) {
       if (!found) violations.push(`not exposed to assistive technology: ${what}`);
@@ -32,6 +38,7 @@ export function appHarness(viewport: { width: number; height: number } = PHONE) 
     browser: Browser;
     app: OpenPage;
     checkAccessibility: (screenName: string) => Promise<void>;
+    signInAfresh: (account: { username: string; password: string }) => Promise<void>;
     expectExposed: (found: boolean, what: string) => void;
   };
   let violations: string[] = [];
