@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import type { AlertButton } from '@/platform/alertTypes';
 
 import { renderFeedbackScreens } from '../../test/feedbackScreens';
 import { type Reply, useFakeService as installFakeService } from '../../test/fakeService';
-import { signedIn } from '../../test/session';
+import { signedInEachTest } from '../../test/session';
 
 import { NOT_ESCALATED, REFUSED_UPDATE } from './FeedbackDetail';
 import { initialFeedbackState, setFeedbackDetail } from './feedbackSlice';
@@ -29,13 +28,7 @@ const stored = (detail: FeedbackTicket | null) => ({
   feedback: { ...initialFeedbackState, feedbackDetail: detail },
 });
 
-let alertSpy: jest.SpyInstance;
-beforeEach(async () => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await signedIn();
-});
-afterEach(() => jest.restoreAllMocks());
+const alertSpy = signedInEachTest();
 
 function openTicket(detail: FeedbackTicket | null = ticket(), id: FeedbackTicket['id'] = 17) {
   return renderFeedbackScreens('FeedbackDetail', { preloaded: stored(detail), params: { id } });

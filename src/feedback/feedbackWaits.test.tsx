@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { renderFeedbackScreens } from '../../test/feedbackScreens';
 import { useFakeService as installFakeService } from '../../test/fakeService';
-import { signedIn } from '../../test/session';
+import { signedInEachTest } from '../../test/session';
 
 import { UNREACHABLE } from './Feedback';
 import { NOT_UPDATED, TICKET_UNREACHABLE } from './FeedbackDetail';
@@ -18,13 +18,7 @@ jest.mock('@/core/constants', () => ({
 }));
 
 const service = installFakeService();
-let alertSpy: jest.SpyInstance;
-beforeEach(async () => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await signedIn();
-});
-afterEach(() => jest.restoreAllMocks());
+const alertSpy = signedInEachTest();
 
 const TICKET = {
   id: 17,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import type { PostRecord } from '@/feed/postTypes';
 import { setSwitchStudentResponse } from '@/session/authSlice';
@@ -7,20 +7,14 @@ import { setSwitchStudentResponse } from '@/session/authSlice';
 import { useFakeService as installFakeService } from '../../test/fakeService';
 import { posts, renderGoalScreen } from '../../test/goalScreen';
 import { signedInAuth, twoChildParent } from '../../test/parent';
-import { signedIn } from '../../test/session';
+import { signedInEachTest } from '../../test/session';
 
 import { NOT_SENT } from './CommentDialog';
 import { EMPTY_GOAL } from './GoalScreen';
 import { setErrorResponse } from './groupsSlice';
 
 const service = installFakeService();
-let alertSpy: jest.SpyInstance;
-beforeEach(async () => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await signedIn();
-});
-afterEach(() => jest.restoreAllMocks());
+const alertSpy = signedInEachTest();
 
 const list = () => screen.UNSAFE_getByType(FlatList);
 const pagesAsked = () =>
