@@ -1,7 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS } from '../server/src/seed';
-
 import {
   alertWith,
   banner,
@@ -16,9 +14,9 @@ import {
   text,
   type SentRequest,
 } from './support/app';
+import { family } from './support/accounts';
 import { appHarness } from './support/session';
 
-const family = DEMO_ACCOUNTS.find((account) => account.children.length > 1)!;
 const [aarav, diya] = family.children;
 
 // The newest notification of each child's school, as seeded.
