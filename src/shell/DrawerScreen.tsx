@@ -1,22 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import type { ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { useAppSelector } from '@/core/store';
-import { Dashboard } from '@/feed/Dashboard';
-import { HomeWork } from '@/feed/HomeWork';
-import { Notifications } from '@/feed/Notifications';
-import { Feedback } from '@/feedback/Feedback';
-import { FeedbackDetail } from '@/feedback/FeedbackDetail';
-import { NewFeedback } from '@/feedback/NewFeedback';
-import { Goal1, Goal2, Goal3, Goal4, Goal5 } from '@/goals/goalScreens';
 import { GOAL_SLOTS, selectGoalNames, slotFields } from '@/goals/groupsSlice';
-import { ReportCard } from '@/records/ReportCard';
-import { StudentAttendanceList } from '@/records/StudentAttendanceList';
-import { ChangePassword } from '@/session/ChangePassword';
 import { selectHomeWorkLabel } from '@/session/dashboardSlice';
-import { StudentList } from '@/session/StudentList';
 
 import { Header } from './Header';
 import {
@@ -27,6 +15,7 @@ import {
   type GoalRoute,
   type RouteName,
 } from './routes';
+import { SCREENS } from './drawerScreens';
 import { SideMenu } from './SideMenu';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -35,25 +24,6 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 export function drawerPresentation(width: number): 'permanent' | 'front' {
   return width >= 768 ? 'permanent' : 'front';
 }
-
-/** The screen of each route built so far; registered in the order of `DRAWER_ROUTES`. */
-const SCREENS: Partial<Record<RouteName, ComponentType>> = {
-  Dashboard,
-  ReportCard,
-  HomeWork,
-  StudentProfile: StudentList,
-  ChangePassword,
-  Notifications,
-  goal1: Goal1,
-  goal2: Goal2,
-  goal3: Goal3,
-  goal4: Goal4,
-  goal5: Goal5,
-  Feedback,
-  NewFeedback,
-  FeedbackDetail,
-  StudentAttendanceList,
-};
 
 /** The signed-in shell. Visited screens stay mounted, and running, until sign-out. */
 export function DrawerScreen() {
@@ -83,17 +53,16 @@ export function DrawerScreen() {
         ),
       }}
     >
-      {DRAWER_ROUTES.map((name) => {
-        const component = SCREENS[name];
-        return component && registered(name) ? (
+      {DRAWER_ROUTES.map((name) =>
+        registered(name) ? (
           <Drawer.Screen
             key={name}
             name={name}
-            component={component}
+            component={SCREENS[name]}
             options={{ title: routeTitle(name, { homeWorkLabel, goalNames }) }}
           />
-        ) : null;
-      })}
+        ) : null,
+      )}
     </Drawer.Navigator>
   );
 }
