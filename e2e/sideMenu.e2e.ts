@@ -42,18 +42,19 @@ const switchRow = (page: Page, name: string) =>
 
 const harness = appHarness();
 
-// The access requests the side menu sends for the current child, in the order it sends them.
+// The access requests the side menu sends for the current child. They travel together, so the
+// service may take them in any order; the order of sending is checked in DrawerScreen.test.tsx.
 const ACCESS_REQUESTS = [
-  '/student-attendance-check-access',
-  '/onlinepayment-onlineportalbystudentid',
   '/get-access',
+  '/onlinepayment-onlineportalbystudentid',
+  '/student-attendance-check-access',
 ];
 
-/** The side menu's requests after the last "/switch-student". */
+/** The side menu's requests after the last "/switch-student", sorted. */
 async function accessRequestsAfterSwitch(): Promise<string[]> {
   const paths = await harness.service.apiPaths();
   const after = paths.slice(paths.lastIndexOf('/switch-student') + 1);
-  return after.filter((path) => ACCESS_REQUESTS.includes(path));
+  return after.filter((path) => ACCESS_REQUESTS.includes(path)).sort();
 }
 
 describe('side menu and switching the child', () => {
@@ -152,6 +153,11 @@ describe('side menu and switching the child', () => {
     await button(header(page, 'Student Profile'), 'Go to Dashboard').click();
     await screenTitle(page, 'Dashboard').waitFor();
     await banner(page).getByText(diya.name, { exact: true }).waitFor();
+    // The menu follows Diya's answers: no homework, attendance or goal groups.
+    await openMenu(page);
+    const expected = withEntries([], ['Report Card'], []);
+    const same = (entries: string[]) => entries.join() === expected.join();
+    expect(await eventually(() => menuEntries(page), same)).toEqual(expected);
   });
 
   it.each([
