@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
@@ -24,6 +24,10 @@ export function StudentSwitchModal() {
   // The highlight follows the current child, and stays on the picked one during a switch.
   const [selected, setSelected] = useFollowedChild(null);
   const titleId = useId();
+  // Every feature screen holds a dialog: it joins the portal only once first opened, so showing
+  // a screen does not pay for a dialog its parent may never open.
+  const [wanted, setWanted] = useState(visible);
+  if (visible && !wanted) setWanted(true);
 
   const dismiss = () => dispatch(setStudentSwitchModal(false));
 
@@ -33,6 +37,7 @@ export function StudentSwitchModal() {
     dispatch(setStudentSwitchModal(false));
   };
 
+  if (!wanted) return null;
   return (
     <Portal>
       <Modal visible={visible} onDismiss={dismiss} contentContainerStyle={styles.dialog}>

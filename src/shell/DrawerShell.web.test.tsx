@@ -1,17 +1,46 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { DrawerShell } from './DrawerShell.web';
-import { loadDrawerScreen } from './loadDrawerScreen';
+import { ID_TOKEN_KEY } from '@/core/sessionKeys';
 
-// The browser twin as it is, with its bundle fetch standing in: it fails, then succeeds.
 jest.mock('./loadDrawerScreen', () => ({ loadDrawerScreen: jest.fn() }));
-const fetchShell = jest.mocked(loadDrawerScreen);
 
 afterEach(() => jest.restoreAllMocks());
 
+/** The page's storage holds `stored`. */
+function pageStorage(stored: Record<string, string>) {
+  const values = new Map(Object.entries(stored));
+  Object.defineProperty(window, 'localStorage', {
+    configurable: true,
+    value: { getItem: (key: string) => values.get(key) ?? null },
+  });
+}
+
+/** The twin and its stand-in fetch, loaded as a page loads them: after its storage is set. */
+function startPage(stored: Record<string, string>) {
+  pageStorage(stored);
+  /* eslint-disable @typescript-eslint/no-require-imports -- the twin reads the storage as it loads */
+  const fetchShell = jest.mocked(require('./loadDrawerScreen').loadDrawerScreen as jest.Mock);
+  fetchShell.mockReturnValue(new Promise(() => {}));
+  const { DrawerShell } = require('./DrawerShell.web') as { DrawerShell: ComponentType };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return { DrawerShell, fetchShell };
+}
+
+it.each([
+  ['a stored session', 1, { [ID_TOKEN_KEY]: 'tok-1' }],
+  ['no session', 0, {}],
+])('with %s the page fetches the drawer shell %i time(s) as it starts', (_case, n, stored) => {
+  // Each start is a fresh page; nothing is rendered, so its own copy of React does not matter.
+  jest.isolateModules(() => {
+    expect(startPage(stored).fetchShell).toHaveBeenCalledTimes(n);
+  });
+});
+
 it('a failed fetch of the drawer shell says so, and "Try again" fetches it anew', async () => {
   const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const { DrawerShell, fetchShell } = startPage({});
   const offline = new TypeError('Failed to fetch the drawer bundle');
   fetchShell.mockRejectedValueOnce(offline);
   render(<DrawerShell />);

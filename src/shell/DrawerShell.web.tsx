@@ -1,3 +1,4 @@
+import { ID_TOKEN_KEY } from '@/core/sessionKeys';
 import { Initial } from '@/session/Initial';
 import { onFirstNeed, useFirstNeed } from '@/widgets/firstNeed';
 import { LoadFailure } from '@/widgets/LoadFailure';
@@ -5,6 +6,9 @@ import { LoadFailure } from '@/widgets/LoadFailure';
 import { loadDrawerScreen } from './loadDrawerScreen';
 
 const shell = onFirstNeed(loadDrawerScreen);
+
+// A stored session opens on the drawer: its bundle is fetched while the page starts, not after.
+if (window.localStorage.getItem(ID_TOKEN_KEY)) void shell.load().catch(() => {});
 
 /**
  * Loads the drawer shell on first need, so the sign-in page does not wait for the drawer, its
