@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { BusyScreen } from '@/widgets/BusyScreen';
 import { onFirstNeed, useFirstNeed } from '@/widgets/firstNeed';
 import { LoadFailure } from '@/widgets/LoadFailure';
 
@@ -21,16 +20,8 @@ export function screenOnFirstNeed(
     const { value: Loaded, failed, retry } = useFirstNeed(need, `${route} screen`);
     if (Loaded) return <Loaded />;
     if (failed) return <LoadFailure title="This screen could not be loaded" onRetry={retry} />;
-    return (
-      <View style={styles.waiting}>
-        <ActivityIndicator size="large" color={palette.primary} accessibilityLabel="Loading" />
-      </View>
-    );
+    return <BusyScreen />;
   }
   Screen.displayName = `${route}OnFirstNeed`;
   return Screen;
 }
-
-const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});
