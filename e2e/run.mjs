@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { exportWeb, repoRoot } from '../scripts/exportWeb.mjs';
 import { findChromium } from './chromium.mjs';
+import { FAULT_WALK_SETTINGS, FAULT_WALK_WEB_DIR } from './faultBuild.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -23,6 +24,7 @@ if (!chromium) {
 
 try {
   await exportWeb();
+  await exportWeb({ outputDir: join(repoRoot, FAULT_WALK_WEB_DIR), settings: FAULT_WALK_SETTINGS });
 } catch (failure) {
   console.error(failure.message);
   process.exit(1);

@@ -51,26 +51,29 @@ function publicSettings(env) {
     .join('\n');
 }
 
-function isFresh(outputDir, inputs) {
+function isFresh(outputDir, inputs, settings) {
   const stamp = join(outputDir, STAMP);
   if (!existsSync(stamp) || !existsSync(join(outputDir, 'index.html'))) return false;
-  if (readFileSync(stamp, 'utf8') !== publicSettings(exportEnv())) return false;
+  if (readFileSync(stamp, 'utf8') !== publicSettings(exportEnv(settings))) return false;
   const built = statSync(stamp).mtimeMs;
   return inputs.every((input) => newestChange(input) < built);
 }
 
-/** The environment of the export: no service host, so the page talks to its own origin. */
-function exportEnv() {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_DOTENV: '1' };
+/**
+ * The environment of the export: no service host, so the page talks to its own origin;
+ * `settings` are EXPO_PUBLIC_* values of this build's own.
+ */
+function exportEnv(settings = {}) {
+  const env = { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_DOTENV: '1' };
   delete env.EXPO_PUBLIC_SERVICE_HOST;
   return env;
 }
 
-function run(command, args, cwd, quiet) {
+function run(command, args, cwd, quiet, settings) {
   return new Promise((done, fail) => {
     const child = spawn(command, args, {
       cwd,
-      env: exportEnv(),
+      env: exportEnv(settings),
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';
@@ -94,8 +97,9 @@ export async function exportWeb({
   inputs = APP_INPUTS.map((input) => join(repoRoot, input)),
   force = false,
   quiet = false,
+  settings = {},
 } = {}) {
-  if (!force && isFresh(outputDir, inputs)) {
+  if (!force && isFresh(outputDir, inputs, settings)) {
     if (!quiet) console.log(`Web export is up to date: ${outputDir}`);
     return outputDir;
   }
@@ -108,14 +112,20 @@ export async function exportWeb({
   rmSync(building, { recursive: true, force: true });
   const expo = join(repoRoot, 'node_modules', '.bin', 'expo');
   try {
-    await run(expo, ['export', '--platform', 'web', '--output-dir', building], projectRoot, quiet);
+    await run(
+      expo,
+      ['export', '--platform', 'web', '--output-dir', building],
+      projectRoot,
+      quiet,
+      settings,
+    );
   } catch (failure) {
     rmSync(building, { recursive: true, force: true });
     throw failure;
   }
   // Dated at the start, so an input edited during the build makes the next run rebuild.
   const stamp = join(building, STAMP);
-  writeFileSync(stamp, publicSettings(exportEnv()));
+  writeFileSync(stamp, publicSettings(exportEnv(settings)));
   utimesSync(stamp, new Date(started), new Date(started));
   const previous = join(cache, `previous-${process.pid}`);
   mkdirSync(dirname(outputDir), { recursive: true });

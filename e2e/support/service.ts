@@ -13,7 +13,11 @@ export interface LoggedRequest {
   status: number;
   /** The body as the service received it. */
   body?: string;
+  /** The fault the service injected into its answer, if any. */
+  fault?: string;
 }
+
+export const FAULT_KINDS = ['http500', 'truncated', 'array', 'delay', 'stall'] as const;
 
 /** The development school service on a free port, with a database of its own and dev controls. */
 export class Service {
@@ -22,14 +26,15 @@ export class Service {
     private readonly dataDir: string,
   ) {}
 
-  static async start(): Promise<Service> {
+  /** `staticDir`: the web export to serve, `dist/` unless a test has a build of its own. */
+  static async start(staticDir = join(REPO, 'dist')): Promise<Service> {
     const dataDir = mkdtempSync(join(tmpdir(), 'selvane-e2e-'));
     const running = await startServer({
       port: 0,
       dbFile: join(dataDir, 'school.db'),
       fresh: true,
       dev: true,
-      staticDir: join(REPO, 'dist'),
+      staticDir,
     });
     return new Service(running, dataDir);
   }
@@ -55,11 +60,12 @@ export class Service {
     const answer = await this.dev('GET', 'requests');
     return (answer.requests as LoggedRequest[])
       .filter((request) => request.path.startsWith(API))
-      .map(({ method, path, status, body }) => ({
+      .map(({ method, path, status, body, fault }) => ({
         method,
         path: path.slice(API.length),
         status,
         ...(body === undefined ? {} : { body }),
+        ...(fault === undefined ? {} : { fault }),
       }));
   }
 
@@ -97,6 +103,15 @@ export class Service {
     return this.dev('POST', 'attendance-columns', {
       columns: columns.map(([key, name]) => ({ key, name })),
     });
+  }
+
+  /** Misbehaves on `rate` of all API answers, each with a kind drawn from `kinds` by `seed`. */
+  setFaults(rate: number, kinds: readonly string[], seed: number): Promise<unknown> {
+    return this.dev('POST', 'faults', { rate, kind: kinds, seed });
+  }
+
+  faultsOff(): Promise<unknown> {
+    return this.dev('DELETE', 'faults');
   }
 
   reset(): Promise<unknown> {

@@ -72,7 +72,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const ctx: Ctx = {
     db,
     options: resolved,
-    live: { minAppVersion: resolved.minAppVersion, fault: null, attendanceColumns: null },
+    live: {
+      minAppVersion: resolved.minAppVersion,
+      fault: null,
+      faultDraw: () => Math.random(),
+      attendanceColumns: null,
+    },
     throttle: new LoginThrottle(),
     push: new PushHub(),
     requestLog: [],
@@ -134,6 +139,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       ...(request.bodyText !== null && !UNLOGGED_BODIES.has(urlPath)
         ? { body: request.bodyText }
         : {}),
+      ...(request.fault ? { fault: request.fault } : {}),
     });
     if (ctx.requestLog.length > REQUEST_LOG_CAP)
       ctx.requestLog.splice(0, ctx.requestLog.length - REQUEST_LOG_CAP);

@@ -49,13 +49,18 @@ export interface RequestLogEntry {
   at: string;
   /** The request body as sent; never kept for the sign-in and password requests. */
   body?: string;
+  /** The fault injected into this answer, if any. */
+  fault?: FaultKind;
 }
 
 export type FaultKind = 'http500' | 'truncated' | 'array' | 'delay' | 'stall';
 
 export interface FaultConfig {
   rate: number;
-  kind: FaultKind;
+  /** One is drawn per faulty answer, all equally likely. */
+  kinds: FaultKind[];
+  /** Seed of the draws, so that a run can be replayed; Math.random when absent. */
+  seed?: number;
   /** Only API paths (after /api/selvaneparent) in this list, or all when empty. */
   paths: string[];
 }
@@ -69,6 +74,8 @@ export interface Ctx {
     fault: FaultConfig | null;
     /** Attendance columns set by a dev control, [key, name] in order; null for the school's own. */
     attendanceColumns: [key: string, name: string][] | null;
+    /** Draws of the fault injection: seeded from the fault's seed, else Math.random. */
+    faultDraw: () => number;
   };
   throttle: LoginThrottle;
   push: PushHub;
@@ -85,6 +92,8 @@ export interface SessionInfo {
 
 declare module 'fastify' {
   interface FastifyRequest {
+    /** The fault injected into the answer, for the request log. */
+    fault?: FaultKind;
     session: SessionInfo | null;
     /** The JSON body text as received, for the request log. */
     bodyText: string | null;

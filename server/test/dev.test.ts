@@ -214,7 +214,28 @@ describe('with the dev flag', () => {
       expect(res.json.status).toBe('success');
     });
 
+    test('a seeded mix of kinds draws the same faults again, each marked in the log', async () => {
+      // delay and stall are left out: they would hold the test up.
+      const mix = { rate: 0.5, kind: ['http500', 'truncated', 'array'], seed: 42 };
+      const run = async () => {
+        await setFault(mix);
+        await call(app, 'DELETE', '/dev/requests');
+        for (let i = 0; i < 30; i += 1) await call(app, 'GET', '/get-access', { token });
+        const log = (await call(app, 'GET', '/dev/requests')).json.requests;
+        return log.map((entry: { fault?: string; status: number }) => [entry.fault, entry.status]);
+      };
+      const first = await run();
+      expect(await run()).toEqual(first);
+      const kinds = new Set(first.map(([fault]: [string?]) => fault));
+      expect(kinds).toEqual(new Set([undefined, 'http500', 'truncated', 'array']));
+      for (const [fault, status] of first) expect(status).toBe(fault === 'http500' ? 500 : 200);
+    });
+
     test.each([
+      [{ rate: 1, kind: [] }],
+      [{ rate: 1, kind: ['http500', 'explode'] }],
+      [{ rate: 1, kind: 'http500', seed: 1.5 }],
+      [{ rate: 1, kind: 'http500', seed: '7' }],
       [{ rate: 2, kind: 'http500' }],
       [{ rate: -0.1, kind: 'http500' }],
       [{ rate: '1', kind: 'http500' }],

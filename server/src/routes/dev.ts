@@ -8,6 +8,18 @@ const FAULT_KINDS: FaultKind[] = ['http500', 'truncated', 'array', 'delay', 'sta
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A small seeded generator (mulberry32): the same seed gives the same draws. */
+export function seededDraw(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 /** Misbehaves on API routes as the dev controls asked; does nothing otherwise. */
 export function faultHook(ctx: Ctx) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
@@ -15,8 +27,11 @@ export function faultHook(ctx: Ctx) {
     if (!fault || request.method === 'OPTIONS') return;
     const sub = request.url.split('?')[0].slice(API_PREFIX.length);
     if (fault.paths.length > 0 && !fault.paths.includes(sub)) return;
-    if (Math.random() >= fault.rate) return;
-    switch (fault.kind) {
+    const draw = ctx.live.faultDraw;
+    if (draw() >= fault.rate) return;
+    const kind = fault.kinds[Math.floor(draw() * fault.kinds.length)];
+    request.fault = kind;
+    switch (kind) {
       case 'http500':
         return reply
           .code(500)
@@ -32,7 +47,7 @@ export function faultHook(ctx: Ctx) {
       case 'array':
         return reply.code(200).type('application/json').send('[{"status":"success"},{"code":200}]');
       case 'delay':
-        await sleep(2000 + Math.random() * 3000);
+        await sleep(2000 + draw() * 3000);
         return;
       case 'stall':
         // Never answered; close() tears the socket down.
@@ -42,6 +57,7 @@ export function faultHook(ctx: Ctx) {
           status: 0,
           ms: 0,
           at: new Date().toISOString(),
+          fault: kind,
         });
         reply.hijack();
         return;
@@ -96,17 +112,29 @@ export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
 
   scope.post('/dev/faults', async (request) => {
     const body = objectBody(request);
-    const { rate, kind } = body;
+    const { rate, kind, seed } = body;
     if (typeof rate !== 'number' || !(rate >= 0 && rate <= 1))
       throw badRequest('rate must be a number from 0 to 1.');
-    if (typeof kind !== 'string' || !FAULT_KINDS.includes(kind as FaultKind)) {
-      throw badRequest(`kind must be one of ${FAULT_KINDS.join(', ')}.`);
+    const kinds = Array.isArray(kind) ? kind : [kind];
+    if (kinds.length === 0 || !kinds.every((k) => FAULT_KINDS.includes(k as FaultKind))) {
+      throw badRequest(`kind must be one of ${FAULT_KINDS.join(', ')}, or a list of them.`);
     }
+    if (seed !== undefined && !Number.isSafeInteger(seed))
+      throw badRequest('seed must be a whole number.');
     const paths = body.paths ?? [];
     if (!Array.isArray(paths) || !paths.every((p) => typeof p === 'string')) {
       throw badRequest('paths must be a list of endpoint paths such as "/get-notifications".');
     }
-    ctx.live.fault = rate === 0 ? null : { rate, kind: kind as FaultKind, paths };
+    ctx.live.fault =
+      rate === 0
+        ? null
+        : {
+            rate,
+            kinds: kinds as FaultKind[],
+            paths,
+            ...(seed === undefined ? {} : { seed: seed as number }),
+          };
+    ctx.live.faultDraw = typeof seed === 'number' ? seededDraw(seed) : () => Math.random();
     return ok('Fault injection updated.', { fault: ctx.live.fault });
   });
 

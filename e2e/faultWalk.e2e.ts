@@ -1,0 +1,213 @@
+// A parent walks every screen for both children while the service misbehaves on 30 % of its
+// answers. Replay a failed walk with the seed it printed: FAULT_WALK_SEED=<seed>.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../server/src/seed';
+
+import { FAULT_WALK_TIMEOUT_MS, FAULT_WALK_WEB_DIR } from './faultBuild.mjs';
+import { banner, button, field } from './support/app';
+import { launchBrowser, openPage } from './support/browser';
+import { installPageWatch, readPageWatch } from './support/pageWatch';
+import { FAULT_KINDS, Service } from './support/service';
+import { Choices, isShown, until, Walker } from './support/walker';
+
+const FAULT_RATE = 0.3;
+const BUSY_LIMIT_MS = FAULT_WALK_TIMEOUT_MS + 5000;
+const SESSION_KEYS = [
+  'idToken',
+  'userData',
+  'leftMenuItems',
+  'leftMenuLastExecutionTime',
+  'fcmToken',
+];
+// Entries whose press leaves the screen in front: they are pressed on their own.
+const NOT_SCREENS = new Set(['Logout', 'Online Fee Payment']);
+// A child's entries hidden by a failed access answer show after the next fetch: a parent
+// switching away and back. Up to this many rounds per child.
+const ROUNDS = 6;
+
+const family = DEMO_ACCOUNTS.find((account) => account.children.length > 1)!;
+
+/** The side menu entries each child must have been walked through (besides Logout). */
+const EXPECTED: Record<string, string[]> = Object.fromEntries(
+  family.children.map((child) => [
+    child.name,
+    ['Home', 'Online Fee Payment', 'Student Profile', 'Change Password'],
+  ]),
+);
+
+const seeds = process.env.FAULT_WALK_SEED
+  ? [Number(process.env.FAULT_WALK_SEED)]
+  : Array.from({ length: Number(process.env.FAULT_WALKS ?? 1) }, () =>
+      Math.floor(Math.random() * 2 ** 31),
+    );
+
+let service: Service;
+let browser: Browser;
+
+beforeAll(async () => {
+  [service, browser] = await Promise.all([
+    Service.start(join(__dirname, '..', FAULT_WALK_WEB_DIR)),
+    launchBrowser(),
+  ]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+/** What one screen gets besides being looked at: refresh, paging and its own actions. */
+async function workScreen(walker: Walker): Promise<void> {
+  await walker.settle();
+  await walker.pressAll('Refresh');
+  await walker.pageToEnd(1 + walker.choices.below(3));
+}
+
+describe.each(seeds)('fault walk, seed %i', (seed) => {
+  jest.setTimeout(8 * 60_000);
+
+  it('keeps working: no page error, no endless busy state, the session kept until sign-out', async () => {
+    console.log(
+      `fault walk seed ${seed} (replay: FAULT_WALK_SEED=${seed} node e2e/run.mjs e2e/faultWalk)`,
+    );
+    await service.reset();
+    const { context, page } = await openPage(browser);
+    await installPageWatch(context);
+    // Pages outside the machine (fee portal, video players) answer with a stand-in page.
+    await context.route(
+      (url) => !url.href.startsWith(service.url),
+      (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+    );
+    const pageErrors: string[] = [];
+    const consoleLines: string[] = [];
+    const pageTexts: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('console', (message) => consoleLines.push(message.text()));
+    context.on('page', (opened) => void opened.close());
+
+    const choices = new Choices(seed);
+    const walker = new Walker(page, choices, BUSY_LIMIT_MS);
+    await service.faultsOff();
+    await page.goto(service.url);
+    await field(page, 'Username').waitFor();
+    await service.clearRequests();
+    await service.setFaults(FAULT_RATE, FAULT_KINDS, seed);
+
+    const signInTries = await walker.signIn(family.username, family.password);
+    const signedInAt = Date.now();
+    const token = await page.evaluate(() => window.localStorage.getItem('idToken'));
+    expect(token).toEqual(expect.any(String));
+
+    const readText = async () => pageTexts.push(await page.evaluate(() => document.body.innerText));
+    const visited: Record<string, string[]> = {};
+
+    /** Makes `name` the current child through the switch dialog, trying again on failure. */
+    async function switchTo(name: string): Promise<void> {
+      for (let tries = 0; tries < 20; tries += 1) {
+        await walker.choose('Home');
+        await walker.settle();
+        if (await isShown(banner(page).getByText(name, { exact: true }))) return;
+        await button(page, 'Switch student').click();
+        await page.getByRole('button', { name: new RegExp(`^${name} - \\S`) }).click();
+        await walker.settle();
+        const switched = await until(BUSY_LIMIT_MS, async () =>
+          (await isShown(banner(page).getByText(name, { exact: true }))) ? true : undefined,
+        );
+        if (switched) return;
+      }
+      throw new Error(`could not switch to ${name}`);
+    }
+
+    for (const child of choices.shuffled(family.children)) {
+      const done = new Set<string>();
+      visited[child.name] = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        await switchTo(child.name);
+        // The entries are read afresh each time: answers arriving meanwhile may add some.
+        for (;;) {
+          const todo = (await walker.menuEntries()).filter((e) => !done.has(e) && e !== 'Logout');
+          if (todo.length === 0) break;
+          const entry = choices.pick(todo);
+          await walker.choose(entry);
+          done.add(entry);
+          visited[child.name].push(entry);
+          if (!NOT_SCREENS.has(entry)) await workScreen(walker);
+          await readText();
+        }
+        if (EXPECTED[child.name].every((entry) => done.has(entry))) break;
+        // Away and back: the side menu asks for the child's entries again.
+        const other = family.children.find((c) => c.name !== child.name)!;
+        await switchTo(other.name);
+      }
+    }
+
+    // Sign-out, from wherever the walk ended.
+    await walker.settle();
+    const signOutAt = Date.now();
+    await walker.choose('Logout');
+    const confirm = page.locator('[role="alertdialog"]').last();
+    await confirm.getByText('Are you sure you want to logout?').waitFor();
+    await button(confirm, 'OK').click();
+    const signedOut = await until(BUSY_LIMIT_MS, async () =>
+      (await isShown(field(page, 'Username'))) ? true : undefined,
+    );
+    await readText();
+    const watch = await readPageWatch(page);
+    const stored = await page.evaluate(() => Object.keys(window.localStorage));
+    const requests = await service.requests();
+    await service.faultsOff();
+    await context.close();
+
+    const faults = requests.filter((request) => request.fault);
+    const figures = {
+      seed,
+      signInTries,
+      requests: requests.length,
+      faults: Object.fromEntries(
+        FAULT_KINDS.map((kind) => [kind, faults.filter((r) => r.fault === kind).length]),
+      ),
+      visited,
+      alerts: walker.alerts,
+      longestBusy: watch.busy.sort((a, b) => b.ms - a.ms).slice(0, 3),
+    };
+    console.log(`fault walk figures ${JSON.stringify(figures)}`);
+    const out = join(__dirname, 'out');
+    mkdirSync(out, { recursive: true });
+    writeFileSync(join(out, `fault-walk-${seed}.json`), JSON.stringify(figures, null, 2));
+
+    const early = watch.storage.filter(
+      (write) =>
+        (write.op !== 'set' && write.at < signOutAt) ||
+        (write.op === 'set' && write.key === 'idToken' && write.at > signedInAt),
+    );
+    const secrets = [token!, family.password];
+    const leaks = [...consoleLines, ...pageTexts].filter((line) =>
+      secrets.some((secret) => line.includes(secret)),
+    );
+    expect({
+      pageErrors: [...pageErrors, ...watch.failures],
+      endlessBusy: watch.busy.filter((episode) => episode.ms > BUSY_LIMIT_MS),
+      sessionTouchedBeforeSignOut: early,
+      signedOutToSignIn: signedOut === true,
+      keysLeftAfterSignOut: stored.filter((key) => SESSION_KEYS.includes(key)),
+      leaks,
+      notVisited: Object.fromEntries(
+        family.children.map((child) => [
+          child.name,
+          EXPECTED[child.name].filter((entry) => !visited[child.name].includes(entry)),
+        ]),
+      ),
+    }).toEqual({
+      pageErrors: [],
+      endlessBusy: [],
+      sessionTouchedBeforeSignOut: [],
+      signedOutToSignIn: true,
+      keysLeftAfterSignOut: [],
+      leaks: [],
+      notVisited: Object.fromEntries(family.children.map((child) => [child.name, []])),
+    });
+  });
+});
