@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../server/src/seed';
 
 import { FAULT_WALK_TIMEOUT_MS, FAULT_WALK_WEB_DIR } from './faultBuild.mjs';
-import { banner, button, field } from './support/app';
+import { banner, button, field, screenshot } from './support/app';
 import { launchBrowser, openPage } from './support/browser';
 import { installPageWatch, readPageWatch } from './support/pageWatch';
 import { FAULT_KINDS, Service } from './support/service';
@@ -31,13 +31,19 @@ const ROUNDS = 6;
 
 const family = DEMO_ACCOUNTS.find((account) => account.children.length > 1)!;
 
+const [aarav, diya] = family.children;
+const EVERY_CHILD = [
+  'Home',
+  'Online Fee Payment',
+  'Report Card',
+  'Student Profile',
+  'Change Password',
+];
 /** The side menu entries each child must have been walked through (besides Logout). */
-const EXPECTED: Record<string, string[]> = Object.fromEntries(
-  family.children.map((child) => [
-    child.name,
-    ['Home', 'Online Fee Payment', 'Student Profile', 'Change Password'],
-  ]),
-);
+const EXPECTED: Record<string, string[]> = {
+  [aarav.name]: [...EVERY_CHILD, 'Student Attendance'],
+  [diya.name]: EVERY_CHILD,
+};
 
 const seeds = process.env.FAULT_WALK_SEED
   ? [Number(process.env.FAULT_WALK_SEED)]
@@ -61,9 +67,16 @@ afterAll(async () => {
 
 /** What one screen gets besides being looked at: refresh, paging and its own actions. */
 async function workScreen(walker: Walker): Promise<void> {
+  const { choices } = walker;
   await walker.settle();
   await walker.pressAll('Refresh');
-  await walker.pageToEnd(1 + walker.choices.below(3));
+  // Paged by buttons (report cards), then by scrolling to the end (lists).
+  for (let turns = choices.below(3); turns >= 0; turns -= 1) {
+    if ((await walker.pressAll('Next')) === 0) break;
+  }
+  await walker.pressAll('Previous');
+  await walker.pressAll(choices.pick(['YES', 'NO']));
+  await walker.pageToEnd(1 + choices.below(3));
 }
 
 describe.each(seeds)('fault walk, seed %i', (seed) => {
@@ -121,27 +134,34 @@ describe.each(seeds)('fault walk, seed %i', (seed) => {
       throw new Error(`could not switch to ${name}`);
     }
 
-    for (const child of choices.shuffled(family.children)) {
-      const done = new Set<string>();
-      visited[child.name] = [];
-      for (let round = 0; round < ROUNDS; round += 1) {
-        await switchTo(child.name);
-        // The entries are read afresh each time: answers arriving meanwhile may add some.
-        for (;;) {
-          const todo = (await walker.menuEntries()).filter((e) => !done.has(e) && e !== 'Logout');
-          if (todo.length === 0) break;
-          const entry = choices.pick(todo);
-          await walker.choose(entry);
-          done.add(entry);
-          visited[child.name].push(entry);
-          if (!NOT_SCREENS.has(entry)) await workScreen(walker);
-          await readText();
+    // A walk that breaks off leaves a picture of where it stood.
+    try {
+      for (const child of choices.shuffled(family.children)) {
+        const done = new Set<string>();
+        visited[child.name] = [];
+        for (let round = 0; round < ROUNDS; round += 1) {
+          await switchTo(child.name);
+          await walker.settle();
+          // The entries are read afresh each time: answers arriving meanwhile may add some.
+          for (;;) {
+            const todo = (await walker.menuEntries()).filter((e) => !done.has(e) && e !== 'Logout');
+            if (todo.length === 0) break;
+            const entry = choices.pick(todo);
+            await walker.choose(entry);
+            done.add(entry);
+            visited[child.name].push(entry);
+            if (!NOT_SCREENS.has(entry)) await workScreen(walker);
+            await readText();
+          }
+          if (EXPECTED[child.name].every((entry) => done.has(entry))) break;
+          // Away and back: the side menu asks for the child's entries again.
+          const other = family.children.find((c) => c.name !== child.name)!;
+          await switchTo(other.name);
         }
-        if (EXPECTED[child.name].every((entry) => done.has(entry))) break;
-        // Away and back: the side menu asks for the child's entries again.
-        const other = family.children.find((c) => c.name !== child.name)!;
-        await switchTo(other.name);
       }
+    } catch (failure) {
+      await screenshot(page, `fault-walk-${seed}`);
+      throw failure;
     }
 
     // Sign-out, from wherever the walk ended.

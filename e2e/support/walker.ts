@@ -135,13 +135,16 @@ export class Walker {
 
   /** Opens the side menu unless it is open already (an entry that opened a new tab leaves it so). */
   async openMenu(): Promise<Locator> {
-    const menu = sideMenu(this.page);
-    // A menu slid away is still in the page, beside the viewport.
-    const box = await button(menu, 'Logout')
+    if (await this.menuIsOpen()) return sideMenu(this.page);
+    return openMenu(this.page);
+  }
+
+  /** A menu slid away is still in the page, beside the viewport. */
+  private async menuIsOpen(): Promise<boolean> {
+    const box = await button(sideMenu(this.page), 'Logout')
       .boundingBox({ timeout: 1000 })
       .catch(() => null);
-    if (box && box.x >= 0 && box.x < this.page.viewportSize()!.width) return menu;
-    return openMenu(this.page);
+    return box !== null && box.x >= 0 && box.x < this.page.viewportSize()!.width;
   }
 
   /** The side menu's entries as it shows them now; the menu stays open. */
@@ -155,6 +158,12 @@ export class Walker {
     const menu = await this.openMenu();
     await button(menu, entry).click();
     await whenStill(sideMenu(this.page));
+    // The entry of the screen already in front leaves the menu open: a tap beside it closes it.
+    if (await this.menuIsOpen()) {
+      const { width, height } = this.page.viewportSize()!;
+      await this.page.mouse.click(width - 10, height / 2);
+      await whenStill(sideMenu(this.page));
+    }
   }
 
   /** Presses every visible control of that name in the screen in front, one after another. */
