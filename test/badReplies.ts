@@ -2,6 +2,9 @@ import fc from 'fast-check';
 
 import type { Reply } from './fakeService';
 
+/** Runs of every hostile-answer property: enough to meet each family of shapes many times. */
+export const HOSTILE_RUNS = { numRuns: 200 };
+
 const scalar = fc.oneof(
   fc.constant(null),
   fc.boolean(),
@@ -10,35 +13,135 @@ const scalar = fc.oneof(
   fc.string({ maxLength: 8 }),
 );
 
-/** Objects whose well-known fields have the wrong type or are missing. */
+/** A text far longer than any the service sends: a screen must not choke on it. */
+const longText = fc
+  .tuple(fc.string({ minLength: 1, maxLength: 4 }), fc.integer({ min: 20_000, max: 100_000 }))
+  .map(([piece, length]) => piece.repeat(Math.ceil(length / piece.length)));
+
+const value: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    scalar,
+    fc.array(tie('value'), { maxLength: 3 }),
+    fc.dictionary(fc.string({ maxLength: 4 }), tie('value'), { maxKeys: 3 }),
+  ),
+})).value;
+
+/** The answer fields the app reads, at any depth: keys, texts, flags, lists and sub-records. */
+const FIELDS = [
+  'notification_id',
+  'home_work_id',
+  'group_message_id',
+  'group_id',
+  'group_name',
+  'feedback_id',
+  'student_pid',
+  'is_read',
+  'message',
+  'group_message',
+  'message_date',
+  'attachment_list',
+  'attachment_name',
+  'attachment_preview_url',
+  'video_url',
+  'video_type',
+  'vemeo_id',
+  'youtube_id',
+  'exam_name',
+  'mark_detailes',
+  'max_mark_total',
+  'scored_mark_total',
+  'parent_satisfied',
+  'report_card_id',
+  'date',
+  'name',
+  'online_portal_login_url',
+  'subject',
+  'status',
+  'created_at',
+] as const;
+
+/** A list item whose well-known fields hold anything: wrong types, nesting, long texts. */
+const wrongItem = fc.dictionary(
+  fc.constantFrom(...FIELDS),
+  fc.oneof(value, longText, fc.constantFrom('empty', 'vimeo', 'youtube', 'pdf', 'png')),
+  { maxKeys: 8 },
+);
+
+/** A huge list of small items, with distinct keys so that a merge keeps every item. */
+const hugeList = fc
+  .tuple(
+    fc.integer({ min: 1_000, max: 3_000 }),
+    fc.dictionary(fc.constantFrom(...FIELDS), scalar, { maxKeys: 6 }),
+  )
+  .map(([length, item]) =>
+    Array.from({ length }, (_, i) => ({
+      ...item,
+      notification_id: i,
+      home_work_id: i,
+      group_message_id: i,
+      feedback_id: i,
+    })),
+  );
+
+const hostileList = fc.oneof(
+  scalar,
+  fc.array(fc.oneof(scalar, wrongItem), { maxLength: 6 }),
+  hugeList,
+);
+
+const hostileRecord = fc.oneof(scalar, wrongItem, fc.array(wrongItem, { maxLength: 3 }));
+
+/** `code` as a number and as a text, and the codes that steer the app. */
+const code = fc.oneof(
+  scalar,
+  fc.constantFrom(200, '200', 401, 500, 1001, '1001', 'INVALID_APP_VERSION'),
+);
+
+const message = fc.oneof(
+  scalar,
+  longText,
+  fc.constantFrom('Login Required', 'No results found.', 'login required', 'Add Successfully'),
+);
+
+/** Objects whose well-known fields have the wrong type or are missing, `status` included. */
 const wrongFields = fc.record(
   {
-    status: scalar,
-    code: fc.oneof(scalar, fc.constantFrom(200, 500, 1001, '1001', 'INVALID_APP_VERSION')),
-    message: fc.oneof(
-      scalar,
-      fc.constantFrom('Login Required', 'No results found.', 'login required'),
-    ),
+    status: fc.oneof(scalar, fc.constantFrom('success', 'error', 'Success')),
+    code,
+    message,
     statusCode: fc.oneof(scalar, fc.constantFrom(401, '401')),
-    data: fc.oneof(
-      scalar,
-      fc.array(scalar, { maxLength: 3 }),
-      fc.dictionary(fc.string({ maxLength: 4 }), scalar),
-    ),
-    notification_details: fc.oneof(scalar, fc.array(scalar, { maxLength: 3 })),
-    data_list: fc.oneof(scalar, fc.array(scalar, { maxLength: 3 })),
-    group_details: fc.oneof(scalar, fc.array(scalar, { maxLength: 3 })),
-    group_message_details: fc.oneof(scalar, fc.array(scalar, { maxLength: 3 })),
-    feedback_detailes: fc.oneof(scalar, fc.array(scalar, { maxLength: 3 })),
+    data: fc.oneof(value, hostileList, hostileRecord),
+    notification_details: hostileList,
+    data_list: hostileList,
+    group_details: hostileList,
+    group_message_details: hostileList,
+    feedback_detailes: hostileList,
+    online_portal_link: hostileList,
+    dynamic_columns: hostileList,
+    data_heading: hostileRecord,
+    totalItemCount: fc.oneof(scalar, longText),
+    access_enabled: scalar,
+    homework_is_enabled: scalar,
+    report_card_is_enabled: scalar,
+    HomeWorkMenu: fc.oneof(scalar, longText),
     is_updated: scalar,
     token: scalar,
   },
   { requiredKeys: [] },
 );
 
+/** Answers that say "success" but carry lists and records of the wrong shape. */
+const hostileSuccess = wrongFields.map((fields) => ({
+  ...fields,
+  status: 'success',
+  code: 200,
+}));
+
 /**
  * Answers a sound operation must survive: bodies that are not JSON, JSON that is not an
- * object, wrong field types, missing fields, HTML error pages, 5xx and lost connections.
+ * object, wrong field types at any depth, missing fields (`status` too), huge lists, very long
+ * texts, HTML error pages, 5xx and lost connections.
  * (A stalled request is covered separately, with fake timers.)
  */
 export const badReply: fc.Arbitrary<Reply> = fc.oneof(
@@ -48,8 +151,12 @@ export const badReply: fc.Arbitrary<Reply> = fc.oneof(
   scalar.map((json) => ({ json })),
   fc.array(scalar, { maxLength: 3 }).map((json) => ({ json })),
   wrongFields.map((json) => ({ json })),
+  hostileSuccess.map((json) => ({ json })),
   fc
     .tuple(fc.constantFrom(200, 401, 404, 500, 502, 503), wrongFields)
     .map(([status, json]) => ({ status, json })),
   fc.constant({ fail: new TypeError('Network request failed') }),
 );
+
+/** Time for one property of HOSTILE_RUNS runs on a busy machine. */
+export const HOSTILE_TIMEOUT_MS = 120_000;

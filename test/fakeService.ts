@@ -1,5 +1,7 @@
 import { BASE_URL } from '@/core/constants';
 
+import { noteRequestSecrets } from './secrets';
+
 /** One request as the app sent it. */
 export interface RecordedRequest {
   method: string;
@@ -14,10 +16,10 @@ export interface RecordedRequest {
   body?: unknown;
 }
 
-/** How the fake service answers one request. */
+/** How the fake service answers one request; `after` holds the answer back that many ms. */
 export type Reply =
-  | { status?: number; json: unknown }
-  | { status?: number; text: string }
+  | { status?: number; json: unknown; after?: number }
+  | { status?: number; text: string; after?: number }
   | { fail: Error }
   | { stall: true };
 
@@ -98,6 +100,7 @@ export class FakeService {
       body: bodyText === undefined ? undefined : JSON.parse(bodyText),
     };
     this.requests.push(request);
+    noteRequestSecrets(request.headers, request.body);
     const reply = this.nextReply(request);
     if ('fail' in reply) throw reply.fail;
     if ('stall' in reply) {
@@ -109,6 +112,7 @@ export class FakeService {
         });
       });
     }
+    if (reply.after) await new Promise((resolve) => setTimeout(resolve, reply.after));
     const text = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
     return new Response(text, {
       status: reply.status ?? 200,

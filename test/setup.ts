@@ -21,3 +21,25 @@ jest.mock('@/platform/VimeoPlayer', () => ({
 // No native messaging module under jest: the app behaves as a build without service files.
 jest.mock('@react-native-firebase/app', () => ({ getApps: () => [] }));
 jest.mock('@react-native-firebase/messaging', () => ({ AuthorizationStatus: {} }));
+
+// Every log line and alert of the app is collected, to be searched for the secrets it held.
+jest.mock('@/platform/log', () => {
+  const actual = jest.requireActual('@/platform/log');
+  return {
+    ...actual,
+    log: (...args: unknown[]) => {
+      require('./secrets').noteSaid(...args);
+      return actual.log(...args);
+    },
+  };
+});
+jest.mock('@/platform/alerts', () => {
+  const actual = jest.requireActual('@/platform/alerts');
+  return {
+    ...actual,
+    showAlert: (...args: unknown[]) => {
+      require('./secrets').noteSaid(...args.slice(0, 2));
+      return actual.showAlert(...args);
+    },
+  };
+});

@@ -22,8 +22,9 @@ beforeEach(() => {
   service().json('GET', '/logout', { status: 'success' });
 });
 
-/** Dispatches one plain action and counts the "/logout" requests that it caused. */
+/** Dispatches one plain action, signed in, and counts the "/logout" requests that it caused. */
 async function signOutsStartedBy(type: string, payload?: unknown) {
+  await signedIn('tok-1');
   const { store } = makeRecordingStore();
   store.dispatch({ type, payload });
   await settle();

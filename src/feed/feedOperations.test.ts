@@ -3,8 +3,8 @@ import fc from 'fast-check';
 import { BASE_URL, HTTP_TIMEOUT_MS } from '@/core/constants';
 import type { RootState } from '@/core/store';
 
-import { badReply } from '../../test/badReplies';
-import { expectNoForcedSignOut, expectSameShape } from '../../test/branchShape';
+import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplies';
+import { expectNoForcedSignOut, expectReadable, expectSameShape } from '../../test/branchShape';
 import { type Reply, useFakeService } from '../../test/fakeService';
 import { makeRecordingStore } from '../../test/recordingStore';
 import { signedIn } from '../../test/session';
@@ -17,6 +17,9 @@ import {
 } from './feedOperations';
 import { notificationsReducer, type NotificationsState } from './notificationsSlice';
 import type { PostRecord } from './postTypes';
+
+// Each hostile-answer property makes hundreds of runs.
+jest.setTimeout(HOSTILE_TIMEOUT_MS);
 
 const service = useFakeService();
 const initial = notificationsReducer(undefined, { type: 'init' });
@@ -291,8 +294,9 @@ describe('bad answers', () => {
         const branch = recording.store.getState().notifications;
         expectSameShape(branch, initial);
         expectNoForcedSignOut(recording.actions, service());
+        expectReadable(recording.store.getState());
       }),
-      { numRuns: 60 },
+      HOSTILE_RUNS,
     );
   });
 

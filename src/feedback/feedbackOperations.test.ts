@@ -4,7 +4,8 @@ import { Alert } from 'react-native';
 import { BASE_URL, HTTP_TIMEOUT_MS } from '@/core/constants';
 import { deviceStore } from '@/platform/storage';
 
-import { badReply } from '../../test/badReplies';
+import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplies';
+import { expectReadable } from '../../test/branchShape';
 import { type Reply, useFakeService } from '../../test/fakeService';
 import { makeRecordingStore, runOperation } from '../../test/recordingStore';
 import { signedIn } from '../../test/session';
@@ -19,6 +20,9 @@ import {
 } from './feedbackOperations';
 import { type FeedbackState, initialFeedbackState } from './feedbackSlice';
 import type { AddFeedbackBody, TicketRemarkBody } from './feedbackTypes';
+
+// Each hostile-answer property makes hundreds of runs.
+jest.setTimeout(HOSTILE_TIMEOUT_MS);
 
 const service = useFakeService();
 
@@ -59,7 +63,7 @@ async function outcome(name: string, reply: Reply, preloaded?: Partial<FeedbackS
     make(),
     preloaded ? { feedback: { ...initialFeedbackState, ...preloaded } } : undefined,
   );
-  return { result, actions, feedback: state.feedback };
+  return { result, actions, feedback: state.feedback, state };
 }
 
 describe('requests', () => {
@@ -329,7 +333,8 @@ describe.each(operations)('%s with bad answers', (name) => {
   it('never rejects, and the branch keeps its fields and their kinds', async () => {
     await fc.assert(
       fc.asyncProperty(badReply, async (reply) => {
-        const { feedback } = await outcome(name, reply);
+        const { feedback, state } = await outcome(name, reply);
+        expectReadable(state);
         expect(Object.keys(feedback)).toEqual(Object.keys(initialFeedbackState));
         expect(typeof feedback.feedbackIsLoading).toBe('boolean');
         expect(typeof feedback.response).toBe('boolean');
@@ -341,7 +346,7 @@ describe.each(operations)('%s with bad answers', (name) => {
           true,
         );
       }),
-      { numRuns: 60 },
+      HOSTILE_RUNS,
     );
   });
 });

@@ -5,8 +5,8 @@ import { BASE_URL, HTTP_TIMEOUT_MS } from '@/core/constants';
 import type { RootState } from '@/core/store';
 import type { PostRecord } from '@/feed/postTypes';
 
-import { badReply } from '../../test/badReplies';
-import { expectNoForcedSignOut, expectSameShape } from '../../test/branchShape';
+import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplies';
+import { expectNoForcedSignOut, expectReadable, expectSameShape } from '../../test/branchShape';
 import { type Reply, useFakeService } from '../../test/fakeService';
 import { makeRecordingStore } from '../../test/recordingStore';
 import { signedIn } from '../../test/session';
@@ -25,6 +25,9 @@ import {
   setPushNotificationLoader,
   slotFields,
 } from './groupsSlice';
+
+// Each hostile-answer property makes hundreds of runs.
+jest.setTimeout(HOSTILE_TIMEOUT_MS);
 
 const service = useFakeService();
 const initial = groupsGoalsReducer(undefined, { type: 'init' });
@@ -431,8 +434,9 @@ describe('bad answers', () => {
         await expect(recording.store.dispatch(op())).resolves.toBeDefined();
         expectSameShape(recording.store.getState().groupsGoals, initial);
         expectNoForcedSignOut(recording.actions, service());
+        expectReadable(recording.store.getState());
       }),
-      { numRuns: 60 },
+      HOSTILE_RUNS,
     );
   });
 

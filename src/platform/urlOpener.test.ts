@@ -1,31 +1,40 @@
 import { Linking } from 'react-native';
 
-import { openUrl } from './urlOpener';
+import { HOSTILE_ADDRESSES } from '../../test/hostileAddresses';
 
-describe('openUrl', () => {
+import { MAX_ADDRESS_LENGTH } from './safeWebAddress';
+import { openUrl } from './urlOpener';
+import { openUrl as openUrlInBrowser } from './urlOpener.web';
+
+const SOUND: [string, string][] = [
+  ['https://fees.school.test/pay?s=1', 'https://fees.school.test/pay?s=1'],
+  ['http://EXAMPLE.test', 'http://example.test/'],
+  [`https://m.test/${'a'.repeat(MAX_ADDRESS_LENGTH - 15)}`, expect.stringMatching(/^https:\/\/m/)],
+];
+
+describe.each([
+  ['the phone', openUrl, () => Linking.openURL],
+  ['the browser', openUrlInBrowser, () => window.open],
+])('openUrl on %s', (_where, open, opener) => {
   afterEach(() => jest.restoreAllMocks());
   // Linking.openURL is already a mock under jest-expo: restoring it keeps its calls.
   beforeEach(() => jest.clearAllMocks());
 
   beforeEach(() => {
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    window.open = jest.fn();
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
 
-  it.each([
-    ['https://fees.school.test/pay?s=1', 'https://fees.school.test/pay?s=1'],
-    ['http://EXAMPLE.test', 'http://example.test/'],
-  ])('opens %s as its parsed address', async (address, href) => {
-    await openUrl(address);
-    expect(Linking.openURL).toHaveBeenCalledWith(href);
+  it.each(SOUND)('opens %s as its parsed address', async (address, href) => {
+    await open(address);
+    expect(opener()).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(opener()).mock.calls[0][0]).toEqual(href);
   });
 
-  it.each(['javascript:alert(1)', 'tel:123', 'file:///etc/passwd', 'not an address', '', null, 42])(
-    'ignores %p and logs it',
-    async (address) => {
-      await openUrl(address);
-      expect(Linking.openURL).not.toHaveBeenCalled();
-      expect(console.log).toHaveBeenCalledWith('url refused', address);
-    },
-  );
+  it.each(HOSTILE_ADDRESSES)('never opens %s, and logs it', async (_case, address) => {
+    await open(address);
+    expect(opener()).not.toHaveBeenCalled();
+    expect(jest.mocked(console.log).mock.calls.map(([tag]) => tag)).toEqual(['url refused']);
+  });
 });

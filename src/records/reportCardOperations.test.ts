@@ -5,7 +5,8 @@ import { BASE_NO, BASE_URL, BASE_YES, HTTP_TIMEOUT_MS } from '@/core/constants';
 import { deviceStore } from '@/platform/storage';
 import { logoutStart } from '@/session/authOperations';
 
-import { badReply } from '../../test/badReplies';
+import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplies';
+import { expectReadable } from '../../test/branchShape';
 import { type Reply, useFakeService } from '../../test/fakeService';
 import { makeRecordingStore, runOperation } from '../../test/recordingStore';
 import { signedIn } from '../../test/session';
@@ -17,6 +18,9 @@ import {
   updateReportCard,
 } from './reportCardOperations';
 import { initialReportCardState, type ReportCardState } from './reportCardSlice';
+
+// Each hostile-answer property makes hundreds of runs.
+jest.setTimeout(HOSTILE_TIMEOUT_MS);
 
 // The sign-out itself belongs to the session; here it only has to be asked for.
 jest.mock('@/session/authOperations', () => ({
@@ -76,7 +80,7 @@ async function outcome(
     run(),
     preloaded ? { reportCard: { ...initialReportCardState, ...preloaded } } : undefined,
   );
-  return { actions, reportCard: state.reportCard };
+  return { actions, reportCard: state.reportCard, state };
 }
 
 describe('requests', () => {
@@ -444,7 +448,8 @@ describe.each(operations)('%s with bad answers', (name) => {
   it('never rejects, and the branch keeps its fields and their kinds', async () => {
     await fc.assert(
       fc.asyncProperty(badReply, async (reply) => {
-        const { reportCard } = await outcome(name, reply);
+        const { reportCard, state } = await outcome(name, reply);
+        expectReadable(state);
         expect(Object.keys(reportCard)).toEqual(Object.keys(initialReportCardState));
         expect(Object.values(reportCard.reportCardDetails).every(isRecord)).toBe(true);
         expect(isRecord(reportCard.reportCardCount)).toBe(true);
@@ -457,7 +462,7 @@ describe.each(operations)('%s with bad answers', (name) => {
         expect(access === false || isRecord(access)).toBe(true);
         expect(isRecord(reportCard.studentAttendanceList)).toBe(true);
       }),
-      { numRuns: 60 },
+      HOSTILE_RUNS,
     );
   });
 });

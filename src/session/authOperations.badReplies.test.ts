@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import fc from 'fast-check';
 import { Alert } from 'react-native';
 
-import { badReply } from '../../test/badReplies';
+import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplies';
+import { expectReadable } from '../../test/branchShape';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { FakeService, type Reply } from '../../test/fakeService';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
@@ -34,6 +35,9 @@ import { initialAuthState } from './authSlice';
 import { initialDashboardState } from './dashboardSlice';
 import { getLeftMenuAsync } from './leftMenu';
 
+// Each hostile-answer property makes hundreds of runs.
+jest.setTimeout(HOSTILE_TIMEOUT_MS);
+
 type Operation = (dispatch: AppDispatch) => Promise<unknown>;
 
 const KEYS = [
@@ -43,7 +47,6 @@ const KEYS = [
   LEFT_MENU_LAST_EXECUTION_TIME_KEY,
   FCM_TOKEN_KEY,
 ];
-const RUNS = { numRuns: 60 };
 
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -94,6 +97,7 @@ async function runWith(
     const result = await recording.store.dispatch(operation);
     await settle();
     const state = recording.store.getState();
+    expectReadable(state);
     for (const key of Object.keys(initialAuthState)) expect(state.auth).toHaveProperty(key);
     for (const key of Object.keys(initialDashboardState))
       expect(state.dashboard).toHaveProperty(key);
@@ -127,7 +131,7 @@ it('login fails cleanly on every bad answer, stores nothing and never signs out'
       expect(outcome.signOuts).toBe(0);
       expect(outcome.after).toEqual({});
     }),
-    RUNS,
+    HOSTILE_RUNS,
   );
 });
 
@@ -141,7 +145,7 @@ it('logoutStart signs out on the device whatever "/logout" answers', async () =>
       expect(outcome.state.auth).toEqual(initialAuthState);
       expect(outcome.after).toEqual({});
     }),
-    RUNS,
+    HOSTILE_RUNS,
   );
 });
 
@@ -164,7 +168,7 @@ it('changePasswordFunc ends in one outcome: a sign-out, a success or a stored fa
       expect(outcome.state.auth.cpLoading).toBe(false);
       expectDeviceStore(outcome);
     }),
-    RUNS,
+    HOSTILE_RUNS,
   );
 });
 
@@ -196,7 +200,7 @@ it('SwitchStudent ends in one of its documented outcomes', async () => {
         expectDeviceStore(outcome);
       }
     }),
-    RUNS,
+    HOSTILE_RUNS,
   );
 });
 
@@ -219,7 +223,7 @@ it('AddAppToken yields a boolean, or nothing after exactly one sign-out', async 
       }
       expectDeviceStore(outcome);
     }),
-    RUNS,
+    HOSTILE_RUNS,
   );
 });
 
@@ -252,7 +256,7 @@ describe.each<[string, string, () => Operation, string]>([
           });
         }
       }),
-      RUNS,
+      HOSTILE_RUNS,
     );
   });
 });

@@ -105,7 +105,7 @@ async function tokenOnDevice(dispatch: AppDispatch): Promise<string | null> {
 }
 
 /** Sign-outs under way, by the token of the session they end. */
-const signOutsUnderWay = new Map<string | null, Promise<void>>();
+const signOutsUnderWay = new Map<string, Promise<void>>();
 
 /**
  * Signs out on the device whatever the service answers, and even when it cannot be reached.
@@ -114,7 +114,11 @@ const signOutsUnderWay = new Map<string | null, Promise<void>>();
  * sign-in made while "/logout" was under way keeps its token and its state.
  */
 export const logoutStart = () => async (dispatch: AppDispatch) => {
-  const session = await tokenOnDevice(dispatch);
+  // A store still holding a token the device has lost is a session all the same.
+  const session = (await tokenOnDevice(dispatch)) ?? dispatch(tokenInStore);
+  // Nobody is signed in: an expired answer arriving after the sign-out has nothing to end, and
+  // another reset would send the Router back to its splash.
+  if (session === null) return;
   const running = signOutsUnderWay.get(session);
   if (running) return running;
   const signOut = endSession(dispatch, session).finally(() => signOutsUnderWay.delete(session));
@@ -122,10 +126,10 @@ export const logoutStart = () => async (dispatch: AppDispatch) => {
   return signOut;
 };
 
-const stillSession = (token: string | null, session: string | null) =>
+const stillSession = (token: string | null, session: string) =>
   token === null || token === session;
 
-async function endSession(dispatch: AppDispatch, session: string | null): Promise<void> {
+async function endSession(dispatch: AppDispatch, session: string): Promise<void> {
   // Whatever came back, a device store that could not give the token included, ends the session.
   const { answer } = await GetMethodData(LOGOUT_URL);
   if (stillSession(await tokenOnDevice(dispatch), session)) await clearInfo();

@@ -1,5 +1,7 @@
 import { FEE_PORTAL_DEFAULT_URL } from '@/core/constants';
 
+import { HOSTILE_ADDRESSES } from '../../test/hostileAddresses';
+
 import { feePortalAddress } from './feePortal';
 
 const link = (
@@ -11,6 +13,8 @@ const link = (
 });
 
 describe('fee portal address', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     ['no answer yet', {}, 101],
     ['a failure record', { status: 500, error: 'Network request failed' }, 101],
@@ -20,6 +24,11 @@ describe('fee portal address', () => {
     ['a link that is not a web address', link(101, 'javascript:alert(1)'), 101],
   ])('%s: the default page', (_case, record, current) => {
     expect(feePortalAddress(record, current)).toBe(FEE_PORTAL_DEFAULT_URL);
+  });
+
+  it.each(HOSTILE_ADDRESSES)('a link that is %s: the default page', (_case, address) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(feePortalAddress(link(101, address as string), 101)).toBe(FEE_PORTAL_DEFAULT_URL);
   });
 
   it("the current child's link", () => {

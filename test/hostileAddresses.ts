@@ -1,0 +1,24 @@
+/**
+ * Addresses a service might send for an attachment or a fee portal that must never be opened.
+ * [what it is, the address]
+ */
+export const HOSTILE_ADDRESSES: [string, unknown][] = [
+  ['javascript:', 'javascript:alert(document.cookie)'],
+  ['javascript: in capitals, with a leading space', ' JavaScript:alert(1)'],
+  ['javascript: split by a tab', 'java\tscript:alert(1)'],
+  ['data:', 'data:text/html,<script>alert(1)</script>'],
+  ['file:', 'file:///etc/passwd'],
+  ['intent:', 'intent://scan/#Intent;scheme=zxing;package=com.example;end'],
+  ['tel:', 'tel:123'],
+  ['a relative path', '/media/report.pdf'],
+  ['a path without a slash', 'media/report.pdf'],
+  ['a protocol-relative address', '//evil.example/x'],
+  ['an address with a user name and password', 'https://user:secret@fees.example/pay'],
+  ['an address with a user name', 'https://fees.example@evil.example/pay'],
+  ['a very long address', `https://fees.example/${'a'.repeat(5000)}`],
+  ['not an address', 'not an address'],
+  ['an empty text', ''],
+  ['null', null],
+  ['a number', 42],
+  ['a record', { href: 'https://fees.example/' }],
+];
