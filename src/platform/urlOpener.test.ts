@@ -4,7 +4,10 @@ import { HOSTILE_ADDRESSES } from '../../test/hostileAddresses';
 
 import { MAX_ADDRESS_LENGTH } from './safeWebAddress';
 import { openUrl } from './urlOpener';
-import { openUrl as openUrlInBrowser } from './urlOpener.web';
+
+// The browser twin, by its own file name (the resolver would pick it for './urlOpener' too).
+const { openUrl: openUrlInBrowser } =
+  jest.requireActual<typeof import('./urlOpener.web')>('./urlOpener.web');
 
 const SOUND: [string, string][] = [
   ['https://fees.school.test/pay?s=1', 'https://fees.school.test/pay?s=1'],
