@@ -25,25 +25,34 @@ const SESSION_KEYS = [
 ];
 // Entries whose press leaves the screen in front: they are pressed on their own.
 const NOT_SCREENS = new Set(['Logout', 'Online Fee Payment']);
-// A child's entries hidden by a failed access answer show after the next fetch: a parent
-// switching away and back. Up to this many rounds per child.
-const ROUNDS = 6;
+// A child's entries hidden by a failed answer show after the next fetch, which a parent gets
+// by going home or switching away and back. Up to this many rounds per child.
+const ROUNDS = 12;
 
 const family = DEMO_ACCOUNTS.find((account) => account.children.length > 1)!;
 
 const [aarav, diya] = family.children;
 const EVERY_CHILD = [
   'Home',
-  'Online Fee Payment',
+  'Notifications',
   'Report Card',
+  'Online Fee Payment',
   'Student Profile',
+  'Feedback',
   'Change Password',
 ];
 /** The side menu entries each child must have been walked through (besides Logout). */
 const EXPECTED: Record<string, string[]> = {
-  [aarav.name]: [...EVERY_CHILD, 'Student Attendance'],
+  [aarav.name]: [
+    ...EVERY_CHILD,
+    'Class Work',
+    'Student Attendance',
+    ...['Reading Champions', 'Math Olympiad', 'Eco Club', 'Football Squad', 'Music Ensemble'],
+  ],
   [diya.name]: EVERY_CHILD,
 };
+// Hidden until the side menu's access answers come; asked again when the child changes.
+const ACCESS_ENTRIES = new Set(['Class Work', 'Student Attendance', 'Report Card']);
 
 const seeds = process.env.FAULT_WALK_SEED
   ? [Number(process.env.FAULT_WALK_SEED)]
@@ -67,7 +76,7 @@ afterAll(async () => {
 
 /** What one screen gets besides being looked at: refresh, paging and its own actions. */
 async function workScreen(walker: Walker): Promise<void> {
-  const { choices } = walker;
+  const { choices, page } = walker;
   await walker.settle();
   await walker.pressAll('Refresh');
   // Paged by buttons (report cards), then by scrolling to the end (lists).
@@ -77,6 +86,75 @@ async function workScreen(walker: Walker): Promise<void> {
   await walker.pressAll('Previous');
   await walker.pressAll(choices.pick(['YES', 'NO']));
   await walker.pageToEnd(1 + choices.below(3));
+  await openPictures(walker);
+  if (await isShown(button(page, 'Add comment'))) await sendComment(walker);
+  if (await isShown(button(page, 'New feedback'))) await workTickets(walker);
+}
+
+/** Opens a post's pictures in the viewer and closes it again. */
+async function openPictures(walker: Walker): Promise<void> {
+  const { page } = walker;
+  const pictures = page.getByRole('button', { name: /^Open picture \d+ of \d+$/ });
+  const shown = [];
+  for (const picture of await pictures.all()) if (await picture.isVisible()) shown.push(picture);
+  if (shown.length === 0) return;
+  await walker.choices.pick(shown).click();
+  const close = button(page, 'Close picture viewer');
+  await close.waitFor({ timeout: 5000 });
+  await close.click();
+  await walker.settle();
+}
+
+/** Sends a comment to the goal group in front, whatever the service makes of it. */
+async function sendComment(walker: Walker): Promise<void> {
+  const { page, choices } = walker;
+  await button(page, 'Add comment').click();
+  await page
+    .getByRole('textbox', { name: 'Comment', exact: true })
+    .fill(choices.words(3 + choices.below(5)));
+  await button(page, 'Submit').click();
+  await walker.settle();
+  // Sent: "OK" on the success dialog; not sent: the dialog stays with the text, "Cancel".
+  for (const name of ['OK', 'Cancel']) {
+    const control = button(page, name);
+    if (await isShown(control)) await control.first().click();
+  }
+  await walker.settle();
+}
+
+/** Opens a ticket's detail, then raises a new ticket. */
+async function workTickets(walker: Walker): Promise<void> {
+  const { page, choices } = walker;
+  const rows = page.getByRole('button').filter({ hasText: /^Subject: / });
+  const visible = [];
+  for (const row of await rows.all()) if (await row.isVisible()) visible.push(row);
+  if (visible.length > 0) {
+    await choices.pick(visible).click();
+    await walker.settle();
+    await button(page, 'Back to feedback').click();
+    await walker.settle();
+  }
+  await button(page, 'New feedback').click();
+  await walker.settle();
+  const category = button(page, 'Category: Select Category');
+  if (await isShown(category)) {
+    await category.click();
+    const items = await page.getByRole('menuitem').all();
+    if (items.length > 0) await choices.pick(items).click();
+    else await page.keyboard.press('Escape');
+  }
+  await page
+    .getByRole('textbox', { name: 'Subject', exact: true })
+    .fill(`About ${choices.words(2)}`);
+  const moods = await page.getByRole('radio').all();
+  if (moods.length > 0) await choices.pick(moods).click();
+  await page.getByRole('textbox', { name: 'Feedback', exact: true }).fill(choices.words(6));
+  await button(page, 'Submit Feedback').click();
+  await walker.settle();
+  if (await isShown(button(page, 'Back to feedback'))) {
+    await button(page, 'Back to feedback').click();
+    await walker.settle();
+  }
 }
 
 describe.each(seeds)('fault walk, seed %i', (seed) => {
@@ -153,10 +231,14 @@ describe.each(seeds)('fault walk, seed %i', (seed) => {
             if (!NOT_SCREENS.has(entry)) await workScreen(walker);
             await readText();
           }
-          if (EXPECTED[child.name].every((entry) => done.has(entry))) break;
-          // Away and back: the side menu asks for the child's entries again.
-          const other = family.children.find((c) => c.name !== child.name)!;
-          await switchTo(other.name);
+          const missing = EXPECTED[child.name].filter((entry) => !done.has(entry));
+          if (missing.length === 0) break;
+          // Each round starts on "Home", which asks for the goal groups and pages again; the
+          // side menu asks for the child's entries again when the child changes: away and back.
+          if (missing.some((entry) => ACCESS_ENTRIES.has(entry))) {
+            const other = family.children.find((c) => c.name !== child.name)!;
+            await switchTo(other.name);
+          }
         }
       }
     } catch (failure) {

@@ -22,3 +22,17 @@ export const HOSTILE_ADDRESSES: [string, unknown][] = [
   ['a number', 42],
   ['a record', { href: 'https://fees.example/' }],
 ];
+
+/** Video ids a service might send that must never reach an embed address or player page. */
+export const HOSTILE_VIDEO_IDS: [string, string][] = [
+  ['a quote', "abc'def"],
+  ['a double quote', 'abc"def'],
+  ['a script tag', '<script>alert(1)</script>'],
+  ['a quote closing the script string', "x'});alert(1);({a:'"],
+  ['a path', '../../evil'],
+  ['a query', 'abc?autoplay=1&x=y'],
+  ['a fragment', 'abc#x'],
+  ['an address', 'https://evil.example/x'],
+  ['spaces', 'abc def'],
+  ['a very long id', 'a'.repeat(5000)],
+];

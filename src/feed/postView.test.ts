@@ -1,3 +1,5 @@
+import { HOSTILE_VIDEO_IDS } from '../../test/hostileAddresses';
+
 import type { PostRecord } from './postTypes';
 import {
   attachmentKind,
@@ -144,5 +146,22 @@ describe('heading, date and text', () => {
     expect(
       postViewOf({ attachment_list: 'x' as never, video_url: [null, 3] as never }, 'Notification'),
     ).toEqual(empty);
+  });
+});
+
+describe('hostile video ids', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(HOSTILE_VIDEO_IDS)('%s is no id: the slide shows its empty state', (_case, id) => {
+    expect(videoSource({ video_type: 'vimeo', vemeo_id: id })).toEqual({ kind: 'vimeo', id: '' });
+    expect(videoSource({ video_type: 'youtube', youtube_id: id })).toEqual({
+      kind: 'youtube',
+      id: '',
+    });
+  });
+
+  it.each(['dQw4w9WgXcQ', 'a-b_c', '76979871'])('%s is kept', (id) => {
+    expect(videoSource({ youtube_id: id })).toEqual({ kind: 'youtube', id });
   });
 });

@@ -1,3 +1,5 @@
+import { safeVideoId } from '@/platform/safeVideoId';
+
 import type { AttachmentRecord, PostRecord, VideoRecord } from './postTypes';
 
 export type HeadingIcon = 'bell' | 'book-open-variant' | 'target';
@@ -95,10 +97,14 @@ export function postText(record: PostRecord): string | null {
   return null;
 }
 
-/** "vimeo" names the Vimeo service; any other type, or none, is YouTube. */
+/**
+ * "vimeo" names the Vimeo service; any other type, or none, is YouTube. An id that is not a
+ * plain video id is none: the slide shows its empty state.
+ */
 export function videoSource(video: VideoRecord): VideoSource {
-  if (video.video_type === 'vimeo') return { kind: 'vimeo', id: textOf(video.vemeo_id) };
-  return { kind: 'youtube', id: textOf(video.youtube_id) };
+  if (video.video_type === 'vimeo')
+    return { kind: 'vimeo', id: safeVideoId(textOf(video.vemeo_id)) };
+  return { kind: 'youtube', id: safeVideoId(textOf(video.youtube_id)) };
 }
 
 function textOf(value: unknown): string {
