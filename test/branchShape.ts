@@ -2,9 +2,14 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { payloadEndsSession } from '@/core/logoutMiddleware';
 import type { RootState } from '@/core/store';
-import { hasNotificationsToShow } from '@/feed/postTypes';
+import { goalTileOf, unreadFeedCount } from '@/feed/dashboardView';
+import { listKey, shownNotifications } from '@/feed/feedScreenView';
+import { hasNotificationsToShow, type PostRecord } from '@/feed/postTypes';
+import { postViewOf } from '@/feed/postView';
 import { selectCategoryList, selectFeedbacksList } from '@/feedback/feedbackSlice';
-import { GOAL_SLOTS, selectGoalSlot } from '@/goals/groupsSlice';
+import type { FeedbackTicket } from '@/feedback/feedbackTypes';
+import { statusWord, ticketDate } from '@/feedback/ticketText';
+import { GOAL_SLOTS, selectGoalNames, selectGoalSlot } from '@/goals/groupsSlice';
 import { attendanceTable } from '@/records/attendanceTable';
 import {
   selectAttendanceEnabled,
@@ -89,7 +94,33 @@ export function expectReadable(state: RootState): void {
   const { studentAttendanceList, studentAttendanceHeadingKeys } = state.reportCard;
   attendanceTable(studentAttendanceList, studentAttendanceHeadingKeys);
 
-  expect(Array.isArray(selectFeedbacksList(state))).toBe(true);
+  const tickets = selectFeedbacksList(state);
+  expect(Array.isArray(tickets)).toBe(true);
   expect(Array.isArray(selectCategoryList(state))).toBe(true);
-  expect(typeof hasNotificationsToShow(state.notifications.notifications)).toBe('boolean');
+  for (const ticket of [...tickets, state.feedback.feedbackDetail]) {
+    expect(typeof ticketDate((ticket as FeedbackTicket | null)?.created_date)).toBe('string');
+    statusWord(ticket);
+  }
+
+  // Every post of every feed through the one post card's view model, and each list's keys.
+  const { notifications, homeWork } = state.notifications;
+  expect(typeof hasNotificationsToShow(notifications)).toBe('boolean');
+  const feeds: [PostRecord[], keyof PostRecord, string][] = [
+    [shownNotifications(notifications, notifications), 'notification_id', 'Notification'],
+    [homeWork, 'home_work_id', 'HomeWork'],
+    ...GOAL_SLOTS.map((n): [PostRecord[], keyof PostRecord, string] => [
+      selectGoalSlot(state, n).messages,
+      'group_message_id',
+      'Goal',
+    ]),
+  ];
+  for (const [list, key, name] of feeds) {
+    expect(Number.isInteger(unreadFeedCount(list))).toBe(true);
+    for (const post of list.slice(0, 50)) {
+      expect(typeof listKey(post?.[key])).toBe('string');
+      const view = postViewOf(post, name);
+      expect(Array.isArray(view.pictures) && Array.isArray(view.videos)).toBe(true);
+    }
+  }
+  for (const n of GOAL_SLOTS) goalTileOf(n, selectGoalNames(state)[n - 1]);
 }

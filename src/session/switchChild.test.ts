@@ -1,12 +1,26 @@
 import { setHomeWork, setNotifications } from '@/feed/notificationsSlice';
 import { selectGoalNames, setGoalMessages2, setGoalNames } from '@/goals/groupsSlice';
 
-import { useFakeService } from '../../test/fakeService';
+import fc from 'fast-check';
+
+import { acceptPushMessage } from '@/feed/pushOperations';
+
+import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplies';
+import { expectReadable } from '../../test/branchShape';
+import { FakeService, useFakeService } from '../../test/fakeService';
 import { ASHA, RAVI, signedInAuth } from '../../test/parent';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
 import { signedIn } from '../../test/session';
 
-import { chooseChildInDialog, makeDefaultChild, resumeStoredChild } from './switchChild';
+import {
+  chooseChildInDialog,
+  followChildOfMessage,
+  makeDefaultChild,
+  resumeStoredChild,
+} from './switchChild';
+
+// Each hostile-answer property makes hundreds of runs.
+jest.setTimeout(HOSTILE_TIMEOUT_MS);
 
 const service = useFakeService();
 
@@ -50,4 +64,39 @@ it.each([
       .to('/switch-student')
       .map((request) => request.body),
   ).toEqual([{ student_pid: RAVI.student_pid }]);
+});
+
+describe('hostile answers to every request a change of child makes', () => {
+  const openRoute = jest.fn();
+  const message = { data: { notification_id: '1', student_pid: String(RAVI.student_pid) } };
+  it.each([
+    ['the switch dialog', () => chooseChildInDialog(RAVI.student_pid)],
+    ['"Make as Default"', () => makeDefaultChild(RAVI.student_pid)],
+    ['the restore at start', () => resumeStoredChild(ASHA.student_pid)],
+    ['a push message for the other child', () => followChildOfMessage(RAVI.student_pid)],
+    ['accepting that message', () => acceptPushMessage(message, openRoute)],
+  ])('%s never rejects and leaves a state the screens can read', async (_case, operation) => {
+    await fc.assert(
+      fc.asyncProperty(badReply, async (reply) => {
+        const fake = new FakeService().install();
+        try {
+          // The switch, the reload after it and a sign-out all get the same answer.
+          for (const path of ['/switch-student', '/get-groups-and-names', '/logout'])
+            fake.on(path === '/switch-student' ? 'POST' : 'GET', path, reply);
+          await signedIn();
+          const { store } = makeRecordingStore(signedInAuth());
+          await store.dispatch(operation() as never);
+          await settle();
+          const state = store.getState();
+          expectReadable(state);
+          // A refused app version keeps the switch busy by design: the parent must update.
+          const refused = state.auth.switchStudentResponse === 'Invalid App Version';
+          expect(state.auth.changeStudentIsLoading).toBe(refused);
+        } finally {
+          fake.uninstall();
+        }
+      }),
+      HOSTILE_RUNS,
+    );
+  });
 });
