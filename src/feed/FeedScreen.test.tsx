@@ -7,7 +7,7 @@ import type { RootState } from '@/core/store';
 import { getLeftMenu } from '@/session/dashboardSlice';
 
 // Renamed: a jest set-up helper, not a React hook.
-import { useFakeService as installFakeService } from '../../test/fakeService';
+import { useFakeService as installFakeService, type Reply } from '../../test/fakeService';
 import { signedInAuth } from '../../test/parent';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -160,6 +160,28 @@ describe.each([NOTIFICATIONS, HOMEWORK])('the $name screen', (feed) => {
     expect(pagesAsked(feed)).toEqual(['1']);
     expect(feed.listOf(screenUnderTest.store.getState())).toHaveLength(13);
     expect(screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  // A refresh or a page that gets no answer must not leave its spinner on for good.
+  it.each<[string, Reply]>([
+    [
+      'an HTML error page',
+      { status: 500, text: '<html><body>Internal Server Error</body></html>' },
+    ],
+    ['a body cut short', { text: '{"status":"success","code":200,"mess' }],
+    ['a JSON list', { json: [{ status: 'success' }] }],
+    ['a lost connection', { fail: new TypeError('Network request failed') }],
+  ])('a refresh and a next page that get %s end their spinners', async (_case, reply) => {
+    service().on('GET', feed.path, reply);
+    const screenUnderTest = renderFeed(feed);
+    screenUnderTest.fill(posts(feed, 1, 10));
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await settle();
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    await screenUnderTest.reachEnd();
+    expect(pagesAsked(feed)).toEqual(['1', '2']);
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
   });
 
   it('shows the "Update Required" alert after a refusal on the notifications feed', () => {

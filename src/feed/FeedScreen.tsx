@@ -18,7 +18,8 @@ export interface FeedScreenConfig {
   pageName: PostPage;
   selectList: (state: RootState) => PostRecord[];
   selectAnswered: (state: RootState) => boolean;
-  fetchPage: (request: { page: number }) => (dispatch: AppDispatch) => unknown;
+  /** Settles once the request has ended, answered or not. */
+  fetchPage: (request: { page: number }) => (dispatch: AppDispatch) => Promise<unknown>;
   setAnswered: (flag: boolean) => UnknownAction;
   trim: () => UnknownAction;
   markRead: (key: PostKey) => (dispatch: AppDispatch) => unknown;
@@ -69,9 +70,10 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
   );
   useSwitchOutcome({ fetchFirstPage, clearsRefusal: false });
 
-  // 5. Next page.
+  // 5. Next page. A request that ends without an answer ends loading more too: a failed page
+  // must not leave the spinner at the end of the list for good.
   useEffect(() => {
-    if (page !== 1) void dispatch(config.fetchPage({ page }));
+    if (page !== 1) void dispatch(config.fetchPage({ page })).then(() => setLoadingMore(false));
   }, [page, dispatch, config]);
 
   // 6. Answer arrived: busy, loading more and refreshing end.
@@ -104,9 +106,10 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
     setPage((current) => current + 1);
   };
 
+  // A refresh that gets no answer ends with its request, not with a later answer.
   const refresh = () => {
     setRefreshing(true);
-    void dispatch(config.fetchPage({ page: 1 }));
+    void dispatch(config.fetchPage({ page: 1 })).then(() => setRefreshing(false));
   };
 
   const showsEmptyState = shown.length === 0 && !(config.emptyWaitsForPage && loadingMore);
