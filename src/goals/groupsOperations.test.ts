@@ -298,7 +298,11 @@ describe('getGroupMessages decides in order', () => {
 
   it.each(cases)('%s', async (_name, flags, reply, ids, answered, loader, types) => {
     service().on('GET', '/get-group-messages', reply);
-    const recording = storeWith({ ...refreshing(), goalMessages2: messages(7) });
+    const recording = storeWith({
+      ...refreshing(),
+      goalName2: { goalName: 'G2', groupID: 102 },
+      goalMessages2: messages(7),
+    });
     await recording.store.dispatch(getGroupMessages({ ...flags, groupID: 102, page: 1 }));
     const branch = recording.store.getState().groupsGoals;
     expect(branch.goalMessages2.map((m) => m.group_message_id)).toEqual(ids);
@@ -310,11 +314,30 @@ describe('getGroupMessages decides in order', () => {
 
   it('a page that appends nothing keeps the very same list', async () => {
     service().json('GET', '/get-group-messages', { group_message_details: messages(7) });
-    const { store } = storeWith({ goalMessages5: messages(7) });
+    const { store } = storeWith({
+      goalName5: { goalName: 'G5', groupID: 105 },
+      goalMessages5: messages(7),
+    });
     const before = store.getState().groupsGoals.goalMessages5;
     await store.dispatch(getGroupMessages({ goalName5: true, groupID: 105, page: 1 }));
     expect(store.getState().groupsGoals.goalMessages5).toBe(before);
   });
+});
+
+// A refresh or a switch of child empties the slots while pages are on their way.
+it.each([
+  ['emptied', null],
+  ['given another group', { goalName: 'Chess', groupID: 311 }],
+  ['given the same id as a text', { goalName: 'G2', groupID: '102' }],
+])('a page arriving for a slot since %s is not put in it', async (_case, goal) => {
+  service().json('GET', '/get-group-messages', { group_message_details: messages(9) });
+  const recording = storeWith({ ...refreshing(), goalName2: goal });
+  const outcome = await recording.store.dispatch(
+    getGroupMessages({ goalName2: true, groupID: 102, page: 1 }),
+  );
+  expect(outcome).toBe('failed');
+  expect(recording.store.getState().groupsGoals.goalMessages2).toEqual([]);
+  expect(recording.types()).toEqual([]);
 });
 
 describe('sendMessage and the read report', () => {
@@ -395,7 +418,7 @@ it('clearAllGroupMessages empties the five lists in order and lowers its refresh
 });
 
 describe('bad answers', () => {
-  type Operation = () => (dispatch: Dispatch) => Promise<unknown>;
+  type Operation = () => (dispatch: Dispatch, getState: () => RootState) => Promise<unknown>;
   const FAILURE_RECORD = { status: 'error', code: 500 };
   // [name, method, path, operation, what a stalled request ends with]
   const operations: [string, 'GET' | 'POST', string, Operation, unknown][] = [

@@ -14,6 +14,7 @@ import type { PostKey } from '@/feed/postTypes';
 import {
   GOAL_SLOTS,
   type GoalRecord,
+  type GroupsGoalsState,
   goalSlotActions,
   setClearAllGroupMessagesLoader,
   setErrorResponse,
@@ -59,7 +60,10 @@ export type GoalOutcome = 'ok' | 'versionRefused' | 'failed';
  */
 export const getGroupMessages =
   (request: GroupMessagesRequest) =>
-  async (dispatch: Dispatch): Promise<GoalOutcome> => {
+  async (
+    dispatch: Dispatch,
+    getState: () => { groupsGoals: GroupsGoalsState },
+  ): Promise<GoalOutcome> => {
     const outcome = await callService({
       method: 'GET',
       path: GET_GROUP_MESSAGES_URL,
@@ -72,6 +76,10 @@ export const getGroupMessages =
     }
     const slot = GOAL_SLOTS.find((n) => request[slotFields(n).goalName] === true);
     if (slot === undefined) return 'failed';
+    // The slot was emptied or given another group while the page was on its way (a refresh,
+    // a switch of child): the page is not this slot's any more.
+    const goal = getState().groupsGoals[slotFields(slot).goalName];
+    if (goal?.groupID !== request.groupID) return 'failed';
     const actions = goalSlotActions(slot);
     dispatch(actions.setLoader(false));
     const page = outcome.answer.group_message_details;
