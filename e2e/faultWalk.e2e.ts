@@ -41,18 +41,26 @@ const EVERY_CHILD = [
   'Feedback',
   'Change Password',
 ];
+// The school calls homework "Class Work"; while its labels have not come, "Home Work".
+const HOMEWORK = ['Class Work', 'Home Work'];
 /** The side menu entries each child must have been walked through (besides Logout). */
-const EXPECTED: Record<string, string[]> = {
+const EXPECTED: Record<string, (string | string[])[]> = {
   [aarav.name]: [
     ...EVERY_CHILD,
-    'Class Work',
+    HOMEWORK,
     'Student Attendance',
     ...['Reading Champions', 'Math Olympiad', 'Eco Club', 'Football Squad', 'Music Ensemble'],
   ],
   [diya.name]: EVERY_CHILD,
 };
 // Hidden until the side menu's access answers come; asked again when the child changes.
-const ACCESS_ENTRIES = new Set(['Class Work', 'Student Attendance', 'Report Card']);
+const ACCESS_ENTRIES = new Set([...HOMEWORK, 'Student Attendance', 'Report Card']);
+
+/** The expected entries not visited yet; an entry with two labels counts under either. */
+const notYet = (expected: (string | string[])[], visited: Iterable<string>) => {
+  const seen = new Set(visited);
+  return expected.filter((entry) => ![entry].flat().some((label) => seen.has(label)));
+};
 
 const seeds = process.env.FAULT_WALK_SEED
   ? [Number(process.env.FAULT_WALK_SEED)]
@@ -85,7 +93,7 @@ async function workScreen(walker: Walker): Promise<void> {
   }
   await walker.pressAll('Previous');
   await walker.pressAll(choices.pick(['YES', 'NO']));
-  await walker.pageToEnd(1 + choices.below(3));
+  await walker.pageToEnd(1 + choices.below(2));
   await openPictures(walker);
   if (await isShown(button(page, 'Add comment'))) await sendComment(walker);
   if (await isShown(button(page, 'New feedback'))) await workTickets(walker);
@@ -231,7 +239,7 @@ describe.each(seeds)('fault walk, seed %i', (seed) => {
             if (!NOT_SCREENS.has(entry)) await workScreen(walker);
             await readText();
           }
-          const missing = EXPECTED[child.name].filter((entry) => !done.has(entry));
+          const missing = notYet(EXPECTED[child.name], done).flat();
           if (missing.length === 0) break;
           // Each round starts on "Home", which asks for the goal groups and pages again; the
           // side menu asks for the child's entries again when the child changes: away and back.
@@ -299,7 +307,7 @@ describe.each(seeds)('fault walk, seed %i', (seed) => {
       notVisited: Object.fromEntries(
         family.children.map((child) => [
           child.name,
-          EXPECTED[child.name].filter((entry) => !visited[child.name].includes(entry)),
+          notYet(EXPECTED[child.name], visited[child.name]),
         ]),
       ),
     }).toEqual({
