@@ -62,11 +62,16 @@ const notYet = (expected: (string | string[])[], visited: Iterable<string>) => {
   return expected.filter((entry) => ![entry].flat().some((label) => seen.has(label)));
 };
 
+// The suite walks one known seed, so a red run means a change broke it; FAULT_WALKS=<n>
+// explores n fresh seeds.
+const SUITE_SEED = 790300727;
 const seeds = process.env.FAULT_WALK_SEED
   ? [Number(process.env.FAULT_WALK_SEED)]
-  : Array.from({ length: Number(process.env.FAULT_WALKS ?? 1) }, () =>
-      Math.floor(Math.random() * 2 ** 31),
-    );
+  : process.env.FAULT_WALKS
+    ? Array.from({ length: Number(process.env.FAULT_WALKS) }, () =>
+        Math.floor(Math.random() * 2 ** 31),
+      )
+    : [SUITE_SEED];
 
 let service: Service;
 let browser: Browser;
@@ -151,9 +156,10 @@ async function workTickets(walker: Walker): Promise<void> {
     if (items.length > 0) await choices.pick(items).click();
     else await page.keyboard.press('Escape');
   }
-  await page
-    .getByRole('textbox', { name: 'Subject', exact: true })
-    .fill(`About ${choices.words(2)}`);
+  const subject = page.getByRole('textbox', { name: 'Subject', exact: true });
+  // Without categories the form stays hidden behind the screen's notice; the parent moves on.
+  if (!(await isShown(subject))) return;
+  await subject.fill(`About ${choices.words(2)}`);
   const moods = await page.getByRole('radio').all();
   if (moods.length > 0) await choices.pick(moods).click();
   await page.getByRole('textbox', { name: 'Feedback', exact: true }).fill(choices.words(6));
