@@ -127,6 +127,8 @@ describe('account', () => {
     ],
   ])('an expired token signs the parent out %s', async (_case, path, act) => {
     const { page } = harness.app;
+    // A start-up request still on its way would meet the expired token before the act does.
+    await harness.app.apiQuiet();
     await harness.service.expireTokens(account.username);
     const refused = answerTo(page, path);
     await act();

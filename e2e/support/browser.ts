@@ -1,6 +1,13 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 import { CHROMIUM_ARGS } from '../chromium.mjs';
+import { API } from './service';
 
 export const PHONE = { width: 390, height: 844 } as const;
 export const TABLET = { width: 1024, height: 768 } as const;
@@ -22,6 +29,8 @@ export interface OpenPage {
   page: Page;
   /** Uncaught exceptions and console errors of the page, for a check at the end of a test. */
   errors: string[];
+  /** Resolves once no API request of the page has been in flight for `quietMs`. */
+  apiQuiet: (quietMs?: number) => Promise<void>;
 }
 
 export async function openPage(
@@ -37,5 +46,25 @@ export async function openPage(
       errors.push(`console: ${message.text()} (${message.location().url})`);
     }
   });
-  return { context, page, errors };
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const isApi = (request: Request) => new URL(request.url()).pathname.startsWith(API);
+  const settle = (request: Request) => {
+    if (!isApi(request)) return;
+    inFlight -= 1;
+    lastChange = Date.now();
+  };
+  page.on('request', (request) => {
+    if (!isApi(request)) return;
+    inFlight += 1;
+    lastChange = Date.now();
+  });
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  const apiQuiet = async (quietMs = 500) => {
+    while (inFlight > 0 || Date.now() - lastChange < quietMs) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  };
+  return { context, page, errors, apiQuiet };
 }
