@@ -33,13 +33,13 @@ export interface HttpAnswer {
   text: string;
 }
 
-/** The common headers; the token is read from the device store right before each request. */
-export async function serviceHeaders(withAuthorization: boolean): Promise<Record<string, string>> {
+/** The token a request carries, read from the device store right before it is sent. */
+export const tokenForRequest = (): Promise<string | null> => getUserInformation(ID_TOKEN_KEY);
+
+/** The common headers, with the Authorization header where a token (or its absence) is given. */
+export function serviceHeaders(token?: string | null): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (withAuthorization) {
-    const token = await getUserInformation(ID_TOKEN_KEY);
-    headers.Authorization = `Bearer ${token}`;
-  }
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
   headers.appversion = String(APP_VERSION);
   return headers;
 }

@@ -2,7 +2,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 
 import { logoutStart } from '@/session/authOperations';
 
-import { endsSession } from './service';
+import { endsSession, type ApiResponse } from './service';
 
 // Sign-in and sign-out actions carry answers that must never start another sign-out.
 const EXEMPT_TYPES = new Set([
@@ -17,17 +17,20 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
-/** True when the payload is, or wraps in `response`, an answer saying the session has ended. */
-export function payloadEndsSession(payload: unknown): boolean {
-  if (!payload || !isRecord(payload)) return false;
-  return endsSession(payload) || (isRecord(payload.response) && endsSession(payload.response));
+/** The answer saying the session has ended that the payload is, or wraps in `response`. */
+export function sessionEndingAnswer(payload: unknown): ApiResponse | undefined {
+  if (!isRecord(payload)) return undefined;
+  if (endsSession(payload)) return payload;
+  return isRecord(payload.response) && endsSession(payload.response) ? payload.response : undefined;
 }
+
+export const payloadEndsSession = (payload: unknown): boolean =>
+  sessionEndingAnswer(payload) !== undefined;
 
 /** Placed last in the chain, so it sees plain actions only. */
 export const logoutMiddleware: Middleware = (api) => (next) => (action) => {
   const { type, payload } = action as { type: string; payload?: unknown };
-  if (!EXEMPT_TYPES.has(type) && payloadEndsSession(payload)) {
-    api.dispatch(logoutStart() as never);
-  }
+  const ending = EXEMPT_TYPES.has(type) ? undefined : sessionEndingAnswer(payload);
+  if (ending) api.dispatch(logoutStart(ending) as never);
   return next(action);
 };

@@ -8,6 +8,7 @@ import {
   markHttpError,
   sendRequest,
   serviceHeaders,
+  tokenForRequest,
   type HttpMethod,
 } from './http';
 
@@ -60,6 +61,18 @@ export type ServiceOutcome =
   | ({ kind: 'answered' } & Answer)
   | { kind: 'failed'; answer: ApiResponse; failure: unknown; fromDeviceStore: boolean };
 
+// The session each "session ended" answer speaks of: the token its request carried. An answer
+// to a request of a session already ended must not end the one signed in since.
+const tokensRefused = new WeakMap<object, string | null>();
+
+/**
+ * The token whose request drew this "session ended" answer; undefined for an object that is
+ * not such an answer of the service call.
+ */
+export function tokenRefusedBy(answer: unknown): string | null | undefined {
+  return typeof answer === 'object' && answer !== null ? tokensRefused.get(answer) : undefined;
+}
+
 /** The service's word that the session has ended. */
 export function endsSession(answer: ApiResponse): boolean {
   return (answer.code === 1001 && answer.message === 'Login Required') || answer.statusCode === 401;
@@ -88,12 +101,13 @@ export async function callService(request: ServiceRequest): Promise<ServiceOutco
     failure,
     fromDeviceStore,
   });
-  let headers: Record<string, string>;
+  let token: string | null | undefined;
   try {
-    headers = await serviceHeaders(!signIn);
+    token = signIn ? undefined : await tokenForRequest();
   } catch (failure) {
     return failed(failure, true);
   }
+  const headers = serviceHeaders(token);
   for (const [name, value] of Object.entries(params)) headers[name] = String(value);
   let outcome: ServiceOutcome;
   try {
@@ -101,6 +115,9 @@ export async function callService(request: ServiceRequest): Promise<ServiceOutco
     outcome = judged(markHttpError(reply), reply.httpStatus, reply.text);
   } catch (failure) {
     return failed(failure, false);
+  }
+  if (outcome.kind === 'sessionEnded' && token !== undefined) {
+    tokensRefused.set(outcome.answer, token);
   }
   if (outcome.kind === 'versionRefused' && request.tellsVersionRefusal) {
     showUpdateRequired();

@@ -364,6 +364,35 @@ describe('sign-out, once per session', () => {
       jest.useRealTimers();
     }
   });
+
+  // One operation whose expired answer reaches the sign-out through its action, one that
+  // signs out itself.
+  it.each([
+    ['/get-access', () => getStudentAccessList()],
+    ['/switch-student', () => SwitchStudent({ student_pid: ASHA.student_pid })],
+  ])(
+    'an expired answer to %s sent before a new sign-in leaves the new session intact',
+    async (path, operation) => {
+      service()
+        .on(path === '/get-access' ? 'GET' : 'POST', path, { json: LOGIN_REQUIRED, after: 100 })
+        .json('GET', '/logout', { status: 'success' })
+        .json('POST', '/login', { status: 'success', token: 'tok-2', data: twoChildUser })
+        .json('GET', '/get-left-menu', { status: 'success', HomeWorkMenu: 'Class Work' });
+      const recording = makeRecordingStore(await signedInSession());
+      const lateAnswer = recording.store.dispatch(operation());
+      await settle();
+      expect(service().to(path)[0].headers.Authorization).toBe('Bearer tok-1');
+      await recording.store.dispatch(logoutStart());
+      await recording.store.dispatch(
+        login({ LoginFormParent: { username: 'parent', password: 'secret' } }),
+      );
+      await lateAnswer;
+      await settle();
+      expect(service().to('/logout')).toHaveLength(1);
+      expect(recording.store.getState().auth.token).toBe('tok-2');
+      expect(await getUserInformation(ID_TOKEN_KEY)).toBe('tok-2');
+    },
+  );
 });
 
 /** How each operation ends when the service says the session has ended. */

@@ -16,7 +16,12 @@ import {
   USER_DATA_KEY,
 } from '@/core/sessionStorage';
 import { storeWholeAnswer } from '@/core/operationOutcome';
-import { failurePayload, INVALID_APP_VERSION_TEXT, raiseDeviceStoreFailure } from '@/core/service';
+import {
+  failurePayload,
+  INVALID_APP_VERSION_TEXT,
+  raiseDeviceStoreFailure,
+  tokenRefusedBy,
+} from '@/core/service';
 import type { AppDispatch, RootState } from '@/core/store';
 
 import {
@@ -108,17 +113,21 @@ async function tokenOnDevice(dispatch: AppDispatch): Promise<string | null> {
 const signOutsUnderWay = new Map<string, Promise<void>>();
 
 /**
+ * `refusal`: the answer saying the session has ended, when one did.
  * Signs out on the device whatever the service answers, and even when it cannot be reached.
  * A sign-out asked for while one of the same session runs joins it (three expired answers end
  * the session once), and it erases only what still holds its session's token, or none: a new
  * sign-in made while "/logout" was under way keeps its token and its state.
  */
-export const logoutStart = () => async (dispatch: AppDispatch) => {
+export const logoutStart = (refusal?: ApiResponse) => async (dispatch: AppDispatch) => {
   // A store still holding a token the device has lost is a session all the same.
   const session = (await tokenOnDevice(dispatch)) ?? dispatch(tokenInStore);
   // Nobody is signed in: an expired answer arriving after the sign-out has nothing to end, and
   // another reset would send the Router back to its splash.
   if (session === null) return;
+  // An answer refusing the token of a session that has ended since speaks of that one only.
+  const refused = tokenRefusedBy(refusal);
+  if (typeof refused === 'string' && refused !== session) return;
   const running = signOutsUnderWay.get(session);
   if (running) return running;
   const signOut = endSession(dispatch, session).finally(() => signOutsUnderWay.delete(session));
@@ -145,7 +154,7 @@ export const changePasswordFunc =
     const { answer } = outcome;
     switch (outcome.kind) {
       case 'sessionEnded':
-        await dispatch(logoutStart());
+        await dispatch(logoutStart(answer));
         return;
       case 'failed':
         raiseDeviceStoreFailure(outcome);
@@ -165,7 +174,7 @@ export const SwitchStudent = (record: SwitchStudentRecord) => async (dispatch: A
   dispatch(changeCurrentStudentStart());
   const outcome = await PostMethodData(record, SWITCH_STUDENT_URL);
   if (outcome.kind === 'sessionEnded') {
-    await dispatch(logoutStart());
+    await dispatch(logoutStart(outcome.answer));
     return;
   }
   if (outcome.kind === 'versionRefused') {
@@ -196,7 +205,7 @@ export const AddAppToken =
   async (dispatch: AppDispatch): Promise<boolean | undefined> => {
     const outcome = await PostMethodData(record, ADD_APP_TOKEN_URL);
     if (outcome.kind === 'sessionEnded') {
-      await dispatch(logoutStart());
+      await dispatch(logoutStart(outcome.answer));
       return undefined;
     }
     raiseDeviceStoreFailure(outcome);
