@@ -11,6 +11,7 @@ import {
   openMenu,
   screenshot,
   screenTitle,
+  sideMenu,
   signedIn,
   text,
 } from './support/app';
@@ -80,6 +81,9 @@ describe('side menu and switching the child', () => {
     );
     const same = (entries: string[]) => entries.join() === expected.join();
     expect(await eventually(() => menuEntries(page), same)).toEqual(expected);
+    // The entry of the screen already in front closes the menu as any other does.
+    await button(sideMenu(page), 'Home').click();
+    await screenTitle(page, 'Dashboard').waitFor();
   });
 
   it.each([

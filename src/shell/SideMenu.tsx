@@ -93,6 +93,8 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
   const press = (entry: MenuEntry) => {
     if (!entry.leavesMark) setActiveEntry(entry.name);
     entry.press(actions);
+    // Going to another screen slides the menu away by itself; the screen in front does not.
+    if (entry.route === state.routes[state.index]?.name) navigation.closeDrawer();
   };
 
   return (
