@@ -9,8 +9,10 @@ const harness = appHarness();
 it('"Logout" then "OK" signs out even when the service cannot be reached', async () => {
   const { page } = harness.app;
   await signedIn(page, harness.service.url, account.username, account.password);
-  // The page's pictures are in before the service goes away, so that only the sign-out meets
-  // the closed service (the load state of a page that signed in without reloading tells nothing).
+  // The page's answers and pictures are in before the service goes away, so that only the
+  // sign-out meets the closed service (the load state of a page that signed in without
+  // reloading tells nothing). The pictures are asked for once the feed's answer is drawn.
+  await harness.app.apiQuiet();
   await page.waitForFunction(() => {
     const images = Array.from(document.images);
     return images.length > 0 && images.every((image) => image.complete);

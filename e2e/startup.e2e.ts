@@ -31,7 +31,9 @@ function watchForSplash() {
 }
 
 describe('start-up and sign-in', () => {
-  it('shows the splash, then the sign-in screen, without sending a request', async () => {
+  // The browser's storage answers while the page loads, so the first screen drawn is already
+  // the sign-in screen: no splash flashes in between.
+  it('opens on the sign-in screen, without the splash and without sending a request', async () => {
     const { page } = harness.app;
     await harness.service.clearRequests();
     const sent = recordApiRequests(page);
@@ -42,7 +44,7 @@ describe('start-up and sign-in', () => {
     await field(page, 'Password').waitFor();
     expect(
       await page.evaluate(() => (window as unknown as { sawSplash?: boolean }).sawSplash),
-    ).toBe(true);
+    ).toBeUndefined();
     await button(page, 'Sign In').waitFor();
     await page.getByText('Forgot Your Password?', { exact: true }).waitFor();
     await screenshot(page, 'sign-in');
@@ -93,7 +95,8 @@ describe('start-up and sign-in', () => {
     await banner.getByText(firstChild.name, { exact: true }).waitFor();
     expect(await field(page, 'Username').count()).toBe(0);
 
-    // The restore runs twice at a cold start, and each run tells the service the stored child.
+    // The restore runs twice at a cold start (as the page loads, and at the first show), and
+    // each run tells the service the stored child.
     const switches = async () =>
       (await harness.service.apiPaths()).filter((path) => path === '/switch-student');
     await eventually(switches, (paths) => paths.length >= 2);

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +7,8 @@ import { SERVICE_HOST_ERROR } from '@/core/constants';
 import { makeStore } from '@/core/store';
 import { AlertHost } from '@/platform/AlertHost';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { startMetrics } from '@/platform/startMetrics';
+import { restoreAtLoad } from '@/session/restoreAtLoad';
 import { Router } from '@/session/Router';
 import { palette, theme } from '@/theme';
 import { paperSettings } from '@/widgets/PaperIcon';
@@ -22,15 +23,16 @@ function StartupError({ message }: { message: string }) {
   );
 }
 
-export default function App() {
-  // One store for the life of the process; sign-out resets it, never replaces it.
-  const [store] = useState(makeStore);
+// One store for the life of the process; sign-out resets it, never replaces it.
+const store = makeStore();
+if (!SERVICE_HOST_ERROR) restoreAtLoad(store.dispatch);
 
+export default function App() {
   if (SERVICE_HOST_ERROR) return <StartupError message={SERVICE_HOST_ERROR} />;
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <Provider store={store}>
           <PaperProvider theme={theme} settings={paperSettings}>
             <SafeAreaView style={styles.fill} edges={['left', 'right']}>

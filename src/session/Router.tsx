@@ -19,7 +19,8 @@ export function Router() {
   const restoreTokenIsLoading = useAppSelector((state) => state.auth.restoreTokenIsLoading);
 
   // Runs at first show and on every change of the flag: twice at a cold start, and again after
-  // each sign-out, whose reset raises the flag.
+  // each sign-out, whose reset raises the flag. In a browser the first run starts as the page
+  // loads (restoreAtLoad) and has lowered the flag by the first show.
   useEffect(() => {
     void restoreTokenAsync(dispatch);
   }, [restoreTokenIsLoading, dispatch]);
