@@ -61,6 +61,11 @@ describe('dialogs from the keyboard', () => {
       await dialog.waitFor();
       // Focus moved into the dialog, onto its first control.
       expect(await isFocused(dialog.getByRole('button').first())).toBe(true);
+      // However many controls it has, Tab and Shift+Tab keep the focus in it.
+      for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        expect(await holdsFocus(dialog)).toBe(true);
+      }
 
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'hidden' });
@@ -88,6 +93,14 @@ describe('dialogs from the keyboard', () => {
     // The Escape was the alert's: the side menu behind it stays open too.
     expect(await menu.boundingBox()).toEqual(menuPlace);
     expect(await page.evaluate(() => window.localStorage.getItem('idToken'))).not.toBeNull();
+
+    // Tab goes round the alert's two buttons, either way, never into the menu behind it.
+    const stops: (string | null)[] = [];
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      stops.push((await holdsFocus(confirm)) ? await focusedName(page) : null);
+    }
+    expect(stops).toEqual(['OK', 'Cancel', 'OK', 'Cancel', 'OK', 'Cancel']);
 
     await page.keyboard.press('Enter');
     await confirm.waitFor({ state: 'detached' });

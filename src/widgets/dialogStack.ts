@@ -1,6 +1,8 @@
 /** One open modal dialog: what Escape does to it (nothing, for one that cannot be dismissed). */
 export interface OpenDialog {
   escape: () => void;
+  /** The dialog's element in a browser, where Tab keeps the focus. */
+  element?: HTMLElement;
 }
 
 // Dialogs can stack (an alert over the switch dialog): only the one in front hears Escape.
@@ -15,9 +17,12 @@ export function openDialog(dialog: OpenDialog): () => void {
   };
 }
 
+/** The dialog in front, if one is open. */
+export const frontDialog = (): OpenDialog | undefined => open.at(-1);
+
 /** Gives Escape to the dialog in front; false when no dialog is open. */
 export function pressEscape(): boolean {
-  const front = open.at(-1);
+  const front = frontDialog();
   front?.escape();
   return front !== undefined;
 }

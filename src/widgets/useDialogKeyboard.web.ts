@@ -1,10 +1,11 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { openDialog, pressEscape } from './dialogStack';
+import { frontDialog, openDialog, pressEscape } from './dialogStack';
 
-// The kit's Modal does nothing for a keyboard in the browser: Escape, and focus moving into
-// the dialog when it opens and back to the control that opened it when it closes, are added here.
+// The kit's Modal does nothing for a keyboard in the browser: Escape, focus moving into the
+// dialog when it opens and back to the control that opened it when it closes, and Tab going
+// round the dialog's own controls instead of into the page behind it, are added here.
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -12,9 +13,30 @@ let listening = false;
 // Whether the dialog in front took the last Escape: its key-up is then the dialog's too.
 let escapeTaken = false;
 
+function controlsOf(dialog: HTMLElement): HTMLElement[] {
+  return Array.from(dialog.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (control) => control.getClientRects().length > 0 && !control.hasAttribute('disabled'),
+  );
+}
+
+/** Tab from the last control goes to the first, Shift+Tab from the first to the last. */
+function keepTabInside(event: KeyboardEvent) {
+  const dialog = frontDialog()?.element;
+  if (!dialog) return;
+  const controls = controlsOf(dialog);
+  const active = document.activeElement;
+  const edge = event.shiftKey ? controls[0] : controls.at(-1);
+  const inside = active instanceof Node && dialog.contains(active);
+  if (inside && active !== edge && active !== dialog) return;
+  event.preventDefault();
+  const next = event.shiftKey ? controls.at(-1) : controls[0];
+  (next ?? dialog).focus();
+}
+
 // Captured at the document, so that the page behind a modal dialog never hears its Escape
 // (the sliding side menu closes on an Escape key-up).
 function onKey(event: KeyboardEvent) {
+  if (event.key === 'Tab' && event.type === 'keydown') return keepTabInside(event);
   if (event.key !== 'Escape') return;
   if (event.type === 'keydown') escapeTaken = pressEscape();
   if (!escapeTaken) return;
@@ -51,7 +73,7 @@ export function useDialogKeyboard(
       listening = true;
     }
     const opener = document.activeElement;
-    const close = openDialog({ escape: () => latestEscape.current?.() });
+    const close = openDialog({ escape: () => latestEscape.current?.(), element });
     focusInto(element);
     return () => {
       close();
