@@ -93,6 +93,8 @@ describe('account', () => {
     harness.expectExposed((await asDialog.count()) === 1, 'the "Logout" alert as a named dialog');
     await harness.checkAccessibility('logout confirmation');
 
+    // Nothing of the start-up still on its way, so that what follows is the Cancel's alone.
+    await harness.app.apiQuiet();
     await harness.service.clearRequests();
     await button(confirm, 'Cancel').click();
     await confirm.waitFor({ state: 'detached' });
