@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // app.json is the base; this adds the push wiring, which depends on files given by setting.
-import { existsSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -56,6 +56,22 @@ const withPushOffWarning =
       },
     ]);
 
+// Android draws a message's small icon from its alpha only: the app's coloured logo would be a
+// white square. The messaging plugin points the manifest at this drawable; it is copied here.
+const NOTIFICATION_ICON = './assets/images/notification-icon.png';
+
+const withNotificationIcon: ConfigPlugin = (config) =>
+  withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const { projectRoot, platformProjectRoot } = modConfig.modRequest;
+      const drawables = join(platformProjectRoot, 'app/src/main/res/drawable-xxxhdpi');
+      mkdirSync(drawables, { recursive: true });
+      copyFileSync(resolve(projectRoot, NOTIFICATION_ICON), join(drawables, 'notification_icon.png'));
+      return modConfig;
+    },
+  ]);
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const androidFile = serviceFile(projectRoot, 'android');
   const iosFile = serviceFile(projectRoot, 'ios');
@@ -89,11 +105,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // The Firebase pods are linked into every iOS build, with or without the file: CocoaPods
       // with static frameworks, the combination the library supports besides Swift packages.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-      '@react-native-firebase/messaging',
+      ['@react-native-firebase/messaging', { android: { notificationIcon: NOTIFICATION_ICON } }],
     ],
   };
 
   return withPlugins(base, [
+    withNotificationIcon,
     [firebaseIos.withIosDisableSPM, { ios: { disableSPM: true } }],
     ...(androidFile
       ? [

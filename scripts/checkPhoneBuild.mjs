@@ -85,6 +85,16 @@ const inEveryBuild = [
     /"ios\.useFrameworks":\s*"static"/,
   ],
   ['iOS Firebase pods come from CocoaPods', 'ios/Podfile', '$RNFirebaseDisableSPM = true'],
+  [
+    'Android messages use the notification icon',
+    'android/app/src/main/AndroidManifest.xml',
+    /default_notification_icon"\s+android:resource="@drawable\/notification_icon"/,
+  ],
+  [
+    'Android notification icon drawable',
+    'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png',
+    'PNG',
+  ],
 ];
 /** Present exactly when the service files are given. */
 const pushWiring = [
@@ -140,6 +150,7 @@ async function prebuild({ name, settings, filesGiven }) {
     const found = holds(read(join(project, file)), needle);
     expect(name, `${filesGiven ? '' : 'no '}${what}`, found === filesGiven);
   }
+  expect(name, 'no warning about the notification icon', !output.includes('notification icon'));
   for (const warning of pushOffWarnings) {
     expect(
       name,
