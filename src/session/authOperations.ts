@@ -113,11 +113,11 @@ async function tokenOnDevice(dispatch: AppDispatch): Promise<string | null> {
 const signOutsUnderWay = new Map<string, Promise<void>>();
 
 /**
- * `refusal`: the answer saying the session has ended, when one did.
  * Signs out on the device whatever the service answers, and even when it cannot be reached.
  * A sign-out asked for while one of the same session runs joins it (three expired answers end
  * the session once), and it erases only what still holds its session's token, or none: a new
  * sign-in made while "/logout" was under way keeps its token and its state.
+ * `refusal` is the answer that said the session has ended, where one did.
  */
 export const logoutStart = (refusal?: ApiResponse) => async (dispatch: AppDispatch) => {
   // A store still holding a token the device has lost is a session all the same.
