@@ -13,6 +13,7 @@ import { reportCardReducer } from '@/records/reportCardSlice';
 import { authReducer } from '@/session/authSlice';
 import { dashboardReducer } from '@/session/dashboardSlice';
 
+import { makeFlowMiddleware, type Flow } from './flows';
 import { logoutMiddleware } from './logoutMiddleware';
 
 const branchesReducer = combineReducers({
@@ -31,17 +32,20 @@ export function rootReducer(state: RootState | undefined, action: UnknownAction)
   return branchesReducer(action.type === 'auth/logout' ? undefined : state, action);
 }
 
+// Every flow of the app, each started once per store (so each test store has fresh flow state).
+const FLOWS: readonly Flow[] = [];
+
 /** `extraMiddleware` (tests: recording actions) runs before the forced-logout filter, which stays last. */
 export function makeStore(preloadedState?: Partial<RootState>, extraMiddleware: Middleware[] = []) {
+  const flows = makeFlowMiddleware(FLOWS);
   return configureStore({
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
     // Payloads carry whole answers and failure objects; they are not checked for plain data.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(
-        ...extraMiddleware,
-        logoutMiddleware,
-      ),
+      getDefault({ serializableCheck: false, immutableCheck: false })
+        .prepend(flows)
+        .concat(...extraMiddleware, logoutMiddleware),
   });
 }
 
