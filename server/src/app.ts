@@ -16,8 +16,9 @@ import { groupRoutes } from './routes/groups';
 import { pushSendRoute, pushStreamRoute } from './routes/pushRoutes';
 import { recordRoutes } from './routes/records';
 import { sessionHook } from './routes/session';
-import { DEFAULT_SCRYPT_COST, LoginThrottle } from './security';
+import { DEFAULT_SCRYPT_COST } from './security';
 import { seedDemoData } from './seed';
+import { newThrottles } from './throttle';
 
 export type { ServerOptions } from './context';
 
@@ -78,7 +79,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       faultDraw: () => Math.random(),
       attendanceColumns: null,
     },
-    throttle: new LoginThrottle(),
+    throttles: newThrottles(),
     push: new PushHub(),
     requestLog: [],
     reseed: () => seedDemoData(db, resolved),

@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import type { PushHub } from './push';
-import type { LoginThrottle } from './security';
+import type { PasswordCheckThrottle, SignInThrottle } from './throttle';
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' for a throwaway database. Default server/data/school.db. */
@@ -77,7 +77,7 @@ export interface Ctx {
     /** Draws of the fault injection: seeded from the fault's seed, else Math.random. */
     faultDraw: () => number;
   };
-  throttle: LoginThrottle;
+  throttles: { signIn: SignInThrottle; passwordCheck: PasswordCheckThrottle };
   push: PushHub;
   requestLog: RequestLogEntry[];
   /** Re-create the demo data in place (dev control). */

@@ -29,6 +29,8 @@ export interface CallOptions {
   headers?: Record<string, string>;
   body?: unknown;
   version?: string | null;
+  /** The caller's address, 127.0.0.1 unless given. */
+  from?: string;
 }
 
 export interface Answer {
@@ -52,6 +54,7 @@ export async function call(
     method,
     url: path.startsWith('/dev') || path.startsWith('/media') || path === '/' ? path : API + path,
     headers,
+    ...(opts.from ? { remoteAddress: opts.from } : {}),
     payload:
       opts.body === undefined
         ? undefined

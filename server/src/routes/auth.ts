@@ -54,7 +54,8 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     const username = requiredText(creds, 'username', 200, false);
     const password = requiredText(creds, 'password', 200, false);
 
-    const lockedMs = ctx.throttle.lockedFor(username);
+    // Counted before the slow password check, so guesses sent at once cannot all be checked.
+    const lockedMs = ctx.throttles.signIn.take(username, request.ip);
     if (lockedMs > 0) {
       throw fail(
         429,
@@ -69,11 +70,10 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
       parent ? { hash: parent.password_hash, salt: parent.password_salt } : decoyHash,
     );
     if (!parent || !valid) {
-      ctx.throttle.fail(username);
       // HTTP 200: the sign-in screen shows `message` of whatever answer it gets.
       throw fail(200, INVALID_LOGIN, { code: 401 });
     }
-    ctx.throttle.succeed(username);
+    ctx.throttles.signIn.succeeded(username, request.ip);
     const data = userRecord(ctx, parent);
     const token = newToken();
     const now = Date.now();
@@ -109,12 +109,20 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     const oldPassword = requiredText(body, 'old_password', 200, false);
     const newPassword = requiredText(body, 'new_password', 200, false);
     const parent = db.prepare('SELECT * FROM parents WHERE id = ?').get(s.parentId) as ParentRow;
-    if (
-      !(await verifyPassword(oldPassword, {
-        hash: parent.password_hash,
-        salt: parent.password_salt,
-      }))
-    ) {
+    const lockedMs = ctx.throttles.passwordCheck.take(s.id);
+    if (lockedMs > 0) {
+      return {
+        status: 'error',
+        code: 429,
+        message: `Too many wrong current passwords. Please try again in ${Math.ceil(lockedMs / 1000)} seconds.`,
+        is_updated: false,
+      };
+    }
+    const rightPassword = await verifyPassword(oldPassword, {
+      hash: parent.password_hash,
+      salt: parent.password_salt,
+    });
+    if (!rightPassword) {
       return {
         status: 'error',
         code: 400,
@@ -122,6 +130,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
         is_updated: false,
       };
     }
+    ctx.throttles.passwordCheck.succeeded(s.id);
     if (newPassword.length < 6) {
       return {
         status: 'error',

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { API_PREFIX, type Ctx, type FaultKind } from '../context';
 import { badRequest, fail, objectBody, ok, requiredText } from '../http';
-import { LoginThrottle } from '../security';
+import { newThrottles } from '../throttle';
 
 const FAULT_KINDS: FaultKind[] = ['http500', 'truncated', 'array', 'delay', 'stall'];
 
@@ -172,7 +172,7 @@ export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
     ctx.live.attendanceColumns = null;
     ctx.live.minAppVersion = ctx.options.minAppVersion;
     ctx.requestLog.length = 0;
-    ctx.throttle = new LoginThrottle();
+    ctx.throttles = newThrottles();
     ctx.push.clear();
     return ok('Demo data restored.');
   });
