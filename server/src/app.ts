@@ -8,6 +8,7 @@ import { openDatabase } from './db';
 import { ApiFail } from './http';
 import { ensureDemoMedia } from './media';
 import { PushHub } from './push';
+import { loggedBody } from './redact';
 import { authRoutes } from './routes/auth';
 import { devRoutes, faultHook } from './routes/dev';
 import { feedRoutes } from './routes/feed';
@@ -26,8 +27,6 @@ const SERVER_DIR = path.resolve(__dirname, '..');
 const REPO_DIR = path.resolve(SERVER_DIR, '..');
 export const BODY_LIMIT = 64 * 1024;
 const REQUEST_LOG_CAP = 5000;
-// Passwords never reach the request log.
-const UNLOGGED_BODIES = new Set([`${API_PREFIX}/login`, `${API_PREFIX}/change-password`]);
 const ALLOWED_HEADERS = 'appversion, page, group_id, id, Authorization, Content-Type';
 
 export function resolveOptions(options: ServerOptions = {}): Resolved {
@@ -99,12 +98,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
     if (text === '') return done(null, undefined);
-    request.bodyText = text as string;
     try {
-      done(
-        null,
-        JSON.parse(text as string, (key, value) => (key === '__proto__' ? undefined : value)),
+      const body: unknown = JSON.parse(text as string, (key, value) =>
+        key === '__proto__' ? undefined : value,
       );
+      // Only a body that could be read is logged: its secrets can then be masked.
+      request.bodyText = text as string;
+      done(null, body);
     } catch {
       done(
         Object.assign(new Error('invalid JSON'), {
@@ -137,9 +137,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       status: reply.statusCode,
       ms,
       at: new Date().toISOString(),
-      ...(request.bodyText !== null && !UNLOGGED_BODIES.has(urlPath)
-        ? { body: request.bodyText }
-        : {}),
+      ...(request.bodyText !== null ? { body: loggedBody(request.bodyText, request.body) } : {}),
       ...(request.fault ? { fault: request.fault } : {}),
     });
     if (ctx.requestLog.length > REQUEST_LOG_CAP)

@@ -47,7 +47,7 @@ export interface RequestLogEntry {
   status: number;
   ms: number;
   at: string;
-  /** The request body as sent; never kept for the sign-in and password requests. */
+  /** The request body as sent, with passwords and tokens masked; only bodies that parsed. */
   body?: string;
   /** The fault injected into this answer, if any. */
   fault?: FaultKind;

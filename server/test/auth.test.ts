@@ -69,7 +69,6 @@ describe('/login', () => {
     expect(res.json.token).toBeUndefined();
   });
 
-
   test('sign-in remembers the child last switched to', async () => {
     const token = await login(app);
     await switchTo(app, token, DIYA);

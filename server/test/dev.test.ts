@@ -81,7 +81,7 @@ describe('with the dev flag', () => {
     expect((await call(app, 'GET', '/dev/requests')).json.requests).toEqual([]);
   });
 
-  test('the log keeps request bodies as sent, except those holding passwords', async () => {
+  test('the log keeps request bodies as sent, with passwords and tokens masked', async () => {
     await call(app, 'DELETE', '/dev/requests');
     const acknowledgement = '{"parent_satisfied":1,"report_card_id":7}';
     await call(app, 'POST', '/report-card-update', { token, body: acknowledgement });
@@ -91,12 +91,30 @@ describe('with the dev flag', () => {
     });
     await login(app, TWO_CHILDREN, 'Secret#5678');
     const log = (await call(app, 'GET', '/dev/requests')).json.requests;
-    expect(log.map((r: any) => [r.path.split('/').pop(), r.body])).toEqual([
-      ['report-card-update', acknowledgement],
-      ['change-password', undefined],
-      ['login', undefined],
+    expect(log.map((r: any) => [r.path.split('/').pop(), r.body && JSON.parse(r.body)])).toEqual([
+      ['report-card-update', JSON.parse(acknowledgement)],
+      ['change-password', { old_password: '[redacted]', new_password: '[redacted]' }],
+      ['login', { LoginFormParent: { username: TWO_CHILDREN, password: '[redacted]' } }],
     ]);
+    expect(log[0].body).toBe(acknowledgement);
     expect(JSON.stringify(log)).not.toMatch(/Demo@1234|Secret#5678/);
+  });
+
+  test.each([
+    ['a trailing slash', 'POST', '/login/', { LoginFormParent: { password: 'Leak#1' } }],
+    ['another case', 'POST', '/Login', { LoginFormParent: { password: 'Leak#1' } }],
+    ['a doubled slash', 'POST', '//login', { LoginFormParent: { password: 'Leak#1' } }],
+    ['any other path', 'POST', '/dev/min-app-version', { version: 1.6, Password: 'Leak#1' }],
+    ['a deep key', 'POST', '/report-card-update', { a: [{ b: { confirm_password: 'Leak#1' } }] }],
+    ['a device id', 'POST', '/add-app-token', { device_type: 2, token: 'Leak#1-device-0001' }],
+    ['a body that is not JSON', 'POST', '/login', '{"LoginFormParent":{"password":"Leak#1"'],
+    ['a query string', 'GET', '/get-access?token=Leak%231&password=Leak%231', undefined],
+  ] as const)('the log masks secrets sent with %s', async (_label, method, path, body) => {
+    await call(app, 'DELETE', '/dev/requests');
+    await call(app, method, path, { token, body });
+    const log = (await call(app, 'GET', '/dev/requests')).json.requests;
+    expect(log).toHaveLength(1);
+    expect(JSON.stringify(log)).not.toMatch(/Leak/);
   });
 
   describe('attendance columns', () => {
