@@ -45,10 +45,12 @@ export class Service {
   }
 
   private async dev(method: string, path: string, body?: object): Promise<Record<string, unknown>> {
+    // The service takes changes to its test controls as JSON only.
+    const sent = method === 'POST' ? (body ?? {}) : body;
     const response = await fetch(`${this.url}/dev/${path}`, {
       method,
-      headers: body ? { 'content-type': 'application/json' } : {},
-      body: body ? JSON.stringify(body) : undefined,
+      headers: sent ? { 'content-type': 'application/json' } : {},
+      body: sent ? JSON.stringify(sent) : undefined,
     });
     const answer = (await response.json()) as Record<string, unknown>;
     if (!response.ok) throw new Error(`dev ${method} /dev/${path}: ${JSON.stringify(answer)}`);

@@ -6,11 +6,13 @@ import fastifyStatic from '@fastify/static';
 import { API_PREFIX, type Ctx, type Resolved, type ServerOptions } from './context';
 import { openDatabase } from './db';
 import { ApiFail } from './http';
+import { HostAllowList, isLoopback, parsePublicOrigin } from './hosts';
 import { ensureDemoMedia } from './media';
 import { PushHub } from './push';
 import { loggedBody } from './redact';
 import { authRoutes } from './routes/auth';
 import { devRoutes, faultHook } from './routes/dev';
+import { devRequestGuard } from './routes/devGuard';
 import { feedRoutes } from './routes/feed';
 import { feedbackRoutes } from './routes/feedback';
 import { groupRoutes } from './routes/groups';
@@ -30,6 +32,14 @@ const REQUEST_LOG_CAP = 5000;
 const ALLOWED_HEADERS = 'appversion, page, group_id, id, Authorization, Content-Type';
 
 export function resolveOptions(options: ServerOptions = {}): Resolved {
+  const host = options.host ?? '127.0.0.1';
+  if (options.dev && !isLoopback(host.replace(/^\[|\]$/g, ''))) {
+    throw new Error(
+      `The test controls (--dev) reset the data and send push messages to anyone who can reach them: ` +
+        `they are served on a loopback address only, not on --host ${host}. ` +
+        'Start without --dev, or with --host 127.0.0.1.',
+    );
+  }
   return {
     dbFile: options.dbFile ?? path.join(SERVER_DIR, 'data', 'school.db'),
     fresh: options.fresh ?? false,
@@ -42,6 +52,8 @@ export function resolveOptions(options: ServerOptions = {}): Resolved {
     scryptCost: options.scryptCost ?? DEFAULT_SCRYPT_COST,
     tokenTtlMs: options.tokenTtlMs ?? 30 * 24 * 3600_000,
     mediaDir: options.mediaDir ?? path.join(SERVER_DIR, 'static', 'media'),
+    host,
+    publicOrigin: parsePublicOrigin(options.publicOrigin),
   };
 }
 
@@ -92,6 +104,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   app.decorateRequest('session', null);
   app.decorateRequest('bodyText', null);
+  app.decorateRequest('linkOrigin', null);
 
   // An empty JSON body (a DELETE or a bodiless POST that still names JSON) reads as
   // no body, so the route can say what it misses instead of a generic parse error.
@@ -116,6 +129,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
   });
   app.addHook('onClose', async () => db.close());
+
+  const hosts = new HostAllowList(resolved.host, resolved.publicOrigin);
+  app.addHook('onRequest', async (request, reply) => {
+    request.linkOrigin = hosts.linkOrigin(request.headers.host, request.protocol);
+    if (request.linkOrigin === null) {
+      return reply.code(421).send({
+        status: 'error',
+        code: 421,
+        message: 'This service does not answer for that host name.',
+      });
+    }
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
@@ -189,6 +214,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   );
 
   app.register(async (scope) => {
+    scope.addHook('onRequest', devRequestGuard(ctx));
     pushStreamRoute(scope, ctx);
     if (resolved.dev) {
       pushSendRoute(scope, ctx);
@@ -246,7 +272,7 @@ export interface RunningServer {
 
 /** Builds and listens; port 0 picks a free port. */
 export async function startServer(
-  options: ServerOptions & { port?: number; host?: string } = {},
+  options: ServerOptions & { port?: number } = {},
 ): Promise<RunningServer> {
   const app = buildServer(options);
   const host = options.host ?? '127.0.0.1';

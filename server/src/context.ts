@@ -25,6 +25,10 @@ export interface ServerOptions {
   tokenTtlMs?: number;
   /** Where the demo pictures and documents live. Default server/static/media. */
   mediaDir?: string;
+  /** Listen address; its name is one the service answers for. Default 127.0.0.1. */
+  host?: string;
+  /** The origin the service is reached at from outside (a tunnel, a proxy), e.g. https://school.example. */
+  publicOrigin?: string;
 }
 
 export interface Resolved {
@@ -39,6 +43,8 @@ export interface Resolved {
   scryptCost: number;
   tokenTtlMs: number;
   mediaDir: string;
+  host: string;
+  publicOrigin: URL | null;
 }
 
 export interface RequestLogEntry {
@@ -97,6 +103,8 @@ declare module 'fastify' {
     session: SessionInfo | null;
     /** The JSON body text as received, for the request log. */
     bodyText: string | null;
+    /** Origin of the links in answers, from the request's Host once it is known to be ours. */
+    linkOrigin: string | null;
   }
 }
 

@@ -315,10 +315,10 @@ describe('/switch-student and child-scoped answers', () => {
     const res = await app.inject({
       method: 'GET',
       url: '/api/selvaneparent/onlinepayment-onlineportalbystudentid',
-      headers: { appversion: '1.6', authorization: `Bearer ${token}`, host: 'school.test:4321' },
+      headers: { appversion: '1.6', authorization: `Bearer ${token}`, host: '10.0.2.2:4321' },
     });
     expect(res.json().online_portal_link[0].online_portal_login_url).toBe(
-      'http://school.test:4321/media/fee-portal.html?student=S24001',
+      'http://10.0.2.2:4321/media/fee-portal.html?student=S24001',
     );
   });
 });

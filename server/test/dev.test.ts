@@ -23,6 +23,22 @@ describe('without the dev flag', () => {
   });
 });
 
+describe('the dev flag and the listen address', () => {
+  test.each(['0.0.0.0', '::', '192.168.1.20', 'school.example'])(
+    'with --host %s the service refuses to start, saying why',
+    (host) => {
+      expect(() => makeServer({ dev: true, host })).toThrow(/--dev.*loopback.*--host/s);
+    },
+  );
+
+  test.each(['127.0.0.1', 'localhost', '::1', '[::1]'])(
+    'with --host %s it starts',
+    async (host) => {
+      await makeServer({ dev: true, host }).close();
+    },
+  );
+});
+
 describe('with the dev flag', () => {
   let app: FastifyInstance;
   let token: string;
@@ -261,6 +277,52 @@ describe('with the dev flag', () => {
       [{ rate: 1, kind: 'stall', paths: '/login' }],
     ])('refuses %j', async (body) => {
       expect((await setFault(body)).status).toBe(400);
+    });
+  });
+
+  describe('a page of another site cannot drive the controls', () => {
+    const send = (method: 'POST' | 'DELETE', headers: Record<string, string>, body?: string) =>
+      app.inject({
+        method,
+        url: method === 'POST' ? '/dev/reset' : '/dev/faults',
+        headers,
+        payload: body,
+      });
+    const sessionStillLive = async () =>
+      (await call(app, 'GET', '/get-access', { token })).json.status === 'success';
+
+    test.each([
+      ['no content type and no body', 'POST', {}, undefined],
+      ['a form', 'POST', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+      ['plain text', 'POST', { 'content-type': 'text/plain' }, '{}'],
+      [
+        'JSON from a foreign origin',
+        'POST',
+        { 'content-type': 'application/json', origin: 'https://evil.example' },
+        '{}',
+      ],
+      [
+        'JSON from an opaque origin',
+        'POST',
+        { 'content-type': 'application/json', origin: 'null' },
+        '{}',
+      ],
+      ['a foreign origin deleting', 'DELETE', { origin: 'https://evil.example' }, undefined],
+    ] as const)('%s is refused and changes nothing', async (_label, method, headers, body) => {
+      const res = await send(method, headers, body);
+      expect([403, 415]).toContain(res.statusCode);
+      expect(res.json().status).toBe('error');
+      expect(await sessionStillLive()).toBe(true);
+    });
+
+    test.each([
+      ['no origin (a script)', {}],
+      ['the page of this service', { origin: 'http://localhost' }],
+      ['the Expo dev server', { origin: 'http://localhost:8081' }],
+    ])('JSON with %s is served', async (_label, headers) => {
+      const res = await send('POST', { 'content-type': 'application/json', ...headers }, '{}');
+      expect(res.statusCode).toBe(200);
+      expect(await sessionStillLive()).toBe(false);
     });
   });
 
