@@ -148,23 +148,28 @@ describe('push messages in the browser', () => {
     ]);
   });
 
-  it('listens on one stream named by the token while signed in, and closes it at sign-out', async () => {
+  it('listens on one stream opened by a ticket while signed in, and closes it at sign-out', async () => {
     const { page } = harness.app;
     await page.addInitScript({ content: RECORD_STREAMS });
     const { registration } = await signedInWithPush(page);
     const token = (registration.body as { token: string }).token;
-    const path = `/dev/push/stream?token=${token}`;
-    expect(
-      await eventually(
-        () => streams(page),
-        (s) => s[0]?.readyState === 1,
-      ),
-    ).toEqual([{ path, readyState: 1 }]);
+    const open = await eventually(
+      () => streams(page),
+      (s) => s[0]?.readyState === 1,
+    );
+    expect(open).toEqual([
+      { path: expect.stringMatching(/^\/dev\/push\/stream\?ticket=[\w-]{43}$/), readyState: 1 },
+    ]);
+    // The address names neither the device nor the sign-in: it opens this one stream only.
+    expect(open[0].path).not.toContain(token);
+    // A promise chain, not async: the test's compiler would add helpers the page lacks.
+    const reused = await page.evaluate((path) => fetch(path).then((r) => r.status), open[0].path);
+    expect(reused).toBe(401);
 
     await choose(page, 'Logout');
     await button(alertWith(page, 'Are you sure you want to logout?'), 'OK').click();
     await field(page, 'Username').waitFor();
-    expect(await streams(page)).toEqual([{ path, readyState: 2 }]);
+    expect(await streams(page)).toEqual([{ path: open[0].path, readyState: 2 }]);
   });
 
   it('a message of kind "3" for the other child: placeholder, dialog, OK switches and opens the homework', async () => {

@@ -7,9 +7,9 @@ import { API, Service } from './service';
 
 // Chromium reports every 4xx/5xx answer as a console error; the service's refusals of API
 // requests are expected, a missing page file is not. So is a push stream cut off when the
-// service goes away: the page opens it again.
+// service goes away, or its ticket refused: the page opens it again.
 const EXPECTED_NOISE = new RegExp(
-  `^console: Failed to load resource: .* \\(https?://[^/]+(${API}/|/dev/push/stream\\?)`,
+  `^console: Failed to load resource: .* \\(https?://[^/]+(${API}/|/dev/push/(stream\\?|ticket))`,
 );
 
 /**

@@ -9,6 +9,7 @@ import { ApiFail } from './http';
 import { HostAllowList, isLoopback, parsePublicOrigin } from './hosts';
 import { ensureDemoMedia } from './media';
 import { PushHub } from './push';
+import { StreamTickets } from './pushTickets';
 import { loggedBody } from './redact';
 import { authRoutes } from './routes/auth';
 import { devRoutes, faultHook } from './routes/dev';
@@ -16,7 +17,7 @@ import { devRequestGuard } from './routes/devGuard';
 import { feedRoutes } from './routes/feed';
 import { feedbackRoutes } from './routes/feedback';
 import { groupRoutes } from './routes/groups';
-import { pushSendRoute, pushStreamRoute } from './routes/pushRoutes';
+import { pushSendRoute, pushStreamRoutes } from './routes/pushRoutes';
 import { recordRoutes } from './routes/records';
 import { sessionHook } from './routes/session';
 import { DEFAULT_SCRYPT_COST } from './security';
@@ -54,6 +55,8 @@ export function resolveOptions(options: ServerOptions = {}): Resolved {
     mediaDir: options.mediaDir ?? path.join(SERVER_DIR, 'static', 'media'),
     host,
     publicOrigin: parsePublicOrigin(options.publicOrigin),
+    requestTimeoutMs: options.requestTimeoutMs ?? 10_000,
+    idleTimeoutMs: options.idleTimeoutMs ?? 60_000,
   };
 }
 
@@ -92,6 +95,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
     throttles: newThrottles(),
     push: new PushHub(),
+    streamTickets: new StreamTickets(),
     requestLog: [],
     reseed: () => seedDemoData(db, resolved),
   };
@@ -101,6 +105,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     bodyLimit: BODY_LIMIT,
     // Stalled fault replies and event streams must not keep close() waiting.
     forceCloseConnections: true,
+    // A request must arrive whole in time (a body announced and never sent is cut off with
+    // 408); once it has, a slow answer (the stall fault) is up to the caller. The idle
+    // time-out is longer than the app's own request time-out, so the app gives up first.
+    requestTimeout: resolved.requestTimeoutMs,
+    connectionTimeout: resolved.idleTimeoutMs,
+    http: {
+      headersTimeout: resolved.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1_000, resolved.requestTimeoutMs / 2),
+    },
   });
   app.decorateRequest('session', null);
   app.decorateRequest('bodyText', null);
@@ -215,7 +228,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.register(async (scope) => {
     scope.addHook('onRequest', devRequestGuard(ctx));
-    pushStreamRoute(scope, ctx);
+    pushStreamRoutes(scope, ctx);
     if (resolved.dev) {
       pushSendRoute(scope, ctx);
       devRoutes(scope, ctx);

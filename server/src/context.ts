@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { PushHub } from './push';
+import type { StreamTickets } from './pushTickets';
 import type { PasswordCheckThrottle, SignInThrottle } from './throttle';
 
 export interface ServerOptions {
@@ -25,6 +26,10 @@ export interface ServerOptions {
   tokenTtlMs?: number;
   /** Where the demo pictures and documents live. Default server/static/media. */
   mediaDir?: string;
+  /** Longest time to receive a whole request, headers and body. Default 10 s. */
+  requestTimeoutMs?: number;
+  /** A connection with no traffic this long is closed (not a push stream). Default 60 s. */
+  idleTimeoutMs?: number;
   /** Listen address; its name is one the service answers for. Default 127.0.0.1. */
   host?: string;
   /** The origin the service is reached at from outside (a tunnel, a proxy), e.g. https://school.example. */
@@ -45,6 +50,8 @@ export interface Resolved {
   mediaDir: string;
   host: string;
   publicOrigin: URL | null;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
 }
 
 export interface RequestLogEntry {
@@ -85,6 +92,7 @@ export interface Ctx {
   };
   throttles: { signIn: SignInThrottle; passwordCheck: PasswordCheckThrottle };
   push: PushHub;
+  streamTickets: StreamTickets;
   requestLog: RequestLogEntry[];
   /** Re-create the demo data in place (dev control). */
   reseed: () => void;

@@ -328,7 +328,7 @@ describe('/add-app-token', () => {
     const token = await login(app);
     const res = await call(app, 'POST', '/add-app-token', {
       token,
-      body: { device_type, token: 'device-token-1' },
+      body: { device_type, token: 'device-token-0001' },
     });
     expect(res.json).toMatchObject({ status: 'success', code: 200 });
   });
@@ -337,11 +337,34 @@ describe('/add-app-token', () => {
     [{ device_type: '2', token: 'abc' }],
     [{ device_type: 1, token: 'abc' }],
     [{ device_type: 2, token: '' }],
+    [{ device_type: 2, token: 'a'.repeat(15) }],
     [{ device_type: 2 }],
   ])('refuses %j with HTTP 400', async (body) => {
     const token = await login(app);
     const res = await call(app, 'POST', '/add-app-token', { token, body });
     expect(res.status).toBe(400);
     expect(res.json.status).toBe('error');
+  });
+
+  describe('a device id already registered', () => {
+    const DEVICE = 'web-0123456789abcdef';
+    const register = (token: string) =>
+      call(app, 'POST', '/add-app-token', { token, body: { device_type: 2, token: DEVICE } });
+
+    test("cannot be taken by another parent while that parent's session lasts", async () => {
+      const owner = await login(app, TWO_CHILDREN);
+      const stranger = await login(app, ONE_CHILD);
+      expect((await register(owner)).json.status).toBe('success');
+      const refused = await register(stranger);
+      expect(refused.status).toBe(409);
+      expect(refused.json.status).toBe('error');
+      await call(app, 'GET', '/logout', { token: owner });
+      expect((await register(stranger)).json.status).toBe('success');
+    });
+
+    test('moves to another session of the same parent', async () => {
+      expect((await register(await login(app))).json.status).toBe('success');
+      expect((await register(await login(app))).json.status).toBe('success');
+    });
   });
 });

@@ -107,3 +107,17 @@ export async function allPages(
   }
   throw new Error('paging never ended');
 }
+
+/** A JSON POST over a real socket, as the app sends it. */
+export async function postJson(baseUrl: string, path: string, body: unknown, token?: string) {
+  const res = await fetch(baseUrl + path, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      appversion: '1.6',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as any };
+}

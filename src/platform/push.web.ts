@@ -1,7 +1,8 @@
 // A browser has no messaging service of the phone's kind: the development school service
 // streams the messages (Server-Sent Events), and a message that arrives while the page is
 // hidden becomes a system notification.
-import { SERVICE_HOST } from '@/core/constants';
+import { HTTP_TIMEOUT_MS, SERVICE_HOST } from '@/core/constants';
+import { serviceHeaders, tokenForRequest } from '@/core/http';
 import { FCM_TOKEN_KEY } from '@/core/sessionStorage';
 
 import { createBrowserPush, type BrowserPushEnv, type NotificationApi } from './browserPush';
@@ -13,6 +14,24 @@ import { deviceStore } from './storage';
 function newDeviceId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return `web-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/**
+ * An event stream cannot carry the sign-in token: the signed-in app asks for a ticket that
+ * opens one stream for this device, shortly.
+ */
+async function streamTicket(device: string): Promise<string> {
+  const response = await fetch(`${SERVICE_HOST}/dev/push/ticket`, {
+    method: 'POST',
+    headers: serviceHeaders(await tokenForRequest()),
+    body: JSON.stringify({ token: device }),
+    signal: AbortSignal.timeout(HTTP_TIMEOUT_MS),
+  });
+  const answer: unknown = await response.json();
+  const ticket = (answer as { ticket?: unknown } | null)?.ticket;
+  if (typeof ticket !== 'string')
+    throw new Error(`no push stream ticket: ${JSON.stringify(answer)}`);
+  return ticket;
 }
 
 function browserPush(): PushService | null {
@@ -29,7 +48,8 @@ function browserPush(): PushService | null {
         : undefined,
     isHidden: () => document.visibilityState === 'hidden',
     focusPage: () => window.focus(),
-    streamUrl: (token) => `${SERVICE_HOST}/dev/push/stream?token=${encodeURIComponent(token)}`,
+    streamUrl: async (token) =>
+      `${SERVICE_HOST}/dev/push/stream?ticket=${encodeURIComponent(await streamTicket(token))}`,
     store: deviceStore,
     tokenKey: FCM_TOKEN_KEY,
     newDeviceId,

@@ -10,8 +10,10 @@ import {
   requiredKey,
   requiredText,
 } from '../http';
+import { liveRegistration, requiredDeviceId } from '../devices';
 import { student, studentDetails, studentsOf } from '../queries';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../security';
+import { endPushSession } from './pushRoutes';
 import { session } from './session';
 
 interface ParentRow {
@@ -93,13 +95,10 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     const s = session(request);
     db.transaction(() => {
       db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(Date.now(), s.id);
-      // A signed-out device must stop receiving this parent's pushes.
-      const tokens = db
-        .prepare('SELECT token FROM device_tokens WHERE session_id = ?')
-        .all(s.id) as { token: string }[];
-      tokens.forEach((t) => ctx.push.forget(t.token));
       db.prepare('DELETE FROM device_tokens WHERE session_id = ?').run(s.id);
     })();
+    // A signed-out device must stop receiving this parent's pushes.
+    endPushSession(ctx, s.id);
     return ok('Logged out successfully.');
   });
 
@@ -180,7 +179,11 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     const deviceType = body.device_type;
     if (deviceType !== 2 && deviceType !== 3)
       throw badRequest('device_type must be the number 2 (Android) or 3 (iOS).');
-    const token = requiredText(body, 'token', 4096);
+    const token = requiredDeviceId(body);
+    const owner = liveRegistration(db, token);
+    if (owner && owner.parentId !== s.parentId) {
+      throw fail(409, 'This device is registered by another signed-in account.');
+    }
     db.prepare(
       `INSERT INTO device_tokens (token, parent_id, session_id, device_type, updated_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET parent_id = excluded.parent_id, session_id = excluded.session_id,

@@ -174,6 +174,7 @@ export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
     ctx.requestLog.length = 0;
     ctx.throttles = newThrottles();
     ctx.push.clear();
+    ctx.streamTickets.clear();
     return ok('Demo data restored.');
   });
 }
