@@ -48,3 +48,12 @@ export function isSessionLive(db: Db, sessionId: number): boolean {
     undefined
   );
 }
+
+/** The parent's signed-in sessions. */
+export function liveSessionIds(db: Db, parentId: number): number[] {
+  return (
+    db
+      .prepare(`SELECT s.id FROM sessions s WHERE s.parent_id = ? AND ${LIVE}`)
+      .all(parentId, Date.now()) as { id: number }[]
+  ).map((row) => row.id);
+}

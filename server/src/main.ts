@@ -55,7 +55,9 @@ async function main(): Promise<void> {
   console.log(`Selvane development school service ready in ${Date.now() - started} ms`);
   console.log(`  API:   ${server.url}${API_PREFIX}`);
   console.log(`  Web:   ${server.url}/`);
-  console.log(`  Push:  ${server.url}/dev/push/stream?ticket=... (ticket from POST /dev/push/ticket)`);
+  console.log(
+    `  Push:  ${server.url}/dev/push/stream?ticket=... (ticket from POST /dev/push/ticket)`,
+  );
   console.log(
     options.dev
       ? `  Dev controls: on, sending push included (POST ${server.url}/dev/push)`

@@ -123,6 +123,25 @@ test('sign-out ends the open stream and the device gets no more pushes', async (
   }
 });
 
+test.each([
+  [
+    'a password change on another device',
+    (other: string) =>
+      post(`${API}/change-password`, { old_password: PASSWORD, new_password: 'Fresh#5678' }, other),
+  ],
+  ['expired tokens', () => post('/dev/expire-tokens', { username: TWO_CHILDREN })],
+])('after %s the open stream ends at once', async (_label, endSession) => {
+  const abort = new AbortController();
+  try {
+    const { nextPush } = await deviceStream(DEVICE, abort.signal);
+    const other = await signInWithDevice('web-device-0000002');
+    await endSession(other);
+    await expect(nextPush()).rejects.toThrow('stream ended');
+  } finally {
+    abort.abort();
+  }
+});
+
 describe('who may open a stream', () => {
   test.each([
     ['no ticket', () => `${server.url}/dev/push/stream`],

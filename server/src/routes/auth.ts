@@ -10,7 +10,7 @@ import {
   requiredKey,
   requiredText,
 } from '../http';
-import { liveRegistration, requiredDeviceId } from '../devices';
+import { liveRegistration, liveSessionIds, requiredDeviceId } from '../devices';
 import { student, studentDetails, studentsOf } from '../queries';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../security';
 import { endPushSession } from './pushRoutes';
@@ -147,6 +147,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
       };
     }
     const next = hashPassword(newPassword, ctx.options.scryptCost);
+    const others = liveSessionIds(db, parent.id).filter((id) => id !== s.id);
     db.transaction(() => {
       db.prepare('UPDATE parents SET password_hash = ?, password_salt = ? WHERE id = ?').run(
         next.hash,
@@ -158,6 +159,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
         'UPDATE sessions SET revoked_at = ? WHERE parent_id = ? AND id != ? AND revoked_at IS NULL',
       ).run(Date.now(), parent.id, s.id);
     })();
+    others.forEach((id) => endPushSession(ctx, id));
     return ok('Password updated successfully.', { is_updated: true });
   });
 

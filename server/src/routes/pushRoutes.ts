@@ -145,7 +145,7 @@ export function pushStreamRoutes(scope: FastifyInstance, ctx: Ctx): void {
       deliver: (message) => res.write(`id: ${++eventId}\ndata: ${JSON.stringify(message)}\n\n`),
       end: finish,
     });
-    // Also ends the stream of a session that expired or was signed out elsewhere.
+    // Also ends the stream of a session whose time ran out.
     const heartbeat = setInterval(() => {
       if (isSessionLive(ctx.db, target.sessionId)) res.write(': ping\n\n');
       else finish();
