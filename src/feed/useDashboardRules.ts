@@ -124,15 +124,20 @@ export function useDashboardRules() {
     if (groupsAnswered) dispatch(setResponseGroups(false));
   }, [groupsAnswered, dispatch]);
 
-  // 14 to 16. Unread counts, kept while their list reloads.
-  const unreadNotifications = useKeptCount(notifications, unreadFeedCount, hasNotificationsToShow);
-  const unreadHomeWork = useKeptCount(homeWork, unreadFeedCount);
+  // 14 to 16. Unread counts, kept while their list reloads for the same child.
+  const unreadNotifications = useKeptCount(
+    notifications,
+    currentChild,
+    unreadFeedCount,
+    hasNotificationsToShow,
+  );
+  const unreadHomeWork = useKeptCount(homeWork, currentChild, unreadFeedCount);
   const unreadGoals = [
-    useKeptCount(goalLists[0], unreadGoalCount),
-    useKeptCount(goalLists[1], unreadGoalCount),
-    useKeptCount(goalLists[2], unreadGoalCount),
-    useKeptCount(goalLists[3], unreadGoalCount),
-    useKeptCount(goalLists[4], unreadGoalCount),
+    useKeptCount(goalLists[0], currentChild, unreadGoalCount),
+    useKeptCount(goalLists[1], currentChild, unreadGoalCount),
+    useKeptCount(goalLists[2], currentChild, unreadGoalCount),
+    useKeptCount(goalLists[3], currentChild, unreadGoalCount),
+    useKeptCount(goalLists[4], currentChild, unreadGoalCount),
   ];
 
   return {
