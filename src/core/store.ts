@@ -13,6 +13,7 @@ import { groupsGoalsReducer } from '@/goals/groupsSlice';
 import { reportCardReducer } from '@/records/reportCardSlice';
 import { authReducer } from '@/session/authSlice';
 import { dashboardReducer } from '@/session/dashboardSlice';
+import { switchFlow } from '@/session/switchFlow';
 
 import { makeFlowMiddleware, type Flow } from './flows';
 import { logoutMiddleware } from './logoutMiddleware';
@@ -34,7 +35,7 @@ export function rootReducer(state: RootState | undefined, action: UnknownAction)
 }
 
 // Every flow of the app, each started once per store (so each test store has fresh flow state).
-const FLOWS: readonly Flow[] = [ticketFlow];
+const FLOWS: readonly Flow[] = [switchFlow, ticketFlow];
 
 /**
  * `extraMiddleware` (tests: recording actions) runs before the forced-logout filter, which stays

@@ -18,13 +18,13 @@ import {
 } from '@/session/authSlice';
 import { setLoading } from '@/session/dashboardSlice';
 import { isStudentPidSet, useCurrentChild } from '@/session/useCurrentChild';
+import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
 
 import { childListOf, unreadFeedCount, unreadGoalCount } from './dashboardView';
 import { fetchHomeWork, fetchNotifications } from './feedOperations';
 import { setHomeWorkResponse, setResponseNotifications } from './notificationsSlice';
 import { hasNotificationsToShow } from './postTypes';
 import { useKeptCount } from './useKeptCount';
-import { useSwitchOutcome } from './useSwitchOutcome';
 
 const fetchNotificationsFirstPage = (dispatch: AppDispatch) =>
   void dispatch(fetchNotifications({ page: 1 }));
@@ -97,8 +97,8 @@ export function useDashboardRules() {
     if (childList && childList.length > 0) dispatch(setStudentListDropdown(childList));
   }, [childList, dispatch]);
 
-  // 9. Switch outcome.
-  useSwitchOutcome({ fetchFirstPage: fetchNotificationsFirstPage, clearsRefusal: true });
+  // 9. Switch outcome: the switch flow consumes it; the dashboard refetches its own lists.
+  useReloadAfterSwitch(fetchNotificationsFirstPage);
 
   // 10. Notifications answer.
   useEffect(() => {
