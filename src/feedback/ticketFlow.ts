@@ -1,18 +1,25 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import { addAppListener, type Flow } from '@/core/flows';
-import type { AppDispatch } from '@/core/store';
+import type { AppDispatch, RootState } from '@/core/store';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import { showResultAlert } from '@/platform/resultAlert';
 
 import {
+  addFeedback,
   feedbackEscalated,
   feedbackResolved,
   getFeedbackDetail,
   getFeedbacksList,
   type FeedbackOutcome,
 } from './feedbackOperations';
-import { setEscalateResponse, setResolveResponse } from './feedbackSlice';
-import type { TicketRemarkBody } from './feedbackTypes';
+import { setAddFeedbackResponse, setEscalateResponse, setResolveResponse } from './feedbackSlice';
+import type { AddFeedbackBody, TicketRemarkBody } from './feedbackTypes';
+import { OPEN_LIMIT_TITLE, refusalDetail } from './ticketText';
+
+/** The add answer's message for a ticket that was opened; any other is a refusal. */
+export const ADDED = 'Add Successfully';
 
 /**
  * Ticket results: this flow alone tells each result to the parent and sets its marker back, so
@@ -41,7 +48,46 @@ export const ticketFlow: Flow = (startListening) => {
       dispatch(setResolveResponse(''));
     },
   });
+  startListening({
+    actionCreator: setAddFeedbackResponse,
+    effect: ({ payload }, { dispatch }) => {
+      if (payload === '') return;
+      void dispatch(getFeedbacksList());
+      if (payload === ADDED) {
+        // Set back at once, and once more on "OK", the only way to close it.
+        const ok = () => dispatch(setAddFeedbackResponse(''));
+        showAlert('Success', 'Feedback added successfully.', [{ text: 'OK', onPress: ok }], {
+          cancelable: false,
+        });
+      } else {
+        showAlert(OPEN_LIMIT_TITLE, refusalDetail(payload));
+        void dispatch(getFeedbacksList());
+      }
+      dispatch(setAddFeedbackResponse(''));
+    },
+  });
 };
+
+/**
+ * Runs `effect` once, on the next action that `matches` (judged against the state before it);
+ * a sign-out ends the wait. Yields a way to stop waiting.
+ */
+function onNext(
+  dispatch: AppDispatch,
+  matches: (action: UnknownAction, before: RootState) => boolean,
+  effect: (action: UnknownAction) => void,
+) {
+  return dispatch(
+    addAppListener({
+      predicate: (action, _state, before) =>
+        action.type === 'auth/logout' || matches(action, before),
+      effect: (action, { unsubscribe }) => {
+        unsubscribe();
+        if (action.type !== 'auth/logout') effect(action);
+      },
+    }),
+  );
+}
 
 export type RemarkKind = 'resolve' | 'escalate';
 
@@ -49,6 +95,12 @@ const SEND: Record<RemarkKind, typeof feedbackResolved> = {
   resolve: feedbackResolved,
   escalate: feedbackEscalated,
 };
+
+/** A stored escalation success set back: its "Success" has been closed. */
+const escalationTold = (action: UnknownAction, before: RootState) =>
+  setEscalateResponse.match(action) &&
+  action.payload === '' &&
+  before.feedback.escalateResponse === true;
 
 /**
  * The parent's remark on a ticket. Once a result is stored, the ticket and the list are fetched
@@ -59,7 +111,7 @@ export const sendTicketRemark =
   (kind: RemarkKind, body: TicketRemarkBody, onTold: () => void) =>
   async (dispatch: AppDispatch): Promise<FeedbackOutcome> => {
     const stopWaiting =
-      kind === 'escalate' ? dispatch(whenEscalationTold(onTold)) : () => undefined;
+      kind === 'escalate' ? onNext(dispatch, escalationTold, onTold) : () => undefined;
     const outcome = await dispatch(SEND[kind](body));
     if (outcome !== 'ok') {
       stopWaiting();
@@ -72,17 +124,31 @@ export const sendTicketRemark =
     return outcome;
   };
 
-/** Runs `onTold` once, when a stored success is set back; yields a way to stop waiting. */
-function whenEscalationTold(onTold: () => void) {
-  return addAppListener({
-    predicate: (action, _state, before) =>
-      (setEscalateResponse.match(action) &&
-        action.payload === '' &&
-        before.feedback.escalateResponse === true) ||
-      action.type === 'auth/logout',
-    effect: (action, { unsubscribe }) => {
-      unsubscribe();
-      if (action.type !== 'auth/logout') onTold();
-    },
-  });
-}
+/** How a new ticket ended: opened, refused by the service's message, or no result. */
+export type RaiseResult = 'added' | 'notAdded' | Exclude<FeedbackOutcome, 'ok'>;
+
+/** The add marker set back once more while nothing waits: the "OK" of "Success". */
+const addedTold = (action: UnknownAction, before: RootState) =>
+  setAddFeedbackResponse.match(action) &&
+  action.payload === '' &&
+  before.feedback.addFeedbackResponse === '';
+
+/** A new ticket; `onAdded` runs when the parent presses "OK" on its "Success". */
+export const raiseTicket =
+  (body: AddFeedbackBody, onAdded: () => void) =>
+  async (dispatch: AppDispatch): Promise<RaiseResult> => {
+    let message: unknown = '';
+    const stopWaiting = onNext(
+      dispatch,
+      (action) => setAddFeedbackResponse.match(action) && action.payload !== '',
+      (action) => {
+        message = action.payload;
+      },
+    );
+    const outcome = await dispatch(addFeedback(body));
+    stopWaiting();
+    if (outcome !== 'ok') return outcome;
+    if (message !== ADDED) return 'notAdded';
+    onNext(dispatch, addedTold, onAdded);
+    return 'added';
+  };
