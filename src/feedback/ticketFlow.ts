@@ -137,16 +137,13 @@ const addedTold = (action: UnknownAction, before: RootState) =>
 export const raiseTicket =
   (body: AddFeedbackBody, onAdded: () => void) =>
   async (dispatch: AppDispatch): Promise<RaiseResult> => {
+    // Its own result, seen on the way to the store: another send may be answered meanwhile.
     let message: unknown = '';
-    const stopWaiting = onNext(
-      dispatch,
-      (action) => setAddFeedbackResponse.match(action) && action.payload !== '',
-      (action) => {
-        message = action.payload;
-      },
-    );
-    const outcome = await dispatch(addFeedback(body));
-    stopWaiting();
+    const seeing = ((action: UnknownAction) => {
+      if (setAddFeedbackResponse.match(action)) message = action.payload;
+      return dispatch(action);
+    }) as AppDispatch;
+    const outcome = await addFeedback(body)(seeing);
     if (outcome !== 'ok') return outcome;
     if (message !== ADDED) return 'notAdded';
     onNext(dispatch, addedTold, onAdded);
