@@ -3,13 +3,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '@/core/store';
+import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
 import { palette } from '@/theme';
 
 import { listKey, unreadKeysInView } from './feedScreenView';
 import type { PostKey, PostRecord } from './postTypes';
 import { PostList, useCutBack, useVersionRefusal } from './PostList';
 import type { PostPage } from './SinglePostComponent';
-import { useSwitchOutcome } from './useSwitchOutcome';
 
 /** What differs between the notifications and the homework screen. */
 export interface FeedScreenConfig {
@@ -68,7 +68,7 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
   const [fetchFirstPage] = useState(
     () => (d: AppDispatch) => void d(config.fetchPage({ page: 1 })),
   );
-  useSwitchOutcome({ fetchFirstPage, clearsRefusal: false });
+  useReloadAfterSwitch(fetchFirstPage);
 
   // 5. Next page. A request that ends without an answer ends loading more too: a failed page
   // must not leave the spinner at the end of the list for good.

@@ -126,6 +126,23 @@ describe('the add result', () => {
     expect(screen.queryByRole('radio', { checked: true })).toBeNull();
   });
 
+  it('two sends in flight: each is told its own result, and the refused one empties the form', async () => {
+    const messages = ['Add Successfully', 'Feedback is closed during the holidays.'];
+    service()
+      .on('POST', '/add-feedback', () => ({ json: { message: messages.shift() } }))
+      .json('GET', '/get-feedbacks', { data: [] });
+    const { navigation } = renderFeedbackScreens('NewFeedback', { preloaded: withCategories });
+    fill(COMPLETE);
+    submit();
+    submit();
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(2));
+    expect(alertSpy.mock.calls.map(([title]) => title)).toEqual(['Success', OPEN_LIMIT_TITLE]);
+    await waitFor(() => expect(screen.getByLabelText('Subject').props.value).toBe(''));
+    expect(navigation.getCurrentRoute()?.name).toBe('NewFeedback');
+    act(() => (alertSpy.mock.calls[0][2] as AlertButton[])[0].onPress!());
+    expect(navigation.getCurrentRoute()?.name).toBe('Feedback');
+  });
+
   it.each<[string, Reply, string | undefined]>([
     [
       'the open-ticket limit in the service’s words: the title alone',

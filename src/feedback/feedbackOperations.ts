@@ -151,7 +151,7 @@ export const feedbackResolved =
     return 'ok';
   };
 
-/** A refusal is stored too (false), so 'ok' here means that a result was stored. */
+/** A refusal is stored too (false) and yields 'refused'. */
 export const feedbackEscalated =
   (body: TicketRemarkBody): FeedbackOperation =>
   async (dispatch) => {
@@ -162,6 +162,7 @@ export const feedbackEscalated =
       failureTag: 'feedbackEscalated',
     });
     if (typeof reply === 'string') return reply;
-    dispatch(setEscalateResponse(reply.httpStatus === 200 && reply.answer.status === 'success'));
-    return 'ok';
+    const escalated = reply.httpStatus === 200 && reply.answer.status === 'success';
+    dispatch(setEscalateResponse(escalated));
+    return escalated ? 'ok' : 'refused';
   };

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
+import { Modal } from 'react-native-paper';
 
 import type { PostRecord } from '@/feed/postTypes';
 import { setSwitchStudentResponse } from '@/session/authSlice';
@@ -182,6 +183,20 @@ describe('the comment dialog', () => {
     press('OK');
     expect(store.getState().groupsGoals.sendMessageResponse).toBe(false);
     open();
+    expect(screen.getByLabelText('Comment').props.value).toBe('');
+  });
+
+  it('the success text closed by the back button or a tap outside ends as "OK" does', async () => {
+    service().json('POST', '/add-group-message', { status: 'success' });
+    const { store } = renderGoalScreen(1);
+    open();
+    type('Thanks!');
+    press('Submit');
+    await screen.findByText('Comment Submitted Successfully');
+    act(() => screen.UNSAFE_getByType(Modal).props.onDismiss());
+    expect(store.getState().groupsGoals.sendMessageResponse).toBe(false);
+    open();
+    expect(screen.queryByText('Comment Submitted Successfully')).toBeNull();
     expect(screen.getByLabelText('Comment').props.value).toBe('');
   });
 

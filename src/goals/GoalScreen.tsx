@@ -5,8 +5,8 @@ import { fetchNotifications } from '@/feed/feedOperations';
 import type { PostRecord } from '@/feed/postTypes';
 import { listKey } from '@/feed/feedScreenView';
 import { PostList, useCutBack, useVersionRefusal } from '@/feed/PostList';
-import { useSwitchOutcome } from '@/feed/useSwitchOutcome';
 import { showAlert } from '@/platform/alerts';
+import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
 import { FAButton } from '@/widgets/FAButton';
 import { Notice } from '@/widgets/Notice';
 import { RETRY_HINT } from '@/widgets/retryHint';
@@ -61,7 +61,7 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
   if (setup.logsRecordsInView) console.log(view.recordsInView, 'viewable');
 
   // 2. A switch of child: page 1 of the notifications and of every filled goal slot.
-  useSwitchOutcome({ fetchFirstPage: fetchNotificationsFirstPage, clearsRefusal: true });
+  useReloadAfterSwitch(fetchNotificationsFirstPage);
 
   // 3. The next page, whenever the page number or the slot's group changes.
   useEffect(() => {

@@ -84,13 +84,16 @@ describe('hostile answers to every request a change of child makes', () => {
           for (const path of ['/switch-student', '/get-groups-and-names', '/logout'])
             fake.on(path === '/switch-student' ? 'POST' : 'GET', path, reply);
           await signedIn();
-          const { store } = makeRecordingStore(signedInAuth());
+          const { store, actions } = makeRecordingStore(signedInAuth());
           await store.dispatch(operation() as never);
           await settle();
           const state = store.getState();
           expectReadable(state);
           // A refused app version keeps the switch busy by design: the parent must update.
-          const refused = state.auth.switchStudentResponse === 'Invalid App Version';
+          const refused = actions.some(
+            ({ type, payload }) =>
+              type === 'auth/setSwitchStudentResponse' && payload === 'Invalid App Version',
+          );
           expect(state.auth.changeStudentIsLoading).toBe(refused);
         } finally {
           fake.uninstall();
