@@ -7,7 +7,29 @@ import { navigationRef, type RouteName } from './routes';
  * slot without messages, a screen this build lacks) changes nothing.
  */
 export function openOfferedRoute(route: RouteName): void {
-  const offered = navigationRef.isReady() && navigationRef.getRootState()?.routeNames;
-  if (offered && offered.includes(route)) navigationRef.navigate(route as never);
+  if (offered(route)) navigationRef.navigate(route as never);
   else log('route not offered', route);
+}
+
+/**
+ * Opens a route the drawer may offer only in a moment (a goal route appears once the drawer has
+ * drawn its slot's messages), as soon as it does; gives up after `withinMs`.
+ */
+export function openRouteOnceOffered(route: RouteName, withinMs: number): void {
+  if (offered(route)) return navigationRef.navigate(route as never);
+  const stopWatching = navigationRef.addListener('state', () => {
+    if (!offered(route)) return;
+    stopWatching();
+    clearTimeout(limit);
+    navigationRef.navigate(route as never);
+  });
+  const limit = setTimeout(() => {
+    stopWatching();
+    log('route not offered', route);
+  }, withinMs);
+}
+
+function offered(route: RouteName): boolean {
+  const names = navigationRef.isReady() && navigationRef.getRootState()?.routeNames;
+  return !!names && names.includes(route);
 }
