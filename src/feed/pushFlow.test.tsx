@@ -24,9 +24,13 @@ jest.mock('@/platform/push', () => ({
 }));
 // The routes the flow opens, in order, whether at once or once the drawer offers them.
 const opened: string[] = [];
+const mockStopWaiting = jest.fn();
 jest.mock('@/shell/openOfferedRoute', () => ({
   openOfferedRoute: (route: string) => opened.push(route),
-  openRouteOnceOffered: (route: string) => opened.push(route),
+  openRouteOnceOffered: (route: string) => {
+    opened.push(route);
+    return mockStopWaiting;
+  },
 }));
 
 const service = installFakeService();
@@ -112,6 +116,7 @@ const logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 beforeEach(async () => {
   fakePush.reset();
   opened.length = 0;
+  mockStopWaiting.mockClear();
   alertSpy.mockReset();
   logSpy.mockClear();
   await signedIn();
@@ -397,6 +402,15 @@ describe('messages in every order', () => {
       expect(alertSpy).not.toHaveBeenCalled();
       expect(store.getState().groupsGoals.pushNotificationLoader).toBe(false);
     });
+  });
+
+  it('a screen still to be offered after a switch is not waited for past sign-out', async () => {
+    const { store } = show();
+    await arrive(about('Ravi’s goal', '2', '102'));
+    await dialog().press('OK');
+    expect(mockStopWaiting).not.toHaveBeenCalled();
+    await act(async () => store.dispatch(logout()));
+    expect(mockStopWaiting).toHaveBeenCalledTimes(1);
   });
 
   it('a dialog answered after sign-out does nothing, and the next session starts afresh', async () => {

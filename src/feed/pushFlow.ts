@@ -56,8 +56,6 @@ function redirectionReady(state: RootState, redirection: Redirection): boolean {
   return redirection.child === 'kept' || !state.groupsGoals.getGroupsLoader;
 }
 
-const openOnceOffered = (route: RouteName) => openRouteOnceOffered(route, SHOW_ANYWAY_MS);
-
 /**
  * Push messages from arrival to the screen they open: the reload for the current child, the
  * dialog once it has settled, and the switch and redirection after "OK". One message is handled
@@ -69,6 +67,14 @@ export const pushFlow: Flow = (startListening) => {
   let timer: ReturnType<typeof setTimeout> | undefined;
   // Bumped at sign-out, so that a dialog answered or a switch ended later belongs to no one.
   let session = 0;
+  let stopOpening = () => {};
+
+  // A screen the drawer is still to offer is waited for until another message opens one, or
+  // until sign-out.
+  function openOnceOffered(route: RouteName) {
+    stopOpening();
+    stopOpening = openRouteOnceOffered(route, SHOW_ANYWAY_MS);
+  }
 
   function limit(then: () => void) {
     clearTimeout(timer);
@@ -110,6 +116,7 @@ export const pushFlow: Flow = (startListening) => {
   }
 
   function accept(message: PushMessage, store: StoreAccess) {
+    stopOpening();
     const accepted = store.dispatch(acceptPushMessage(message, openOfferedRoute));
     if (accepted === null) return end(store);
     const mine: Redirection = {
@@ -180,6 +187,7 @@ export const pushFlow: Flow = (startListening) => {
     effect: () => {
       session += 1;
       clearTimeout(timer);
+      stopOpening();
       stage = 'idle';
       redirection = null;
     },

@@ -147,6 +147,15 @@ describe('a message about another child', () => {
     expect(store.getState().groupsGoals.pushNotificationLoader).toBe(false);
   });
 
+  it('of kind "2" for a group of that child without messages leaves the dashboard in front', async () => {
+    const { store } = showDrawer();
+    await act(() => settle());
+    await acceptMessage({ notification_id: '2', group_id: '402', student_pid: '102' });
+    await waitFor(() => expect(store.getState().groupsGoals.pushNotificationLoader).toBe(false));
+    expect(store.getState().groupsGoals.goalName1?.goalName).toBe('Drama');
+    expect(currentRoute()).toBe('Dashboard');
+  });
+
   it('empties the goal lists with their names before the switch is sent', async () => {
     const { store } = showDrawer();
     await act(() => settle());

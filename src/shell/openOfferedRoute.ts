@@ -13,20 +13,28 @@ export function openOfferedRoute(route: RouteName): void {
 
 /**
  * Opens a route the drawer may offer only in a moment (a goal route appears once the drawer has
- * drawn its slot's messages), as soon as it does; gives up after `withinMs`.
+ * drawn its slot's messages), as soon as it does; gives up after `withinMs`, or when the
+ * returned function is called.
  */
-export function openRouteOnceOffered(route: RouteName, withinMs: number): void {
-  if (offered(route)) return navigationRef.navigate(route as never);
-  const stopWatching = navigationRef.addListener('state', () => {
-    if (!offered(route)) return;
+export function openRouteOnceOffered(route: RouteName, withinMs: number): () => void {
+  if (offered(route)) {
+    navigationRef.navigate(route as never);
+    return () => {};
+  }
+  const stop = () => {
     stopWatching();
     clearTimeout(limit);
+  };
+  const stopWatching = navigationRef.addListener('state', () => {
+    if (!offered(route)) return;
+    stop();
     navigationRef.navigate(route as never);
   });
   const limit = setTimeout(() => {
     stopWatching();
     log('route not offered', route);
   }, withinMs);
+  return stop;
 }
 
 function offered(route: RouteName): boolean {
