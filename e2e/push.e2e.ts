@@ -226,6 +226,27 @@ describe('push messages in the browser', () => {
     await page.getByRole('heading', { name: 'Goal - Eco Club', exact: true }).waitFor();
   });
 
+  it('a message of kind "2" for the other child switches to it and opens its goal screen', async () => {
+    const { page } = harness.app;
+    const { sent } = await signedInWithPush(page);
+    // Diya is in no goal group: switch to her first, so that the message is about Aarav's.
+    const dashboard = screen(page, 'Dashboard');
+    await shown(button(dashboard, 'Switch student')).click();
+    await page.getByRole('button', { name: new RegExp(`^${diya.name} - \\S`) }).click();
+    await shown(dashboard.getByText(DIYA_NOTICE)).waitFor();
+
+    await harness.service.push({ user: family.username, kind: '2', student: aarav.pid, group: '303' });
+    const before = sent.length;
+    await button(alertWith(page, 'There is a new message in a goal group.'), 'OK').click();
+    await page.getByRole('heading', { name: 'Goal - Eco Club', exact: true }).waitFor();
+    await shown(banner(page).getByText(aarav.name, { exact: true })).waitFor();
+    expect(sent.slice(before).find((request) => request.path === '/switch-student')?.body).toEqual({
+      student_pid: aarav.pid,
+    });
+    // No tile, menu entry or title of a goal whose name is gone.
+    expect(await shown(page.getByText(/^Goal - $/)).count()).toBe(0);
+  });
+
   it('Cancel opens nothing and the dashboard returns', async () => {
     const { page } = harness.app;
     const { sent } = await signedInWithPush(page);

@@ -9,6 +9,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { feedbackReducer } from '@/feedback/feedbackSlice';
 import { ticketFlow } from '@/feedback/ticketFlow';
 import { notificationsReducer } from '@/feed/notificationsSlice';
+import { pushFlow } from '@/feed/pushFlow';
 import { groupsGoalsReducer } from '@/goals/groupsSlice';
 import { reportCardReducer } from '@/records/reportCardSlice';
 import { authReducer } from '@/session/authSlice';
@@ -35,7 +36,7 @@ export function rootReducer(state: RootState | undefined, action: UnknownAction)
 }
 
 // Every flow of the app, each started once per store (so each test store has fresh flow state).
-const FLOWS: readonly Flow[] = [switchFlow, ticketFlow];
+const FLOWS: readonly Flow[] = [switchFlow, ticketFlow, pushFlow];
 
 /**
  * `extraMiddleware` (tests: recording actions) runs before the forced-logout filter, which stays

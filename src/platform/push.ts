@@ -50,6 +50,9 @@ async function androidNotificationsAllowed(): Promise<boolean> {
   return answer === PermissionsAndroid.RESULTS.GRANTED;
 }
 
+// The message that started the app is one fact of this run, whoever asks and however often.
+let initialTaken = false;
+
 function firebasePush(messaging: Messaging): PushService {
   return {
     async requestPermission() {
@@ -63,6 +66,8 @@ function firebasePush(messaging: Messaging): PushService {
     onNotificationOpened: (listener) =>
       onNotificationOpenedApp(messaging, (message) => listener(asMessage(message))),
     async getInitialNotification() {
+      if (initialTaken) return null;
+      initialTaken = true;
       const message = await getInitialNotification(messaging);
       return message ? asMessage(message) : null;
     },
