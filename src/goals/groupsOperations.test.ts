@@ -344,6 +344,16 @@ describe('sendMessage and the read report', () => {
   // A refused comment must not raise the success marker: the dialog would say it was sent.
   it.each([
     ['a success sets the flag', { json: { status: 'success' } }, true, '', 'ok'],
+    // The service stored the comment: telling the parent otherwise makes them send it twice.
+    ['a 200 without a status is a success', { json: { message: 'Saved' } }, true, '', 'ok'],
+    ['a 201 with an empty body is a success', { status: 201, json: {} }, true, '', 'ok'],
+    [
+      'a 200 whose status is not "success" is a failure',
+      { json: { status: 'failed', message: 'Not a member' } },
+      false,
+      '',
+      'failed',
+    ],
     ['an error status is a failure', { status: 500, json: { message: 'x' } }, false, '', 'failed'],
     [
       'a 400 refusal with "success" in its body is a failure',

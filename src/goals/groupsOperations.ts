@@ -100,8 +100,9 @@ export const groupMessageRead = (record: { group_message_id: PostKey }) => async
   );
 
 /**
- * The service takes the group's id under `group_message_id`. Only a comment that the service
- * took counts as sent: a refusal must not be shown to the parent as a success.
+ * The service takes the group's id under `group_message_id`. A refusal must not be shown to
+ * the parent as a success, nor a stored comment as a failure (it would be sent twice): a 2xx
+ * answer counts as sent unless it names a `status` other than "success".
  */
 export const sendMessage =
   (record: { groupID: PostKey | null | undefined; message: string }) =>
@@ -118,7 +119,8 @@ export const sendMessage =
     }
     const { answer, httpStatus } = outcome;
     if (outcome.kind !== 'answered' || httpStatus < 200 || httpStatus > 299) return 'failed';
-    if (answer.status !== 'success') return 'failed';
+    if (answer.status !== undefined && answer.status !== null && answer.status !== 'success')
+      return 'failed';
     dispatch(setSendMessageResponse(true));
     return 'ok';
   };
