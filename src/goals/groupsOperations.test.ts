@@ -312,6 +312,28 @@ describe('getGroupMessages decides in order', () => {
     expect(recording.types()).toEqual(types);
   });
 
+  // What the goal screen pages by: a failed page is asked for again, the end of the list not.
+  it.each<[string, Reply, string, boolean]>([
+    ['a page of messages', { json: { group_message_details: messages(9) } }, 'posts', true],
+    ['an empty page', { json: { group_message_details: [] } }, 'end', true],
+    [
+      '"No results found." without a list',
+      { json: { status: 'success', message: 'No results found.' } },
+      'end',
+      true,
+    ],
+    ['another answer without a list', { json: { status: 'success' } }, 'failed', false],
+    ['no answer', { fail: new TypeError('offline') }, 'failed', false],
+  ])('%s ends the page as %s', async (_name, reply, outcome, answered) => {
+    service().on('GET', '/get-group-messages', reply);
+    const { store } = storeWith({ goalName2: { goalName: 'G2', groupID: 102 } });
+    const result = await store.dispatch(
+      getGroupMessages({ goalName2: true, groupID: 102, page: 3 }),
+    );
+    expect(result).toBe(outcome);
+    expect(store.getState().groupsGoals.goalMessages2Response).toBe(answered);
+  });
+
   it('a page that appends nothing keeps the very same list', async () => {
     service().json('GET', '/get-group-messages', { group_message_details: messages(7) });
     const { store } = storeWith({
