@@ -71,7 +71,7 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
   // 2. A switch of child: page 1 of the notifications and of every filled goal slot.
   useSwitchOutcome({ fetchFirstPage: fetchNotificationsFirstPage, clearsRefusal: true });
 
-  // 3. The next page at the end of the list; asked again when the slot's group changes.
+  // 3. The next page at the end of the list; one on its way is asked again for a new group.
   const paging = usePaging(messages, fetchPage);
 
   // 4. Pull-to-refresh asks for page 1; the next end goes on from the pages that arrived.
