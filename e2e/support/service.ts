@@ -26,8 +26,14 @@ export class Service {
     private readonly dataDir: string,
   ) {}
 
-  /** `staticDir`: the web export to serve, `dist/` unless a test has a build of its own. */
-  static async start(staticDir = join(REPO, 'dist')): Promise<Service> {
+  /**
+   * `staticDir`: the web export to serve, `dist/` unless a test has a build of its own;
+   * `pageSize`: items per page of the feeds and goal groups (the service's default otherwise).
+   */
+  static async start(
+    staticDir = join(REPO, 'dist'),
+    { pageSize }: { pageSize?: number } = {},
+  ): Promise<Service> {
     const dataDir = mkdtempSync(join(tmpdir(), 'selvane-e2e-'));
     const running = await startServer({
       port: 0,
@@ -35,6 +41,7 @@ export class Service {
       fresh: true,
       dev: true,
       staticDir,
+      pageSize,
     });
     return new Service(running, dataDir);
   }

@@ -17,7 +17,10 @@ const EXPECTED_NOISE = new RegExp(
  * with a check that the page raised nothing and that no screen it checked had a serious or
  * critical accessibility violation (collected, so one finding does not hide the rest of a walk).
  */
-export function appHarness(viewport: { width: number; height: number } = PHONE) {
+export function appHarness(
+  viewport: { width: number; height: number } = PHONE,
+  service: { pageSize?: number } = {},
+) {
   const harness = {
     /** Runs axe on what the page shows; the test fails at its end if anything was found. */
     async checkAccessibility(screenName: string) {
@@ -44,7 +47,10 @@ export function appHarness(viewport: { width: number; height: number } = PHONE) 
   let violations: string[] = [];
 
   beforeAll(async () => {
-    [harness.service, harness.browser] = await Promise.all([Service.start(), launchBrowser()]);
+    [harness.service, harness.browser] = await Promise.all([
+      Service.start(undefined, service),
+      launchBrowser(),
+    ]);
   });
   afterAll(async () => {
     await harness.browser?.close();

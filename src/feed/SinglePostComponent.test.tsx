@@ -137,6 +137,33 @@ describe('post card', () => {
     expect(screen.getByText('01 Apr 2024')).toBeTruthy();
   });
 
+  // The slide in front goes back to the first for another record: the slider's list must go
+  // with it, or dots and viewer tell one picture while another shows.
+  it('another record brings the picture slider back to its first slide, list and all', () => {
+    const card = renderCard({
+      notification_id: 1,
+      attachment_list: attach('a.jpg', 'b.jpg', 'c.jpg'),
+    });
+    const slider = () => screen.UNSAFE_getByProps({ horizontal: true, pagingEnabled: true });
+    const scrolledSlider = slider().instance;
+    // The parent swipes to the third picture.
+    act(() =>
+      slider().props.onViewableItemsChanged({
+        viewableItems: [{ item: 'c', index: 2, isViewable: true, key: '2' }],
+        changed: [],
+      }),
+    );
+    const dot = (n: number) => screen.getByRole('button', { name: `Picture ${n} of 3` });
+    expect(dot(3).props.accessibilityState.selected).toBe(true);
+
+    card.show({ notification_id: 2, attachment_list: attach('d.jpg', 'e.jpg', 'f.jpg') });
+    expect(dot(1).props.accessibilityState.selected).toBe(true);
+    // A list of its own, at its start, not the one left at the third slide.
+    expect(slider().instance === scrolledSlider).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Open picture 1 of 3' }));
+    expect(screen.getByRole('button', { name: 'Close picture viewer' })).toBeTruthy();
+  });
+
   it('opens its page from the heading and text, headed by the name it was given', async () => {
     renderCard({ home_work_id: 3, message: 'Read chapter 4' }, 'HomeWork', 'HomeWork');
     expect(screen.getByText('HomeWork')).toBeTruthy();

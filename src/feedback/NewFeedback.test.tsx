@@ -175,6 +175,8 @@ describe('the add result', () => {
   it.each<[string, Reply, string]>([
     ['an error status', { status: 500, json: { message: 'Oops' } }, 'Feedback not sent'],
     ['a lost connection', { fail: new TypeError('Network request failed') }, 'Feedback not sent'],
+    // Neither the success nor a refusal: the marker cannot carry an empty text.
+    ['a 200 with an empty message', { json: { message: '' } }, 'Feedback not sent'],
     ['a refused version', { json: { code: 'INVALID_APP_VERSION' } }, 'Update Required'],
   ])(
     'no result (%s): the button is usable again, the form kept, one alert',

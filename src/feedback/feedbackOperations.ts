@@ -136,7 +136,10 @@ export const addFeedback =
     const reply = await ask(dispatch, { method: 'POST', path: ADD_FEEDBACK_URL, body });
     if (typeof reply === 'string') return reply;
     if (reply.httpStatus !== 200) return 'refused';
-    // Any message but "Add Successfully" is the service refusing another open ticket.
+    // An empty text is the marker's "nothing waiting": such an answer tells neither a success
+    // nor a refusal, and the form must not wait on it.
+    if (reply.answer.message === '') return 'failed';
+    // Any other message but "Add Successfully" is the service refusing another open ticket.
     dispatch(setAddFeedbackResponse(reply.answer.message));
     return 'ok';
   };
