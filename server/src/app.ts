@@ -18,6 +18,7 @@ import { recordRoutes } from './routes/records';
 import { sessionHook } from './routes/session';
 import { DEFAULT_SCRYPT_COST, LoginThrottle } from './security';
 import { seedDemoData } from './seed';
+import { serveWebBuildHeaders } from './webHeaders';
 
 export type { ServerOptions } from './context';
 
@@ -204,6 +205,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     index: false,
   });
 
+  serveWebBuildHeaders(app);
   const distIndex = path.join(resolved.staticDir, 'index.html');
   const hasDist = fs.existsSync(distIndex);
   if (hasDist) {
