@@ -5,7 +5,13 @@
  * avoided: the browser build served by the development service, and development phone builds.
  * A release phone build refuses plain http altogether, as its system does.
  */
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+// The Android emulator's alias of the machine it runs on.
+const EMULATOR_HOST = '10.0.2.2';
+
+/** A host name of this machine itself, as `URL.hostname` gives it. */
+export const isLoopback = (hostname: string) =>
+  LOOPBACK_NAMES.has(hostname) || hostname.endsWith('.localhost');
 
 /** What the app was built as: the browser build, or a phone build made for development or release. */
 export type AppBuild = 'browser' | 'phoneDevelopment' | 'phoneRelease';
@@ -18,7 +24,7 @@ export class ServiceHostError extends Error {
 }
 
 function plainHttpAllowed(url: URL, build: AppBuild): boolean {
-  const local = LOCAL_HOSTS.has(url.hostname) || url.hostname.endsWith('.localhost');
+  const local = isLoopback(url.hostname) || url.hostname === EMULATOR_HOST;
   return build !== 'phoneRelease' && local;
 }
 

@@ -23,6 +23,7 @@ import {
   tokenRefusedBy,
 } from '@/core/service';
 import type { AppDispatch, RootState } from '@/core/store';
+import { endDevicePush } from '@/platform/push';
 
 import {
   changeCurrentStudentFailure,
@@ -135,10 +136,11 @@ export const logoutStart = (refusal?: ApiResponse) => async (dispatch: AppDispat
   return signOut;
 };
 
-const stillSession = (token: string | null, session: string) =>
-  token === null || token === session;
+const stillSession = (token: string | null, session: string) => token === null || token === session;
 
 async function endSession(dispatch: AppDispatch, session: string): Promise<void> {
+  // Messages for this parent stop at once, whatever "/logout" will answer.
+  endDevicePush();
   // Whatever came back, a device store that could not give the token included, ends the session.
   const { answer } = await GetMethodData(LOGOUT_URL);
   if (stillSession(await tokenOnDevice(dispatch), session)) await clearInfo();
