@@ -45,6 +45,30 @@ export function webBuildHeaders(sources: WebSources): Record<string, string> {
   };
 }
 
+const originOf = (setting: string, value: string) => {
+  try {
+    return new URL(value).origin;
+  } catch {
+    throw new Error(`${setting} must be an address, got "${value}".`);
+  }
+};
+
+/**
+ * The sources of a deployment, from the settings the build was made with and WEB_MEDIA_ORIGIN:
+ * the service host defaults to the page's own origin, as in the build, the media host to the
+ * service host.
+ */
+export function deploymentSources(settings: Record<string, string | undefined>): WebSources {
+  const host = settings.EXPO_PUBLIC_SERVICE_HOST?.trim();
+  const media = settings.WEB_MEDIA_ORIGIN?.trim();
+  const service = host ? originOf('EXPO_PUBLIC_SERVICE_HOST', host) : "'self'";
+  return {
+    service,
+    media: media ? originOf('WEB_MEDIA_ORIGIN', media) : service,
+    vimeoEmbed: settings.EXPO_PUBLIC_VIMEO_EMBED_URL?.trim() || DEFAULT_VIMEO_EMBED,
+  };
+}
+
 // The service's own paths; everything else the dev service serves is the web build.
 const SERVICE_PATHS = /^\/(api|dev|media)(\/|$)/;
 
@@ -53,14 +77,8 @@ const SERVICE_PATHS = /^\/(api|dev|media)(\/|$)/;
  * Vimeo host follows the setting the build reads, when the service runs with it.
  */
 export function serveWebBuildHeaders(app: FastifyInstance): void {
-  // Read off the environment record: the app's Babel preset rewrites `process.env.EXPO_PUBLIC_*`
-  // into an import of the app's own, which the service does not have.
-  const settings = process.env;
-  const headers = webBuildHeaders({
-    service: "'self'",
-    media: "'self'",
-    vimeoEmbed: settings.EXPO_PUBLIC_VIMEO_EMBED_URL || DEFAULT_VIMEO_EMBED,
-  });
+  const { vimeoEmbed } = deploymentSources(process.env);
+  const headers = webBuildHeaders({ service: "'self'", media: "'self'", vimeoEmbed });
   app.addHook('onSend', async (request, reply, payload) => {
     if (!SERVICE_PATHS.test(request.url.split('?')[0])) reply.headers(headers);
     return payload;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { contentSecurityPolicy } from '../src/webHeaders';
+import { contentSecurityPolicy, deploymentSources } from '../src/webHeaders';
 import { call, makeServer } from './helpers';
 
 let dir: string;
@@ -126,5 +126,30 @@ describe('the web build is served under a content security policy', () => {
     );
     expect(policy.get('connect-src')).toEqual(['https://school.example', "'self'"].sort());
     expect(policy.get('script-src')).toEqual(["'self'"]);
+  });
+
+  test.each<[string, Record<string, string>, { service: string; media: string }]>([
+    ['nothing set: the page origin', {}, { service: "'self'", media: "'self'" }],
+    [
+      'the service host: media there too',
+      { EXPO_PUBLIC_SERVICE_HOST: 'https://school.example/' },
+      { service: 'https://school.example', media: 'https://school.example' },
+    ],
+    [
+      'a media host of its own',
+      {
+        EXPO_PUBLIC_SERVICE_HOST: 'https://school.example',
+        WEB_MEDIA_ORIGIN: 'https://cdn.example/pics/',
+      },
+      { service: 'https://school.example', media: 'https://cdn.example' },
+    ],
+  ])('a deployment with %s', (_case, settings, sources) => {
+    expect(deploymentSources(settings)).toMatchObject(sources);
+  });
+
+  test('a media host that is no address is refused by name', () => {
+    expect(() => deploymentSources({ WEB_MEDIA_ORIGIN: 'cdn.example' })).toThrow(
+      /WEB_MEDIA_ORIGIN/,
+    );
   });
 });
