@@ -139,11 +139,13 @@ export const logoutStart = (refusal?: ApiResponse) => async (dispatch: AppDispat
 const stillSession = (token: string | null, session: string) => token === null || token === session;
 
 async function endSession(dispatch: AppDispatch, session: string): Promise<void> {
-  // Messages for this parent stop at once, whatever "/logout" will answer.
-  endDevicePush();
   // Whatever came back, a device store that could not give the token included, ends the session.
   const { answer } = await GetMethodData(LOGOUT_URL);
-  if (stillSession(await tokenOnDevice(dispatch), session)) await clearInfo();
+  if (stillSession(await tokenOnDevice(dispatch), session)) {
+    // The service may never have heard of the sign-out: the device stops its messages itself.
+    endDevicePush();
+    await clearInfo();
+  }
   if (!stillSession(dispatch(tokenInStore), session)) return;
   dispatch(logout());
   if (answer.status !== 'success') dispatch(logoutFailure(failurePayload(answer)));
