@@ -123,6 +123,28 @@ describe('post card', () => {
     expect(screen.getByLabelText('Picture not available')).toBeTruthy();
   });
 
+  it.each([
+    ['a file on the device', 'file:///sdcard/DCIM/p.jpg'],
+    ['a content provider', 'content://media/external/images/1'],
+    ['plain http to another host', 'http://media.test/p.jpg'],
+    ['an address with credentials', 'https://u:p@media.test/p.jpg'],
+  ])('shows %s as a missing picture, and opens no such document', async (_case, address) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    renderCard({
+      notification_id: 1,
+      attachment_list: [
+        { attachment_name: 'p.jpg', attachment_preview_url: address },
+        { attachment_name: 'p.pdf', attachment_preview_url: address },
+      ],
+    });
+    expect(screen.queryByRole('button', { name: 'Open picture 1 of 1' })).toBeNull();
+    expect(screen.getByLabelText('Picture not available')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Download p.pdf' }));
+    await act(async () => {});
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('rebuilds everything from a new record, carrying nothing over', () => {
     const card = renderCard({
       notification_id: 1,

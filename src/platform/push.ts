@@ -1,6 +1,7 @@
 import { getApps } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -89,4 +90,14 @@ export function pushService(): PushService | null {
 export function registerBackgroundHandler(handler: BackgroundHandler): void {
   const available = messaging();
   if (available) setBackgroundMessageHandler(available, handler);
+}
+
+/**
+ * At sign-out: without its token the service cannot reach this device for the parent who
+ * signed out, even where it never heard of the sign-out. Not waited for, so sign-out is not
+ * slowed.
+ */
+export function endDevicePush(): void {
+  const available = messaging();
+  if (available) deleteToken(available).catch((failure) => log('push token not deleted', failure));
 }
