@@ -3,6 +3,7 @@ import { useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { shownText } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { palette } from '@/theme';
 import { DialogRegion } from '@/widgets/DialogRegion';
@@ -75,10 +76,11 @@ export function StudentSwitchModal() {
                   </View>
                   <View style={styles.lines}>
                     <Text style={[styles.name, active && styles.textActive]}>
-                      {student.student_name} - {student.student_class}
+                      {shownText(student.student_name)} - {shownText(student.student_class)}
                     </Text>
                     <Text style={[styles.school, active && styles.schoolActive]}>
-                      {student.student_school_name} - {student.school_type_name}
+                      {shownText(student.student_school_name)} -{' '}
+                      {shownText(student.school_type_name)}
                     </Text>
                   </View>
                 </Pressable>
