@@ -245,3 +245,24 @@ describe.each(NOT_RECORDS)('a list entry that is %s', (_name, bad) => {
     ).toEqual(['Student Asha Rao', 'Student Ravi Rao']);
   });
 });
+
+describe.each<[string, unknown]>([
+  ['a record', { a: 1 }],
+  ['an empty record', {}],
+  ['a list of records', [{}]],
+  ['a list of numbers', [1, 2]],
+])('a ticket field that is %s', (_name, odd) => {
+  const ticket = { id: 9, ticket_id: odd, category: odd, subject: odd, created_date: odd };
+
+  it.each<[RouteName, string]>([
+    ['Feedback', '/get-feedbacks'],
+    ['FeedbackDetail', '/get-feedback-details'],
+  ])('shows as nothing on %s', async (route, path) => {
+    service().on('GET', path, ok({ data: [ticket], feedback_detailes: [ticket] }));
+    await shellOn(route, (store) =>
+      store.dispatch(route === 'Feedback' ? getFeedbacksList() : getFeedbackDetail({ id: 9 })),
+    );
+    for (const label of ['Ticket ID:', 'Category:', 'Subject:'])
+      expect(screen.getByText(label)).toBeTruthy();
+  });
+});
