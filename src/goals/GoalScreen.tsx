@@ -21,6 +21,7 @@ import {
   type GroupMessagesRequest,
 } from './groupsOperations';
 import {
+  goalNameOf,
   goalSlotActions,
   selectGoalSlot,
   setSendMessageResponse,
@@ -116,7 +117,7 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
     <PostList
       posts={messages}
       keyOf={keyOf}
-      cardName={goal?.goalName ?? ''}
+      cardName={goalNameOf(goal)}
       pageName={`goal${slot}`}
       onInView={markInView}
       onNextPage={() => change({ type: 'endReached' })}

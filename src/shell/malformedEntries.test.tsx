@@ -266,3 +266,22 @@ describe.each<[string, unknown]>([
       expect(screen.getByText(label)).toBeTruthy();
   });
 });
+
+describe.each<[string, unknown, string]>([
+  ['a record', { a: 1 }, ''],
+  ['a list of records', [{}], ''],
+  ['a number', 7, '7'],
+])('a goal name that is %s', (_name, odd, shown) => {
+  it('shows as its text or nothing in the side menu, on the dashboard and on its screen', async () => {
+    service()
+      .on(
+        'GET',
+        '/get-groups-and-names',
+        ok({ group_details: [{ goal_name: odd, group_id: 301 }] }),
+      )
+      .on('GET', '/get-group-messages', ok({ group_message_details: [MESSAGE] }));
+    await shellOn('goal1');
+    expect(screen.getByText('Well done')).toBeTruthy();
+    expect(screen.getAllByText(`Goal - ${shown}`).length).toBeGreaterThan(0);
+  });
+});
