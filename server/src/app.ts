@@ -9,7 +9,7 @@ import { ApiFail } from './http';
 import { ensureDemoMedia } from './media';
 import { PushHub } from './push';
 import { authRoutes } from './routes/auth';
-import { devRoutes, faultHook } from './routes/dev';
+import { devRoutes, faultHook, listEntriesHook } from './routes/dev';
 import { feedRoutes } from './routes/feed';
 import { feedbackRoutes } from './routes/feedback';
 import { groupRoutes } from './routes/groups';
@@ -77,6 +77,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       fault: null,
       faultDraw: () => Math.random(),
       attendanceColumns: null,
+      listEntries: null,
     },
     throttle: new LoginThrottle(),
     push: new PushHub(),
@@ -179,6 +180,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(
     async (api) => {
       api.addHook('onRequest', faultHook(ctx));
+      api.addHook('onSend', listEntriesHook(ctx));
       api.addHook('onRequest', sessionHook(ctx));
       authRoutes(api, ctx);
       feedRoutes(api, ctx);
