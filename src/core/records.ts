@@ -16,6 +16,12 @@ export function recordsOf<T extends object = Record<string, unknown>>(list: unkn
   return (list.every(isRecord) ? list : list.filter(isRecord)) as T[];
 }
 
+/**
+ * The key a drawn list entry gets: the service's key, and the entry's place, since nothing keeps
+ * the service from sending two entries with the same key.
+ */
+export const entryKey = (key: unknown, index: number): string => `${index}:${String(key)}`;
+
 /** A service value shown as received: a text, or a number as text; anything else shows nothing. */
 export function shownText(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { recordsOf, shownText } from '@/core/records';
-
 import { palette } from '@/theme';
 
 import type { FeedbackLogEntry } from './feedbackTypes';

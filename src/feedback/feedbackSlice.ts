@@ -85,7 +85,6 @@ type WithFeedback = { feedback: FeedbackState };
 
 // Anything but a list (a missing `data`, a "No results found." object) reads as empty, and
 // entries that are not records are skipped.
-
 export const selectFeedbacksList = createSelector(
   [(state: WithFeedback) => state.feedback.feedbacksList],
   (list) => recordsOf<FeedbackTicket>(list),

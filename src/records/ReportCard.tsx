@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BASE_NO, BASE_YES } from '@/core/constants';
+import { shownText } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import { setSwitchStudentResponse } from '@/session/authSlice';
 import { isStudentPidSet, useCurrentChild } from '@/session/useCurrentChild';
-import { shownText } from '@/core/records';
 import { palette } from '@/theme';
 import { BusyScreen } from '@/widgets/BusyScreen';
 

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { entryKey } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { fetchNotifications } from '@/feed/feedOperations';
 import { requestGoalFirstPages } from '@/goals/groupsOperations';
@@ -41,7 +42,7 @@ export function StudentList() {
     <ScreenBackground>
       <FlatList
         data={students}
-        keyExtractor={(student) => String(student.student_pid)}
+        keyExtractor={(student, index) => entryKey(student.student_pid, index)}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
           <StudentProfileComponent

@@ -3,7 +3,7 @@ import { useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { shownText } from '@/core/records';
+import { entryKey, shownText } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { palette } from '@/theme';
 import { DialogRegion } from '@/widgets/DialogRegion';
@@ -56,11 +56,11 @@ export function StudentSwitchModal() {
             </Text>
           </View>
           <ScrollView style={styles.rows}>
-            {students.map((student) => {
+            {students.map((student, index) => {
               const active = student.student_pid === selected;
               return (
                 <Pressable
-                  key={String(student.student_pid)}
+                  key={entryKey(student.student_pid, index)}
                   onPress={() => onItemClick(student)}
                   // No label of its own: the row is named by the name, class and school it shows.
                   accessibilityRole="button"

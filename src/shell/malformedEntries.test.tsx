@@ -285,3 +285,53 @@ describe.each<[string, unknown, string]>([
     expect(screen.getAllByText(`Goal - ${shown}`).length).toBeGreaterThan(0);
   });
 });
+
+describe('entries that share their key', () => {
+  const keyClashes = () =>
+    (console.error as jest.Mock).mock.calls.filter((call) =>
+      String(call[0]).includes('two children with the same key'),
+    );
+  beforeEach(() => jest.spyOn(console, 'error'));
+
+  it('are all shown among the tickets and the categories', async () => {
+    service()
+      .on(
+        'GET',
+        '/get-feedbacks',
+        ok({
+          data: [{ subject: 'Broken tap' }, { subject: 'Late bus' }, { id: 3, subject: 'Fan' }],
+        }),
+      )
+      .on(
+        'GET',
+        '/get-categories',
+        ok({
+          data: [
+            { id: 1, name: 'Transport' },
+            { id: 1, name: 'Canteen' },
+          ],
+        }),
+      );
+    await shellOn('Feedback', (store) => store.dispatch(getFeedbacksList()));
+    expect(screen.getAllByText('...more')).toHaveLength(3);
+    await shellOn('NewFeedback', (store) => store.dispatch(getFeedbackCategory()));
+    fireEvent.press(screen.getByLabelText('Category: Select Category'));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(2);
+    expect(keyClashes()).toEqual([]);
+  });
+
+  it('are all shown among the children', async () => {
+    const twin = { ...RAVI, student_pid: ASHA.student_pid };
+    const shell = renderShell(signedInAuth(twoChildParent({ all_student_details: [ASHA, twin] })));
+    await act(() => settle());
+    act(() => void shell.store.dispatch(setStudentSwitchModal(true)));
+    await screen.findByText('Switch Student');
+    expect(
+      within(screen.UNSAFE_getByProps({ role: 'dialog' })).getAllByRole('button'),
+    ).toHaveLength(2);
+    act(() => void shell.store.dispatch(setStudentSwitchModal(false)));
+    await shell.open('StudentProfile');
+    expect(screen.getAllByLabelText(/^Student \w+ Rao$/)).toHaveLength(2);
+    expect(keyClashes()).toEqual([]);
+  });
+});
