@@ -23,6 +23,7 @@ import { sessionHook } from './routes/session';
 import { DEFAULT_SCRYPT_COST } from './security';
 import { seedDemoData } from './seed';
 import { newThrottles } from './throttle';
+import { webAppHeaders } from './webAppHeaders';
 
 export type { ServerOptions } from './context';
 
@@ -242,6 +243,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     index: false,
   });
 
+  webAppHeaders(app);
   const distIndex = path.join(resolved.staticDir, 'index.html');
   const hasDist = fs.existsSync(distIndex);
   if (hasDist) {
