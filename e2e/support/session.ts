@@ -12,12 +12,21 @@ const EXPECTED_NOISE = new RegExp(
   `^console: Failed to load resource: .* \\(https?://[^/]+(${API}/|/dev/push/(stream\\?|ticket))`,
 );
 
+interface HarnessOptions {
+  staticDir?: string;
+  serviceWorkers?: 'allow' | 'block';
+}
+
 /**
  * One service and one browser per test file, a fresh browser context per test; each test ends
  * with a check that the page raised nothing and that no screen it checked had a serious or
  * critical accessibility violation (collected, so one finding does not hide the rest of a walk).
  */
-export function appHarness(viewport: { width: number; height: number } = PHONE) {
+export function appHarness(
+  viewport: { width: number; height: number } = PHONE,
+  /** `staticDir`: the web export to serve; service workers stay blocked unless allowed. */
+  { staticDir, serviceWorkers = 'block' }: HarnessOptions = {},
+) {
   const harness = {
     /** Runs axe on what the page shows; the test fails at its end if anything was found. */
     async checkAccessibility(screenName: string) {
@@ -44,14 +53,17 @@ export function appHarness(viewport: { width: number; height: number } = PHONE) 
   let violations: string[] = [];
 
   beforeAll(async () => {
-    [harness.service, harness.browser] = await Promise.all([Service.start(), launchBrowser()]);
+    [harness.service, harness.browser] = await Promise.all([
+      Service.start(staticDir),
+      launchBrowser(),
+    ]);
   });
   afterAll(async () => {
     await harness.browser?.close();
     await harness.service?.close();
   });
   beforeEach(async () => {
-    harness.app = await openPage(harness.browser, viewport);
+    harness.app = await openPage(harness.browser, viewport, serviceWorkers);
     violations = [];
   });
   afterEach(async () => {
