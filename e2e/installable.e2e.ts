@@ -184,9 +184,10 @@ it('precaches the build, starts a repeat visit from the cache and never caches A
   expect(buildFiles.get(entryOf(FIRST_BUILD))).toBe(true);
   expect([...buildFiles].filter(([, fromWorker]) => !fromWorker)).toEqual([]);
 
+  // Only the build's files and the page it started from ("/") are held.
   const afterUse = await cachedPaths(page);
   expect(afterUse.filter((path) => /^\/(api|media|dev)\//.test(path))).toEqual([]);
-  expect(afterUse.sort()).toEqual(cached.sort());
+  expect(afterUse.sort()).toEqual([...cached, '/'].sort());
 });
 
 it('an offline reload shows the app with its own notice; "Try again" recovers once online', async () => {

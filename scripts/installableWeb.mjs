@@ -19,6 +19,9 @@ const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
  */
 const MASKABLE_LOGO_SHARE = 0.7;
 
+/** How long a start waits for the page from the network before it takes the precached one. */
+const PAGE_TIMEOUT_SECONDS = 4;
+
 const ICONS = [
   { src: 'icons/icon-192.png', size: 192, purpose: 'any' },
   { src: 'icons/icon-512.png', size: 512, purpose: 'any' },
@@ -73,8 +76,8 @@ function linkManifest(indexFile) {
 
 /**
  * The worker answers the build's own files from its precache. A page is fetched from the network
- * first, so a new build reaches the parent at the next start, and falls back to the precached
- * page offline. Everything else (the school service, media behind the session, the push stream)
+ * first, so a new build reaches the parent at the next start; offline it comes from the cache.
+ * Everything else (the school service, media behind the session, the push stream)
  * is left to the network and never cached. A new worker waits until no page of the previous
  * build is open, so such a page can still fetch the bundles of its own build.
  */
@@ -100,8 +103,16 @@ async function writeWorker(outputDir) {
       {
         urlPattern: ({ request, url }) =>
           request.mode === 'navigate' && !/^\/(api|media|dev)(\/|$)/.test(url.pathname),
-        handler: 'NetworkOnly',
-        options: { precacheFallback: { fallbackURL: 'index.html' } },
+        // A network that never answers (as at a school gate) falls back after a while to the
+        // page last fetched, or to the precached one; only the page is kept, one per address.
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'pages',
+          networkTimeoutSeconds: PAGE_TIMEOUT_SECONDS,
+          cacheableResponse: { statuses: [200] },
+          expiration: { maxEntries: 5 },
+          precacheFallback: { fallbackURL: 'index.html' },
+        },
       },
     ],
   });
