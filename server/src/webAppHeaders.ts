@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 /**
- * The installable web app's service worker is checked for a new build at every start: browsers
- * would otherwise keep it from their HTTP cache for up to a day. (The manifest's own type,
- * application/manifest+json, comes with the static hosting.)
+ * The installable web app's service worker is how a returning parent finds a new build: no cache
+ * on the way may keep the previous one. (The manifest's own type, application/manifest+json,
+ * comes with the static hosting.)
  */
 export function webAppHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
