@@ -4,6 +4,7 @@ import { AppRegistry, LogBox } from 'react-native';
 import App from '@/App';
 import { log } from '@/platform/log';
 import { registerBackgroundHandler } from '@/platform/push';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 
 // The log is still written; only the on-screen banners are turned off.
 LogBox.ignoreAllLogs(true);
@@ -16,3 +17,4 @@ registerBackgroundHandler(async (message) => {
 // "main" is the name Expo's native shell and the web export start; "Tallowmere" is the app's own.
 registerRootComponent(App);
 AppRegistry.registerComponent('Tallowmere', () => App);
+registerServiceWorker();

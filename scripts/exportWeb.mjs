@@ -16,6 +16,8 @@ import {
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { makeInstallable } from './installableWeb.mjs';
+
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const APP_INPUTS = [
@@ -28,6 +30,7 @@ const APP_INPUTS = [
   'app.config.ts',
   'package.json',
   'package-lock.json',
+  'scripts/installableWeb.mjs',
 ];
 const STAMP = '.export-stamp';
 
@@ -119,6 +122,8 @@ export async function exportWeb({
       quiet,
       settings,
     );
+    // Only the app is an installable web app; other projects (the bench's floor page) stay bare.
+    if (projectRoot === repoRoot) await makeInstallable(repoRoot, building);
   } catch (failure) {
     rmSync(building, { recursive: true, force: true });
     throw failure;

@@ -7,6 +7,7 @@ import { SERVICE_HOST_ERROR } from '@/core/constants';
 import { makeStore } from '@/core/store';
 import { AlertHost } from '@/platform/AlertHost';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { OfflineNotice } from '@/platform/OfflineNotice';
 import { startMetrics } from '@/platform/startMetrics';
 import { restoreAtLoad } from '@/session/restoreAtLoad';
 import { Router } from '@/session/Router';
@@ -36,6 +37,7 @@ export default function App() {
         <Provider store={store}>
           <PaperProvider theme={theme} settings={paperSettings}>
             <SafeAreaView style={styles.fill} edges={['left', 'right']}>
+              <OfflineNotice />
               <Router />
             </SafeAreaView>
             <AlertHost />

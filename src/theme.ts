@@ -1,11 +1,13 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { brandColors } from '@/brandColors';
+
 /** The kit's light theme with the app's four colours. */
 export const theme: MD3Theme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,
-    primary: '#f28e30',
+    primary: brandColors.primary,
     secondary: '#ff7769',
     secondaryContainer: 'rgba(255, 229, 131, 1)',
     tertiary: '#1a699c',
@@ -25,7 +27,7 @@ export const palette = {
   error: '#c62828',
   /** Green of the "yes" and forward buttons, dark enough for white text (5.1:1). */
   positive: '#2e7d32',
-  panel: '#ffffff',
+  panel: brandColors.background,
   rowIdle: '#eceff1',
   divider: '#d9e2e8',
   activeEntry: 'rgba(242, 142, 48, 0.16)',

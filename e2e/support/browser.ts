@@ -33,11 +33,16 @@ export interface OpenPage {
   apiQuiet: (quietMs?: number) => Promise<void>;
 }
 
+/**
+ * Service workers are blocked unless a test asks for them: requests a worker answers never
+ * reach the page's request routing and recording, which the other tests rely on.
+ */
 export async function openPage(
   browser: Browser,
   viewport: { width: number; height: number } = PHONE,
+  serviceWorkers: 'allow' | 'block' = 'block',
 ): Promise<OpenPage> {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, serviceWorkers });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));

@@ -78,6 +78,12 @@ export class Service {
       }));
   }
 
+  /** The path of every request the service saw, the page and its files included. */
+  async allPaths(): Promise<string[]> {
+    const answer = await this.dev('GET', 'requests');
+    return (answer.requests as LoggedRequest[]).map((request) => request.path);
+  }
+
   async apiPaths(): Promise<string[]> {
     return (await this.requests()).map((request) => request.path);
   }

@@ -12,6 +12,13 @@ const EXPECTED_NOISE = new RegExp(
   `^console: Failed to load resource: .* \\(https?://[^/]+(${API}/|/dev/push/(stream\\?|ticket))`,
 );
 
+interface HarnessOptions {
+  staticDir?: string;
+  serviceWorkers?: 'allow' | 'block';
+  /** Items per page of the feeds and goal groups (the service's default otherwise). */
+  pageSize?: number;
+}
+
 /**
  * One service and one browser per test file, a fresh browser context per test; each test ends
  * with a check that the page raised nothing and that no screen it checked had a serious or
@@ -19,7 +26,8 @@ const EXPECTED_NOISE = new RegExp(
  */
 export function appHarness(
   viewport: { width: number; height: number } = PHONE,
-  service: { pageSize?: number } = {},
+  /** `staticDir`: the web export to serve; service workers stay blocked unless allowed. */
+  { staticDir, serviceWorkers = 'block', pageSize }: HarnessOptions = {},
 ) {
   const harness = {
     /** Runs axe on what the page shows; the test fails at its end if anything was found. */
@@ -54,7 +62,7 @@ export function appHarness(
 
   beforeAll(async () => {
     [harness.service, harness.browser] = await Promise.all([
-      Service.start(undefined, service),
+      Service.start(staticDir, { pageSize }),
       launchBrowser(),
     ]);
   });
@@ -63,7 +71,7 @@ export function appHarness(
     await harness.service?.close();
   });
   beforeEach(async () => {
-    harness.app = await openPage(harness.browser, viewport);
+    harness.app = await openPage(harness.browser, viewport, serviceWorkers);
     violations = [];
     expected = [];
   });

@@ -24,6 +24,7 @@ import { DEFAULT_SCRYPT_COST } from './security';
 import { seedDemoData } from './seed';
 import { newThrottles } from './throttle';
 import { serveWebBuildHeaders } from './webHeaders';
+import { webAppHeaders } from './webAppHeaders';
 
 export type { ServerOptions } from './context';
 
@@ -246,6 +247,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   serveWebBuildHeaders(app);
+  webAppHeaders(app);
   const distIndex = path.join(resolved.staticDir, 'index.html');
   const hasDist = fs.existsSync(distIndex);
   if (hasDist) {
