@@ -16,6 +16,8 @@ import {
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './web/precompress.mjs';
+
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const APP_INPUTS = [
@@ -123,6 +125,7 @@ export async function exportWeb({
     rmSync(building, { recursive: true, force: true });
     throw failure;
   }
+  precompress(building);
   // Dated at the start, so an input edited during the build makes the next run rebuild.
   const stamp = join(building, STAMP);
   writeFileSync(stamp, publicSettings(exportEnv(settings)));
