@@ -1,6 +1,6 @@
 // Lighthouse (mobile preset: simulated slow 4G, CPU 4× slower) against the sign-in page on a
 // cold start and the dashboard of a stored session. The figures printed are Lighthouse's own.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -113,12 +113,19 @@ function bound(target) {
   return '';
 }
 
-/** Runs Lighthouse on both pages, prints its figures beside their targets and returns them. */
-export async function lighthouseFigures({ executablePath, url, account }) {
+/**
+ * Runs Lighthouse on both pages, prints its figures beside their targets and returns them; the
+ * full reports are left in `outDir` as lighthouse-<page>.json.
+ */
+export async function lighthouseFigures({ executablePath, url, account, outDir }) {
   const reports = {
     signIn: await signInReport(executablePath, url),
     dashboard: await dashboardReport(executablePath, url, account),
   };
+  mkdirSync(outDir, { recursive: true });
+  for (const [page, lhr] of Object.entries(reports)) {
+    writeFileSync(join(outDir, `lighthouse-${page}.json`), JSON.stringify(lhr));
+  }
   const rows = [['Lighthouse (mobile)', 'sign-in, cold', 'dashboard, stored session', 'Target']];
   const figures = { signIn: {}, dashboard: {} };
   for (const target of TARGETS) {

@@ -173,6 +173,7 @@ async function main() {
       executablePath,
       url: service.url,
       account: DEMO_ACCOUNTS[0],
+      outDir,
     });
     if (process.argv.includes('--lighthouse-only')) return;
 

@@ -16,6 +16,8 @@ import {
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeFirstView } from './web/firstView.mjs';
+import { buildIconFonts } from './web/iconFonts.mjs';
 import { precompress } from './web/precompress.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,6 +25,7 @@ export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_INPUTS = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.json',
   'babel.config.js',
@@ -116,7 +119,7 @@ export async function exportWeb({
   try {
     await run(
       expo,
-      ['export', '--platform', 'web', '--output-dir', building],
+      ['export', '--platform', 'web', '--source-maps', '--output-dir', building],
       projectRoot,
       quiet,
       settings,
@@ -125,6 +128,7 @@ export async function exportWeb({
     rmSync(building, { recursive: true, force: true });
     throw failure;
   }
+  if (projectRoot === repoRoot) writeFirstView(building, await buildIconFonts(repoRoot, building));
   precompress(building);
   // Dated at the start, so an input edited during the build makes the next run rebuild.
   const stamp = join(building, STAMP);
