@@ -25,8 +25,18 @@ const ICON_SET =
   /^(@expo\/vector-icons|react-native-vector-icons)\/(MaterialCommunityIcons|AntDesign)$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const set = ICON_SET.exec(moduleName)?.[2];
-  const own = set && `src/widgets/icons/${set}`;
-  return context.resolveRequest(context, own ? path.join(__dirname, own) : moduleName, platform);
+  const own = set ? path.join(__dirname, `src/widgets/icons/${set}`) : null;
+  return context.resolveRequest(context, own ?? moduleName, platform);
+};
+
+// On the web, a module runs when first used rather than at start: the sign-in page's first
+// task then evaluates only what it draws.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependencies);
+  return options.platform === 'web'
+    ? { ...base, transform: { ...base.transform, inlineRequires: true } }
+    : base;
 };
 
 module.exports = config;

@@ -29,6 +29,8 @@ const TARGETS = [
   { label: 'unused JavaScript', audit: 'unused-javascript', unit: 'KiB', atMost: 150 },
 ];
 
+const DASHBOARD_HEADING = '::-p-aria(Dashboard[role="heading"])';
+
 async function withBrowser(executablePath, run) {
   const profile = mkdtempSync(join(tmpdir(), 'selvane-lighthouse-'));
   const browser = await puppeteer.launch({
@@ -50,7 +52,7 @@ async function signIn(page, url, account) {
   await page.locator('input[aria-label="Username"]').fill(account.username);
   await page.locator('input[aria-label="Password"]').fill(account.password);
   await page.locator('::-p-aria(Sign In[role="button"])').click();
-  await page.locator('::-p-aria(Dashboard[role="heading"])').wait();
+  await page.locator(DASHBOARD_HEADING).wait();
 }
 
 /** The sign-in page in a fresh profile: nothing cached, nothing stored. */
@@ -76,6 +78,8 @@ function dashboardReport(executablePath, url, account) {
       undefined,
       page,
     );
+    // A page that never got past its first view would score well for the wrong reason.
+    await page.locator(DASHBOARD_HEADING).setTimeout(10_000).wait();
     return result.lhr;
   });
 }

@@ -34,7 +34,7 @@ function styles(faces) {
     'body{margin:0;overflow:hidden}',
     '#root{display:flex;height:100%;flex:1}',
     '.first-view{flex:1;display:flex;align-items:center;justify-content:center;background:#fff}',
-    `.first-view img{width:${SPLASH_LOGO_SIZE}px;height:${SPLASH_LOGO_SIZE}px;object-fit:contain}`,
+    `.first-view img{display:block;width:${SPLASH_LOGO_SIZE}px;height:${SPLASH_LOGO_SIZE}px;object-fit:contain}`,
     ...fontFaces,
   ].join('\n');
 }
