@@ -1,9 +1,9 @@
-import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 
 import App from '@/App';
 import { log } from '@/platform/log';
 import { registerBackgroundHandler } from '@/platform/push';
+import { registerRoot } from '@/platform/registerRoot';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 
 // The log is still written; only the on-screen banners are turned off.
@@ -15,6 +15,6 @@ registerBackgroundHandler(async (message) => {
 });
 
 // "main" is the name Expo's native shell and the web export start; "Tallowmere" is the app's own.
-registerRootComponent(App);
+registerRoot(App);
 AppRegistry.registerComponent('Tallowmere', () => App);
 registerServiceWorker();

@@ -7,7 +7,10 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        '^@expo/vector-icons/(MaterialCommunityIcons|AntDesign)$': '<rootDir>/src/widgets/icons/$1',
+      },
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-native-paper|react-native-youtube-iframe|react-native-webview|react-native-svg|immer|react-redux))',
         '/node_modules/react-native-reanimated/plugin/',

@@ -1,5 +1,6 @@
 // Start-up time and script weight of the web app, each beside a floor page: the same framework
-// (Paper provider, navigation container) showing one text. Run with `npm run bench`.
+// (Paper provider, navigation container) showing one text, and Lighthouse's figures. Run with
+// `npm run bench` (`npm run bench -- --lighthouse-only` for Lighthouse alone).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +10,7 @@ import { chromium } from 'playwright-core';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
+import { lighthouseFigures } from './lighthouse.mjs';
 import { exportWeb, repoRoot } from '../scripts/exportWeb.mjs';
 import { seedPicturePosts } from './feedSeed.mjs';
 import { pageThrough, scrollFrames, usedHeap } from './scroll.mjs';
@@ -166,6 +168,15 @@ async function main() {
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 
   try {
+    console.log('Lighthouse…');
+    const lighthouse = await lighthouseFigures({
+      executablePath,
+      url: service.url,
+      account: DEMO_ACCOUNTS[0],
+      outDir,
+    });
+    if (process.argv.includes('--lighthouse-only')) return;
+
     const session = await storedSession(browser, service.url, DEMO_ACCOUNTS[0]);
     const runs = { signIn: [], drawer: [], floor: [] };
     const measures = {
@@ -280,6 +291,7 @@ async function main() {
           floorBytes,
           scrolling: { app: appScroll, floor: floorScroll },
           heap: { firstPage: heapFirst, afterPages: heapLast, pages: PAGED_PAGES },
+          lighthouse,
         },
         null,
         2,

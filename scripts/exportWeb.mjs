@@ -17,12 +17,16 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { makeInstallable } from './installableWeb.mjs';
+import { writeFirstView } from './web/firstView.mjs';
+import { buildIconFonts } from './web/iconFonts.mjs';
+import { precompress } from './web/precompress.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const APP_INPUTS = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.json',
   'babel.config.js',
@@ -117,17 +121,22 @@ export async function exportWeb({
   try {
     await run(
       expo,
-      ['export', '--platform', 'web', '--output-dir', building],
+      ['export', '--platform', 'web', '--source-maps', '--output-dir', building],
       projectRoot,
       quiet,
       settings,
     );
-    // Only the app is an installable web app; other projects (the bench's floor page) stay bare.
-    if (projectRoot === repoRoot) await makeInstallable(repoRoot, building);
+    // Only the app has a first view and is an installable web app; other projects (the bench's
+    // floor page) stay bare. The worker precaches the page as the first view left it.
+    if (projectRoot === repoRoot) {
+      writeFirstView(building, await buildIconFonts(repoRoot, building));
+      await makeInstallable(repoRoot, building);
+    }
   } catch (failure) {
     rmSync(building, { recursive: true, force: true });
     throw failure;
   }
+  precompress(building);
   // Dated at the start, so an input edited during the build makes the next run rebuild.
   const stamp = join(building, STAMP);
   writeFileSync(stamp, publicSettings(exportEnv(settings)));

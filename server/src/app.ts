@@ -25,6 +25,7 @@ import { seedDemoData } from './seed';
 import { newThrottles } from './throttle';
 import { serveWebBuildHeaders } from './webHeaders';
 import { webAppHeaders } from './webAppHeaders';
+import { registerWebBuild } from './webBuild';
 
 export type { ServerOptions } from './context';
 
@@ -251,7 +252,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const distIndex = path.join(resolved.staticDir, 'index.html');
   const hasDist = fs.existsSync(distIndex);
   if (hasDist) {
-    app.register(fastifyStatic, { root: resolved.staticDir, prefix: '/', index: 'index.html' });
+    registerWebBuild(app, resolved.staticDir);
   } else {
     app.get('/', async (_request, reply) =>
       reply
@@ -271,8 +272,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       (request.method === 'GET' || request.method === 'HEAD') &&
       !/^\/(api|dev|media)(\/|$)/.test(urlPath) &&
       path.extname(urlPath) === '';
-    if (isSpaPath)
-      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(distIndex));
+    if (isSpaPath) return reply.sendFile('index.html');
     return reply.code(404).send({
       status: 'error',
       code: 404,

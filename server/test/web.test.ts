@@ -1,19 +1,26 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { contentSecurityPolicy, deploymentSources } from '../src/webHeaders';
 import { call, makeServer } from './helpers';
 
+const BUNDLE = 'index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE_TEXT = 'console.log("the bundle");'.repeat(50);
+const PAGE_TEXT = '<!doctype html><title>Selvane Parent App</title><div id="root"></div>';
+
 let dir: string;
 beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'selvane-dist-'));
-  fs.writeFileSync(
-    path.join(dir, 'index.html'),
-    '<!doctype html><title>Selvane Parent App</title><div id="root"></div>',
-  );
+  fs.writeFileSync(path.join(dir, 'index.html'), PAGE_TEXT);
   fs.mkdirSync(path.join(dir, '_expo'));
   fs.writeFileSync(path.join(dir, '_expo', 'app.js'), 'console.log("app")');
+  // A hashed bundle with the compressed copies the export writes beside it.
+  fs.writeFileSync(path.join(dir, '_expo', BUNDLE), BUNDLE_TEXT);
+  fs.writeFileSync(path.join(dir, '_expo', `${BUNDLE}.br`), brotliCompressSync(BUNDLE_TEXT));
+  fs.writeFileSync(path.join(dir, '_expo', `${BUNDLE}.gz`), gzipSync(BUNDLE_TEXT));
+  fs.writeFileSync(path.join(dir, 'index.html.gz'), gzipSync(PAGE_TEXT));
 });
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
@@ -45,6 +52,65 @@ describe('with a web export', () => {
       const res = await app.inject({ method: 'GET', url });
       expect(res.statusCode).toBe(404);
       expect(res.body).not.toContain('Selvane Parent App');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+    [undefined, undefined, (body: Buffer) => body],
+  ])('Accept-Encoding %s gets the bundle encoded as %s', async (accepted, encoding, decode) => {
+    const app = makeServer({ staticDir: dir });
+    try {
+      const res = await app.inject({
+        method: 'GET',
+        url: `/_expo/${BUNDLE}`,
+        headers: accepted === undefined ? {} : { 'accept-encoding': accepted },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toContain('javascript');
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      expect(decode(res.rawPayload).toString()).toBe(BUNDLE_TEXT);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test.each([
+    [`/_expo/${BUNDLE}`, 'br', 'public, max-age=31536000, immutable'],
+    ['/_expo/app.js', 'br', 'no-cache'],
+    ['/', 'gzip', 'no-cache'],
+    ['/', 'br', 'no-cache'],
+    ['/Notifications', 'gzip', 'no-cache'],
+  ])('GET %s (%s) is cached as "%s"', async (url, accepted, cacheControl) => {
+    const app = makeServer({ staticDir: dir });
+    try {
+      const res = await app.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': accepted },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe(cacheControl);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the page falls back to its plain file when no copy has the encoding asked for', async () => {
+    const app = makeServer({ staticDir: dir });
+    try {
+      const res = await app.inject({
+        method: 'GET',
+        url: '/',
+        headers: { 'accept-encoding': 'br' },
+      });
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.body).toBe(PAGE_TEXT);
     } finally {
       await app.close();
     }

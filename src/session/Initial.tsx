@@ -1,6 +1,6 @@
 import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
-const logo = require('../../assets/images/logo.png');
+import { logo } from '@/widgets/pictures';
 
 /** The splash shown while the stored session is read; the Router replaces it. */
 export function Initial() {

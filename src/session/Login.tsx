@@ -22,12 +22,11 @@ import { DialogRegion } from '@/widgets/DialogRegion';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
 import { PasswordField } from '@/widgets/PasswordField';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
+import { logo } from '@/widgets/pictures';
 import { TextInputField } from '@/widgets/TextInputField';
 
 import { login } from './authOperations';
 import { errorMessage } from './errorMessage';
-
-const logo = require('../../assets/images/logo.png');
 
 export function Login() {
   const dispatch = useAppDispatch();

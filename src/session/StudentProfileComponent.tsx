@@ -6,12 +6,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { shownText } from '@/core/records';
 import { palette } from '@/theme';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
+import { studentPicture } from '@/widgets/pictures';
 
 import type { StudentDetails, StudentPid } from './types';
 
 dayjs.extend(customParseFormat);
-
-const studentPicture = require('../../assets/images/student.png');
 
 // The service's date shapes; strict, so "2024-02-30" is not rolled over into March.
 const DOB_FORMATS = ['YYYY-MM-DD', 'DD-MM-YYYY', 'DD/MM/YYYY', 'YYYY/MM/DD'];

@@ -17,6 +17,7 @@ import { log } from '@/platform/log';
 import { openUrl } from '@/platform/urlOpener';
 import { getStudentAttendance, getStudentAttendanceAccess } from '@/records/reportCardOperations';
 import { palette } from '@/theme';
+import { logo } from '@/widgets/pictures';
 
 import {
   getOnlineFeesPortalLink,
@@ -34,8 +35,6 @@ import {
   type MenuActions,
   type MenuEntry,
 } from './menuEntries';
-
-const logo = require('../../assets/images/logo.png');
 
 const LEFT_MENU_MAX_AGE_MS = 86_400_000;
 

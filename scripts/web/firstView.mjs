@@ -1,0 +1,69 @@
+// The page's first view, drawn before any script: the splash screen (the logo centred on white,
+// as the app's own splash draws it), its styles in a hashed file, the icon fonts preloaded.
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { writeHashed } from './hashedFile.mjs';
+
+// The app's splash logo, in CSS pixels (session/Initial.tsx).
+const SPLASH_LOGO_SIZE = 180;
+
+/** The address of the export's copy of a picture of assets/images/web, e.g. "logo-2x.webp". */
+function exportedPicture(outputDir, file) {
+  const folder = 'assets/assets/images/web';
+  const [name, extension] = file.split('.');
+  const pattern = new RegExp(`^${name}\\.[0-9a-f]+\\.${extension}$`);
+  const found = readdirSync(join(outputDir, folder)).find((entry) => pattern.test(entry));
+  if (!found) throw new Error(`The export has no copy of assets/images/web/${file}`);
+  return `/${folder}/${found}`;
+}
+
+const srcset = (outputDir, extension) =>
+  [1, 2]
+    .map((scale) => `${exportedPicture(outputDir, `logo-${scale}x.${extension}`)} ${scale}x`)
+    .join(', ');
+
+function styles(faces) {
+  const fontFaces = faces.map(
+    ({ family, href }) =>
+      `@font-face{font-family:${family};src:url(${href}) format("woff2");font-display:block}`,
+  );
+  return [
+    // react-native-web's root element: a full-height flex column, the body not scrolling.
+    'html,body{height:100%}',
+    'body{margin:0;overflow:hidden}',
+    '#root{display:flex;height:100%;flex:1}',
+    '.first-view{flex:1;display:flex;align-items:center;justify-content:center;background:#fff}',
+    `.first-view img{display:block;width:${SPLASH_LOGO_SIZE}px;height:${SPLASH_LOGO_SIZE}px;object-fit:contain}`,
+    ...fontFaces,
+  ].join('\n');
+}
+
+/** Fills the exported index.html's markers with the first view and its head links. */
+export function writeFirstView(outputDir, faces) {
+  const page = join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('<!-- first-view-head -->') || !html.includes('<!-- first-view -->')) {
+    throw new Error('index.html has lost its first-view markers (public/index.html)');
+  }
+  const css = writeHashed(outputDir, '_expo/static/css', 'first-view', '.css', styles(faces));
+  const head = [
+    `<link rel="stylesheet" href="${css}" />`,
+    ...faces.map(
+      ({ href }) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
+    ),
+  ].join('\n    ');
+  const splash = [
+    '<div class="first-view">',
+    '<picture>',
+    `<source type="image/webp" srcset="${srcset(outputDir, 'webp')}" />`,
+    `<img src="${exportedPicture(outputDir, 'logo-1x.png')}" srcset="${srcset(outputDir, 'png')}"`,
+    ` width="${SPLASH_LOGO_SIZE}" height="${SPLASH_LOGO_SIZE}" alt="Selvane Parent App logo" fetchpriority="high" />`,
+    '</picture>',
+    '</div>',
+  ].join('');
+  writeFileSync(
+    page,
+    html.replace('<!-- first-view-head -->', head).replace('<!-- first-view -->', splash),
+  );
+}

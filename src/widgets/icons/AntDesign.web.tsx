@@ -1,0 +1,4 @@
+import iconSets from './iconSets.json';
+import { webIconSet } from './webIconSet';
+
+export default webIconSet(iconSets.AntDesign);
