@@ -37,7 +37,7 @@ export const getReportCard =
     const { answer } = outcome;
     if (outcome.kind === 'sessionEnded') {
       // The loading flag stays up; the sign-out reset clears it.
-      await dispatch(logoutStart(answer));
+      await dispatch(logoutStart(outcome.refusedToken));
     } else if (answer.status === 'success') {
       dispatch(reportCardSuccess({ page, currentStudentPid, response: answer }));
     } else {
@@ -50,7 +50,7 @@ export const updateReportCard =
   async (dispatch) => {
     const outcome = await PostMethodData(body, REPORT_CARD_UPDATE_URL);
     if (outcome.kind === 'sessionEnded') {
-      await dispatch(logoutStart(outcome.answer));
+      await dispatch(logoutStart(outcome.refusedToken));
       return 'sessionEnded';
     }
     const status = outcome.answer.status === 'success' ? 'success' : 'error';
