@@ -105,8 +105,8 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
       return;
     }
     change({ type: 'sendStarted' });
-    const outcome = await dispatch(sendMessage({ groupID: goal?.groupID, message: view.comment }));
-    change({ type: 'sendEnded', outcome });
+    const result = await dispatch(sendMessage({ groupID: goal?.groupID, message: view.comment }));
+    change({ type: 'sendEnded', result });
   };
 
   const closeOnOk = () => {

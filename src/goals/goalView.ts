@@ -1,7 +1,7 @@
 import type { PageOutcome } from '@/feed/paging';
 import type { PostRecord } from '@/feed/postTypes';
 
-import type { GoalOutcome } from './groupsOperations';
+import type { OperationResult } from '@/core/operationResult';
 
 /** One goal screen's own state besides its paging; it lives as long as the screen. */
 export interface GoalView {
@@ -35,7 +35,7 @@ export type GoalEvent =
   | { type: 'dialogClosed' }
   | { type: 'typed'; text: string }
   | { type: 'sendStarted' }
-  | { type: 'sendEnded'; outcome: GoalOutcome }
+  | { type: 'sendEnded'; result: OperationResult }
   | { type: 'sent' }
   | { type: 'okPressed' };
 
@@ -61,12 +61,16 @@ export function goalViewReducer(view: GoalView, event: GoalEvent): GoalView {
     case 'sendStarted':
       return { ...view, sending: true, sendProblem: null };
     case 'sendEnded':
-      if (event.outcome === 'ok') return view;
+      if (event.result.kind === 'ok') return view;
       // Back to the form, with the text kept and the reason shown.
-      return { ...view, sending: false, sendProblem: event.outcome };
+      return { ...view, sending: false, sendProblem: sendProblemOf(event.result) };
     case 'sent':
       return { ...view, sending: false, comment: '' };
     case 'okPressed':
       return { ...view, comment: '', dialogOpen: false };
   }
+}
+
+function sendProblemOf(result: OperationResult): GoalView['sendProblem'] {
+  return result.kind === 'refused' && result.version ? 'versionRefused' : 'failed';
 }

@@ -8,6 +8,7 @@ import {
   GROUP_MESSAGE_READ_URL,
 } from '@/core/constants';
 import { resultOf } from '@/core/operationOutcome';
+import { DONE, failedBy, refusedBy, type OperationResult } from '@/core/operationResult';
 import { callService, INVALID_APP_VERSION_TEXT } from '@/core/service';
 import { NO_RESULTS, type PageOutcome } from '@/feed/paging';
 import type { PostKey } from '@/feed/postTypes';
@@ -48,12 +49,6 @@ export const getGroups = () => async (dispatch: Dispatch) => {
 export type GroupMessagesRequest = {
   [N in (typeof GOAL_SLOTS)[number] as `goalName${N}`]?: boolean;
 } & { groupID: PostKey | null | undefined; page: number };
-
-/**
- * How a comment request ended, for the screen that waits on it: sent ('ok'), the app's
- * version refused (recorded only), or refused or not answered ('failed').
- */
-export type GoalOutcome = 'ok' | 'versionRefused' | 'failed';
 
 /**
  * One page of the slot whose flag (`goalName1` … `goalName5`) is exactly true. A merged page
@@ -105,27 +100,26 @@ export const groupMessageRead = (record: { group_message_id: PostKey }) => async
 /**
  * The service takes the group's id under `group_message_id`. A refusal must not be shown to
  * the parent as a success, nor a stored comment as a failure (it would be sent twice): a 2xx
- * answer counts as sent unless it names a `status` other than "success".
+ * answer counts as sent unless it names a `status` other than "success". An ended session is
+ * a refusal like any other here.
  */
 export const sendMessage =
   (record: { groupID: PostKey | null | undefined; message: string }) =>
-  async (dispatch: Dispatch): Promise<GoalOutcome> => {
+  async (dispatch: Dispatch): Promise<OperationResult> => {
     const outcome = await callService({
       method: 'POST',
       path: ADD_MESSAGE_URL,
       body: { group_message_id: record.groupID, message: record.message },
     });
-    if (outcome.kind === 'failed') return 'failed';
-    if (outcome.kind === 'versionRefused') {
-      dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
-      return 'versionRefused';
-    }
+    if (outcome.kind === 'failed') return failedBy(outcome);
+    if (outcome.kind === 'versionRefused') dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
     const { answer, httpStatus } = outcome;
-    if (outcome.kind !== 'answered' || httpStatus < 200 || httpStatus > 299) return 'failed';
+    if (outcome.kind !== 'answered' || httpStatus < 200 || httpStatus > 299)
+      return refusedBy(outcome);
     if (answer.status !== undefined && answer.status !== null && answer.status !== 'success')
-      return 'failed';
+      return refusedBy(outcome);
     dispatch(setSendMessageResponse(true));
-    return 'ok';
+    return DONE;
   };
 
 /** Empties the five lists, which lets the refresh flag fall. The argument is not used. */

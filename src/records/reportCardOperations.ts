@@ -7,11 +7,18 @@ import {
 } from '@/core/constants';
 import { keyOrderOf } from '@/core/jsonKeyOrder';
 import { storeWholeAnswer } from '@/core/operationOutcome';
+import {
+  DONE,
+  failedBy,
+  refusedBy,
+  sessionEndedBy,
+  type OperationResult,
+} from '@/core/operationResult';
 import { failurePayload } from '@/core/service';
 import type { AppDispatch } from '@/core/store';
 import { logoutStart } from '@/session/authOperations';
 
-import type { ReportCardUpdateBody, ReportCardUpdateStatus } from './recordTypes';
+import type { ReportCardUpdateBody } from './recordTypes';
 import {
   reportCardFailure,
   reportCardStart,
@@ -22,9 +29,6 @@ import {
 } from './reportCardSlice';
 
 type RecordsOperation<T = void> = (dispatch: AppDispatch) => Promise<T>;
-
-/** What became of an acknowledgement, for the screen that sent it. */
-export type ReportCardUpdateOutcome = ReportCardUpdateStatus | 'sessionEnded';
 
 // A device store that cannot give the token counts as a failed transfer here.
 
@@ -46,16 +50,17 @@ export const getReportCard =
   };
 
 export const updateReportCard =
-  (body: ReportCardUpdateBody): RecordsOperation<ReportCardUpdateOutcome> =>
+  (body: ReportCardUpdateBody): RecordsOperation<OperationResult> =>
   async (dispatch) => {
     const outcome = await PostMethodData(body, REPORT_CARD_UPDATE_URL);
     if (outcome.kind === 'sessionEnded') {
       await dispatch(logoutStart(outcome.refusedToken));
-      return 'sessionEnded';
+      return sessionEndedBy(outcome);
     }
     const status = outcome.answer.status === 'success' ? 'success' : 'error';
     dispatch(retportCardUpdate(status));
-    return status;
+    if (status === 'success') return DONE;
+    return outcome.kind === 'failed' ? failedBy(outcome) : refusedBy(outcome);
   };
 
 export const getStudentAttendanceAccess = storeWholeAnswer(

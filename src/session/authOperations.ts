@@ -17,6 +17,13 @@ import {
 } from '@/core/sessionStorage';
 import { storeWholeAnswer } from '@/core/operationOutcome';
 import {
+  DONE,
+  failedBy,
+  refusedBy,
+  sessionEndedBy,
+  type OperationResult,
+} from '@/core/operationResult';
+import {
   failurePayload,
   INVALID_APP_VERSION_TEXT,
   raiseDeviceStoreFailure,
@@ -203,18 +210,19 @@ export const SwitchStudent = (record: SwitchStudentRecord) => async (dispatch: A
   await setUserInformation(USER_DATA_KEY, JSON.stringify(stored));
 };
 
-/** Yields true when the service took the push token, false otherwise, nothing after a sign-out. */
+/** Done when the service took the push token; an ended session signs out first. */
 export const AddAppToken =
   (record: AppTokenRecord) =>
-  async (dispatch: AppDispatch): Promise<boolean | undefined> => {
+  async (dispatch: AppDispatch): Promise<OperationResult> => {
     const outcome = await PostMethodData(record, ADD_APP_TOKEN_URL);
     if (outcome.kind === 'sessionEnded') {
       await dispatch(logoutStart(outcome.refusedToken));
-      return undefined;
+      return sessionEndedBy(outcome);
     }
     raiseDeviceStoreFailure(outcome);
+    if (outcome.kind === 'failed') return failedBy(outcome);
     const { answer } = outcome;
-    return answer.code === 200 && answer.status === 'success';
+    return answer.code === 200 && answer.status === 'success' ? DONE : refusedBy(outcome);
   };
 
 export const getOnlineFeesPortalLink = storeWholeAnswer(

@@ -1,0 +1,34 @@
+import type { RefusedToken, ServiceOutcome } from './service';
+
+/**
+ * What an operation tells the caller that waits on it:
+ * - `ok`: done, with what it yields;
+ * - `refused`: the service answered no; `version` when it refused this version of the app;
+ * - `sessionEnded`: the service said the session has ended; `token` is the one it refused;
+ * - `failed`: no usable answer came; `reason` says what came instead, for the log.
+ */
+export type OperationResult<T = undefined> =
+  | { kind: 'ok'; value: T }
+  | { kind: 'refused'; version: boolean }
+  | { kind: 'sessionEnded'; token: RefusedToken }
+  | { kind: 'failed'; reason: string };
+
+type Outcome<K extends ServiceOutcome['kind']> = Extract<ServiceOutcome, { kind: K }>;
+
+export const succeeded = <T>(value: T) => ({ kind: 'ok', value }) as const;
+
+export const DONE = succeeded(undefined);
+
+export const refusedBy = (outcome: ServiceOutcome) =>
+  ({ kind: 'refused', version: outcome.kind === 'versionRefused' }) as const;
+
+export const sessionEndedBy = (outcome: Outcome<'sessionEnded'>) =>
+  ({ kind: 'sessionEnded', token: outcome.refusedToken }) as const;
+
+export const failedWith = (reason: string) => ({ kind: 'failed', reason }) as const;
+
+/** A request that drew no usable answer, with the failure record's text as the reason. */
+export function failedBy(outcome: Outcome<'failed'>) {
+  const { error } = outcome.answer;
+  return failedWith(typeof error === 'string' && error !== '' ? error : 'no usable answer');
+}
