@@ -32,3 +32,9 @@ export function failedBy(outcome: Outcome<'failed'>) {
   const { error } = outcome.answer;
   return failedWith(typeof error === 'string' && error !== '' ? error : 'no usable answer');
 }
+
+/** Done when the service took the request; else refused, or failed where no answer came. */
+export function doneIf(accepted: boolean, outcome: ServiceOutcome): OperationResult {
+  if (outcome.kind === 'failed') return failedBy(outcome);
+  return accepted ? DONE : refusedBy(outcome);
+}

@@ -7,13 +7,7 @@ import {
 } from '@/core/constants';
 import { keyOrderOf } from '@/core/jsonKeyOrder';
 import { storeWholeAnswer } from '@/core/operationOutcome';
-import {
-  DONE,
-  failedBy,
-  refusedBy,
-  sessionEndedBy,
-  type OperationResult,
-} from '@/core/operationResult';
+import { doneIf, sessionEndedBy, type OperationResult } from '@/core/operationResult';
 import { failurePayload } from '@/core/service';
 import type { AppDispatch } from '@/core/store';
 import { logoutStart } from '@/session/authOperations';
@@ -57,10 +51,9 @@ export const updateReportCard =
       await dispatch(logoutStart(outcome.refusedToken));
       return sessionEndedBy(outcome);
     }
-    const status = outcome.answer.status === 'success' ? 'success' : 'error';
-    dispatch(retportCardUpdate(status));
-    if (status === 'success') return DONE;
-    return outcome.kind === 'failed' ? failedBy(outcome) : refusedBy(outcome);
+    const accepted = outcome.answer.status === 'success';
+    dispatch(retportCardUpdate(accepted ? 'success' : 'error'));
+    return doneIf(accepted, outcome);
   };
 
 export const getStudentAttendanceAccess = storeWholeAnswer(

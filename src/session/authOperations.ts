@@ -16,13 +16,7 @@ import {
   USER_DATA_KEY,
 } from '@/core/sessionStorage';
 import { storeWholeAnswer } from '@/core/operationOutcome';
-import {
-  DONE,
-  failedBy,
-  refusedBy,
-  sessionEndedBy,
-  type OperationResult,
-} from '@/core/operationResult';
+import { doneIf, sessionEndedBy, type OperationResult } from '@/core/operationResult';
 import {
   failurePayload,
   INVALID_APP_VERSION_TEXT,
@@ -220,9 +214,8 @@ export const AddAppToken =
       return sessionEndedBy(outcome);
     }
     raiseDeviceStoreFailure(outcome);
-    if (outcome.kind === 'failed') return failedBy(outcome);
     const { answer } = outcome;
-    return answer.code === 200 && answer.status === 'success' ? DONE : refusedBy(outcome);
+    return doneIf(answer.code === 200 && answer.status === 'success', outcome);
   };
 
 export const getOnlineFeesPortalLink = storeWholeAnswer(
