@@ -19,8 +19,17 @@ export const succeeded = <T>(value: T) => ({ kind: 'ok', value }) as const;
 
 export const DONE = succeeded(undefined);
 
+/** The service answered in its own words, no. */
+export const REFUSED = { kind: 'refused', version: false } as const;
+
+const VERSION_REFUSED = { kind: 'refused', version: true } as const;
+
 export const refusedBy = (outcome: ServiceOutcome) =>
-  ({ kind: 'refused', version: outcome.kind === 'versionRefused' }) as const;
+  outcome.kind === 'versionRefused' ? VERSION_REFUSED : REFUSED;
+
+/** A refused app version has had its own alert: the screen tells nothing more. */
+export const isVersionRefusal = (result: OperationResult<unknown>) =>
+  result.kind === 'refused' && result.version;
 
 export const sessionEndedBy = (outcome: Outcome<'sessionEnded'>) =>
   ({ kind: 'sessionEnded', token: outcome.refusedToken }) as const;
