@@ -51,9 +51,9 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
   const fetchPage = useCallback(
     async (page: number) => {
       const request = { [slotFlag]: true, groupID: goal?.groupID ?? null, page };
-      const outcome = await dispatch(getGroupMessages(request as GroupMessagesRequest));
-      change({ type: 'fetchEnded', outcome });
-      return outcome;
+      const result = await dispatch(getGroupMessages(request as GroupMessagesRequest));
+      change({ type: 'fetchEnded', result });
+      return result;
     },
     [slotFlag, goal, dispatch],
   );

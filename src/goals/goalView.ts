@@ -1,4 +1,4 @@
-import type { PageOutcome } from '@/feed/paging';
+import type { PageResult } from '@/feed/paging';
 import type { PostRecord } from '@/feed/postTypes';
 
 import type { OperationResult } from '@/core/operationResult';
@@ -29,7 +29,7 @@ export const initialGoalView: GoalView = {
 export type GoalEvent =
   | { type: 'refreshStarted' }
   | { type: 'answered' }
-  | { type: 'fetchEnded'; outcome: PageOutcome }
+  | { type: 'fetchEnded'; result: PageResult }
   | { type: 'inView'; records: PostRecord[] }
   | { type: 'dialogOpened' }
   | { type: 'dialogClosed' }
@@ -47,8 +47,8 @@ export function goalViewReducer(view: GoalView, event: GoalEvent): GoalView {
       return { ...view, refreshing: false, loadFailed: false };
     case 'fetchEnded':
       // An applied page has already ended the refresh through the answer flag.
-      if (event.outcome === 'posts' || event.outcome === 'end') return view;
-      return { ...view, refreshing: false, loadFailed: event.outcome === 'failed' };
+      if (event.result.kind === 'ok') return view;
+      return { ...view, refreshing: false, loadFailed: event.result.kind === 'failed' };
     case 'inView':
       return { ...view, recordsInView: event.records };
     case 'dialogOpened':

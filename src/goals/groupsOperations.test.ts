@@ -313,24 +313,30 @@ describe('getGroupMessages decides in order', () => {
   });
 
   // What the goal screen pages by: a failed page is asked for again, the end of the list not.
-  it.each<[string, Reply, string, boolean]>([
-    ['a page of messages', { json: { group_message_details: messages(9) } }, 'posts', true],
-    ['an empty page', { json: { group_message_details: [] } }, 'end', true],
+  const failed = { kind: 'failed', reason: expect.any(String) };
+  it.each<[string, Reply, object, boolean]>([
+    [
+      'a page of messages',
+      { json: { group_message_details: messages(9) } },
+      { kind: 'ok', value: 'posts' },
+      true,
+    ],
+    ['an empty page', { json: { group_message_details: [] } }, { kind: 'ok', value: 'end' }, true],
     [
       '"No results found." without a list',
       { json: { status: 'success', message: 'No results found.' } },
-      'end',
+      { kind: 'ok', value: 'end' },
       true,
     ],
-    ['another answer without a list', { json: { status: 'success' } }, 'failed', false],
-    ['no answer', { fail: new TypeError('offline') }, 'failed', false],
-  ])('%s ends the page as %s', async (_name, reply, outcome, answered) => {
+    ['another answer without a list', { json: { status: 'success' } }, failed, false],
+    ['no answer', { fail: new TypeError('offline') }, failed, false],
+  ])('%s ends the page', async (_name, reply, outcome, answered) => {
     service().on('GET', '/get-group-messages', reply);
     const { store } = storeWith({ goalName2: { goalName: 'G2', groupID: 102 } });
     const result = await store.dispatch(
       getGroupMessages({ goalName2: true, groupID: 102, page: 3 }),
     );
-    expect(result).toBe(outcome);
+    expect(result).toEqual(outcome);
     expect(store.getState().groupsGoals.goalMessages2Response).toBe(answered);
   });
 
@@ -357,7 +363,7 @@ it.each([
   const outcome = await recording.store.dispatch(
     getGroupMessages({ goalName2: true, groupID: 102, page: 1 }),
   );
-  expect(outcome).toBe('failed');
+  expect(outcome).toMatchObject({ kind: 'failed' });
   expect(recording.store.getState().groupsGoals.goalMessages2).toEqual([]);
   expect(recording.types()).toEqual([]);
 });
@@ -473,7 +479,7 @@ describe('bad answers', () => {
       'GET',
       '/get-group-messages',
       () => getGroupMessages({ goalName1: true, groupID: 1, page: 1 }),
-      'failed',
+      { kind: 'failed' },
     ],
     [
       'groupMessageRead',

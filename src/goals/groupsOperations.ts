@@ -8,9 +8,16 @@ import {
   GROUP_MESSAGE_READ_URL,
 } from '@/core/constants';
 import { resultOf } from '@/core/operationOutcome';
-import { DONE, failedBy, refusedBy, type OperationResult } from '@/core/operationResult';
+import {
+  DONE,
+  failedBy,
+  failedWith,
+  refusedBy,
+  succeeded,
+  type OperationResult,
+} from '@/core/operationResult';
 import { callService, INVALID_APP_VERSION_TEXT } from '@/core/service';
-import { NO_RESULTS, type PageOutcome } from '@/feed/paging';
+import { NO_RESULTS, type PageResult } from '@/feed/paging';
 import type { PostKey } from '@/feed/postTypes';
 
 import {
@@ -52,7 +59,7 @@ export type GroupMessagesRequest = {
 
 /**
  * One page of the slot whose flag (`goalName1` … `goalName5`) is exactly true. A merged page
- * yields 'posts' or, when it holds none, 'end', even when an error status came with it; so
+ * succeeds with 'posts' or, when it holds none, 'end', even when an error status came with it; so
  * does "No results found." without a list: a page past the end is no failure.
  */
 export const getGroupMessages =
@@ -60,31 +67,31 @@ export const getGroupMessages =
   async (
     dispatch: Dispatch,
     getState: () => { groupsGoals: GroupsGoalsState },
-  ): Promise<PageOutcome> => {
+  ): Promise<PageResult> => {
     const outcome = await callService({
       method: 'GET',
       path: GET_GROUP_MESSAGES_URL,
       params: { page: request.page, group_id: String(request.groupID) },
     });
-    if (outcome.kind === 'failed') return 'failed';
+    if (outcome.kind === 'failed') return failedBy(outcome);
     if (outcome.kind === 'versionRefused') {
       dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
-      return 'versionRefused';
+      return refusedBy(outcome);
     }
     const slot = GOAL_SLOTS.find((n) => request[slotFields(n).goalName] === true);
-    if (slot === undefined) return 'failed';
+    if (slot === undefined) return failedWith('no slot asked for');
     // The slot was emptied or given another group while the page was on its way (a refresh,
     // a switch of child): the page is not this slot's any more.
     const goal = getState().groupsGoals[slotFields(slot).goalName];
-    if (goal?.groupID !== request.groupID) return 'failed';
+    if (goal?.groupID !== request.groupID) return failedWith('the slot has another group now');
     const actions = goalSlotActions(slot);
     dispatch(actions.setLoader(false));
     const { group_message_details: list, message } = outcome.answer;
     const page = Array.isArray(list) ? list : message === NO_RESULTS ? [] : null;
-    if (page === null) return 'failed';
+    if (page === null) return failedWith('no group_message_details');
     dispatch(actions.setMessages(page));
     dispatch(actions.setResponse(true));
-    return page.length > 0 ? 'posts' : 'end';
+    return succeeded(page.length > 0 ? 'posts' : 'end');
   };
 
 /** The stored copy keeps its `is_read`; nothing is dispatched, whatever the answer. */
