@@ -24,8 +24,8 @@ export function makeRecordingStore(preloaded?: Partial<RootState>, flows?: reado
 }
 
 /**
- * Dispatches one store operation on a fresh recording store without the app's flows, so that
- * only the operation acts; gives what it yielded, the plain actions it dispatched as
+ * Dispatches one store operation on a fresh recording store without the app's flows (the
+ * session's end aside), so that only the operation acts; gives what it yielded, the plain actions it dispatched as
  * [type, payload] pairs, and the state it left.
  */
 export async function runOperation(operation: unknown, preloaded?: Partial<RootState>) {

@@ -4,6 +4,7 @@ import { log } from '@/platform/log';
 
 import { GetMethodData } from './api';
 import { failureRecord, type ApiResponse } from './http';
+import { carryingRefusedToken } from './logoutMiddleware';
 import { raiseDeviceStoreFailure, type ServiceOutcome } from './service';
 import type { AppDispatch } from './store';
 
@@ -43,7 +44,8 @@ export function storeWholeAnswer(
     try {
       const outcome = await GetMethodData(path);
       raiseDeviceStoreFailure(outcome);
-      dispatch(setter(outcome.answer, outcome.kind === 'failed' ? null : outcome.text));
+      const text = outcome.kind === 'failed' ? null : outcome.text;
+      dispatch(carryingRefusedToken(setter(outcome.answer, text), outcome));
     } catch (failure) {
       log(logTag, failure);
     }

@@ -56,34 +56,33 @@ interface Answer {
  *   a device store that could not give the token; `answer` is the failure record.
  */
 export type ServiceOutcome =
-  | ({ kind: 'sessionEnded' } & Answer)
+  | ({ kind: 'sessionEnded'; refusedToken: RefusedToken } & Answer)
   | ({ kind: 'versionRefused' } & Answer)
   | ({ kind: 'answered' } & Answer)
   | { kind: 'failed'; answer: ApiResponse; failure: unknown; fromDeviceStore: boolean };
 
-// The session each "session ended" answer speaks of: the token its request carried. An answer
-// to a request of a session already ended must not end the one signed in since.
-const tokensRefused = new WeakMap<object, string | null>();
-
 /**
- * The token whose request drew this "session ended" answer; undefined for an object that is
- * not such an answer of the service call.
+ * The session a "session ended" answer speaks of: the token its request carried (null when it
+ * carried none). An answer to a request of a session already ended must not end the one signed
+ * in since.
  */
-export function tokenRefusedBy(answer: unknown): string | null | undefined {
-  return typeof answer === 'object' && answer !== null ? tokensRefused.get(answer) : undefined;
-}
+export type RefusedToken = string | null;
 
 /** The service's word that the session has ended. */
 export function endsSession(answer: ApiResponse): boolean {
   return (answer.code === 1001 && answer.message === 'Login Required') || answer.statusCode === 401;
 }
 
-function judged(answer: ApiResponse, httpStatus: number, text: string): ServiceOutcome {
-  const kind = endsSession(answer)
-    ? 'sessionEnded'
-    : answer.code === 'INVALID_APP_VERSION'
-      ? 'versionRefused'
-      : 'answered';
+function judged(
+  answer: ApiResponse,
+  httpStatus: number,
+  text: string,
+  token: string | null | undefined,
+): ServiceOutcome {
+  if (endsSession(answer)) {
+    return { kind: 'sessionEnded', refusedToken: token ?? null, answer, httpStatus, text };
+  }
+  const kind = answer.code === 'INVALID_APP_VERSION' ? 'versionRefused' : 'answered';
   return { kind, answer, httpStatus, text };
 }
 
@@ -112,12 +111,9 @@ export async function callService(request: ServiceRequest): Promise<ServiceOutco
   let outcome: ServiceOutcome;
   try {
     const reply = await sendRequest(method, path, headers, body);
-    outcome = judged(markHttpError(reply), reply.httpStatus, reply.text);
+    outcome = judged(markHttpError(reply), reply.httpStatus, reply.text, token);
   } catch (failure) {
     return failed(failure, false);
-  }
-  if (outcome.kind === 'sessionEnded' && token !== undefined) {
-    tokensRefused.set(outcome.answer, token);
   }
   if (outcome.kind === 'versionRefused' && request.tellsVersionRefusal) {
     showUpdateRequired();

@@ -23,10 +23,10 @@ beforeEach(() => {
 });
 
 /** Dispatches one plain action, signed in, and counts the "/logout" requests that it caused. */
-async function signOutsStartedBy(type: string, payload?: unknown) {
+async function signOutsStartedBy(type: string, payload?: unknown, meta?: unknown) {
   await signedIn('tok-1');
   const { store } = makeRecordingStore();
-  store.dispatch({ type, payload });
+  store.dispatch({ type, payload, meta });
   await settle();
   return service().to('/logout').length;
 }
@@ -44,6 +44,23 @@ describe('forced logout', () => {
     ],
   ])('%s starts exactly one sign-out', async (_name, payload) => {
     expect(await signOutsStartedBy('auth/changePasswordFailure', payload)).toBe(1);
+  });
+
+  it.each([
+    ['the token signed in now: signs out', { refusedToken: 'tok-1' }, 1],
+    ['no token (sent signed out): signs out', { refusedToken: null }, 1],
+    ['no word of a token: signs out', undefined, 1],
+    ['a token that is not text: signs out', { refusedToken: 7 }, 1],
+    ["an earlier session's token: no sign-out", { refusedToken: 'tok-0' }, 0],
+    [
+      "an earlier session's token beside other meta: no sign-out",
+      { refusedToken: 'tok-0', arg: 1 },
+      0,
+    ],
+  ])('an answer whose request carried %s', async (_name, meta, count) => {
+    // A copy of the answer: the session it speaks of travels with the action, not the object.
+    const copy = { ...LOGIN_REQUIRED };
+    expect(await signOutsStartedBy('auth/setAccessList', copy, meta)).toBe(count);
   });
 
   it('applies to every branch, whatever the action', async () => {

@@ -14,6 +14,7 @@ import { groupsGoalsReducer } from '@/goals/groupsSlice';
 import { reportCardReducer } from '@/records/reportCardSlice';
 import { authReducer } from '@/session/authSlice';
 import { dashboardReducer } from '@/session/dashboardSlice';
+import { sessionEndFlow } from '@/session/sessionEndFlow';
 import { switchFlow } from '@/session/switchFlow';
 
 import { makeFlowMiddleware, type Flow } from './flows';
@@ -39,23 +40,24 @@ export function rootReducer(state: RootState | undefined, action: UnknownAction)
 const FLOWS: readonly Flow[] = [switchFlow, ticketFlow, pushFlow];
 
 /**
- * `extraMiddleware` (tests: recording actions) runs before the forced-logout filter, which stays
- * last. `flows` is every flow of the app; a test of one operation alone may leave them out.
+ * The forced-logout filter comes first, so the flows see the actions it marks; `extraMiddleware`
+ * (tests: recording actions) comes last. `flows` is every flow of the app; a test of one
+ * operation alone may leave them out, but never the session's end.
  */
 export function makeStore(
   preloadedState?: Partial<RootState>,
   extraMiddleware: Middleware[] = [],
   flows: readonly Flow[] = FLOWS,
 ) {
-  const flowMiddleware = makeFlowMiddleware(flows);
+  const flowMiddleware = makeFlowMiddleware([sessionEndFlow, ...flows]);
   return configureStore({
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
     // Payloads carry whole answers and failure objects; they are not checked for plain data.
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false })
-        .prepend(flowMiddleware)
-        .concat(...extraMiddleware, logoutMiddleware),
+        .prepend(logoutMiddleware, flowMiddleware)
+        .concat(...extraMiddleware),
   });
 }
 

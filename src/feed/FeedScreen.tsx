@@ -7,7 +7,7 @@ import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
 import { palette } from '@/theme';
 
 import { listKey, unreadKeysInView } from './feedScreenView';
-import type { PageOutcome } from './paging';
+import type { PageResult } from './paging';
 import type { PostKey, PostRecord } from './postTypes';
 import { PostList, useCutBack, useVersionRefusal } from './PostList';
 import type { PostPage } from './SinglePostComponent';
@@ -21,7 +21,7 @@ export interface FeedScreenConfig {
   selectList: (state: RootState) => PostRecord[];
   selectAnswered: (state: RootState) => boolean;
   /** Settles once the request has ended, answered or not. */
-  fetchPage: (request: { page: number }) => (dispatch: AppDispatch) => Promise<PageOutcome>;
+  fetchPage: (request: { page: number }) => (dispatch: AppDispatch) => Promise<PageResult>;
   setAnswered: (flag: boolean) => UnknownAction;
   trim: () => UnknownAction;
   markRead: (key: PostKey) => (dispatch: AppDispatch) => unknown;

@@ -209,16 +209,29 @@ describe('fetchNotifications decides in order', () => {
   });
 
   // What the screen that pages the list goes by: a failed page is asked for again, the end not.
-  it.each<[string, Reply, string]>([
-    ['a page of posts', { json: { notification_details: notes(4) } }, 'posts'],
-    ['an empty page', { json: { notification_details: [] } }, 'end'],
-    ['"No results found."', { json: { message: 'No results found.' } }, 'end'],
-    ['an answer without a list', { json: { code: 200 } }, 'failed'],
-    ['a lost connection', { fail: new TypeError('Network request failed') }, 'failed'],
-    ['a version refusal', { json: { code: 'INVALID_APP_VERSION' } }, 'versionRefused'],
-  ])('%s ends the page as %s', async (_case, reply, outcome) => {
+  const failed = { kind: 'failed', reason: expect.any(String) };
+  it.each<[string, Reply, object]>([
+    [
+      'a page of posts',
+      { json: { notification_details: notes(4) } },
+      { kind: 'ok', value: 'posts' },
+    ],
+    ['an empty page', { json: { notification_details: [] } }, { kind: 'ok', value: 'end' }],
+    [
+      '"No results found."',
+      { json: { message: 'No results found.' } },
+      { kind: 'ok', value: 'end' },
+    ],
+    ['an answer without a list', { json: { code: 200 } }, failed],
+    ['a lost connection', { fail: new TypeError('Network request failed') }, failed],
+    [
+      'a version refusal',
+      { json: { code: 'INVALID_APP_VERSION' } },
+      { kind: 'refused', version: true },
+    ],
+  ])('%s ends the page', async (_case, reply, result) => {
     service().on('GET', '/get-notifications', reply);
-    expect(await storeWith().store.dispatch(fetchNotifications({ page: 2 }))).toBe(outcome);
+    expect(await storeWith().store.dispatch(fetchNotifications({ page: 2 }))).toEqual(result);
   });
 
   it('page 1 again after two new posts appends them at the end, keeping stored copies', async () => {
@@ -290,9 +303,15 @@ describe('bad answers', () => {
       '/get-notifications',
       'GET',
       () => fetchNotifications({ page: 1 }),
-      'failed',
+      expect.objectContaining({ kind: 'failed' }),
     ],
-    ['fetchHomeWork', '/get-home-work', 'GET', () => fetchHomeWork({ page: 1 }), 'failed'],
+    [
+      'fetchHomeWork',
+      '/get-home-work',
+      'GET',
+      () => fetchHomeWork({ page: 1 }),
+      expect.objectContaining({ kind: 'failed' }),
+    ],
     [
       'markNotificationRead',
       '/notification-read',

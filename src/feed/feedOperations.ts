@@ -6,9 +6,10 @@ import {
   HOMEWORK_URL,
   MARK_NOTIFICATION_AS_READ_URL,
 } from '@/core/constants';
+import { failedBy, failedWith, refusedBy, succeeded } from '@/core/operationResult';
 import { callService, INVALID_APP_VERSION_TEXT } from '@/core/service';
 
-import { NO_RESULTS, type PageOutcome } from './paging';
+import { NO_RESULTS, type PageResult } from './paging';
 import {
   setErrorMessage,
   setHomeWork,
@@ -33,23 +34,23 @@ interface FeedSource {
  */
 function fetchFeed({ path, listField, merge, answered }: FeedSource) {
   return (request: { page: number }) =>
-    async (dispatch: Dispatch): Promise<PageOutcome> => {
+    async (dispatch: Dispatch): Promise<PageResult> => {
       const outcome = await callService({ method: 'GET', path, params: { page: request.page } });
-      if (outcome.kind === 'failed') return 'failed';
+      if (outcome.kind === 'failed') return failedBy(outcome);
       const { answer } = outcome;
       if (outcome.kind === 'versionRefused') {
         dispatch(setErrorMessage(INVALID_APP_VERSION_TEXT));
-        return 'versionRefused';
+        return refusedBy(outcome);
       }
       dispatch(answered(true));
       if (answer.message === NO_RESULTS) {
         dispatch(merge([]));
-        return 'end';
+        return succeeded('end');
       }
       const list = answer[listField];
-      if (!Array.isArray(list)) return 'failed';
+      if (!Array.isArray(list)) return failedWith(`no ${listField}`);
       dispatch(merge(list));
-      return list.length > 0 ? 'posts' : 'end';
+      return succeeded(list.length > 0 ? 'posts' : 'end');
     };
 }
 

@@ -1,12 +1,14 @@
+import { isVersionRefusal, type OperationResult } from '@/core/operationResult';
+
 /** The service's answer for a page past the end of a list. */
 export const NO_RESULTS = 'No results found.';
 
 /**
- * How one page request of a paged list ended: it brought posts, it was past the end of the
- * list (no posts, or "No results found."), the app's version was refused, or no usable
+ * How one page request of a paged list ended: it brought posts, or it was past the end of the
+ * list (no posts, or "No results found."); else the app's version was refused, or no usable
  * answer came.
  */
-export type PageOutcome = 'posts' | 'end' | 'versionRefused' | 'failed';
+export type PageResult = OperationResult<'posts' | 'end'>;
 
 /**
  * A list screen's paging. Page 1 is fetched for the screen (by the dashboard, a switch of
@@ -28,7 +30,7 @@ export const initialPaging: Paging = { arrived: 1, asking: null, askedAt: null, 
 
 export type PagingEvent =
   | { type: 'endReached'; list: readonly unknown[] }
-  | { type: 'pageEnded'; outcome: PageOutcome }
+  | { type: 'pageEnded'; result: PageResult }
   /** The list was emptied by a clear action (a switch of child, the way home, a reload). */
   | { type: 'emptied' };
 
@@ -42,14 +44,12 @@ export function pagingReducer(paging: Paging, event: PagingEvent): Paging {
     case 'pageEnded': {
       if (paging.asking === null) return paging;
       const ended = { ...paging, asking: null, askedAt: null };
-      switch (event.outcome) {
-        case 'posts':
-          return { ...ended, arrived: Math.max(paging.arrived, paging.asking), endOfFeedAt: null };
-        case 'end':
-        case 'versionRefused':
-          return { ...ended, endOfFeedAt: paging.askedAt };
-        case 'failed':
-          return ended;
+      const { result } = event;
+      if (result.kind === 'ok' && result.value === 'posts') {
+        return { ...ended, arrived: Math.max(paging.arrived, paging.asking), endOfFeedAt: null };
+      }
+      if (result.kind === 'ok' || isVersionRefusal(result)) {
+        return { ...ended, endOfFeedAt: paging.askedAt };
       }
       return ended;
     }

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 
-import { initialPaging, pagingReducer, type PageOutcome } from './paging';
+import { initialPaging, pagingReducer, type PageResult } from './paging';
 
 /**
  * Paging for a list screen: `endReached` for the list's end reports, `loadingMore` while a page
@@ -9,7 +9,7 @@ import { initialPaging, pagingReducer, type PageOutcome } from './paging';
  */
 export function usePaging(
   list: readonly unknown[],
-  fetchPage: (page: number) => Promise<PageOutcome>,
+  fetchPage: (page: number) => Promise<PageResult>,
 ) {
   const [paging, change] = useReducer(pagingReducer, initialPaging);
   const [listSeen, setListSeen] = useState(list);
@@ -23,8 +23,8 @@ export function usePaging(
     if (asking === null) return undefined;
     // An answer for a list emptied since, or for a request asked again, is not this paging's.
     let current = true;
-    void fetchPage(asking).then((outcome) => {
-      if (current) change({ type: 'pageEnded', outcome });
+    void fetchPage(asking).then((result) => {
+      if (current) change({ type: 'pageEnded', result });
     });
     return () => {
       current = false;

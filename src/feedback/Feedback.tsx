@@ -1,3 +1,4 @@
+import { isVersionRefusal } from '@/core/operationResult';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
@@ -40,9 +41,9 @@ export function Feedback() {
   const pageRefresh = async () => {
     setRefreshing(true);
     setFailed(false);
-    const outcome = await dispatch(getFeedbacksList());
+    const result = await dispatch(getFeedbacksList());
     setRefreshing(false);
-    setFailed(outcome === 'failed' || outcome === 'refused');
+    setFailed(result.kind !== 'ok' && !isVersionRefusal(result));
   };
 
   const openTicket = (ticket: FeedbackTicket) => {

@@ -1,3 +1,4 @@
+import { isVersionRefusal } from '@/core/operationResult';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -61,16 +62,16 @@ export function FeedbackDetail() {
     change({ type: 'sending' });
     // Named by the ticket on screen, never by a late answer stored for another one.
     const body = { id: view.ticket.id, remarks: view.remarks, is_reassigned: 2 } as const;
-    const outcome = await dispatch(
+    const result = await dispatch(
       sendTicketRemark(kind, body, () =>
         change({ type: 'settled', emptyRemarks: true, closeBox: true }),
       ),
     );
     change({ type: 'settled' });
     // A result is told by the ticket flow, a refused version by its own alert.
-    if (outcome === 'ok' || outcome === 'versionRefused') return;
-    if (kind === 'escalate' && outcome === 'refused') showAlert('Not escalated', NOT_ESCALATED);
-    else showAlert('Not updated', outcome === 'refused' ? REFUSED_UPDATE : NOT_UPDATED);
+    if (result.kind === 'ok' || isVersionRefusal(result)) return;
+    if (kind === 'escalate' && result.kind === 'refused') showAlert('Not escalated', NOT_ESCALATED);
+    else showAlert('Not updated', result.kind === 'refused' ? REFUSED_UPDATE : NOT_UPDATED);
   };
 
   const tryAgain = async () => {
@@ -145,9 +146,7 @@ export function FeedbackDetail() {
               Escalate
             </Button>
           ) : null}
-          {view.box === 'escalate'
-            ? remarkBox('Escalate', () => void submit('escalate'))
-            : null}
+          {view.box === 'escalate' ? remarkBox('Escalate', () => void submit('escalate')) : null}
           <TicketHistory log={ticket.updated_log} />
         </View>
         <View style={styles.right}>

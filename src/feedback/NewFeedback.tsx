@@ -1,3 +1,4 @@
+import { isVersionRefusal } from '@/core/operationResult';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { useReducer, useState } from 'react';
@@ -57,9 +58,9 @@ export function NewFeedback() {
     setNotice(null);
     setAttempt((count) => count + 1);
     setRefreshing(true);
-    const outcome = await dispatch(getFeedbackCategory());
+    const result = await dispatch(getFeedbackCategory());
     setRefreshing(false);
-    if (outcome !== 'ok') setNotice('unreachable');
+    if (result.kind !== 'ok') setNotice('unreachable');
     else if (selectCategoryList(store.getState()).length === 0) setNotice('empty');
   };
 
@@ -79,9 +80,9 @@ export function NewFeedback() {
     );
     change({ type: 'sending', sending: false });
     // The ticket flow tells a result; a refused version has had its own alert.
-    if (result === 'notAdded') change({ type: 'emptied' });
-    else if (result !== 'added' && result !== 'versionRefused')
-      showAlert('Feedback not sent', NOT_SENT);
+    if (result.kind === 'ok') {
+      if (!result.value) change({ type: 'emptied' });
+    } else if (!isVersionRefusal(result)) showAlert('Feedback not sent', NOT_SENT);
   };
 
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={pageRefresh} />;

@@ -153,7 +153,8 @@ const judged: [string, (message: string) => unknown[], unknown[]][] = [
 describe.each(judged)('%s judges the HTTP status', (name, onOk, onOther) => {
   const checksVersion = name !== 'getFeedbackCategory';
   // These answers lack status "success": an escalation they answer is refused (and stored so).
-  const okOutcome = name === 'feedbackEscalated' ? 'refused' : 'ok';
+  const refusedResult = { kind: 'refused', version: false };
+  const okOutcome = name === 'feedbackEscalated' ? refusedResult : { kind: 'ok' };
   const ok = (json: object) => ({ json: { message: 'msg', ...json } });
 
   it.each<[string, Reply, unknown[], boolean]>([
@@ -167,7 +168,7 @@ describe.each(judged)('%s judges the HTTP status', (name, onOk, onOther) => {
   ])('%s', async (_label, reply, expected, at200) => {
     const { result, actions } = await outcome(name, reply);
     expect(actions).toEqual(expected);
-    expect(result).toBe(at200 ? okOutcome : 'refused');
+    expect(result).toEqual(at200 ? okOutcome : refusedResult);
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -177,7 +178,7 @@ describe.each(judged)('%s judges the HTTP status', (name, onOk, onOther) => {
   ])('a version refusal %s', async (_label, status) => {
     const { result, actions } = await outcome(name, { status, json: refusal });
     if (checksVersion) {
-      expect(result).toBe('versionRefused');
+      expect(result).toEqual({ kind: 'refused', version: true });
       expect(actions).toEqual(refused);
       expect(alert).toHaveBeenCalledTimes(1);
       expect(alert).toHaveBeenCalledWith(
@@ -195,7 +196,7 @@ describe.each(judged)('%s judges the HTTP status', (name, onOk, onOther) => {
 
   it.each(failures)('%s ends without a dispatch', async (_label, reply) => {
     const { result, actions } = await outcome(name, reply);
-    expect(result).toBe('failed');
+    expect(result).toEqual({ kind: 'failed', reason: expect.any(String) });
     expect(actions).toEqual([]);
     expect(alert).not.toHaveBeenCalled();
   });

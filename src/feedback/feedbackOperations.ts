@@ -7,6 +7,14 @@ import {
   GET_FEEDBACKS_URL,
 } from '@/core/constants';
 import {
+  DONE,
+  failedBy,
+  failedWith,
+  REFUSED,
+  refusedBy,
+  type OperationResult,
+} from '@/core/operationResult';
+import {
   type ApiResponse,
   callService,
   INVALID_APP_VERSION_TEXT,
@@ -34,13 +42,10 @@ import type {
 } from './feedbackTypes';
 
 /**
- * How a request ended, for the screen that sent it: the answer was applied ('ok'), the
- * service answered with another status ('refused'), refused the app's version (already told
- * to the parent), or no usable answer came ('failed').
+ * Done when the answer was applied; refused when the service answered with another status, or
+ * refused the app's version (already told to the parent); failed when no usable answer came.
  */
-export type FeedbackOutcome = 'ok' | 'refused' | 'versionRefused' | 'failed';
-
-type FeedbackOperation = (dispatch: AppDispatch) => Promise<FeedbackOutcome>;
+type FeedbackOperation<T = undefined> = (dispatch: AppDispatch) => Promise<OperationResult<T>>;
 
 interface FeedbackRequest extends Omit<ServiceRequest, 'tellsVersionRefusal'> {
   /** The category fetch does not look for a version refusal. */
@@ -50,6 +55,7 @@ interface FeedbackRequest extends Omit<ServiceRequest, 'tellsVersionRefusal'> {
 }
 
 interface Judged {
+  kind: 'answered';
   answer: ApiResponse;
   httpStatus: number;
 }
@@ -62,20 +68,18 @@ interface Judged {
 async function ask(
   dispatch: AppDispatch,
   { checksVersion = true, failureTag, ...request }: FeedbackRequest,
-): Promise<Judged | 'failed' | 'versionRefused'> {
+): Promise<Judged | Exclude<OperationResult, { kind: 'ok' }>> {
   const outcome = await callService({ ...request, tellsVersionRefusal: checksVersion });
-  switch (outcome.kind) {
-    case 'failed':
-      if (failureTag) log(failureTag, outcome.answer);
-      return 'failed';
-    case 'versionRefused':
-      if (!checksVersion) return outcome;
-      dispatch(setErrorMessage(INVALID_APP_VERSION_TEXT));
-      return 'versionRefused';
-    case 'sessionEnded':
-    case 'answered':
-      return outcome;
+  if (outcome.kind === 'failed') {
+    if (failureTag) log(failureTag, outcome.answer);
+    return failedBy(outcome);
   }
+  if (outcome.kind === 'versionRefused' && checksVersion) {
+    dispatch(setErrorMessage(INVALID_APP_VERSION_TEXT));
+    return refusedBy(outcome);
+  }
+  const { answer, httpStatus } = outcome;
+  return { kind: 'answered', answer, httpStatus };
 }
 
 /** The first element of `feedback_detailes` when it is a record; anything else is no ticket. */
@@ -88,14 +92,14 @@ function firstTicket(details: unknown): FeedbackTicket | null {
 
 export const getFeedbacksList = (): FeedbackOperation => async (dispatch) => {
   const reply = await ask(dispatch, { method: 'GET', path: GET_FEEDBACKS_URL });
-  if (typeof reply === 'string') return reply;
+  if (reply.kind !== 'answered') return reply;
   if (reply.httpStatus !== 200) {
     dispatch(setFeedbackLoader(false));
-    return 'refused';
+    return REFUSED;
   }
   dispatch(setFeedbacksList(reply.answer.data));
   dispatch(setResponseFeedback(true));
-  return 'ok';
+  return DONE;
 };
 
 export const getFeedbackDetail =
@@ -106,15 +110,15 @@ export const getFeedbackDetail =
       path: FEEDBACK_DETAILVIEW_URL,
       params: { id },
     });
-    if (typeof reply === 'string') return reply;
+    if (reply.kind !== 'answered') return reply;
     if (reply.httpStatus !== 200) {
       // The stored detail stays as it was.
       dispatch(setResponseFeedback(false));
-      return 'refused';
+      return REFUSED;
     }
     dispatch(setFeedbackDetail(firstTicket(reply.answer.feedback_detailes)));
     dispatch(setResponseFeedback(true));
-    return 'ok';
+    return DONE;
   };
 
 export const getFeedbackCategory = (): FeedbackOperation => async (dispatch) => {
@@ -123,38 +127,38 @@ export const getFeedbackCategory = (): FeedbackOperation => async (dispatch) => 
     path: GET_FEEDBACK_CATEGORY,
     checksVersion: false,
   });
-  if (typeof reply === 'string') return reply;
-  if (reply.httpStatus !== 200) return 'refused';
+  if (reply.kind !== 'answered') return reply;
+  if (reply.httpStatus !== 200) return REFUSED;
   dispatch(setCategoryList(reply.answer.data));
   dispatch(setResponseFeedback(true));
-  return 'ok';
+  return DONE;
 };
 
 export const addFeedback =
   (body: AddFeedbackBody): FeedbackOperation =>
   async (dispatch) => {
     const reply = await ask(dispatch, { method: 'POST', path: ADD_FEEDBACK_URL, body });
-    if (typeof reply === 'string') return reply;
-    if (reply.httpStatus !== 200) return 'refused';
+    if (reply.kind !== 'answered') return reply;
+    if (reply.httpStatus !== 200) return REFUSED;
     // An empty text is the marker's "nothing waiting": such an answer tells neither a success
     // nor a refusal, and the form must not wait on it.
-    if (reply.answer.message === '') return 'failed';
+    if (reply.answer.message === '') return failedWith('an empty message');
     // Any other message but "Add Successfully" is the service refusing another open ticket.
     dispatch(setAddFeedbackResponse(reply.answer.message));
-    return 'ok';
+    return DONE;
   };
 
 export const feedbackResolved =
   (body: TicketRemarkBody): FeedbackOperation =>
   async (dispatch) => {
     const reply = await ask(dispatch, { method: 'POST', path: FEEDBACK_RESOLVED, body });
-    if (typeof reply === 'string') return reply;
-    if (reply.httpStatus !== 200) return 'refused';
+    if (reply.kind !== 'answered') return reply;
+    if (reply.httpStatus !== 200) return REFUSED;
     dispatch(setResolveResponse(true));
-    return 'ok';
+    return DONE;
   };
 
-/** A refusal is stored too (false) and yields 'refused'. */
+/** A refusal is stored too (false). */
 export const feedbackEscalated =
   (body: TicketRemarkBody): FeedbackOperation =>
   async (dispatch) => {
@@ -164,8 +168,8 @@ export const feedbackEscalated =
       body,
       failureTag: 'feedbackEscalated',
     });
-    if (typeof reply === 'string') return reply;
+    if (reply.kind !== 'answered') return reply;
     const escalated = reply.httpStatus === 200 && reply.answer.status === 'success';
     dispatch(setEscalateResponse(escalated));
-    return escalated ? 'ok' : 'refused';
+    return escalated ? DONE : REFUSED;
   };

@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { addAppListener, type Flow } from '@/core/flows';
+import { succeeded, type OperationResult } from '@/core/operationResult';
 import type { AppDispatch, RootState } from '@/core/store';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
@@ -12,7 +13,6 @@ import {
   feedbackResolved,
   getFeedbackDetail,
   getFeedbacksList,
-  type FeedbackOutcome,
 } from './feedbackOperations';
 import { setAddFeedbackResponse, setEscalateResponse, setResolveResponse } from './feedbackSlice';
 import type { AddFeedbackBody, TicketRemarkBody } from './feedbackTypes';
@@ -109,23 +109,20 @@ const escalationTold = (action: UnknownAction, before: RootState) =>
  */
 export const sendTicketRemark =
   (kind: RemarkKind, body: TicketRemarkBody, onTold: () => void) =>
-  async (dispatch: AppDispatch): Promise<FeedbackOutcome> => {
+  async (dispatch: AppDispatch): Promise<OperationResult> => {
     const stopWaiting =
       kind === 'escalate' ? onNext(dispatch, escalationTold, onTold) : () => undefined;
-    const outcome = await dispatch(SEND[kind](body));
-    if (outcome !== 'ok') {
+    const result = await dispatch(SEND[kind](body));
+    if (result.kind !== 'ok') {
       stopWaiting();
-      return outcome;
+      return result;
     }
     // Named by the ticket the remark was sent for: the one on screen when it was sent.
     void dispatch(getFeedbackDetail({ id: body.id }));
     void dispatch(getFeedbacksList());
     if (kind === 'resolve') onTold();
-    return outcome;
+    return result;
   };
-
-/** How a new ticket ended: opened, refused by the service's message, or no result. */
-export type RaiseResult = 'added' | 'notAdded' | Exclude<FeedbackOutcome, 'ok'>;
 
 /** The add marker set back once more while nothing waits: the "OK" of "Success". */
 const addedTold = (action: UnknownAction, before: RootState) =>
@@ -133,19 +130,22 @@ const addedTold = (action: UnknownAction, before: RootState) =>
   action.payload === '' &&
   before.feedback.addFeedbackResponse === '';
 
-/** A new ticket; `onAdded` runs when the parent presses "OK" on its "Success". */
+/**
+ * A new ticket; `onAdded` runs when the parent presses "OK" on its "Success". Its value tells
+ * whether the ticket was opened, or the service's message refused it.
+ */
 export const raiseTicket =
   (body: AddFeedbackBody, onAdded: () => void) =>
-  async (dispatch: AppDispatch): Promise<RaiseResult> => {
+  async (dispatch: AppDispatch): Promise<OperationResult<boolean>> => {
     // Its own result, seen on the way to the store: another send may be answered meanwhile.
     let message: unknown = '';
     const seeing = ((action: UnknownAction) => {
       if (setAddFeedbackResponse.match(action)) message = action.payload;
       return dispatch(action);
     }) as AppDispatch;
-    const outcome = await addFeedback(body)(seeing);
-    if (outcome !== 'ok') return outcome;
-    if (message !== ADDED) return 'notAdded';
+    const result = await addFeedback(body)(seeing);
+    if (result.kind !== 'ok') return result;
+    if (message !== ADDED) return succeeded(false);
     onNext(dispatch, addedTold, onAdded);
-    return 'added';
+    return succeeded(true);
   };

@@ -52,9 +52,9 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
   const fetchPage = useCallback(
     async (page: number) => {
       const request = { [slotFlag]: true, groupID: goal?.groupID ?? null, page };
-      const outcome = await dispatch(getGroupMessages(request as GroupMessagesRequest));
-      change({ type: 'fetchEnded', outcome });
-      return outcome;
+      const result = await dispatch(getGroupMessages(request as GroupMessagesRequest));
+      change({ type: 'fetchEnded', result });
+      return result;
     },
     [slotFlag, goal, dispatch],
   );
@@ -106,8 +106,8 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
       return;
     }
     change({ type: 'sendStarted' });
-    const outcome = await dispatch(sendMessage({ groupID: goal?.groupID, message: view.comment }));
-    change({ type: 'sendEnded', outcome });
+    const result = await dispatch(sendMessage({ groupID: goal?.groupID, message: view.comment }));
+    change({ type: 'sendEnded', result });
   };
 
   const closeOnOk = () => {

@@ -1,7 +1,7 @@
-import type { PageOutcome } from '@/feed/paging';
+import type { PageResult } from '@/feed/paging';
 import type { PostRecord } from '@/feed/postTypes';
 
-import type { GoalOutcome } from './groupsOperations';
+import type { OperationResult } from '@/core/operationResult';
 
 /** One goal screen's own state besides its paging; it lives as long as the screen. */
 export interface GoalView {
@@ -29,13 +29,13 @@ export const initialGoalView: GoalView = {
 export type GoalEvent =
   | { type: 'refreshStarted' }
   | { type: 'answered' }
-  | { type: 'fetchEnded'; outcome: PageOutcome }
+  | { type: 'fetchEnded'; result: PageResult }
   | { type: 'inView'; records: PostRecord[] }
   | { type: 'dialogOpened' }
   | { type: 'dialogClosed' }
   | { type: 'typed'; text: string }
   | { type: 'sendStarted' }
-  | { type: 'sendEnded'; outcome: GoalOutcome }
+  | { type: 'sendEnded'; result: OperationResult }
   | { type: 'sent' }
   | { type: 'okPressed' };
 
@@ -47,8 +47,8 @@ export function goalViewReducer(view: GoalView, event: GoalEvent): GoalView {
       return { ...view, refreshing: false, loadFailed: false };
     case 'fetchEnded':
       // An applied page has already ended the refresh through the answer flag.
-      if (event.outcome === 'posts' || event.outcome === 'end') return view;
-      return { ...view, refreshing: false, loadFailed: event.outcome === 'failed' };
+      if (event.result.kind === 'ok') return view;
+      return { ...view, refreshing: false, loadFailed: event.result.kind === 'failed' };
     case 'inView':
       return { ...view, recordsInView: event.records };
     case 'dialogOpened':
@@ -61,12 +61,16 @@ export function goalViewReducer(view: GoalView, event: GoalEvent): GoalView {
     case 'sendStarted':
       return { ...view, sending: true, sendProblem: null };
     case 'sendEnded':
-      if (event.outcome === 'ok') return view;
+      if (event.result.kind === 'ok') return view;
       // Back to the form, with the text kept and the reason shown.
-      return { ...view, sending: false, sendProblem: event.outcome };
+      return { ...view, sending: false, sendProblem: sendProblemOf(event.result) };
     case 'sent':
       return { ...view, sending: false, comment: '' };
     case 'okPressed':
       return { ...view, comment: '', dialogOpen: false };
   }
+}
+
+function sendProblemOf(result: OperationResult): GoalView['sendProblem'] {
+  return result.kind === 'refused' && result.version ? 'versionRefused' : 'failed';
 }

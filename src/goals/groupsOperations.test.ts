@@ -315,24 +315,30 @@ describe('getGroupMessages decides in order', () => {
   });
 
   // What the goal screen pages by: a failed page is asked for again, the end of the list not.
-  it.each<[string, Reply, string, boolean]>([
-    ['a page of messages', { json: { group_message_details: messages(9) } }, 'posts', true],
-    ['an empty page', { json: { group_message_details: [] } }, 'end', true],
+  const failed = { kind: 'failed', reason: expect.any(String) };
+  it.each<[string, Reply, object, boolean]>([
+    [
+      'a page of messages',
+      { json: { group_message_details: messages(9) } },
+      { kind: 'ok', value: 'posts' },
+      true,
+    ],
+    ['an empty page', { json: { group_message_details: [] } }, { kind: 'ok', value: 'end' }, true],
     [
       '"No results found." without a list',
       { json: { status: 'success', message: 'No results found.' } },
-      'end',
+      { kind: 'ok', value: 'end' },
       true,
     ],
-    ['another answer without a list', { json: { status: 'success' } }, 'failed', false],
-    ['no answer', { fail: new TypeError('offline') }, 'failed', false],
-  ])('%s ends the page as %s', async (_name, reply, outcome, answered) => {
+    ['another answer without a list', { json: { status: 'success' } }, failed, false],
+    ['no answer', { fail: new TypeError('offline') }, failed, false],
+  ])('%s ends the page', async (_name, reply, outcome, answered) => {
     service().on('GET', '/get-group-messages', reply);
     const { store } = storeWith({ goalName2: { goalName: 'G2', groupID: 102 } });
     const result = await store.dispatch(
       getGroupMessages({ goalName2: true, groupID: 102, page: 3 }),
     );
-    expect(result).toBe(outcome);
+    expect(result).toEqual(outcome);
     expect(store.getState().groupsGoals.goalMessages2Response).toBe(answered);
   });
 
@@ -359,56 +365,69 @@ it.each([
   const outcome = await recording.store.dispatch(
     getGroupMessages({ goalName2: true, groupID: 102, page: 1 }),
   );
-  expect(outcome).toBe('failed');
+  expect(outcome).toMatchObject({ kind: 'failed' });
   expect(recording.store.getState().groupsGoals.goalMessages2).toEqual([]);
   expect(recording.types()).toEqual([]);
 });
 
 describe('sendMessage and the read report', () => {
+  const refused = { kind: 'refused', version: false };
   // A refused comment must not raise the success marker: the dialog would say it was sent.
   it.each([
-    ['a success sets the flag', { json: { status: 'success' } }, true, '', 'ok'],
+    ['a success sets the flag', { json: { status: 'success' } }, true, '', { kind: 'ok' }],
     // The service stored the comment: telling the parent otherwise makes them send it twice.
-    ['a 200 without a status is a success', { json: { message: 'Saved' } }, true, '', 'ok'],
-    ['a 201 with an empty body is a success', { status: 201, json: {} }, true, '', 'ok'],
     [
-      'a 200 whose status is not "success" is a failure',
+      'a 200 without a status is a success',
+      { json: { message: 'Saved' } },
+      true,
+      '',
+      { kind: 'ok' },
+    ],
+    ['a 201 with an empty body is a success', { status: 201, json: {} }, true, '', { kind: 'ok' }],
+    [
+      'a 200 whose status is not "success" is refused',
       { json: { status: 'failed', message: 'Not a member' } },
       false,
       '',
-      'failed',
+      refused,
     ],
-    ['an error status is a failure', { status: 500, json: { message: 'x' } }, false, '', 'failed'],
+    ['an error status is refused', { status: 500, json: { message: 'x' } }, false, '', refused],
     [
-      'a 400 refusal with "success" in its body is a failure',
+      'a 400 refusal with "success" in its body is refused',
       { status: 400, json: { status: 'success' } },
       false,
       '',
-      'failed',
+      refused,
     ],
     [
-      'an answer of 200 that says "error" is a failure',
+      'an answer of 200 that says "error" is refused',
       { json: { status: 'error', code: 1001, message: 'Login Required' } },
       false,
       '',
-      'failed',
+      refused,
     ],
     [
       'a version refusal only records it',
       { json: { code: 'INVALID_APP_VERSION' } },
       false,
       'Invalid App Version',
-      'versionRefused',
+      { kind: 'refused', version: true },
     ],
-    ['no answer sets nothing', { fail: new TypeError('offline') }, false, '', 'failed'],
-  ] as [string, Reply, boolean, string, string][])(
+    [
+      'no answer sets nothing',
+      { fail: new TypeError('offline') },
+      false,
+      '',
+      { kind: 'failed', reason: 'offline' },
+    ],
+  ] as [string, Reply, boolean, string, object][])(
     'sendMessage: %s',
     async (_name, reply, sendMessageResponse, errorResponse, outcome) => {
       service().on('POST', '/add-group-message', reply);
       const { store } = storeWith();
       const result = await store.dispatch(sendMessage({ groupID: 101, message: 'Hi' }));
       expect(store.getState().groupsGoals).toMatchObject({ sendMessageResponse, errorResponse });
-      expect(result).toBe(outcome);
+      expect(result).toEqual(outcome);
     },
   );
 
@@ -462,7 +481,7 @@ describe('bad answers', () => {
       'GET',
       '/get-group-messages',
       () => getGroupMessages({ goalName1: true, groupID: 1, page: 1 }),
-      'failed',
+      { kind: 'failed' },
     ],
     [
       'groupMessageRead',
@@ -476,7 +495,7 @@ describe('bad answers', () => {
       'POST',
       '/add-group-message',
       () => sendMessage({ groupID: 1, message: 'x' }),
-      'failed',
+      { kind: 'failed' },
     ],
   ];
 

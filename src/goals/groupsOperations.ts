@@ -8,8 +8,16 @@ import {
   GROUP_MESSAGE_READ_URL,
 } from '@/core/constants';
 import { resultOf } from '@/core/operationOutcome';
+import {
+  DONE,
+  failedBy,
+  failedWith,
+  refusedBy,
+  succeeded,
+  type OperationResult,
+} from '@/core/operationResult';
 import { callService, INVALID_APP_VERSION_TEXT } from '@/core/service';
-import { NO_RESULTS, type PageOutcome } from '@/feed/paging';
+import { NO_RESULTS, type PageResult } from '@/feed/paging';
 import type { PostKey } from '@/feed/postTypes';
 
 import {
@@ -50,14 +58,8 @@ export type GroupMessagesRequest = {
 } & { groupID: PostKey | null | undefined; page: number };
 
 /**
- * How a comment request ended, for the screen that waits on it: sent ('ok'), the app's
- * version refused (recorded only), or refused or not answered ('failed').
- */
-export type GoalOutcome = 'ok' | 'versionRefused' | 'failed';
-
-/**
  * One page of the slot whose flag (`goalName1` … `goalName5`) is exactly true. A merged page
- * yields 'posts' or, when it holds none, 'end', even when an error status came with it; so
+ * succeeds with 'posts' or, when it holds none, 'end', even when an error status came with it; so
  * does "No results found." without a list: a page past the end is no failure.
  */
 export const getGroupMessages =
@@ -65,31 +67,31 @@ export const getGroupMessages =
   async (
     dispatch: Dispatch,
     getState: () => { groupsGoals: GroupsGoalsState },
-  ): Promise<PageOutcome> => {
+  ): Promise<PageResult> => {
     const outcome = await callService({
       method: 'GET',
       path: GET_GROUP_MESSAGES_URL,
       params: { page: request.page, group_id: String(request.groupID) },
     });
-    if (outcome.kind === 'failed') return 'failed';
+    if (outcome.kind === 'failed') return failedBy(outcome);
     if (outcome.kind === 'versionRefused') {
       dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
-      return 'versionRefused';
+      return refusedBy(outcome);
     }
     const slot = GOAL_SLOTS.find((n) => request[slotFields(n).goalName] === true);
-    if (slot === undefined) return 'failed';
+    if (slot === undefined) return failedWith('no slot asked for');
     // The slot was emptied or given another group while the page was on its way (a refresh,
     // a switch of child): the page is not this slot's any more.
     const goal = getState().groupsGoals[slotFields(slot).goalName];
-    if (goal?.groupID !== request.groupID) return 'failed';
+    if (goal?.groupID !== request.groupID) return failedWith('the slot has another group now');
     const actions = goalSlotActions(slot);
     dispatch(actions.setLoader(false));
     const { group_message_details: list, message } = outcome.answer;
     const page = Array.isArray(list) ? list : message === NO_RESULTS ? [] : null;
-    if (page === null) return 'failed';
+    if (page === null) return failedWith('no group_message_details');
     dispatch(actions.setMessages(page));
     dispatch(actions.setResponse(true));
-    return page.length > 0 ? 'posts' : 'end';
+    return succeeded(page.length > 0 ? 'posts' : 'end');
   };
 
 /** The stored copy keeps its `is_read`; nothing is dispatched, whatever the answer. */
@@ -105,27 +107,26 @@ export const groupMessageRead = (record: { group_message_id: PostKey }) => async
 /**
  * The service takes the group's id under `group_message_id`. A refusal must not be shown to
  * the parent as a success, nor a stored comment as a failure (it would be sent twice): a 2xx
- * answer counts as sent unless it names a `status` other than "success".
+ * answer counts as sent unless it names a `status` other than "success". An ended session is
+ * a refusal like any other here.
  */
 export const sendMessage =
   (record: { groupID: PostKey | null | undefined; message: string }) =>
-  async (dispatch: Dispatch): Promise<GoalOutcome> => {
+  async (dispatch: Dispatch): Promise<OperationResult> => {
     const outcome = await callService({
       method: 'POST',
       path: ADD_MESSAGE_URL,
       body: { group_message_id: record.groupID, message: record.message },
     });
-    if (outcome.kind === 'failed') return 'failed';
-    if (outcome.kind === 'versionRefused') {
-      dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
-      return 'versionRefused';
-    }
+    if (outcome.kind === 'failed') return failedBy(outcome);
+    if (outcome.kind === 'versionRefused') dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
     const { answer, httpStatus } = outcome;
-    if (outcome.kind !== 'answered' || httpStatus < 200 || httpStatus > 299) return 'failed';
+    if (outcome.kind !== 'answered' || httpStatus < 200 || httpStatus > 299)
+      return refusedBy(outcome);
     if (answer.status !== undefined && answer.status !== null && answer.status !== 'success')
-      return 'failed';
+      return refusedBy(outcome);
     dispatch(setSendMessageResponse(true));
-    return 'ok';
+    return DONE;
   };
 
 /** Empties the five lists, which lets the refresh flag fall. The argument is not used. */

@@ -83,7 +83,9 @@ export function ReportCard() {
     showAlert('Thanks for your feedback');
     setQuestionShown(false);
     setAskAgain(null);
-    if ((await sent) === 'error') {
+    const { kind } = await sent;
+    // An ended session says nothing here: the sign-out shows the sign-in screen.
+    if (kind === 'refused' || kind === 'failed') {
       showAlert(SEND_FAILED_TEXT);
       setAskAgain(id);
     }

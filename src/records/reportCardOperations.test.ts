@@ -290,29 +290,27 @@ describe('filing report cards', () => {
 describe('updateReportCard decides in order', () => {
   const update = (status: string) => [['reportCard/retportCardUpdate', status]];
 
-  it.each<[string, Reply, unknown[], string]>([
+  const ended = { kind: 'sessionEnded', token: 'tok-9' };
+  const refused = { kind: 'refused', version: false };
+
+  it.each<[string, Reply, unknown[], object]>([
+    ['"Login Required" (1001)', { json: { ...loginRequired, status: 'success' } }, signOut, ended],
+    ['a 401', { status: 401, json: { statusCode: 401 } }, signOut, ended],
+    ['both at once', { status: 401, json: { ...loginRequired, statusCode: 401 } }, signOut, ended],
+    ['status "success"', { json: { status: 'success' } }, update('success'), { kind: 'ok' }],
+    ['status "error"', { json: { status: 'error', message: 'No' } }, update('error'), refused],
+    ['a 500 without a message', { status: 500, json: {} }, update('error'), refused],
     [
-      '"Login Required" (1001)',
-      { json: { ...loginRequired, status: 'success' } },
-      signOut,
-      'sessionEnded',
+      '"INVALID_APP_VERSION"',
+      { json: { code: 'INVALID_APP_VERSION' } },
+      update('error'),
+      { kind: 'refused', version: true },
     ],
-    ['a 401', { status: 401, json: { statusCode: 401 } }, signOut, 'sessionEnded'],
-    [
-      'both at once',
-      { status: 401, json: { ...loginRequired, statusCode: 401 } },
-      signOut,
-      'sessionEnded',
-    ],
-    ['status "success"', { json: { status: 'success' } }, update('success'), 'success'],
-    ['status "error"', { json: { status: 'error', message: 'No' } }, update('error'), 'error'],
-    ['a 500 without a message', { status: 500, json: {} }, update('error'), 'error'],
-    ['"INVALID_APP_VERSION"', { json: { code: 'INVALID_APP_VERSION' } }, update('error'), 'error'],
     [
       'a lost connection',
       { fail: new TypeError('Network request failed') },
       update('error'),
-      'error',
+      { kind: 'failed', reason: 'Network request failed' },
     ],
   ])('%s', async (_label, reply, expected, returned) => {
     service().on('POST', '/report-card-update', reply);
@@ -321,7 +319,7 @@ describe('updateReportCard decides in order', () => {
       updateReportCard({ parent_satisfied: BASE_YES, report_card_id: 9 }),
     );
     expect(recording.actions.map(({ type, payload }) => [type, payload])).toEqual(expected);
-    expect(result).toBe(returned);
+    expect(result).toEqual(returned);
   });
 
   it('leaves the stored report cards alone', async () => {

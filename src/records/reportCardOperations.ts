@@ -7,11 +7,12 @@ import {
 } from '@/core/constants';
 import { keyOrderOf } from '@/core/jsonKeyOrder';
 import { storeWholeAnswer } from '@/core/operationOutcome';
+import { doneIf, sessionEndedBy, type OperationResult } from '@/core/operationResult';
 import { failurePayload } from '@/core/service';
 import type { AppDispatch } from '@/core/store';
 import { logoutStart } from '@/session/authOperations';
 
-import type { ReportCardUpdateBody, ReportCardUpdateStatus } from './recordTypes';
+import type { ReportCardUpdateBody } from './recordTypes';
 import {
   reportCardFailure,
   reportCardStart,
@@ -22,9 +23,6 @@ import {
 } from './reportCardSlice';
 
 type RecordsOperation<T = void> = (dispatch: AppDispatch) => Promise<T>;
-
-/** What became of an acknowledgement, for the screen that sent it. */
-export type ReportCardUpdateOutcome = ReportCardUpdateStatus | 'sessionEnded';
 
 // A device store that cannot give the token counts as a failed transfer here.
 
@@ -37,7 +35,7 @@ export const getReportCard =
     const { answer } = outcome;
     if (outcome.kind === 'sessionEnded') {
       // The loading flag stays up; the sign-out reset clears it.
-      await dispatch(logoutStart(answer));
+      await dispatch(logoutStart(outcome.refusedToken));
     } else if (answer.status === 'success') {
       dispatch(reportCardSuccess({ page, currentStudentPid, response: answer }));
     } else {
@@ -46,16 +44,16 @@ export const getReportCard =
   };
 
 export const updateReportCard =
-  (body: ReportCardUpdateBody): RecordsOperation<ReportCardUpdateOutcome> =>
+  (body: ReportCardUpdateBody): RecordsOperation<OperationResult> =>
   async (dispatch) => {
     const outcome = await PostMethodData(body, REPORT_CARD_UPDATE_URL);
     if (outcome.kind === 'sessionEnded') {
-      await dispatch(logoutStart(outcome.answer));
-      return 'sessionEnded';
+      await dispatch(logoutStart(outcome.refusedToken));
+      return sessionEndedBy(outcome);
     }
-    const status = outcome.answer.status === 'success' ? 'success' : 'error';
-    dispatch(retportCardUpdate(status));
-    return status;
+    const accepted = outcome.answer.status === 'success';
+    dispatch(retportCardUpdate(accepted ? 'success' : 'error'));
+    return doneIf(accepted, outcome);
   };
 
 export const getStudentAttendanceAccess = storeWholeAnswer(

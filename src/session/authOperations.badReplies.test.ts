@@ -247,7 +247,7 @@ it('SwitchStudent ends in one of its documented outcomes', async () => {
   );
 });
 
-it('AddAppToken yields a boolean, or nothing after exactly one sign-out', async () => {
+it('AddAppToken yields a result, an ended session only after exactly one sign-out', async () => {
   await fc.assert(
     fc.asyncProperty(badReply, async (reply) => {
       const outcome = await runWith(
@@ -258,10 +258,12 @@ it('AddAppToken yields a boolean, or nothing after exactly one sign-out', async 
       );
       if (outcome.signOuts > 0) {
         expect(outcome.signOuts).toBe(1);
-        expect(outcome.result).toBeUndefined();
+        expect(outcome.result).toMatchObject({ kind: 'sessionEnded' });
         expect(outcome.types).toEqual(['auth/logout']);
       } else {
-        expect(typeof outcome.result).toBe('boolean');
+        expect(outcome.result).toMatchObject({
+          kind: expect.stringMatching(/^(ok|refused|failed)$/),
+        });
         expect(outcome.types).toEqual([]);
       }
       expectDeviceStore(outcome);

@@ -586,26 +586,30 @@ describe('AddAppToken', () => {
     expect(service().to('/add-app-token')[0].bodyText).toBe('{"device_type":2,"token":"fcm-1"}');
   });
 
-  it.each<[string, Reply, boolean]>([
-    ['code 200 and "success"', { json: { status: 'success', code: 200 } }, true],
-    ['"success" without code 200', { json: { status: 'success' } }, false],
-    ['code 200 with status "error"', { json: { status: 'error', code: 200 } }, false],
-    ['no connection', NETWORK_DOWN, false],
-    ['a 500 page', { status: 500, text: '<html></html>' }, false],
+  const refused = { kind: 'refused', version: false };
+  const failed = { kind: 'failed', reason: expect.any(String) };
+
+  it.each<[string, Reply, object]>([
+    ['code 200 and "success"', { json: { status: 'success', code: 200 } }, { kind: 'ok' }],
+    ['"success" without code 200', { json: { status: 'success' } }, refused],
+    ['code 200 with status "error"', { json: { status: 'error', code: 200 } }, refused],
+    ['a refused version', { json: { code: 'INVALID_APP_VERSION' } }, { ...refused, version: true }],
+    ['no connection', NETWORK_DOWN, failed],
+    ['a 500 page', { status: 500, text: '<html></html>' }, failed],
   ])('%s yields the outcome and stores nothing', async (_name, reply, yielded) => {
     service().on('POST', '/add-app-token', reply);
     const preloaded = await signedInSession();
     const stored = await deviceSnapshot();
     const { result, actions } = await run(AddAppToken(record), preloaded);
-    expect(result).toBe(yielded);
+    expect(result).toEqual(yielded);
     expect(actions).toEqual([]);
     expect(await deviceSnapshot()).toEqual(stored);
   });
 
-  it.each(sessionEnded)('%s signs out once and yields nothing', async (_n, reply) => {
+  it.each(sessionEnded)('%s signs out once and yields the refused token', async (_n, reply) => {
     service().on('POST', '/add-app-token', reply);
     const { result, types } = await run(AddAppToken(record), await signedInSession());
-    expect(result).toBeUndefined();
+    expect(result).toEqual({ kind: 'sessionEnded', token: 'tok-1' });
     expect(types()).toEqual(['auth/logout']);
     expect(service().to('/logout')).toHaveLength(1);
   });

@@ -16,11 +16,12 @@ import {
   USER_DATA_KEY,
 } from '@/core/sessionStorage';
 import { storeWholeAnswer } from '@/core/operationOutcome';
+import { doneIf, sessionEndedBy, type OperationResult } from '@/core/operationResult';
 import {
   failurePayload,
   INVALID_APP_VERSION_TEXT,
   raiseDeviceStoreFailure,
-  tokenRefusedBy,
+  type RefusedToken,
 } from '@/core/service';
 import type { AppDispatch, RootState } from '@/core/store';
 import { endDevicePush } from '@/platform/push';
@@ -118,17 +119,17 @@ const signOutsUnderWay = new Map<string, Promise<void>>();
  * A sign-out asked for while one of the same session runs joins it (three expired answers end
  * the session once), and it erases only what still holds its session's token, or none: a new
  * sign-in made while "/logout" was under way keeps its token and its state.
- * `refusal` is the answer that said the session has ended, where one did.
+ * `refusedToken` is the token refused by the answer that said the session has ended, where one
+ * did; null when that request carried none.
  */
-export const logoutStart = (refusal?: ApiResponse) => async (dispatch: AppDispatch) => {
+export const logoutStart = (refusedToken?: RefusedToken) => async (dispatch: AppDispatch) => {
   // A store still holding a token the device has lost is a session all the same.
   const session = (await tokenOnDevice(dispatch)) ?? dispatch(tokenInStore);
   // Nobody is signed in: an expired answer arriving after the sign-out has nothing to end, and
   // another reset would send the Router back to its splash.
   if (session === null) return;
   // An answer refusing the token of a session that has ended since speaks of that one only.
-  const refused = tokenRefusedBy(refusal);
-  if (typeof refused === 'string' && refused !== session) return;
+  if (typeof refusedToken === 'string' && refusedToken !== session) return;
   const running = signOutsUnderWay.get(session);
   if (running) return running;
   const signOut = endSession(dispatch, session).finally(() => signOutsUnderWay.delete(session));
@@ -158,7 +159,7 @@ export const changePasswordFunc =
     const { answer } = outcome;
     switch (outcome.kind) {
       case 'sessionEnded':
-        await dispatch(logoutStart(answer));
+        await dispatch(logoutStart(outcome.refusedToken));
         return;
       case 'failed':
         raiseDeviceStoreFailure(outcome);
@@ -178,7 +179,7 @@ export const SwitchStudent = (record: SwitchStudentRecord) => async (dispatch: A
   dispatch(changeCurrentStudentStart());
   const outcome = await PostMethodData(record, SWITCH_STUDENT_URL);
   if (outcome.kind === 'sessionEnded') {
-    await dispatch(logoutStart(outcome.answer));
+    await dispatch(logoutStart(outcome.refusedToken));
     return;
   }
   if (outcome.kind === 'versionRefused') {
@@ -203,18 +204,18 @@ export const SwitchStudent = (record: SwitchStudentRecord) => async (dispatch: A
   await setUserInformation(USER_DATA_KEY, JSON.stringify(stored));
 };
 
-/** Yields true when the service took the push token, false otherwise, nothing after a sign-out. */
+/** Done when the service took the push token; an ended session signs out first. */
 export const AddAppToken =
   (record: AppTokenRecord) =>
-  async (dispatch: AppDispatch): Promise<boolean | undefined> => {
+  async (dispatch: AppDispatch): Promise<OperationResult> => {
     const outcome = await PostMethodData(record, ADD_APP_TOKEN_URL);
     if (outcome.kind === 'sessionEnded') {
-      await dispatch(logoutStart(outcome.answer));
-      return undefined;
+      await dispatch(logoutStart(outcome.refusedToken));
+      return sessionEndedBy(outcome);
     }
     raiseDeviceStoreFailure(outcome);
     const { answer } = outcome;
-    return answer.code === 200 && answer.status === 'success';
+    return doneIf(answer.code === 200 && answer.status === 'success', outcome);
   };
 
 export const getOnlineFeesPortalLink = storeWholeAnswer(

@@ -1,4 +1,5 @@
 import { GetMethodData } from '@/core/api';
+import { carryingRefusedToken } from '@/core/logoutMiddleware';
 import { raiseDeviceStoreFailure } from '@/core/service';
 import { GET_LEFT_MENU_URL } from '@/core/constants';
 import { LEFT_MENU_ITEMS_KEY, setUserInformation } from '@/core/sessionStorage';
@@ -15,7 +16,7 @@ export const getLeftMenuAsync = () => async (dispatch: AppDispatch) => {
     raiseDeviceStoreFailure(outcome);
     const answer: LeftMenuRecord = outcome.answer;
     await setUserInformation(LEFT_MENU_ITEMS_KEY, JSON.stringify(answer));
-    dispatch(getLeftMenu(answer));
+    dispatch(carryingRefusedToken(getLeftMenu(answer), outcome));
   } catch (failure) {
     log('left-menu-error', failure);
   }
