@@ -32,10 +32,7 @@ afterEach(() => {
 });
 
 /** Temporary: test files whose act() warnings are being fixed elsewhere. Empty it, then delete it. */
-const TEMPORARY_ACT_WARNING_ALLOWLIST = [
-  'src/feed/Dashboard.test.tsx',
-  'src/shell/DrawerScreen.test.tsx',
-];
+const TEMPORARY_ACT_WARNING_ALLOWLIST = ['src/shell/DrawerScreen.test.tsx'];
 
 failOnConsoleErrors(
   (text, testPath) =>
