@@ -1,4 +1,5 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+import { act } from '@testing-library/react-native';
 
 import type { Flow } from '@/core/flows';
 import { makeStore, type RootState } from '@/core/store';
@@ -38,7 +39,12 @@ export async function runOperation(operation: unknown, preloaded?: Partial<RootS
   };
 }
 
-/** Lets fire-and-forget operations (a forced sign-out, the left menu fetch) run to their end. */
+/**
+ * Lets fire-and-forget operations (a forced sign-out, the left menu fetch) run to their end,
+ * and the screens they update draw again, before the test looks.
+ */
 export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  await act(async () => {
+    for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }

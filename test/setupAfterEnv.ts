@@ -1,17 +1,41 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { join, relative } from 'node:path';
 
+import AntDesign from '@expo/vector-icons/AntDesign';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
+import { failOnConsoleErrors } from './consoleErrors';
 import { fakeSecureStore } from './fakeSecureStore';
 import { takeLeaks } from './secrets';
 
 // A screen's first render can take seconds on a loaded machine; Jest's 5 s made that a failure.
 jest.setTimeout(20_000);
 
+// An icon drawn before its font has loaded draws again once it has, possibly after the test's
+// last step: the fonts are loaded before any test draws.
+beforeAll(() => Promise.all([AntDesign.loadFont(), MaterialCommunityIcons.loadFont()]));
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   fakeSecureStore.__entries.clear();
 });
 
+// Unmounted the moment the test ends, before the testing library's own clean-up lets timers
+// run: list batching and dialog animations end on timers of their own and would otherwise
+// draw into a tree no test looks at any more.
+afterEach(cleanupAsync);
+
 afterEach(() => {
   // No log line or alert of the test carried a token or password it held.
   expect(takeLeaks()).toEqual([]);
 });
+
+/** Temporary: test files whose act() warnings are being fixed elsewhere. Empty it, then delete it. */
+const TEMPORARY_ACT_WARNING_ALLOWLIST = ['src/shell/DrawerScreen.test.tsx'];
+
+failOnConsoleErrors(
+  (text, testPath) =>
+    text.includes('not wrapped in act') &&
+    TEMPORARY_ACT_WARNING_ALLOWLIST.includes(relative(join(__dirname, '..'), testPath)),
+);

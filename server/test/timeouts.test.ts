@@ -6,6 +6,10 @@ import { PASSWORD, postJson, TWO_CHILDREN } from './helpers';
 const API = '/api/selvaneparent';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// The tests wait out the service's real time-outs, seconds long: Jest's 5 s leaves no margin
+// on a loaded machine.
+jest.setTimeout(15_000);
+
 let server: RunningServer;
 beforeEach(async () => {
   server = await startServer({

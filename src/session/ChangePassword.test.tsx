@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 // Renamed: a jest set-up helper, not a React hook.
@@ -129,7 +129,7 @@ describe('ChangePassword outcomes', () => {
       { cancelable: false },
     ]);
     expect(buttons.map((b: { text: string }) => b.text)).toEqual(['OK']);
-    buttons[0].onPress();
+    act(() => buttons[0].onPress());
     await waitFor(() => expect(store.getState().auth.token).toBeNull(), { timeout: 3000 });
     expect(service().to('/logout')).toHaveLength(1);
     expect(store.getState().auth.cpSuccess).toBe(false);

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { useFakeService as installFakeService } from '../../test/fakeService';
@@ -90,11 +90,13 @@ async function twentyExpiredAnswers(spreadMs: number, logoutMs: number) {
     restoring = now;
   });
   const dispatch = recording.store.dispatch as AppDispatch;
-  await Promise.all([...SIGNING_OUT, ...SIGNING_OUT].map(([, , run]) => dispatch(run() as never)));
+  await act(() =>
+    Promise.all([...SIGNING_OUT, ...SIGNING_OUT].map(([, , run]) => dispatch(run() as never))),
+  );
   await waitFor(() => expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy(), {
     timeout: 3000,
   });
-  await new Promise((resolve) => setTimeout(resolve, spreadMs + logoutMs));
+  await act(() => new Promise((resolve) => setTimeout(resolve, spreadMs + logoutMs)));
   await settle(20);
   return { recording, signInScreens: () => signInScreens };
 }
