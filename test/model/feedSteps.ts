@@ -5,6 +5,7 @@ import { fakePush } from '../fakePush';
 import { ASHA, RAVI } from '../parent';
 
 import {
+  badge,
   closeAlert,
   currentRoute,
   letTimeOutPass,
@@ -14,32 +15,28 @@ import {
   pressMenu,
   pressText,
   settle,
-  badge,
   type AppUnderTest,
 } from './appUnderTest';
 import { childrenOnScreen, followCounts, pagesArrived } from './feedModel';
 import { expectCommonRules, expectNoSpinner, noAlertOpen } from './holds';
-import { checkOrders, step, withFakeTimers, type Model } from './modelRun';
+import { step, type Model } from './modelRun';
 import { CHILDREN, pidOf, type ChildData, type ChildPid, type Trouble } from './schoolWorld';
 
-jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/alerts.web'));
-jest.mock('@/platform/push', () => ({
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load lazily
-  pushService: () => require('../fakePush').fakePush.service,
-}));
-
-withFakeTimers();
-beforeEach(() => {
-  fakePush.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
-interface FeedModel extends Model {
+export interface FeedModel extends Model {
   app: AppUnderTest;
   /** The answer from which the current lists were filled: the last clear of the feeds. */
   filledSince: number;
   badges: ReturnType<typeof followCounts>;
+  /** The rules checked after every step. */
+  rules: FeedRule[];
+  /** The last scroll to the end of the notifications: the page due, and the pages asked. */
+  scrolled: { due: number | null; asked: number[] } | null;
+}
+
+export type FeedRule = (model: FeedModel) => void;
+
+export function feedModel(app: AppUnderTest, rules: FeedRule[]): FeedModel {
+  return { app, sessions: 1, filledSince: 0, badges: followCounts(app), rules, scrolled: null };
 }
 
 const PUSH_TITLE = 'School news';
@@ -59,18 +56,30 @@ function settledOn(model: FeedModel): boolean {
   );
 }
 
-/** Every screen and badge shows the current child's posts and counts, or nothing. */
-function expectOneChild(model: FeedModel) {
+/** Once settled, the screens show the current child's posts or none. */
+export const postsOfCurrentChild: FeedRule = (model) => {
   if (!settledOn(model)) return;
-  const pid = currentPid(model);
-  expect({ children: childrenOnScreen() }).toEqual({
-    children: childrenOnScreen().length === 0 ? [] : [pid],
-  });
+  const shown = childrenOnScreen();
+  expect({ postsOf: shown }).toEqual({ postsOf: shown.length === 0 ? [] : [currentPid(model)] });
+};
+
+/** Once settled, a badge counts the current child's posts, or shows nothing. */
+export const badgesOfCurrentChild: FeedRule = (model) => {
+  if (!settledOn(model)) return;
   expect({
     notifications: badge('notifications'),
     'Home Work': badge('Home Work'),
-  }).toEqual(model.badges(pid));
-}
+  }).toEqual(model.badges(currentPid(model)));
+};
+
+/** A scroll to the end asks for the page due, while the service has one. */
+export const pagingGoesOn: FeedRule = (model) => {
+  const { scrolled } = model;
+  if (scrolled?.due == null) return;
+  expect({ pagesAsked: scrolled.asked }).toEqual({
+    pagesAsked: expect.arrayContaining([scrolled.due]),
+  });
+};
 
 const checked = (
   name: string,
@@ -78,9 +87,10 @@ const checked = (
   run: (model: FeedModel, app: AppUnderTest) => Promise<void>,
 ) =>
   step<FeedModel>(name, can, async (model, app) => {
+    model.scrolled = null;
     await run(model, app);
     expectCommonRules(model, app);
-    expectOneChild(model);
+    for (const rule of model.rules) rule(model);
   });
 
 /** A parent's step: signed in, nothing in front of the screens. */
@@ -107,7 +117,7 @@ const scrollToEnd = checked(
     const pid = currentPid(model);
     const arrived = pagesArrived(app, model.filledSince, pid);
     const next = Math.max(0, ...arrived) + 1;
-    const expectsPage =
+    const due =
       settledOn(model) &&
       arrived.length > 0 &&
       next <= app.world.lastPage(Number(pid)) &&
@@ -115,13 +125,11 @@ const scrollToEnd = checked(
     const before = app.world.service.requests.length;
     act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
     await settle(app);
-    if (expectsPage) {
-      const asked = app.world.service.requests
-        .slice(before)
-        .filter((request) => request.path === '/get-notifications')
-        .map((request) => Number(request.headers.page));
-      expect({ pagesAsked: asked }).toEqual({ pagesAsked: expect.arrayContaining([next]) });
-    }
+    const asked = app.world.service.requests
+      .slice(before)
+      .filter((request) => request.path === '/get-notifications')
+      .map((request) => Number(request.headers.page));
+    model.scrolled = { due: due ? next : null, asked };
   },
 );
 
@@ -250,40 +258,35 @@ const signIn = checked(
   },
 );
 
+/** Every step of a parent and of the network over the feeds. */
+export const FEED_STEPS = [
+  fc.constant(scrollToEnd),
+  fc.constant(scrollToEnd),
+  fc.constant(refreshNotifications),
+  fc.constant(goHome),
+  fc.constantFrom(pidOf(ASHA), pidOf(RAVI)).map(switchByDialog),
+  fc.constantFrom(pidOf(ASHA), pidOf(RAVI)).map(switchByProfile),
+  fc.constantFrom(pidOf(ASHA), pidOf(RAVI)).map(pushFor),
+  fc.constantFrom<'ok' | 'dismiss'>('ok', 'dismiss').map(closeOldestAlert),
+  fc.constantFrom<Exclude<Trouble, 'noResults'>>('fail', 'stall', 'late').map(nextPageMeets),
+  fc.constant(lateAnswer),
+  fc.constant(timeOut),
+  fc.constant(signOut),
+  fc.constant(sessionEndsAtSwitch),
+  fc.constant(signIn),
+];
+
 const childData = fc.record<ChildData>({
-  notices: fc.constantFrom(0, 4, 10, 16, 25, 40),
+  notices: fc.constantFrom(0, 4, 10, 16, 25, 40, 64),
   homework: fc.constantFrom(0, 2),
   unreadEvery: fc.constantFrom(2, 3),
 });
 
-describe('the feeds in any order of events', () => {
-  it('page on while the service has pages, and show the current child only', async () => {
-    await checkOrders<FeedModel>('feed orders', {
-      runs: 340,
-      world: fc.record({
-        pageSize: fc.constantFrom(10, 16),
-        children: fc.tuple(childData, childData).map(([asha, ravi]) => ({
-          [pidOf(ASHA)]: asha,
-          [pidOf(RAVI)]: ravi,
-        })),
-      }),
-      model: (app) => ({ app, sessions: 1, filledSince: 0, badges: followCounts(app) }),
-      steps: [
-        fc.constant(scrollToEnd),
-        fc.constant(scrollToEnd),
-        fc.constant(refreshNotifications),
-        fc.constant(goHome),
-        fc.constantFrom(pidOf(ASHA), pidOf(RAVI)).map(switchByDialog),
-        fc.constantFrom(pidOf(ASHA), pidOf(RAVI)).map(switchByProfile),
-        fc.constantFrom(pidOf(ASHA), pidOf(RAVI)).map(pushFor),
-        fc.constantFrom<'ok' | 'dismiss'>('ok', 'dismiss').map(closeOldestAlert),
-        fc.constantFrom<Exclude<Trouble, 'noResults'>>('fail', 'stall', 'late').map(nextPageMeets),
-        fc.constant(lateAnswer),
-        fc.constant(timeOut),
-        fc.constant(signOut),
-        fc.constant(sessionEndsAtSwitch),
-        fc.constant(signIn),
-      ],
-    });
-  }, 600_000);
+/** Two children, each with its feeds, served in pages of 10 or 16. */
+export const feedWorld = fc.record({
+  pageSize: fc.constantFrom(10, 16),
+  children: fc.tuple(childData, childData).map(([asha, ravi]) => ({
+    [pidOf(ASHA)]: asha,
+    [pidOf(RAVI)]: ravi,
+  })),
 });

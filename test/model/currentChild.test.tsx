@@ -1,0 +1,44 @@
+import { fakePush } from '../fakePush';
+
+import {
+  badgesOfCurrentChild,
+  FEED_STEPS,
+  feedModel,
+  feedWorld,
+  postsOfCurrentChild,
+} from './feedSteps';
+import { checkOrders, withFakeTimers } from './modelRun';
+
+jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/alerts.web'));
+jest.mock('@/platform/push', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load lazily
+  pushService: () => require('../fakePush').fakePush.service,
+}));
+
+withFakeTimers();
+beforeEach(() => {
+  fakePush.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+// One property each, so that a fault of one does not hide a fault of the other.
+describe('the current child in any order of events', () => {
+  it('badges count the current child’s posts, or show nothing', async () => {
+    await checkOrders('badge orders', {
+      runs: 100,
+      world: feedWorld,
+      model: (app) => feedModel(app, [badgesOfCurrentChild]),
+      steps: FEED_STEPS,
+    });
+  }, 600_000);
+
+  it('screens show the current child’s posts only', async () => {
+    await checkOrders('post orders', {
+      runs: 100,
+      world: feedWorld,
+      model: (app) => feedModel(app, [postsOfCurrentChild]),
+      steps: FEED_STEPS,
+    });
+  }, 600_000);
+});

@@ -1,0 +1,28 @@
+import { fakePush } from '../fakePush';
+
+import { FEED_STEPS, feedModel, feedWorld, pagingGoesOn } from './feedSteps';
+import { checkOrders, withFakeTimers } from './modelRun';
+
+jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/alerts.web'));
+jest.mock('@/platform/push', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load lazily
+  pushService: () => require('../fakePush').fakePush.service,
+}));
+
+withFakeTimers();
+beforeEach(() => {
+  fakePush.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('paging in any order of events', () => {
+  it('asks for the next page at the end of the list while the service has pages', async () => {
+    await checkOrders('paging orders', {
+      runs: 170,
+      world: feedWorld,
+      model: (app) => feedModel(app, [pagingGoesOn]),
+      steps: FEED_STEPS,
+    });
+  }, 600_000);
+});
