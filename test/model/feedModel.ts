@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { EMPTY_FEED_ID, type PostRecord } from '@/feed/postTypes';
 
 import type { AppUnderTest } from './appUnderTest';
-import { childOfPost } from './schoolWorld';
+import { childOfPost, type PagedList } from './schoolWorld';
 
 /** A badge's number as the dashboard counted it, with the child whose posts it counted. */
 interface Counted {
@@ -55,12 +55,17 @@ export function childrenOnScreen(): number[] {
   return [...new Set(pids)];
 }
 
-/** The notification pages that arrived with posts of `pid` since answer number `since`. */
-export function pagesArrived(app: AppUnderTest, since: number, pid: unknown): number[] {
+/** The pages of `list` that arrived with posts of `pid` since answer number `since`. */
+export function pagesArrived(
+  app: AppUnderTest,
+  list: PagedList,
+  since: number,
+  pid: unknown,
+): number[] {
   return app.world.answers.slice(since).flatMap(({ request, reply }) => {
-    if (request.path !== '/get-notifications' || !('json' in reply)) return [];
-    const posts = (reply.json as { notification_details?: PostRecord[] }).notification_details;
-    return posts?.length && childOfPost(posts[0].notification_id) === pid
+    if (request.path !== list.path || !('json' in reply)) return [];
+    const posts = (reply.json as Record<string, PostRecord[] | undefined>)[list.field];
+    return posts?.length && childOfPost(posts[0][list.key]) === pid
       ? [Number(request.headers.page)]
       : [];
   });

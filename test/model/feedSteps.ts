@@ -20,7 +20,15 @@ import {
 import { childrenOnScreen, followCounts, pagesArrived } from './feedModel';
 import { expectCommonRules, expectNoSpinner, noAlertOpen } from './holds';
 import { step, type Model } from './modelRun';
-import { CHILDREN, pidOf, type ChildData, type ChildPid, type Trouble } from './schoolWorld';
+import {
+  CHILDREN,
+  GROUPS,
+  PAGED_LISTS,
+  pidOf,
+  type ChildData,
+  type ChildPid,
+  type Trouble,
+} from './schoolWorld';
 
 export interface FeedModel extends Model {
   app: AppUnderTest;
@@ -101,46 +109,63 @@ const cleared = (model: FeedModel) => {
   model.filledSince = model.app.world.answers.length;
 };
 
-const notificationsList = () => postLists('notification_id')[0];
+/** Where each paged list is shown: the menu entry that opens it, and its screen's route. */
+const SHOWN_IN: Record<
+  keyof typeof PAGED_LISTS,
+  { entry: (pid: ChildPid) => string; route: RegExp }
+> = {
+  notifications: { entry: () => 'Notifications', route: /^Notifications$/ },
+  goal: { entry: (pid) => GROUPS[pid].goal_name, route: /^goal\d$/ },
+};
+
+const listOnScreen = (name: keyof typeof PAGED_LISTS) => postLists(PAGED_LISTS[name].key)[0];
 
 /**
- * Scrolls the notifications to their end. While the service has pages after the last one that
- * arrived, that page is asked for, whatever came before (a failed page, a cut-back, a refill).
+ * Scrolls a list to its end, from the side menu unless it is on screen. While the service has
+ * pages after the last one that arrived, that page is asked for, whatever came before (a
+ * failed page, a cut-back, a refill).
  */
-const scrollToEnd = checked(
-  'scroll the notifications to the end',
-  parentCan,
-  async (model, app) => {
-    if (currentRoute() !== 'Notifications') await pressMenu(app, 'Notifications');
-    const list = notificationsList();
+const scrollToEnd = (name: keyof typeof PAGED_LISTS) =>
+  checked(`scroll the ${name} list to the end`, parentCan, async (model, app) => {
+    const pid = Number(currentPid(model));
+    const entry = SHOWN_IN[name].entry(pid);
+    if (!SHOWN_IN[name].route.test(currentRoute() ?? '')) {
+      // A goal's entry is offered only while its list holds messages.
+      if (screen.queryAllByLabelText(entry).length === 0) return;
+      await pressMenu(app, entry);
+    }
+    const list = listOnScreen(name);
     if (!list) return;
-    const pid = currentPid(model);
-    const arrived = pagesArrived(app, model.filledSince, pid);
+    const paged = PAGED_LISTS[name];
+    const arrived = pagesArrived(app, paged, model.filledSince, pid);
     const next = Math.max(0, ...arrived) + 1;
     const due =
       settledOn(model) &&
       arrived.length > 0 &&
-      next <= app.world.lastPage(Number(pid)) &&
+      next <= app.world.lastPage(paged, pid) &&
       childrenOnScreen().every((child) => child === pid);
     const before = app.world.service.requests.length;
     act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
     await settle(app);
     const asked = app.world.service.requests
       .slice(before)
-      .filter((request) => request.path === '/get-notifications')
+      .filter((request) => request.path === paged.path)
       .map((request) => Number(request.headers.page));
     model.scrolled = { due: due ? next : null, asked };
-  },
-);
+  });
 
-const refreshNotifications = checked(
-  'pull the notifications to refresh',
-  (model) => parentCan(model) && currentRoute() === 'Notifications' && Boolean(notificationsList()),
-  async (_, app) => {
-    act(() => notificationsList().props.refreshControl.props.onRefresh());
-    await settle(app);
-  },
-);
+const refresh = (name: keyof typeof PAGED_LISTS) =>
+  checked(
+    `pull the ${name} list to refresh`,
+    (model) =>
+      parentCan(model) &&
+      SHOWN_IN[name].route.test(currentRoute() ?? '') &&
+      Boolean(listOnScreen(name)),
+    async (_, app) => {
+      act(() => listOnScreen(name).props.refreshControl.props.onRefresh());
+      await settle(app);
+    },
+  );
 
 /** Steps that empty the feeds wait for answers under way: an old child's late page is moot. */
 const clearCan = (model: FeedModel) => parentCan(model) && model.app.world.held() === 0;
@@ -211,7 +236,7 @@ const closeOldestAlert = (how: 'ok' | 'dismiss') =>
     },
   );
 
-const nextPageMeets = (trouble: Exclude<Trouble, 'noResults'>) =>
+const nextPageMeets = (trouble: Trouble) =>
   checked(
     `the next notifications answer: ${trouble}`,
     (model) => signedIn(model),
@@ -260,15 +285,16 @@ const signIn = checked(
 
 /** Every step of a parent and of the network over the feeds. */
 export const FEED_STEPS = [
-  fc.constant(scrollToEnd),
-  fc.constant(scrollToEnd),
-  fc.constant(refreshNotifications),
+  fc.constant(scrollToEnd('notifications')),
+  fc.constant(scrollToEnd('notifications')),
+  fc.constant(scrollToEnd('goal')),
+  fc.constantFrom<keyof typeof PAGED_LISTS>('notifications', 'goal').map(refresh),
   fc.constant(goHome),
   fc.constantFrom(pidOf(ASHA), pidOf(RAVI)).map(switchByDialog),
   fc.constantFrom(pidOf(ASHA), pidOf(RAVI)).map(switchByProfile),
   fc.constantFrom(pidOf(ASHA), pidOf(RAVI)).map(pushFor),
   fc.constantFrom<'ok' | 'dismiss'>('ok', 'dismiss').map(closeOldestAlert),
-  fc.constantFrom<Exclude<Trouble, 'noResults'>>('fail', 'stall', 'late').map(nextPageMeets),
+  fc.constantFrom<Trouble>('fail', 'stall', 'late').map(nextPageMeets),
   fc.constant(lateAnswer),
   fc.constant(timeOut),
   fc.constant(signOut),
@@ -279,6 +305,7 @@ export const FEED_STEPS = [
 const childData = fc.record<ChildData>({
   notices: fc.constantFrom(0, 4, 10, 16, 25, 40, 64),
   homework: fc.constantFrom(0, 2),
+  goalMessages: fc.constantFrom(0, 5, 16, 40),
   unreadEvery: fc.constantFrom(2, 3),
 });
 

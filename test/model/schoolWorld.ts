@@ -11,6 +11,8 @@ export const pidOf = (child: (typeof CHILDREN)[number]): ChildPid => Number(chil
 export interface ChildData {
   notices: number;
   homework: number;
+  /** Messages in the child's one goal group. */
+  goalMessages: number;
   /** Every n-th post is unread, so that the two children's counts differ. */
   unreadEvery: number;
 }
@@ -21,7 +23,7 @@ export interface WorldSetup {
 }
 
 /** What the next request to a path meets, instead of the service's plain answer. */
-export type Trouble = 'fail' | 'stall' | 'late' | 'noResults' | 'sessionEnded';
+export type Trouble = 'fail' | 'stall' | 'late' | 'sessionEnded';
 
 // Posts carry their child in their key, so a screen showing another child's post is plain.
 const POST_KEY_BASE = 1000;
@@ -30,17 +32,41 @@ export const childOfPost = (key: unknown): number => Math.floor(Number(key) / PO
 function posts(pid: number, data: ChildData, from: number, to: number, key: string): PostRecord[] {
   const out: PostRecord[] = [];
   for (let i = from; i <= to; i += 1) {
+    const text = `Post ${pid}-${i}`;
     out.push({
       [key]: pid * POST_KEY_BASE + i,
       is_read: i % data.unreadEvery !== 0,
-      message: `Post ${pid}-${i}`,
+      ...(key === 'group_message_id' ? { group_message: text } : { message: text }),
       message_date: '05-03-2024',
     });
   }
   return out;
 }
 
-const NO_RESULTS = { code: 200, message: 'No results found.' };
+/** The lists the service gives page by page: where they are asked for and what holds them. */
+export const PAGED_LISTS = {
+  notifications: {
+    path: '/get-notifications',
+    field: 'notification_details',
+    key: 'notification_id',
+    length: (data: ChildData) => data.notices,
+    pastTheEnd: { code: 200, message: 'No results found.' },
+  },
+  goal: {
+    path: '/get-group-messages',
+    field: 'group_message_details',
+    key: 'group_message_id',
+    length: (data: ChildData) => data.goalMessages,
+    pastTheEnd: { code: 200, group_message_details: [] },
+  },
+} as const;
+export type PagedList = (typeof PAGED_LISTS)[keyof typeof PAGED_LISTS];
+
+/** Each child's one goal group. */
+export const GROUPS: Record<ChildPid, { goal_name: string; group_id: number }> = {
+  [pidOf(ASHA)]: { goal_name: 'Reading', group_id: 301 },
+  [pidOf(RAVI)]: { goal_name: 'Chess', group_id: 302 },
+};
 
 /** Two open tickets; an escalation or a resolve changes what their detail offers. */
 interface Ticket {
@@ -75,10 +101,18 @@ export class SchoolWorld {
       this.childAtService = (request.body as { student_pid: ChildPid }).student_pid;
       return ok({ status: 'success', code: 200 });
     });
-    this.route('GET', '/get-notifications', (request) => this.notices(request));
+    this.route('GET', '/get-notifications', (request) =>
+      this.page(PAGED_LISTS.notifications, request),
+    );
+    this.route('GET', '/get-group-messages', (request) =>
+      // Another child's group has nothing for the child at the service.
+      request.headers.group_id === String(GROUPS[this.childAtService].group_id)
+        ? this.page(PAGED_LISTS.goal, request)
+        : ok(PAGED_LISTS.goal.pastTheEnd),
+    );
     this.route('GET', '/get-home-work', (request) => this.homework(request));
     this.route('GET', '/get-groups-and-names', () =>
-      ok({ status: 'success', code: 200, group_details: [] }),
+      ok({ status: 'success', code: 200, group_details: [GROUPS[this.childAtService]] }),
     );
     this.route('GET', '/get-access', () => ok({ status: 'success', homework_is_enabled: true }));
     this.route('GET', '/get-left-menu', () => ok({ status: 'success', HomeWorkMenu: 'Home Work' }));
@@ -124,9 +158,9 @@ export class SchoolWorld {
     return this.setup.children[pid];
   }
 
-  /** The number of the last page that holds notifications of the child. */
-  lastPage(pid: ChildPid): number {
-    return Math.ceil(this.data(pid).notices / this.setup.pageSize);
+  /** The number of the last page of the child's list that holds posts. */
+  lastPage(list: PagedList, pid: ChildPid): number {
+    return Math.ceil(list.length(this.data(pid)) / this.setup.pageSize);
   }
 
   plan(path: string, trouble: Trouble): void {
@@ -177,8 +211,6 @@ export class SchoolWorld {
       case 'stall':
         this.stalls += 1;
         return { stall: true };
-      case 'noResults':
-        return { json: NO_RESULTS };
       case 'sessionEnded':
         return { status: 401, json: { statusCode: 401, message: 'Unauthorized' } };
       case 'late': {
@@ -191,19 +223,14 @@ export class SchoolWorld {
     }
   }
 
-  private notices(request: RecordedRequest): Reply {
+  private page(list: PagedList, request: RecordedRequest): Reply {
     const page = Number(request.headers.page);
     const pid = this.childAtService;
     const size = this.setup.pageSize;
     const data = this.data(pid);
-    const items = posts(
-      pid,
-      data,
-      (page - 1) * size + 1,
-      Math.min(page * size, data.notices),
-      'notification_id',
-    );
-    return { json: items.length > 0 ? { code: 200, notification_details: items } : NO_RESULTS };
+    const last = Math.min(page * size, list.length(data));
+    const items = posts(pid, data, (page - 1) * size + 1, last, list.key);
+    return { json: items.length > 0 ? { code: 200, [list.field]: items } : list.pastTheEnd };
   }
 
   private homework(request: RecordedRequest): Reply {
@@ -211,7 +238,10 @@ export class SchoolWorld {
     const data = this.data(pid);
     const items =
       Number(request.headers.page) === 1 ? posts(pid, data, 1, data.homework, 'home_work_id') : [];
-    return { json: items.length > 0 ? { code: 200, data_list: items } : NO_RESULTS };
+    return {
+      json:
+        items.length > 0 ? { code: 200, data_list: items } : PAGED_LISTS.notifications.pastTheEnd,
+    };
   }
 
   private ticketRecord(ticket: Ticket) {

@@ -33,8 +33,8 @@ interface TicketModel extends Model {
 
 const TICKETS = [41, 42];
 // The feeds are not what these orders are about: a few posts for each child.
-const QUIET_CHILD = { notices: 2, homework: 1, unreadEvery: 2 };
-type ResultTrouble = Exclude<Trouble, 'noResults'> | null;
+const QUIET_CHILD = { notices: 2, homework: 1, goalMessages: 1, unreadEvery: 2 };
+type ResultTrouble = Trouble | null;
 
 const on = (model: TicketModel, route: string) => noAlertOpen() && currentRoute() === route;
 
