@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import fc from 'fast-check';
+import { Dialog } from 'react-native-paper';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakePush } from '../fakePush';
 import { ASHA, RAVI } from '../parent';
@@ -39,15 +41,26 @@ export interface FeedModel extends Model {
   rules: FeedRule[];
   /** The last scroll to the end of the notifications: the page due, and the pages asked. */
   scrolled: { due: number | null; asked: number[] } | null;
+  /** Push messages received. */
+  pushes: number;
 }
 
 export type FeedRule = (model: FeedModel) => void;
 
 export function feedModel(app: AppUnderTest, rules: FeedRule[]): FeedModel {
-  return { app, sessions: 1, filledSince: 0, badges: followCounts(app), rules, scrolled: null };
+  return {
+    app,
+    sessions: 1,
+    filledSince: 0,
+    badges: followCounts(app),
+    rules,
+    scrolled: null,
+    pushes: 0,
+  };
 }
 
 const PUSH_TITLE = 'School news';
+const COMMENT_SENT = 'Comment Submitted Successfully';
 const stateOf = (model: FeedModel) => model.app.store.getState();
 const signedIn = (model: FeedModel) => Boolean(stateOf(model).auth.token);
 const currentPid = (model: FeedModel) => stateOf(model).auth.current_student_pid;
@@ -98,8 +111,19 @@ const checked = (
     model.scrolled = null;
     await run(model, app);
     expectCommonRules(model, app);
+    expectEarned(model);
     for (const rule of model.rules) rule(model);
   });
+
+/** A push dialog for a message received, a comment's success for a comment the service took. */
+function expectEarned(model: FeedModel) {
+  const dialogs = model.app.shownAlerts.filter((alert) => alert.title === PUSH_TITLE).length;
+  if (dialogs > model.pushes)
+    throw new Error(`${dialogs} push dialogs for ${model.pushes} push messages`);
+  const told = screen.queryAllByText(COMMENT_SENT, { includeHiddenElements: true }).length > 0;
+  if (told && model.app.world.delivered('/add-group-message') === 0)
+    throw new Error(`"${COMMENT_SENT}" with no comment taken by the service`);
+}
 
 /** A parent's step: signed in, nothing in front of the screens. */
 const parentCan = (model: FeedModel) => signedIn(model) && noAlertOpen();
@@ -216,6 +240,7 @@ const pushFor = (pid: ChildPid) =>
     (model) => signedIn(model) && model.app.world.held() === 0,
     async (model, app) => {
       cleared(model);
+      model.pushes += 1;
       act(() =>
         fakePush.receive({
           notification: { title: PUSH_TITLE, body: 'A new notice' },
@@ -283,6 +308,44 @@ const signIn = checked(
   },
 );
 
+const onGoal = (model: FeedModel) => parentCan(model) && /^goal\d$/.test(currentRoute() ?? '');
+
+/** Opens the comment form of the goal on screen and submits a comment; its answer meets `trouble`. */
+const sendComment = (trouble: Trouble | null) =>
+  checked(
+    `send a comment${trouble ? ` (answer: ${trouble})` : ''}`,
+    (model) => onGoal(model) && screen.queryAllByLabelText('Add comment').length > 0,
+    async (_, app) => {
+      await press(app, 'Add comment');
+      const field = screen.queryByPlaceholderText('Type your comments');
+      if (!field) return;
+      if (trouble) app.world.plan('/add-group-message', trouble);
+      fireEvent.changeText(field, 'Thank you');
+      await pressText(app, 'Submit');
+    },
+  );
+
+/** The comment dialog's title, while the dialog is open. */
+const commentTitle = () =>
+  screen.queryAllByText(/^(Type Your Comments|Comment Submitted Successfully)$/)[0] ?? null;
+
+/** Closes the comment dialog by its button ("OK" or "Cancel") or by Escape. */
+const closeComment = (how: 'button' | 'dismiss') =>
+  checked(
+    `close the comment dialog by ${how === 'button' ? 'its button' : 'Escape'}`,
+    (model) => onGoal(model) && commentTitle() !== null,
+    async (_, app) => {
+      const button = screen.queryByText('OK') ?? screen.queryByText('Cancel');
+      if (how === 'button' && button) fireEvent.press(button);
+      else {
+        let dialog: ReactTestInstance | null = commentTitle();
+        while (dialog && dialog.type !== Dialog) dialog = dialog.parent;
+        act(() => dialog?.props.onDismiss());
+      }
+      await settle(app);
+    },
+  );
+
 /** Every step of a parent and of the network over the feeds. */
 export const FEED_STEPS = [
   fc.constant(scrollToEnd('notifications')),
@@ -295,6 +358,8 @@ export const FEED_STEPS = [
   fc.constantFrom(pidOf(ASHA), pidOf(RAVI)).map(pushFor),
   fc.constantFrom<'ok' | 'dismiss'>('ok', 'dismiss').map(closeOldestAlert),
   fc.constantFrom<Trouble>('fail', 'stall', 'late').map(nextPageMeets),
+  fc.constantFrom<Trouble | null>(null, null, 'fail', 'stall').map(sendComment),
+  fc.constantFrom<'button' | 'dismiss'>('button', 'dismiss').map(closeComment),
   fc.constant(lateAnswer),
   fc.constant(timeOut),
   fc.constant(signOut),

@@ -120,7 +120,13 @@ export class SchoolWorld {
       ok({ status: 'success', access_enabled: false }),
     );
     this.route('GET', '/onlinepayment-onlineportalbystudentid', () => ok({ status: 'error' }));
-    for (const path of ['/notification-read', '/home-work-read', '/add-app-token'])
+    for (const path of [
+      '/notification-read',
+      '/home-work-read',
+      '/group-message-read',
+      '/add-app-token',
+      '/add-group-message',
+    ])
       this.route('POST', path, () => ok({ status: 'success', code: 200 }));
     this.route('GET', '/logout', () => ok({ status: 'success', code: 200 }));
     this.route('POST', '/login', () => {
