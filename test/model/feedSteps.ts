@@ -290,10 +290,17 @@ const signOut = checked('sign out from the menu', parentCan, async (_, app) => {
   await pressMenu(app, 'Logout');
 });
 
-const sessionEndsAtSwitch = checked(
-  'the service ends the session at the next switch',
+const switchMeets = (trouble: Trouble) =>
+  checked(
+    `the next switch's answer: ${trouble}`,
+    (model) => signedIn(model),
+    async (_, app) => app.world.plan('/switch-student', trouble),
+  );
+
+const sessionEnds = checked(
+  'the service ends the session',
   (model) => signedIn(model),
-  async (_, app) => app.world.plan('/switch-student', 'sessionEnded'),
+  async (_, app) => app.world.endSession(),
 );
 
 const signIn = checked(
@@ -363,7 +370,8 @@ export const FEED_STEPS = [
   fc.constant(lateAnswer),
   fc.constant(timeOut),
   fc.constant(signOut),
-  fc.constant(sessionEndsAtSwitch),
+  fc.constantFrom<Trouble>('fail', 'late', 'sessionEnded').map(switchMeets),
+  fc.constant(sessionEnds),
   fc.constant(signIn),
 ];
 

@@ -94,6 +94,7 @@ export class SchoolWorld {
   private readonly troubles = new Map<string, Trouble[]>();
   private readonly late: (() => void)[] = [];
   private stalls = 0;
+  private sessionOver = false;
 
   constructor(readonly setup: WorldSetup) {
     const ok = (json: unknown) => ({ json });
@@ -173,6 +174,11 @@ export class SchoolWorld {
     this.troubles.set(path, [...(this.troubles.get(path) ?? []), trouble]);
   }
 
+  /** The service forgets the session: the app hears so from whatever it asks next. */
+  endSession(): void {
+    this.sessionOver = true;
+  }
+
   /** Answers held back (late or stalled) that the app still waits for. */
   held(): number {
     return this.late.length + this.stalls;
@@ -202,7 +208,12 @@ export class SchoolWorld {
     request: RecordedRequest,
     answer: (r: RecordedRequest) => Reply,
   ): Reply {
-    const trouble = this.troubles.get(path)?.shift();
+    if (path === '/login') this.sessionOver = false;
+    // Once the session is over at the service, every request but signing in and out says so.
+    const trouble =
+      this.sessionOver && path !== '/login' && path !== '/logout'
+        ? 'sessionEnded'
+        : this.troubles.get(path)?.shift();
     const deliver = (reply: Reply) => {
       this.answers.push({ request, reply });
       if ('json' in reply && (reply.json as { status?: unknown }).status === 'success')
