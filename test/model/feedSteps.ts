@@ -39,7 +39,7 @@ export interface FeedModel extends Model {
   badges: ReturnType<typeof followCounts>;
   /** The rules checked after every step. */
   rules: FeedRule[];
-  /** The last scroll to the end of the notifications: the page due, and the pages asked. */
+  /** The last scroll to the end of a list: the page due (null: none), and the pages asked. */
   scrolled: { due: number | null; asked: number[] } | null;
   /** Push messages received. */
   pushes: number;
