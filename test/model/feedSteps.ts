@@ -24,7 +24,6 @@ import { expectCommonRules, expectNoSpinner, noAlertOpen } from './holds';
 import { step, type Model } from './modelRun';
 import {
   CHILDREN,
-  GROUPS,
   PAGED_LISTS,
   pidOf,
   type ChildData,
@@ -65,11 +64,15 @@ const stateOf = (model: FeedModel) => model.app.store.getState();
 const signedIn = (model: FeedModel) => Boolean(stateOf(model).auth.token);
 const currentPid = (model: FeedModel) => stateOf(model).auth.current_student_pid;
 
-/** No answer held back, no switch or push under way: the screens should show one child. */
+/**
+ * No answer held back, no switch or push under way, the session alive at the service: the
+ * screens should show one child, and the lists page on.
+ */
 function settledOn(model: FeedModel): boolean {
   const state = stateOf(model);
   return (
     signedIn(model) &&
+    !model.app.world.sessionOver &&
     model.app.world.held() === 0 &&
     state.auth.current_student_pid === model.app.world.childAtService &&
     !state.groupsGoals.pushNotificationLoader &&
@@ -136,10 +139,11 @@ const cleared = (model: FeedModel) => {
 /** Where each paged list is shown: the menu entry that opens it, and its screen's route. */
 const SHOWN_IN: Record<
   keyof typeof PAGED_LISTS,
-  { entry: (pid: ChildPid) => string; route: RegExp }
+  { entry: (model: FeedModel) => string | undefined; route: RegExp }
 > = {
   notifications: { entry: () => 'Notifications', route: /^Notifications$/ },
-  goal: { entry: (pid) => GROUPS[pid].goal_name, route: /^goal\d$/ },
+  // The child's one group sits in the first goal slot.
+  goal: { entry: (model) => stateOf(model).groupsGoals.goalName1?.goalName, route: /^goal\d$/ },
 };
 
 const listOnScreen = (name: keyof typeof PAGED_LISTS) => postLists(PAGED_LISTS[name].key)[0];
@@ -152,10 +156,10 @@ const listOnScreen = (name: keyof typeof PAGED_LISTS) => postLists(PAGED_LISTS[n
 const scrollToEnd = (name: keyof typeof PAGED_LISTS) =>
   checked(`scroll the ${name} list to the end`, parentCan, async (model, app) => {
     const pid = Number(currentPid(model));
-    const entry = SHOWN_IN[name].entry(pid);
+    const entry = SHOWN_IN[name].entry(model);
     if (!SHOWN_IN[name].route.test(currentRoute() ?? '')) {
       // A goal's entry is offered only while its list holds messages.
-      if (screen.queryAllByLabelText(entry).length === 0) return;
+      if (!entry || screen.queryAllByLabelText(entry).length === 0) return;
       await pressMenu(app, entry);
     }
     const list = listOnScreen(name);

@@ -63,7 +63,7 @@ export const PAGED_LISTS = {
 export type PagedList = (typeof PAGED_LISTS)[keyof typeof PAGED_LISTS];
 
 /** Each child's one goal group. */
-export const GROUPS: Record<ChildPid, { goal_name: string; group_id: number }> = {
+const GROUPS: Record<ChildPid, { goal_name: string; group_id: number }> = {
   [pidOf(ASHA)]: { goal_name: 'Reading', group_id: 301 },
   [pidOf(RAVI)]: { goal_name: 'Chess', group_id: 302 },
 };
@@ -94,7 +94,8 @@ export class SchoolWorld {
   private readonly troubles = new Map<string, Trouble[]>();
   private readonly late: (() => void)[] = [];
   private stalls = 0;
-  private sessionOver = false;
+  /** The service has forgotten the session: it answers nothing but a sign-in. */
+  sessionOver = false;
 
   constructor(readonly setup: WorldSetup) {
     const ok = (json: unknown) => ({ json });
