@@ -6,6 +6,7 @@ import {
   feedModel,
   feedWorld,
   postsOfCurrentChild,
+  SWITCHES,
 } from './feedSteps';
 import { checkOrders, withFakeTimers } from './modelRun';
 
@@ -22,23 +23,26 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// Switches weigh more here: what belongs to whom is at stake after them.
+const STEPS = [...FEED_STEPS, SWITCHES, SWITCHES];
+
 // One property each, so that a fault of one does not hide a fault of the other.
 describe('the current child in any order of events', () => {
   it('badges count the current child’s posts, or show nothing', async () => {
     await checkOrders('badge orders', {
-      runs: 100,
+      runs: 80,
       world: feedWorld,
       model: (app) => feedModel(app, [badgesOfCurrentChild]),
-      steps: FEED_STEPS,
+      steps: STEPS,
     });
   }, 600_000);
 
   it('screens show the current child’s posts only', async () => {
     await checkOrders('post orders', {
-      runs: 100,
+      runs: 80,
       world: feedWorld,
       model: (app) => feedModel(app, [postsOfCurrentChild]),
-      steps: FEED_STEPS,
+      steps: STEPS,
     });
   }, 600_000);
 });

@@ -1,6 +1,6 @@
 import { fakePush } from '../fakePush';
 
-import { FEED_STEPS, feedModel, feedWorld, pagingGoesOn } from './feedSteps';
+import { FEED_STEPS, feedModel, feedWorld, pagingGoesOn, SCROLLS } from './feedSteps';
 import { checkOrders, withFakeTimers } from './modelRun';
 
 jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/alerts.web'));
@@ -19,10 +19,11 @@ afterEach(() => jest.restoreAllMocks());
 describe('paging in any order of events', () => {
   it('asks for the next page at the end of the list while the service has pages', async () => {
     await checkOrders('paging orders', {
-      runs: 170,
+      runs: 220,
       world: feedWorld,
       model: (app) => feedModel(app, [pagingGoesOn]),
-      steps: FEED_STEPS,
+      // Scrolls weigh more here: paging faults show after a few of them.
+      steps: [...FEED_STEPS, SCROLLS, SCROLLS, SCROLLS],
     });
   }, 600_000);
 });

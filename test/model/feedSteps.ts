@@ -357,16 +357,26 @@ const closeComment = (how: 'button' | 'dismiss') =>
     },
   );
 
+const eitherChild = fc.constantFrom(pidOf(ASHA), pidOf(RAVI));
+
+/** Scrolling, the steps that page the lists. */
+export const SCROLLS = fc
+  .constantFrom<keyof typeof PAGED_LISTS>('notifications', 'notifications', 'goal')
+  .map(scrollToEnd);
+
+/** The three ways to another child. */
+export const SWITCHES = fc.oneof(
+  eitherChild.map(switchByDialog),
+  eitherChild.map(switchByProfile),
+  eitherChild.map(pushFor),
+);
+
 /** Every step of a parent and of the network over the feeds. */
 export const FEED_STEPS = [
-  fc.constant(scrollToEnd('notifications')),
-  fc.constant(scrollToEnd('notifications')),
-  fc.constant(scrollToEnd('goal')),
+  SCROLLS,
   fc.constantFrom<keyof typeof PAGED_LISTS>('notifications', 'goal').map(refresh),
   fc.constant(goHome),
-  fc.constantFrom(pidOf(ASHA), pidOf(RAVI)).map(switchByDialog),
-  fc.constantFrom(pidOf(ASHA), pidOf(RAVI)).map(switchByProfile),
-  fc.constantFrom(pidOf(ASHA), pidOf(RAVI)).map(pushFor),
+  SWITCHES,
   fc.constantFrom<'ok' | 'dismiss'>('ok', 'dismiss').map(closeOldestAlert),
   fc.constantFrom<Trouble>('fail', 'stall', 'late').map(nextPageMeets),
   fc.constantFrom<Trouble | null>(null, null, 'fail', 'stall').map(sendComment),

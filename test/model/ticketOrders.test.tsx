@@ -112,7 +112,7 @@ const trouble = fc.constantFrom<ResultTrouble>(null, null, null, 'fail', 'stall'
 describe('tickets in any order of events', () => {
   it('tells each result once, for the action that earned it', async () => {
     await checkOrders<TicketModel>('ticket orders', {
-      runs: 170,
+      runs: 260,
       world: fc.record({
         pageSize: fc.constant(10),
         children: fc.constant(
@@ -120,10 +120,13 @@ describe('tickets in any order of events', () => {
         ),
       }),
       model: (app) => ({ app, sessions: 1 }),
+      // Opening tickets and closing alerts weigh twice: results go wrong across them.
       steps: [
+        fc.constantFrom(...TICKETS).map(openTicket),
         fc.constantFrom(...TICKETS).map(openTicket),
         trouble.map((t) => sendResult('Escalate', t)),
         trouble.map((t) => sendResult('Mark as Resolved', t)),
+        fc.constantFrom<'ok' | 'dismiss'>('ok', 'dismiss').map(closeOldestAlert),
         fc.constantFrom<'ok' | 'dismiss'>('ok', 'dismiss').map(closeOldestAlert),
         fc.constant(back),
         fc.constant(lateAnswer),
