@@ -4,7 +4,12 @@ import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withDangerousMod, withPlugins } from 'expo/config-plugins';
+import {
+  type ConfigPlugin,
+  withDangerousMod,
+  withPlugins,
+  withXcodeProject,
+} from 'expo/config-plugins';
 
 type Platform = 'android' | 'ios';
 
@@ -67,10 +72,35 @@ const withNotificationIcon: ConfigPlugin = (config) =>
       const { projectRoot, platformProjectRoot } = modConfig.modRequest;
       const drawables = join(platformProjectRoot, 'app/src/main/res/drawable-xxxhdpi');
       mkdirSync(drawables, { recursive: true });
-      copyFileSync(resolve(projectRoot, NOTIFICATION_ICON), join(drawables, 'notification_icon.png'));
+      copyFileSync(
+        resolve(projectRoot, NOTIFICATION_ICON),
+        join(drawables, 'notification_icon.png'),
+      );
       return modConfig;
     },
   ]);
+
+// iOS keeps its local-network exception to https (the bundler a development build talks to)
+// in debug builds only: a release build's Info.plist loses it as it is built.
+const RELEASE_TRANSPORT_PHASE = 'Refuse plain http outside debug builds';
+const RELEASE_TRANSPORT_SCRIPT =
+  'if [ "$CONFIGURATION" != "Debug" ]; then /usr/libexec/PlistBuddy -c "Delete :NSAppTransportSecurity:NSAllowsLocalNetworking" "$TARGET_BUILD_DIR/$INFOPLIST_PATH" || true; fi';
+
+const withReleaseTransportSecurity: ConfigPlugin = (config) =>
+  withXcodeProject(config, (modConfig) => {
+    const project = modConfig.modResults;
+    const phases = Object.values(project.hash.project.objects.PBXShellScriptBuildPhase ?? {});
+    const added = phases.some(
+      (phase) => (phase as { name?: string }).name === `"${RELEASE_TRANSPORT_PHASE}"`,
+    );
+    if (!added) {
+      project.addBuildPhase([], 'PBXShellScriptBuildPhase', RELEASE_TRANSPORT_PHASE, undefined, {
+        shellPath: '/bin/sh',
+        shellScript: RELEASE_TRANSPORT_SCRIPT,
+      });
+    }
+    return modConfig;
+  });
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const androidFile = serviceFile(projectRoot, 'android');
@@ -104,13 +134,18 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ...(config.plugins ?? []),
       // The Firebase pods are linked into every iOS build, with or without the file: CocoaPods
       // with static frameworks, the combination the library supports besides Swift packages.
-      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      // Plain http stays in debug builds only (the generated debug manifest allows it).
+      [
+        'expo-build-properties',
+        { ios: { useFrameworks: 'static' }, android: { usesCleartextTraffic: false } },
+      ],
       ['@react-native-firebase/messaging', { android: { notificationIcon: NOTIFICATION_ICON } }],
     ],
   };
 
   return withPlugins(base, [
     withNotificationIcon,
+    withReleaseTransportSecurity,
     [firebaseIos.withIosDisableSPM, { ios: { disableSPM: true } }],
     ...(androidFile
       ? [

@@ -192,4 +192,25 @@ describe('feedback tickets', () => {
     expect(await button(detail, 'Escalate').count()).toBe(0);
     await button(detail, 'Mark as Resolved').waitFor();
   });
+
+  it('a "Success" closed with Escape is not told again when another ticket opens', async () => {
+    const { page } = harness.app;
+    await row(page, 'Bus arrives late in the morning').click();
+    const detail = ticket(page);
+    await button(detail, 'Escalate').click();
+    await field(detail, 'Remarks').fill('Still late every day');
+    await button(detail, 'Escalate').click();
+    await alertWith(page, 'Successfully escalated').waitFor();
+    await page.keyboard.press('Escape');
+    await text(page, 'Successfully escalated').waitFor({ state: 'detached' });
+    // Closed as "OK" closes it: the remark box too.
+    await text(detail, 'Status: Escalated').waitFor();
+    expect(await field(detail, 'Remarks').count()).toBe(0);
+
+    await button(page, 'Back to feedback').click();
+    await row(page, 'More fruit in the snack menu').click();
+    await text(ticket(page), 'Subject: More fruit in the snack menu').waitFor();
+    await text(ticket(page), 'Status: Resolved').first().waitFor();
+    expect(await text(page, 'Successfully escalated').count()).toBe(0);
+  });
 });

@@ -148,23 +148,28 @@ describe('push messages in the browser', () => {
     ]);
   });
 
-  it('listens on one stream named by the token while signed in, and closes it at sign-out', async () => {
+  it('listens on one stream opened by a ticket while signed in, and closes it at sign-out', async () => {
     const { page } = harness.app;
     await page.addInitScript({ content: RECORD_STREAMS });
     const { registration } = await signedInWithPush(page);
     const token = (registration.body as { token: string }).token;
-    const path = `/dev/push/stream?token=${token}`;
-    expect(
-      await eventually(
-        () => streams(page),
-        (s) => s[0]?.readyState === 1,
-      ),
-    ).toEqual([{ path, readyState: 1 }]);
+    const open = await eventually(
+      () => streams(page),
+      (s) => s[0]?.readyState === 1,
+    );
+    expect(open).toEqual([
+      { path: expect.stringMatching(/^\/dev\/push\/stream\?ticket=[\w-]{43}$/), readyState: 1 },
+    ]);
+    // The address names neither the device nor the sign-in: it opens this one stream only.
+    expect(open[0].path).not.toContain(token);
+    // A promise chain, not async: the test's compiler would add helpers the page lacks.
+    const reused = await page.evaluate((path) => fetch(path).then((r) => r.status), open[0].path);
+    expect(reused).toBe(401);
 
     await choose(page, 'Logout');
     await button(alertWith(page, 'Are you sure you want to logout?'), 'OK').click();
     await field(page, 'Username').waitFor();
-    expect(await streams(page)).toEqual([{ path, readyState: 2 }]);
+    expect(await streams(page)).toEqual([{ path: open[0].path, readyState: 2 }]);
   });
 
   it('a message of kind "3" for the other child: placeholder, dialog, OK switches and opens the homework', async () => {
@@ -219,6 +224,27 @@ describe('push messages in the browser', () => {
     await harness.service.push({ user: family.username, kind: '2', group: '303' });
     await button(alertWith(page, 'There is a new message in a goal group.'), 'OK').click();
     await page.getByRole('heading', { name: 'Goal - Eco Club', exact: true }).waitFor();
+  });
+
+  it('a message of kind "2" for the other child switches to it and opens its goal screen', async () => {
+    const { page } = harness.app;
+    const { sent } = await signedInWithPush(page);
+    // Diya is in no goal group: switch to her first, so that the message is about Aarav's.
+    const dashboard = screen(page, 'Dashboard');
+    await shown(button(dashboard, 'Switch student')).click();
+    await page.getByRole('button', { name: new RegExp(`^${diya.name} - \\S`) }).click();
+    await shown(dashboard.getByText(DIYA_NOTICE)).waitFor();
+
+    await harness.service.push({ user: family.username, kind: '2', student: aarav.pid, group: '303' });
+    const before = sent.length;
+    await button(alertWith(page, 'There is a new message in a goal group.'), 'OK').click();
+    await page.getByRole('heading', { name: 'Goal - Eco Club', exact: true }).waitFor();
+    await shown(banner(page).getByText(aarav.name, { exact: true })).waitFor();
+    expect(sent.slice(before).find((request) => request.path === '/switch-student')?.body).toEqual({
+      student_pid: aarav.pid,
+    });
+    // No tile, menu entry or title of a goal whose name is gone.
+    expect(await shown(page.getByText(/^Goal - $/)).count()).toBe(0);
   });
 
   it('Cancel opens nothing and the dashboard returns', async () => {

@@ -72,8 +72,48 @@ function expect(run, label, holds) {
   if (!holds) failures.push(`${run}: ${label}`);
 }
 
-/** [what, file of the generated project, text or pattern it holds]. */
+/**
+ * Every storage permission line is a removal, both of them present, so that the Gradle merge also
+ * strips the ones libraries bring in.
+ */
+function asksForNoStorage(manifest) {
+  const lines = manifest.match(/<uses-permission[^>]*STORAGE[^>]*>/g) ?? [];
+  const removed = (name) =>
+    lines.some(
+      (line) =>
+        line.includes(`android.permission.${name}"`) && line.includes('tools:node="remove"'),
+    );
+  return (
+    lines.every((line) => line.includes('tools:node="remove"')) &&
+    removed('READ_EXTERNAL_STORAGE') &&
+    removed('WRITE_EXTERNAL_STORAGE')
+  );
+}
+
+/** [what, file of the generated project, text, pattern or test of the text]. */
 const inEveryBuild = [
+  [
+    'Android manifest asks for no storage permission',
+    'android/app/src/main/AndroidManifest.xml',
+    asksForNoStorage,
+  ],
+  [
+    'Android refuses plain http outside debug builds',
+    'android/app/src/main/AndroidManifest.xml',
+    /<application [^>]*android:usesCleartextTraffic="false"/,
+  ],
+  [
+    'iOS allows no arbitrary loads',
+    'ios/SelvaneParentApp/Info.plist',
+    (plist) =>
+      plist.includes('NSAppTransportSecurity') &&
+      !/NSAllowsArbitraryLoads<\/key>\s*<true/.test(plist),
+  ],
+  [
+    'iOS drops its local-network exception outside debug builds',
+    'ios/SelvaneParentApp.xcodeproj/project.pbxproj',
+    'Delete :NSAppTransportSecurity:NSAllowsLocalNetworking',
+  ],
   [
     'Android manifest asks for POST_NOTIFICATIONS',
     'android/app/src/main/AndroidManifest.xml',
@@ -135,8 +175,10 @@ const pushOffWarnings = ['android', 'ios'].map(
   (platform) => `Push is turned off in this ${platform} build`,
 );
 
-const holds = (text, needle) =>
-  typeof needle === 'string' ? text.includes(needle) : needle.test(text);
+function holds(text, needle) {
+  if (typeof needle === 'string') return text.includes(needle);
+  return typeof needle === 'function' ? needle(text) : needle.test(text);
+}
 
 async function prebuild({ name, settings, filesGiven }) {
   const project = copyProject(name.replace(/\W+/g, '-'));

@@ -39,7 +39,12 @@ export function makeFakePush() {
     },
     onMessage: (listener) => subscribe(inFront, listener),
     onNotificationOpened: (listener) => subscribe(opened, listener),
-    getInitialNotification: async () => script.initial,
+    // Like the app's seam: the message that started the app is given once per run.
+    getInitialNotification: async () => {
+      const message = script.initial;
+      script.initial = null;
+      return message;
+    },
   };
   return {
     script,

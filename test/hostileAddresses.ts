@@ -1,5 +1,6 @@
 /**
- * Addresses a service might send for an attachment or a fee portal that must never be opened.
+ * Addresses a service might send for a picture, a document or a fee portal that must never be
+ * loaded or opened, whatever the service host.
  * [what it is, the address]
  */
 export const HOSTILE_ADDRESSES: [string, unknown][] = [
@@ -8,6 +9,8 @@ export const HOSTILE_ADDRESSES: [string, unknown][] = [
   ['javascript: split by a tab', 'java\tscript:alert(1)'],
   ['data:', 'data:text/html,<script>alert(1)</script>'],
   ['file:', 'file:///etc/passwd'],
+  ['content:', 'content://com.android.providers.media/external/images/1'],
+  ['plain http to another host', 'http://fees.example/pay'],
   ['intent:', 'intent://scan/#Intent;scheme=zxing;package=com.example;end'],
   ['tel:', 'tel:123'],
   ['a relative path', '/media/report.pdf'],

@@ -1,18 +1,19 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
+import type { Flow } from '@/core/flows';
 import { makeStore, type RootState } from '@/core/store';
 
 /**
  * The app's store with one more middleware that records every plain action in dispatch
  * order (store operations are run before it, so only their actions show up).
  */
-export function makeRecordingStore(preloaded?: Partial<RootState>) {
+export function makeRecordingStore(preloaded?: Partial<RootState>, flows?: readonly Flow[]) {
   const actions: UnknownAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
     actions.push(action as UnknownAction);
     return next(action);
   };
-  const store = makeStore(preloaded, [recorder]);
+  const store = makeStore(preloaded, [recorder], flows);
   return {
     store,
     actions,
@@ -23,11 +24,12 @@ export function makeRecordingStore(preloaded?: Partial<RootState>) {
 }
 
 /**
- * Dispatches one store operation on a fresh recording store; gives what it yielded, the plain
- * actions it dispatched as [type, payload] pairs, and the state it left.
+ * Dispatches one store operation on a fresh recording store without the app's flows, so that
+ * only the operation acts; gives what it yielded, the plain actions it dispatched as
+ * [type, payload] pairs, and the state it left.
  */
 export async function runOperation(operation: unknown, preloaded?: Partial<RootState>) {
-  const recording = makeRecordingStore(preloaded);
+  const recording = makeRecordingStore(preloaded, []);
   const result: unknown = await recording.store.dispatch(operation as UnknownAction);
   return {
     result,

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { AxeResults, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
@@ -7,7 +9,9 @@ declare global {
   }
 }
 
-const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+// Evaluated by the test driver rather than added as a script tag: the page's content security
+// policy refuses inline scripts, and should.
+const AXE_SCRIPT = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 function describe(violation: Result): string {
   const nodes = violation.nodes
@@ -18,7 +22,7 @@ function describe(violation: Result): string {
 
 /** The serious and critical accessibility violations of what the page shows now. */
 export async function seriousViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SCRIPT);
   const results = await page.evaluate(() =>
     window.axe.run(document, { resultTypes: ['violations'] }),
   );

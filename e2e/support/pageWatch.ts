@@ -13,7 +13,10 @@ export interface StorageWrite {
 }
 
 export interface PageWatch {
-  /** Unhandled promise rejections and uncaught errors, as the page saw them. */
+  /**
+   * Unhandled promise rejections, uncaught errors and whatever the content security policy
+   * refused, as the page saw them.
+   */
   failures: string[];
   storage: StorageWrite[];
   /** The longest showing of every busy indicator seen so far, ongoing ones included. */
@@ -28,7 +31,8 @@ declare global {
 
 /**
  * Runs in the page before the app: records storage writes, unhandled rejections and errors,
- * and how long each busy indicator (progress bar, aria-busy) stays visible without a break.
+ * what the content security policy refused, and how long each busy indicator (progress bar,
+ * aria-busy) stays visible without a break.
  */
 function watchPage(): void {
   const watch: Window['__watch'] = { failures: [], storage: [], busy: [] };
@@ -40,6 +44,11 @@ function watchPage(): void {
   );
   window.addEventListener('error', (event) =>
     watch.failures.push(`uncaught: ${describeReason(event.error ?? event.message)}`),
+  );
+  document.addEventListener('securitypolicyviolation', (event) =>
+    watch.failures.push(
+      `content security policy refused ${event.blockedURI} (${event.effectiveDirective})`,
+    ),
   );
 
   const { setItem, removeItem, clear } = Storage.prototype;

@@ -26,8 +26,14 @@ export class Service {
     private readonly dataDir: string,
   ) {}
 
-  /** `staticDir`: the web export to serve, `dist/` unless a test has a build of its own. */
-  static async start(staticDir = join(REPO, 'dist')): Promise<Service> {
+  /**
+   * `staticDir`: the web export to serve, `dist/` unless a test has a build of its own;
+   * `pageSize`: items per page of the feeds and goal groups (the service's default otherwise).
+   */
+  static async start(
+    staticDir = join(REPO, 'dist'),
+    { pageSize }: { pageSize?: number } = {},
+  ): Promise<Service> {
     const dataDir = mkdtempSync(join(tmpdir(), 'selvane-e2e-'));
     const running = await startServer({
       port: 0,
@@ -35,6 +41,7 @@ export class Service {
       fresh: true,
       dev: true,
       staticDir,
+      pageSize,
     });
     return new Service(running, dataDir);
   }
@@ -45,10 +52,12 @@ export class Service {
   }
 
   private async dev(method: string, path: string, body?: object): Promise<Record<string, unknown>> {
+    // The service takes changes to its test controls as JSON only.
+    const sent = method === 'POST' ? (body ?? {}) : body;
     const response = await fetch(`${this.url}/dev/${path}`, {
       method,
-      headers: body ? { 'content-type': 'application/json' } : {},
-      body: body ? JSON.stringify(body) : undefined,
+      headers: sent ? { 'content-type': 'application/json' } : {},
+      body: sent ? JSON.stringify(sent) : undefined,
     });
     const answer = (await response.json()) as Record<string, unknown>;
     if (!response.ok) throw new Error(`dev ${method} /dev/${path}: ${JSON.stringify(answer)}`);

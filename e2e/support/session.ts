@@ -7,9 +7,9 @@ import { API, Service } from './service';
 
 // Chromium reports every 4xx/5xx answer as a console error; the service's refusals of API
 // requests are expected, a missing page file is not. So is a push stream cut off when the
-// service goes away: the page opens it again.
+// service goes away, or its ticket refused: the page opens it again.
 const EXPECTED_NOISE = new RegExp(
-  `^console: Failed to load resource: .* \\(https?://[^/]+(${API}/|/dev/push/stream\\?)`,
+  `^console: Failed to load resource: .* \\(https?://[^/]+(${API}/|/dev/push/(stream\\?|ticket))`,
 );
 
 /**
@@ -17,7 +17,10 @@ const EXPECTED_NOISE = new RegExp(
  * with a check that the page raised nothing and that no screen it checked had a serious or
  * critical accessibility violation (collected, so one finding does not hide the rest of a walk).
  */
-export function appHarness(viewport: { width: number; height: number } = PHONE) {
+export function appHarness(
+  viewport: { width: number; height: number } = PHONE,
+  service: { pageSize?: number } = {},
+) {
   const harness = {
     /** Runs axe on what the page shows; the test fails at its end if anything was found. */
     async checkAccessibility(screenName: string) {
@@ -44,7 +47,10 @@ export function appHarness(viewport: { width: number; height: number } = PHONE) 
   let violations: string[] = [];
 
   beforeAll(async () => {
-    [harness.service, harness.browser] = await Promise.all([Service.start(), launchBrowser()]);
+    [harness.service, harness.browser] = await Promise.all([
+      Service.start(undefined, service),
+      launchBrowser(),
+    ]);
   });
   afterAll(async () => {
     await harness.browser?.close();

@@ -6,18 +6,24 @@ import fastifyStatic from '@fastify/static';
 import { API_PREFIX, type Ctx, type Resolved, type ServerOptions } from './context';
 import { openDatabase } from './db';
 import { ApiFail } from './http';
+import { HostAllowList, isLoopback, parsePublicOrigin } from './hosts';
 import { ensureDemoMedia } from './media';
 import { PushHub } from './push';
+import { StreamTickets } from './pushTickets';
+import { loggedBody } from './redact';
 import { authRoutes } from './routes/auth';
 import { devRoutes, faultHook } from './routes/dev';
+import { devRequestGuard } from './routes/devGuard';
 import { feedRoutes } from './routes/feed';
 import { feedbackRoutes } from './routes/feedback';
 import { groupRoutes } from './routes/groups';
-import { pushSendRoute, pushStreamRoute } from './routes/pushRoutes';
+import { pushSendRoute, pushStreamRoutes } from './routes/pushRoutes';
 import { recordRoutes } from './routes/records';
 import { sessionHook } from './routes/session';
-import { DEFAULT_SCRYPT_COST, LoginThrottle } from './security';
+import { DEFAULT_SCRYPT_COST } from './security';
 import { seedDemoData } from './seed';
+import { newThrottles } from './throttle';
+import { serveWebBuildHeaders } from './webHeaders';
 
 export type { ServerOptions } from './context';
 
@@ -25,11 +31,17 @@ const SERVER_DIR = path.resolve(__dirname, '..');
 const REPO_DIR = path.resolve(SERVER_DIR, '..');
 export const BODY_LIMIT = 64 * 1024;
 const REQUEST_LOG_CAP = 5000;
-// Passwords never reach the request log.
-const UNLOGGED_BODIES = new Set([`${API_PREFIX}/login`, `${API_PREFIX}/change-password`]);
 const ALLOWED_HEADERS = 'appversion, page, group_id, id, Authorization, Content-Type';
 
 export function resolveOptions(options: ServerOptions = {}): Resolved {
+  const host = options.host ?? '127.0.0.1';
+  if (options.dev && !isLoopback(host.replace(/^\[|\]$/g, ''))) {
+    throw new Error(
+      `The test controls (--dev) reset the data and send push messages to anyone who can reach them: ` +
+        `they are served on a loopback address only, not on --host ${host}. ` +
+        'Start without --dev, or with --host 127.0.0.1.',
+    );
+  }
   return {
     dbFile: options.dbFile ?? path.join(SERVER_DIR, 'data', 'school.db'),
     fresh: options.fresh ?? false,
@@ -42,6 +54,10 @@ export function resolveOptions(options: ServerOptions = {}): Resolved {
     scryptCost: options.scryptCost ?? DEFAULT_SCRYPT_COST,
     tokenTtlMs: options.tokenTtlMs ?? 30 * 24 * 3600_000,
     mediaDir: options.mediaDir ?? path.join(SERVER_DIR, 'static', 'media'),
+    host,
+    publicOrigin: parsePublicOrigin(options.publicOrigin),
+    requestTimeoutMs: options.requestTimeoutMs ?? 10_000,
+    idleTimeoutMs: options.idleTimeoutMs ?? 60_000,
   };
 }
 
@@ -78,8 +94,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       faultDraw: () => Math.random(),
       attendanceColumns: null,
     },
-    throttle: new LoginThrottle(),
+    throttles: newThrottles(),
     push: new PushHub(),
+    streamTickets: new StreamTickets(),
     requestLog: [],
     reseed: () => seedDemoData(db, resolved),
   };
@@ -89,21 +106,32 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     bodyLimit: BODY_LIMIT,
     // Stalled fault replies and event streams must not keep close() waiting.
     forceCloseConnections: true,
+    // A request must arrive whole in time (a body announced and never sent is cut off with
+    // 408); once it has, a slow answer (the stall fault) is up to the caller. The idle
+    // time-out is longer than the app's own request time-out, so the app gives up first.
+    requestTimeout: resolved.requestTimeoutMs,
+    connectionTimeout: resolved.idleTimeoutMs,
+    http: {
+      headersTimeout: resolved.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1_000, resolved.requestTimeoutMs / 2),
+    },
   });
   app.decorateRequest('session', null);
   app.decorateRequest('bodyText', null);
+  app.decorateRequest('linkOrigin', null);
 
   // An empty JSON body (a DELETE or a bodiless POST that still names JSON) reads as
   // no body, so the route can say what it misses instead of a generic parse error.
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
     if (text === '') return done(null, undefined);
-    request.bodyText = text as string;
     try {
-      done(
-        null,
-        JSON.parse(text as string, (key, value) => (key === '__proto__' ? undefined : value)),
+      const body: unknown = JSON.parse(text as string, (key, value) =>
+        key === '__proto__' ? undefined : value,
       );
+      // Only a body that could be read is logged: its secrets can then be masked.
+      request.bodyText = text as string;
+      done(null, body);
     } catch {
       done(
         Object.assign(new Error('invalid JSON'), {
@@ -115,6 +143,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
   });
   app.addHook('onClose', async () => db.close());
+
+  const hosts = new HostAllowList(resolved.host, resolved.publicOrigin);
+  app.addHook('onRequest', async (request, reply) => {
+    request.linkOrigin = hosts.linkOrigin(request.headers.host, request.protocol);
+    if (request.linkOrigin === null) {
+      return reply.code(421).send({
+        status: 'error',
+        code: 421,
+        message: 'This service does not answer for that host name.',
+      });
+    }
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
@@ -136,9 +176,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       status: reply.statusCode,
       ms,
       at: new Date().toISOString(),
-      ...(request.bodyText !== null && !UNLOGGED_BODIES.has(urlPath)
-        ? { body: request.bodyText }
-        : {}),
+      ...(request.bodyText !== null ? { body: loggedBody(request.bodyText, request.body) } : {}),
       ...(request.fault ? { fault: request.fault } : {}),
     });
     if (ctx.requestLog.length > REQUEST_LOG_CAP)
@@ -190,7 +228,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   );
 
   app.register(async (scope) => {
-    pushStreamRoute(scope, ctx);
+    scope.addHook('onRequest', devRequestGuard(ctx));
+    pushStreamRoutes(scope, ctx);
     if (resolved.dev) {
       pushSendRoute(scope, ctx);
       devRoutes(scope, ctx);
@@ -204,6 +243,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     index: false,
   });
 
+  serveWebBuildHeaders(app);
   const distIndex = path.join(resolved.staticDir, 'index.html');
   const hasDist = fs.existsSync(distIndex);
   if (hasDist) {
@@ -247,7 +287,7 @@ export interface RunningServer {
 
 /** Builds and listens; port 0 picks a free port. */
 export async function startServer(
-  options: ServerOptions & { port?: number; host?: string } = {},
+  options: ServerOptions & { port?: number } = {},
 ): Promise<RunningServer> {
   const app = buildServer(options);
   const host = options.host ?? '127.0.0.1';

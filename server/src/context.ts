@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import type { PushHub } from './push';
-import type { LoginThrottle } from './security';
+import type { StreamTickets } from './pushTickets';
+import type { PasswordCheckThrottle, SignInThrottle } from './throttle';
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' for a throwaway database. Default server/data/school.db. */
@@ -25,6 +26,14 @@ export interface ServerOptions {
   tokenTtlMs?: number;
   /** Where the demo pictures and documents live. Default server/static/media. */
   mediaDir?: string;
+  /** Longest time to receive a whole request, headers and body. Default 10 s. */
+  requestTimeoutMs?: number;
+  /** A connection with no traffic this long is closed (not a push stream). Default 60 s. */
+  idleTimeoutMs?: number;
+  /** Listen address; its name is one the service answers for. Default 127.0.0.1. */
+  host?: string;
+  /** The origin the service is reached at from outside (a tunnel, a proxy), e.g. https://school.example. */
+  publicOrigin?: string;
 }
 
 export interface Resolved {
@@ -39,6 +48,10 @@ export interface Resolved {
   scryptCost: number;
   tokenTtlMs: number;
   mediaDir: string;
+  host: string;
+  publicOrigin: URL | null;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
 }
 
 export interface RequestLogEntry {
@@ -47,7 +60,7 @@ export interface RequestLogEntry {
   status: number;
   ms: number;
   at: string;
-  /** The request body as sent; never kept for the sign-in and password requests. */
+  /** The request body as sent, with passwords and tokens masked; only bodies that parsed. */
   body?: string;
   /** The fault injected into this answer, if any. */
   fault?: FaultKind;
@@ -77,8 +90,9 @@ export interface Ctx {
     /** Draws of the fault injection: seeded from the fault's seed, else Math.random. */
     faultDraw: () => number;
   };
-  throttle: LoginThrottle;
+  throttles: { signIn: SignInThrottle; passwordCheck: PasswordCheckThrottle };
   push: PushHub;
+  streamTickets: StreamTickets;
   requestLog: RequestLogEntry[];
   /** Re-create the demo data in place (dev control). */
   reseed: () => void;
@@ -97,6 +111,8 @@ declare module 'fastify' {
     session: SessionInfo | null;
     /** The JSON body text as received, for the request log. */
     bodyText: string | null;
+    /** Origin of the links in answers, from the request's Host once it is known to be ours. */
+    linkOrigin: string | null;
   }
 }
 

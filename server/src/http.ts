@@ -96,9 +96,10 @@ export function requiredHeader(request: FastifyRequest, name: string): string {
   return value.trim();
 }
 
-/** Absolute origin of the request, so media links work on whatever host and port served them. */
+/** Absolute origin of the request, so media links work on whatever allowed host and port served them. */
 export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  if (request.linkOrigin === null) throw new Error('The Host header was not checked.');
+  return request.linkOrigin;
 }
 
 /** "2024-06-03 09:15:00" -> "03-06-2024". */

@@ -8,6 +8,7 @@
 //   --min-version V / MIN_APP_VERSION   lowest accepted appversion (default 1.6)
 //   --static DIR / STATIC_DIR  web export to serve from "/" (default <repo>/dist)
 //   --cors ORIGIN / CORS_ORIGIN   allowed cross-origin caller (default http://localhost:8081)
+//   --public-origin URL / PUBLIC_ORIGIN   origin the service is reached at from outside
 //   --quiet / LOG_REQUESTS=0   no per-request log lines
 import { startServer, type ServerOptions } from './app';
 import { API_PREFIX } from './context';
@@ -36,7 +37,7 @@ const truthy = (v: string | undefined) => v !== undefined && /^(1|true|yes|on)$/
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const env = process.env;
-  const options: ServerOptions & { port?: number; host?: string } = {
+  const options: ServerOptions & { port?: number } = {
     port: number(value(args, 'port') ?? env.PORT, 'port') ?? 8787,
     host: value(args, 'host') ?? env.HOST ?? '127.0.0.1',
     fresh: flag(args, 'fresh') || truthy(env.FRESH),
@@ -46,6 +47,7 @@ async function main(): Promise<void> {
     minAppVersion: number(value(args, 'min-version') ?? env.MIN_APP_VERSION, 'minimum app version'),
     staticDir: value(args, 'static') ?? env.STATIC_DIR,
     corsOrigin: value(args, 'cors') ?? env.CORS_ORIGIN,
+    publicOrigin: value(args, 'public-origin') ?? env.PUBLIC_ORIGIN,
     logRequests: !flag(args, 'quiet') && env.LOG_REQUESTS !== '0',
   };
   const started = Date.now();
@@ -53,7 +55,9 @@ async function main(): Promise<void> {
   console.log(`Selvane development school service ready in ${Date.now() - started} ms`);
   console.log(`  API:   ${server.url}${API_PREFIX}`);
   console.log(`  Web:   ${server.url}/`);
-  console.log(`  Push:  ${server.url}/dev/push/stream?token=...`);
+  console.log(
+    `  Push:  ${server.url}/dev/push/stream?ticket=... (ticket from POST /dev/push/ticket)`,
+  );
   console.log(
     options.dev
       ? `  Dev controls: on, sending push included (POST ${server.url}/dev/push)`

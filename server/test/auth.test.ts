@@ -69,19 +69,62 @@ describe('/login', () => {
     expect(res.json.token).toBeUndefined();
   });
 
-  test('five failures lock the user name for a while, even for the right password, and not other names', async () => {
-    for (let i = 0; i < 5; i++) await signIn(TWO_CHILDREN, 'wrong-password');
-    const locked = await signIn(TWO_CHILDREN, PASSWORD);
-    expect(locked.json.status).toBe('error');
-    expect(locked.json.message).toMatch(/Too many failed sign-in attempts/);
-    expect((await signIn(ONE_CHILD, PASSWORD)).json.status).toBe('success');
-  });
-
   test('sign-in remembers the child last switched to', async () => {
     const token = await login(app);
     await switchTo(app, token, DIYA);
     const again = await signIn(TWO_CHILDREN, PASSWORD);
     expect(again.json.data.current_student_pid).toBe(DIYA);
+  });
+});
+
+describe('sign-in throttle', () => {
+  const signInFrom = (from: string, username: string, password: string) =>
+    call(app, 'POST', '/login', { from, body: { LoginFormParent: { username, password } } });
+  const locked = (res: { status: number }) => res.status === 429;
+
+  test('five failures lock the user name for a while, even for the right password, and not other names', async () => {
+    for (let i = 0; i < 5; i++) await signIn(TWO_CHILDREN, 'wrong-password');
+    const refused = await signIn(TWO_CHILDREN, PASSWORD);
+    expect(refused.json.status).toBe('error');
+    expect(refused.json.message).toMatch(/Too many failed sign-in attempts/);
+    expect((await signIn(ONE_CHILD, PASSWORD)).json.status).toBe('success');
+  });
+
+  test('a burst of wrong passwords sent at once gets five checks, and the right one inside it is refused', async () => {
+    const burst = Array.from({ length: 60 }, (_, i) =>
+      signIn(TWO_CHILDREN, i === 40 ? PASSWORD : `guess-${i}`),
+    );
+    const answers = await Promise.all(burst);
+    expect(answers.filter((res) => !locked(res))).toHaveLength(5);
+    expect(answers[40].status).toBe(429);
+    expect(answers.some((res) => res.json.token)).toBe(false);
+  });
+
+  test('a right password among the first attempts signs in and gives its attempt back', async () => {
+    const answers = await Promise.all([
+      signIn(TWO_CHILDREN, PASSWORD),
+      ...Array.from({ length: 4 }, (_, i) => signIn(TWO_CHILDREN, `guess-${i}`)),
+    ]);
+    expect(answers[0].json.status).toBe('success');
+    expect(answers.filter(locked)).toEqual([]);
+    // The success cleared this name's count: four more mistakes are still allowed.
+    for (let i = 0; i < 4; i++) expect(locked(await signIn(TWO_CHILDREN, 'typo'))).toBe(false);
+  });
+
+  test("a stranger's guesses from one address do not lock the parent out at another", async () => {
+    await Promise.all(
+      Array.from({ length: 30 }, (_, i) => signInFrom('10.9.9.9', TWO_CHILDREN, `guess-${i}`)),
+    );
+    expect(locked(await signInFrom('10.9.9.9', TWO_CHILDREN, PASSWORD))).toBe(true);
+    expect((await signInFrom('10.1.1.1', TWO_CHILDREN, PASSWORD)).json.status).toBe('success');
+  });
+
+  test('one address guessing many names is stopped too', async () => {
+    const names = Array.from({ length: 40 }, (_, i) => `parent.${i}`);
+    const answers = await Promise.all(names.map((name) => signInFrom('10.9.9.9', name, 'x')));
+    expect(answers.filter((res) => !locked(res)).length).toBeLessThanOrEqual(20);
+    expect(locked(await signInFrom('10.9.9.9', ONE_CHILD, PASSWORD))).toBe(true);
+    expect((await signInFrom('10.1.1.1', ONE_CHILD, PASSWORD)).json.status).toBe('success');
   });
 });
 
@@ -174,6 +217,21 @@ describe('/change-password', () => {
     expect((await signIn(TWO_CHILDREN, PASSWORD)).json.status).toBe('success');
   });
 
+  test('wrong current passwords sent at once get five checks per session', async () => {
+    const token = await login(app);
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => change(token, `guess-${i}`, 'Fresh#5678')),
+    );
+    const refused = answers.filter((res) => res.json.code === 429);
+    expect(refused).toHaveLength(7);
+    expect(refused[0].json).toMatchObject({ status: 'error', is_updated: false });
+    expect(refused[0].json.message).toMatch(/Too many/);
+    expect((await change(token, PASSWORD, 'Fresh#5678')).json.code).toBe(429);
+    // Another session of the same parent keeps its own count.
+    const other = await login(app);
+    expect((await change(other, PASSWORD, 'Fresh#5678')).json.is_updated).toBe(true);
+  });
+
   test.each([
     ['too short', '12345'],
     ['the same as the current one', PASSWORD],
@@ -257,10 +315,10 @@ describe('/switch-student and child-scoped answers', () => {
     const res = await app.inject({
       method: 'GET',
       url: '/api/selvaneparent/onlinepayment-onlineportalbystudentid',
-      headers: { appversion: '1.6', authorization: `Bearer ${token}`, host: 'school.test:4321' },
+      headers: { appversion: '1.6', authorization: `Bearer ${token}`, host: '10.0.2.2:4321' },
     });
     expect(res.json().online_portal_link[0].online_portal_login_url).toBe(
-      'http://school.test:4321/media/fee-portal.html?student=S24001',
+      'http://10.0.2.2:4321/media/fee-portal.html?student=S24001',
     );
   });
 });
@@ -270,7 +328,7 @@ describe('/add-app-token', () => {
     const token = await login(app);
     const res = await call(app, 'POST', '/add-app-token', {
       token,
-      body: { device_type, token: 'device-token-1' },
+      body: { device_type, token: 'device-token-0001' },
     });
     expect(res.json).toMatchObject({ status: 'success', code: 200 });
   });
@@ -279,11 +337,34 @@ describe('/add-app-token', () => {
     [{ device_type: '2', token: 'abc' }],
     [{ device_type: 1, token: 'abc' }],
     [{ device_type: 2, token: '' }],
+    [{ device_type: 2, token: 'a'.repeat(15) }],
     [{ device_type: 2 }],
   ])('refuses %j with HTTP 400', async (body) => {
     const token = await login(app);
     const res = await call(app, 'POST', '/add-app-token', { token, body });
     expect(res.status).toBe(400);
     expect(res.json.status).toBe('error');
+  });
+
+  describe('a device id already registered', () => {
+    const DEVICE = 'web-0123456789abcdef';
+    const register = (token: string) =>
+      call(app, 'POST', '/add-app-token', { token, body: { device_type: 2, token: DEVICE } });
+
+    test("cannot be taken by another parent while that parent's session lasts", async () => {
+      const owner = await login(app, TWO_CHILDREN);
+      const stranger = await login(app, ONE_CHILD);
+      expect((await register(owner)).json.status).toBe('success');
+      const refused = await register(stranger);
+      expect(refused.status).toBe(409);
+      expect(refused.json.status).toBe('error');
+      await call(app, 'GET', '/logout', { token: owner });
+      expect((await register(stranger)).json.status).toBe('success');
+    });
+
+    test('moves to another session of the same parent', async () => {
+      expect((await register(await login(app))).json.status).toBe('success');
+      expect((await register(await login(app))).json.status).toBe('success');
+    });
   });
 });

@@ -23,6 +23,22 @@ describe('without the dev flag', () => {
   });
 });
 
+describe('the dev flag and the listen address', () => {
+  test.each(['0.0.0.0', '::', '192.168.1.20', 'school.example'])(
+    'with --host %s the service refuses to start, saying why',
+    (host) => {
+      expect(() => makeServer({ dev: true, host })).toThrow(/--dev.*loopback.*--host/s);
+    },
+  );
+
+  test.each(['127.0.0.1', 'localhost', '::1', '[::1]'])(
+    'with --host %s it starts',
+    async (host) => {
+      await makeServer({ dev: true, host }).close();
+    },
+  );
+});
+
 describe('with the dev flag', () => {
   let app: FastifyInstance;
   let token: string;
@@ -81,7 +97,7 @@ describe('with the dev flag', () => {
     expect((await call(app, 'GET', '/dev/requests')).json.requests).toEqual([]);
   });
 
-  test('the log keeps request bodies as sent, except those holding passwords', async () => {
+  test('the log keeps request bodies as sent, with passwords and tokens masked', async () => {
     await call(app, 'DELETE', '/dev/requests');
     const acknowledgement = '{"parent_satisfied":1,"report_card_id":7}';
     await call(app, 'POST', '/report-card-update', { token, body: acknowledgement });
@@ -91,12 +107,30 @@ describe('with the dev flag', () => {
     });
     await login(app, TWO_CHILDREN, 'Secret#5678');
     const log = (await call(app, 'GET', '/dev/requests')).json.requests;
-    expect(log.map((r: any) => [r.path.split('/').pop(), r.body])).toEqual([
-      ['report-card-update', acknowledgement],
-      ['change-password', undefined],
-      ['login', undefined],
+    expect(log.map((r: any) => [r.path.split('/').pop(), r.body && JSON.parse(r.body)])).toEqual([
+      ['report-card-update', JSON.parse(acknowledgement)],
+      ['change-password', { old_password: '[redacted]', new_password: '[redacted]' }],
+      ['login', { LoginFormParent: { username: TWO_CHILDREN, password: '[redacted]' } }],
     ]);
+    expect(log[0].body).toBe(acknowledgement);
     expect(JSON.stringify(log)).not.toMatch(/Demo@1234|Secret#5678/);
+  });
+
+  test.each([
+    ['a trailing slash', 'POST', '/login/', { LoginFormParent: { password: 'Leak#1' } }],
+    ['another case', 'POST', '/Login', { LoginFormParent: { password: 'Leak#1' } }],
+    ['a doubled slash', 'POST', '//login', { LoginFormParent: { password: 'Leak#1' } }],
+    ['any other path', 'POST', '/dev/min-app-version', { version: 1.6, Password: 'Leak#1' }],
+    ['a deep key', 'POST', '/report-card-update', { a: [{ b: { confirm_password: 'Leak#1' } }] }],
+    ['a device id', 'POST', '/add-app-token', { device_type: 2, token: 'Leak#1-device-0001' }],
+    ['a body that is not JSON', 'POST', '/login', '{"LoginFormParent":{"password":"Leak#1"'],
+    ['a query string', 'GET', '/get-access?token=Leak%231&password=Leak%231', undefined],
+  ] as const)('the log masks secrets sent with %s', async (_label, method, path, body) => {
+    await call(app, 'DELETE', '/dev/requests');
+    await call(app, method, path, { token, body });
+    const log = (await call(app, 'GET', '/dev/requests')).json.requests;
+    expect(log).toHaveLength(1);
+    expect(JSON.stringify(log)).not.toMatch(/Leak/);
   });
 
   describe('attendance columns', () => {
@@ -243,6 +277,52 @@ describe('with the dev flag', () => {
       [{ rate: 1, kind: 'stall', paths: '/login' }],
     ])('refuses %j', async (body) => {
       expect((await setFault(body)).status).toBe(400);
+    });
+  });
+
+  describe('a page of another site cannot drive the controls', () => {
+    const send = (method: 'POST' | 'DELETE', headers: Record<string, string>, body?: string) =>
+      app.inject({
+        method,
+        url: method === 'POST' ? '/dev/reset' : '/dev/faults',
+        headers,
+        payload: body,
+      });
+    const sessionStillLive = async () =>
+      (await call(app, 'GET', '/get-access', { token })).json.status === 'success';
+
+    test.each([
+      ['no content type and no body', 'POST', {}, undefined],
+      ['a form', 'POST', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+      ['plain text', 'POST', { 'content-type': 'text/plain' }, '{}'],
+      [
+        'JSON from a foreign origin',
+        'POST',
+        { 'content-type': 'application/json', origin: 'https://evil.example' },
+        '{}',
+      ],
+      [
+        'JSON from an opaque origin',
+        'POST',
+        { 'content-type': 'application/json', origin: 'null' },
+        '{}',
+      ],
+      ['a foreign origin deleting', 'DELETE', { origin: 'https://evil.example' }, undefined],
+    ] as const)('%s is refused and changes nothing', async (_label, method, headers, body) => {
+      const res = await send(method, headers, body);
+      expect([403, 415]).toContain(res.statusCode);
+      expect(res.json().status).toBe('error');
+      expect(await sessionStillLive()).toBe(true);
+    });
+
+    test.each([
+      ['no origin (a script)', {}],
+      ['the page of this service', { origin: 'http://localhost' }],
+      ['the Expo dev server', { origin: 'http://localhost:8081' }],
+    ])('JSON with %s is served', async (_label, headers) => {
+      const res = await send('POST', { 'content-type': 'application/json', ...headers }, '{}');
+      expect(res.statusCode).toBe(200);
+      expect(await sessionStillLive()).toBe(false);
     });
   });
 

@@ -98,13 +98,13 @@ describe('media links', () => {
         appversion: '1.6',
         authorization: `Bearer ${token}`,
         page: '1',
-        host: 'phone.test:9000',
+        host: '10.0.2.2:9000',
       },
     });
     const attachments = res.json().notification_details.flatMap((n: any) => n.attachment_list);
     expect(attachments.length).toBeGreaterThan(0);
     for (const a of attachments) {
-      expect(a.attachment_preview_url.startsWith('http://phone.test:9000/media/')).toBe(true);
+      expect(a.attachment_preview_url.startsWith('http://10.0.2.2:9000/media/')).toBe(true);
       const file = await app.inject({
         method: 'GET',
         url: new URL(a.attachment_preview_url).pathname,

@@ -153,6 +153,26 @@ describe('ticket lifecycle', () => {
     expect((await add(token, 'Now there is room')).json.message).toBe('Add Successfully');
   });
 
+  test('ticket numbers stay unique past the seeded ones, for every parent', async () => {
+    const token = await login(app, ONE_CHILD);
+    const numbers = new Set((await tickets(token)).map((t) => t.ticket_id));
+    // Enough tickets to reach past the numbers the seeded ones took.
+    for (let i = 0; i < 45; i++) {
+      const added = await add(token, `Ticket ${i}`);
+      expect(added.json.message).toBe('Add Successfully');
+      numbers.add(added.json.data.ticket_id);
+      await call(app, 'POST', '/feedback-resolved', {
+        token,
+        body: { id: added.json.data.id, remarks: 'Done', is_reassigned: 2 },
+      });
+    }
+    expect(numbers.size).toBe(45 + 2);
+    const other = await login(app);
+    const seeded = (await tickets(other)).map((t) => t.ticket_id);
+    expect(seeded.some((n) => numbers.has(n))).toBe(false);
+    expect((await add(other, 'Still works')).json.message).toBe('Add Successfully');
+  });
+
   test('escalate answers success, keeps the ticket open and allows no second escalation', async () => {
     const token = await login(app, ONE_CHILD);
     await add(token);

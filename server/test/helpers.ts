@@ -29,6 +29,8 @@ export interface CallOptions {
   headers?: Record<string, string>;
   body?: unknown;
   version?: string | null;
+  /** The caller's address, 127.0.0.1 unless given. */
+  from?: string;
 }
 
 export interface Answer {
@@ -52,6 +54,7 @@ export async function call(
     method,
     url: path.startsWith('/dev') || path.startsWith('/media') || path === '/' ? path : API + path,
     headers,
+    ...(opts.from ? { remoteAddress: opts.from } : {}),
     payload:
       opts.body === undefined
         ? undefined
@@ -103,4 +106,18 @@ export async function allPages(
     items.push(...res.json[listKey]);
   }
   throw new Error('paging never ended');
+}
+
+/** A JSON POST over a real socket, as the app sends it. */
+export async function postJson(baseUrl: string, path: string, body: unknown, token?: string) {
+  const res = await fetch(baseUrl + path, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      appversion: '1.6',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as any };
 }

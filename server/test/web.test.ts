@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { contentSecurityPolicy, deploymentSources } from '../src/webHeaders';
 import { call, makeServer } from './helpers';
 
 let dir: string;
@@ -72,4 +73,83 @@ test('without a web export "/" says how to build one', async () => {
   } finally {
     await app.close();
   }
+});
+
+describe('the web build is served under a content security policy', () => {
+  // The directives of a policy, by name.
+  const directives = (policy: unknown) =>
+    new Map(
+      String(policy)
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .filter(([name]) => name)
+        .map(([name, ...values]) => [name, values.sort()]),
+    );
+
+  test.each(['/', '/_expo/app.js', '/Notifications'])(
+    'GET %s carries the header set',
+    async (url) => {
+      const app = makeServer({ staticDir: dir });
+      try {
+        const res = await app.inject({ method: 'GET', url });
+        expect(res.statusCode).toBe(200);
+        const policy = directives(res.headers['content-security-policy']);
+        expect(Object.fromEntries(policy)).toMatchObject({
+          'default-src': ["'self'"],
+          'script-src': ["'self'"],
+          'style-src': ["'self'", "'unsafe-inline'"],
+          'img-src': ["'self'"],
+          'connect-src': ["'self'"],
+          'frame-src': ['https://player.vimeo.com', 'https://www.youtube-nocookie.com'],
+          'object-src': ["'none'"],
+          'base-uri': ["'none'"],
+          'frame-ancestors': ["'none'"],
+        });
+        expect(res.headers['x-content-type-options']).toBe('nosniff');
+        expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  test('the policy names the hosts a deployment gives it', () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        service: 'https://school.example',
+        media: 'https://media.school.example',
+        vimeoEmbed: 'https://player.vimeo.com/video/',
+      }),
+    );
+    expect(policy.get('img-src')).toEqual(
+      ['https://media.school.example', 'https://school.example', "'self'"].sort(),
+    );
+    expect(policy.get('connect-src')).toEqual(['https://school.example', "'self'"].sort());
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+  });
+
+  test.each<[string, Record<string, string>, { service: string; media: string }]>([
+    ['nothing set: the page origin', {}, { service: "'self'", media: "'self'" }],
+    [
+      'the service host: media there too',
+      { EXPO_PUBLIC_SERVICE_HOST: 'https://school.example/' },
+      { service: 'https://school.example', media: 'https://school.example' },
+    ],
+    [
+      'a media host of its own',
+      {
+        EXPO_PUBLIC_SERVICE_HOST: 'https://school.example',
+        WEB_MEDIA_ORIGIN: 'https://cdn.example/pics/',
+      },
+      { service: 'https://school.example', media: 'https://cdn.example' },
+    ],
+  ])('a deployment with %s', (_case, settings, sources) => {
+    expect(deploymentSources(settings)).toMatchObject(sources);
+  });
+
+  test('a media host that is no address is refused by name', () => {
+    expect(() => deploymentSources({ WEB_MEDIA_ORIGIN: 'cdn.example' })).toThrow(
+      /WEB_MEDIA_ORIGIN/,
+    );
+  });
 });

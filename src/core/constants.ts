@@ -1,17 +1,20 @@
 import { Platform } from 'react-native';
 
-import { resolveServiceHost, ServiceHostError } from './serviceHost';
+import { resolveServiceHost, ServiceHostError, type AppBuild } from './serviceHost';
 
 function pageOrigin(): string | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
   return window.location?.origin;
 }
 
+const BUILD: AppBuild =
+  Platform.OS === 'web' ? 'browser' : __DEV__ ? 'phoneDevelopment' : 'phoneRelease';
+
 function serviceHost(): { host: string; error: string | null } {
   try {
     // EXPO_PUBLIC_* values are inlined at build time, so they must be read by their full name.
     return {
-      host: resolveServiceHost(process.env.EXPO_PUBLIC_SERVICE_HOST, pageOrigin()),
+      host: resolveServiceHost(process.env.EXPO_PUBLIC_SERVICE_HOST, BUILD, pageOrigin()),
       error: null,
     };
   } catch (e) {

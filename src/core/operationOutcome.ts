@@ -18,11 +18,6 @@ export class AnswerFailure extends Error {
   }
 }
 
-/** The result of an operation that nobody reads: the answer, or a failure record. */
-export function unusable(reason: string): ApiResponse {
-  return failureRecord(new AnswerFailure(reason));
-}
-
 /** The answer as the operation's result; one whose status lies outside 200–299 fails it. */
 export function resultOf(outcome: ServiceOutcome): ApiResponse {
   if (outcome.kind === 'failed') return outcome.answer;

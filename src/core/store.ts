@@ -7,11 +7,14 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 
 import { feedbackReducer } from '@/feedback/feedbackSlice';
+import { ticketFlow } from '@/feedback/ticketFlow';
 import { notificationsReducer } from '@/feed/notificationsSlice';
+import { pushFlow } from '@/feed/pushFlow';
 import { groupsGoalsReducer } from '@/goals/groupsSlice';
 import { reportCardReducer } from '@/records/reportCardSlice';
 import { authReducer } from '@/session/authSlice';
 import { dashboardReducer } from '@/session/dashboardSlice';
+import { switchFlow } from '@/session/switchFlow';
 
 import { makeFlowMiddleware, type Flow } from './flows';
 import { logoutMiddleware } from './logoutMiddleware';
@@ -33,18 +36,25 @@ export function rootReducer(state: RootState | undefined, action: UnknownAction)
 }
 
 // Every flow of the app, each started once per store (so each test store has fresh flow state).
-const FLOWS: readonly Flow[] = [];
+const FLOWS: readonly Flow[] = [switchFlow, ticketFlow, pushFlow];
 
-/** `extraMiddleware` (tests: recording actions) runs before the forced-logout filter, which stays last. */
-export function makeStore(preloadedState?: Partial<RootState>, extraMiddleware: Middleware[] = []) {
-  const flows = makeFlowMiddleware(FLOWS);
+/**
+ * `extraMiddleware` (tests: recording actions) runs before the forced-logout filter, which stays
+ * last. `flows` is every flow of the app; a test of one operation alone may leave them out.
+ */
+export function makeStore(
+  preloadedState?: Partial<RootState>,
+  extraMiddleware: Middleware[] = [],
+  flows: readonly Flow[] = FLOWS,
+) {
+  const flowMiddleware = makeFlowMiddleware(flows);
   return configureStore({
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
     // Payloads carry whole answers and failure objects; they are not checked for plain data.
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false })
-        .prepend(flows)
+        .prepend(flowMiddleware)
         .concat(...extraMiddleware, logoutMiddleware),
   });
 }

@@ -5,11 +5,12 @@ import type { RootState } from '@/core/store';
 import { setPushNotificationLoader } from '@/goals/groupsSlice';
 import { setSwitchStudentResponse } from '@/session/authSlice';
 import { getLeftMenu } from '@/session/dashboardSlice';
+import { chooseChildInDialog } from '@/session/switchChild';
 import { palette } from '@/theme';
 
 // Renamed: a jest set-up helper, not a React hook.
-import { useFakeService as installFakeService } from '../../test/fakeService';
-import { ASHA, signedInAuth, twoChildParent } from '../../test/parent';
+import { type Reply, useFakeService as installFakeService } from '../../test/fakeService';
+import { ASHA, RAVI, signedInAuth, twoChildParent } from '../../test/parent';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signedIn } from '../../test/session';
@@ -171,6 +172,47 @@ describe('Dashboard', () => {
     expect(screen.queryByText('Notice 1')).toBeNull();
     expect(badgeText('notifications')).toBe(3);
   });
+
+  it.each<[string, Reply, Reply]>([
+    [
+      'an empty feed',
+      { json: { code: 200, notification_details: [] } },
+      { json: { code: 200, data_list: [] } },
+    ],
+    [
+      'the "no results" marker',
+      { json: { code: 200, message: 'No results found.' } },
+      { json: { code: 200, message: 'No results found.' } },
+    ],
+    [
+      'a failed fetch',
+      { fail: new TypeError('Network request failed') },
+      { fail: new TypeError('Network request failed') },
+    ],
+  ])(
+    'after a switch to a child with %s, no badge shows the other child’s count',
+    async (_case, notifications, homeWork) => {
+      const preloaded = signedInAuth();
+      preloaded.auth!.studentAccessList = scriptService();
+      const { store } = renderDashboard(preloaded);
+      await screen.findByText('Notice 1');
+      expect(badgeText('notifications')).toBe(3);
+      expect(badgeText('Home Work')).toBe(1);
+
+      service()
+        .json('POST', '/switch-student', { status: 'success', code: 200 })
+        .json('GET', '/get-groups-and-names', { status: 'success', group_details: [] })
+        .on('GET', '/get-notifications', notifications)
+        .on('GET', '/get-home-work', homeWork);
+      await act(async () => {
+        await store.dispatch(chooseChildInDialog(RAVI.student_pid));
+      });
+      await settle();
+      expect(screen.getByText(RAVI.student_name)).toBeTruthy();
+      expect(badge('notifications')).toBeNull();
+      expect(badge('Home Work')).toBeNull();
+    },
+  );
 
   it('for a parent with one child: banner without switch button, no picker list', async () => {
     scriptService();

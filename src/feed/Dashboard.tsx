@@ -10,7 +10,6 @@ import { selectHomeworkIsEnabled } from '@/session/authSlice';
 import { selectHomeWorkLabel } from '@/session/dashboardSlice';
 import { StudentBanner } from '@/session/StudentBanner';
 import { StudentSwitchModal } from '@/session/StudentSwitchModal';
-import { openOfferedRoute } from '@/shell/openOfferedRoute';
 import { goalRoute, type DrawerParamList } from '@/shell/routes';
 import { palette } from '@/theme';
 import { RefreshableScroll } from '@/widgets/RefreshableScroll';
@@ -22,7 +21,8 @@ import { hasNotificationsToShow } from './postTypes';
 import { PostCard } from './PostCard';
 import type { PostPage } from './SinglePostComponent';
 import { useDashboardRules } from './useDashboardRules';
-import { usePushHandling } from './usePushHandling';
+import { usePushRegistration } from './usePushRegistration';
+import { usePushSubscriptions } from './usePushSubscriptions';
 
 /**
  * The first screen of the drawer: the current child, quick ways into the feeds with their
@@ -30,8 +30,9 @@ import { usePushHandling } from './usePushHandling';
  */
 export function Dashboard() {
   const dispatch = useAppDispatch();
-  // The push rules go first, before the dashboard's own.
-  usePushHandling(openOfferedRoute);
+  // The push rules go first, before the dashboard's own; the push flow does the rest.
+  usePushRegistration();
+  usePushSubscriptions();
   const rules = useDashboardRules();
   const loading = useAppSelector((state) => state.dashboard.loading);
   // Raised by the push message handling while it reloads for a message.

@@ -35,6 +35,7 @@ interface Feed {
   keyName: 'notification_id' | 'home_work_id';
   listOf: (state: RootState) => PostRecord[];
   fill: (page: PostRecord[]) => UnknownAction;
+  clear: () => UnknownAction;
 }
 
 const NOTIFICATIONS: Feed = {
@@ -46,6 +47,7 @@ const NOTIFICATIONS: Feed = {
   keyName: 'notification_id',
   listOf: (state) => state.notifications.notifications,
   fill: setNotifications,
+  clear: clearNotifications,
 };
 const HOMEWORK: Feed = {
   name: 'homework',
@@ -56,6 +58,7 @@ const HOMEWORK: Feed = {
   keyName: 'home_work_id',
   listOf: (state) => state.notifications.homeWork,
   fill: setHomeWork,
+  clear: clearHomeWork,
 };
 
 const posts = (feed: Feed, from: number, count: number, is_read?: boolean): PostRecord[] =>
@@ -65,15 +68,32 @@ const posts = (feed: Feed, from: number, count: number, is_read?: boolean): Post
     message: `Post ${from + i}`,
   }));
 
-/** A service that answers page N with ten posts numbered from N*10-9, or with none past `last`. */
-function pagedService(feed: Feed, last = 10) {
+/** Page N of a feed whose pages hold `size` posts, numbered on from page to page. */
+const pageOf = (feed: Feed, page: number, size = 10) => posts(feed, (page - 1) * size + 1, size);
+
+/**
+ * A service that answers page N with `size` posts, or with none past page `last`; `first`
+ * answers the first request for each page instead, where it names one.
+ */
+function pagedService(
+  feed: Feed,
+  {
+    last = 10,
+    size = 10,
+    first = {},
+  }: { last?: number; size?: number; first?: Record<number, Reply> } = {},
+) {
+  const asked = new Set<number>();
   service().on('GET', feed.path, (request) => {
     const page = Number(request.headers.page);
+    const firstReply = asked.has(page) ? undefined : first[page];
+    asked.add(page);
+    if (firstReply) return firstReply;
     return {
       json:
         page > last
           ? { code: 200, message: 'No results found.', [feed.listField]: [] }
-          : { code: 200, [feed.listField]: posts(feed, page * 10 - 9, 10) },
+          : { code: 200, [feed.listField]: pageOf(feed, page, size) },
     };
   });
   service().json('POST', feed.readPath, { status: 'success' });
@@ -135,6 +155,48 @@ describe.each([NOTIFICATIONS, HOMEWORK])('the $name screen', (feed) => {
 
     await screenUnderTest.reachEnd();
     expect(pagesAsked(feed)).toEqual(['2', '3', '4']);
+  });
+
+  // The dashboard fetched page 1; every end of the list asks for the page after the last one
+  // that arrived, whatever emptied, refilled or cut the list back in between.
+  describe.each([10, 16])('with pages of %i posts', (size) => {
+    const LOST = { fail: new TypeError('Network request failed') };
+    const refresh = () =>
+      act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+
+    it('pages on through every cut-back to the first 10', async () => {
+      pagedService(feed, { size });
+      const { fill, reachEnd } = renderFeed(feed);
+      fill(pageOf(feed, 1, size));
+      for (let end = 0; end < 5; end += 1) await reachEnd();
+      expect(pagesAsked(feed)).toEqual(['2', '3', '4', '5', '6']);
+    });
+
+    it('a list emptied by a clear action pages again from page 2', async () => {
+      pagedService(feed, { size });
+      const { fill, reachEnd, store } = renderFeed(feed);
+      fill(pageOf(feed, 1, size));
+      await reachEnd();
+      await reachEnd();
+      act(() => void store.dispatch(feed.clear()));
+      // The new first page, as the dashboard fetches it.
+      fill(pageOf(feed, 1, size));
+      await reachEnd();
+      expect(pagesAsked(feed)).toEqual(['2', '3', '2']);
+    });
+
+    it('a failed page is asked again at the next end, also after a refresh', async () => {
+      pagedService(feed, { size, first: { 2: LOST } });
+      const { fill, reachEnd } = renderFeed(feed);
+      fill(pageOf(feed, 1, size));
+      await reachEnd();
+      await refresh();
+      await settle();
+      await reachEnd();
+      await reachEnd();
+      // Page 3 is asked only once page 2 has arrived.
+      expect(pagesAsked(feed)).toEqual(['2', '1', '2', '3']);
+    });
   });
 
   it('reports every unread post in view, again each time the set in view changes', async () => {
@@ -208,7 +270,7 @@ describe.each([NOTIFICATIONS, HOMEWORK])('the $name screen', (feed) => {
 
 describe('the notifications screen', () => {
   it('keeps its records when a page past the end writes the empty marker', async () => {
-    pagedService(NOTIFICATIONS, 1);
+    pagedService(NOTIFICATIONS, { last: 1 });
     const { fill, reachEnd, store } = renderFeed(NOTIFICATIONS);
     fill(posts(NOTIFICATIONS, 1, 10));
     await reachEnd();
@@ -243,7 +305,7 @@ describe('the homework screen', () => {
   });
 
   it('after an empty page past the end asks for no more while the list keeps its length', async () => {
-    pagedService(HOMEWORK, 1);
+    pagedService(HOMEWORK, { last: 1 });
     const { fill, reachEnd, store } = renderFeed(HOMEWORK);
     fill(posts(HOMEWORK, 1, 10));
     await reachEnd();

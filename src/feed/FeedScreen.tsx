@@ -1,15 +1,17 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '@/core/store';
+import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
 import { palette } from '@/theme';
 
 import { listKey, unreadKeysInView } from './feedScreenView';
+import type { PageOutcome } from './paging';
 import type { PostKey, PostRecord } from './postTypes';
 import { PostList, useCutBack, useVersionRefusal } from './PostList';
 import type { PostPage } from './SinglePostComponent';
-import { useSwitchOutcome } from './useSwitchOutcome';
+import { usePaging } from './usePaging';
 
 /** What differs between the notifications and the homework screen. */
 export interface FeedScreenConfig {
@@ -19,7 +21,7 @@ export interface FeedScreenConfig {
   selectList: (state: RootState) => PostRecord[];
   selectAnswered: (state: RootState) => boolean;
   /** Settles once the request has ended, answered or not. */
-  fetchPage: (request: { page: number }) => (dispatch: AppDispatch) => Promise<unknown>;
+  fetchPage: (request: { page: number }) => (dispatch: AppDispatch) => Promise<PageOutcome>;
   setAnswered: (flag: boolean) => UnknownAction;
   trim: () => UnknownAction;
   markRead: (key: PostKey) => (dispatch: AppDispatch) => unknown;
@@ -52,8 +54,6 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
 
   // 1. Busy follows the dashboard's loading.
   const [busy, setBusy] = useFollowed(loading);
-  const [page, setPage] = useState(1);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
   // 2. Read marking: every unread post in view, each time the set in view changes.
@@ -68,21 +68,15 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
   const [fetchFirstPage] = useState(
     () => (d: AppDispatch) => void d(config.fetchPage({ page: 1 })),
   );
-  useSwitchOutcome({ fetchFirstPage, clearsRefusal: false });
+  useReloadAfterSwitch(fetchFirstPage);
 
-  // 5. Next page. A request that ends without an answer ends loading more too: a failed page
-  // must not leave the spinner at the end of the list for good.
-  useEffect(() => {
-    if (page !== 1) void dispatch(config.fetchPage({ page })).then(() => setLoadingMore(false));
-  }, [page, dispatch, config]);
-
-  // 6. Answer arrived: busy, loading more and refreshing end.
+  // 5. Answer arrived: busy and refreshing end. Loading more ends with its own page, which
+  // may still be on its way when another answer arrives.
   const [answerSeen, setAnswerSeen] = useState(answered);
   if (answerSeen !== answered) {
     setAnswerSeen(answered);
     if (answered) {
       setBusy(false);
-      setLoadingMore(false);
       setRefreshing(false);
     }
   }
@@ -90,10 +84,10 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
     if (answered) dispatch(config.setAnswered(false));
   }, [answered, dispatch, config]);
 
-  // 7. Cut-back: a long list goes back to its first ten.
+  // 6. Cut-back: a long list goes back to its first ten.
   useCutBack(list, config.trim);
 
-  // 8. Shown list.
+  // 7. Shown list.
   const [shown, setShown] = useState<PostRecord[]>(() => config.shownList(list, []));
   const [listSeen, setListSeen] = useState(list);
   if (listSeen !== list) {
@@ -101,15 +95,17 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
     setShown(config.shownList(list, shown));
   }
 
-  const nextPage = () => {
-    setLoadingMore(true);
-    setPage((current) => current + 1);
-  };
+  // 8. Next page, at the end of the list shown.
+  const fetchPage = useCallback(
+    (page: number) => dispatch(config.fetchPage({ page })),
+    [dispatch, config],
+  );
+  const { loadingMore, endReached } = usePaging(shown, fetchPage);
 
   // A refresh that gets no answer ends with its request, not with a later answer.
   const refresh = () => {
     setRefreshing(true);
-    void dispatch(config.fetchPage({ page: 1 })).then(() => setRefreshing(false));
+    void fetchPage(1).then(() => setRefreshing(false));
   };
 
   const showsEmptyState = shown.length === 0 && !(config.emptyWaitsForPage && loadingMore);
@@ -121,7 +117,7 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
       cardName={config.cardName}
       pageName={config.pageName}
       onInView={markInView}
-      onNextPage={nextPage}
+      onNextPage={endReached}
       refreshing={refreshing}
       onRefresh={refresh}
       loadingMore={loadingMore}

@@ -36,7 +36,7 @@ interface PostListProps {
   pageName: PostPage;
   /** The posts in view, each time the set in view changes. */
   onInView: (posts: PostRecord[]) => void;
-  /** The end of the list was reached at a length not reported before. */
+  /** The end of the list came within half a visible length; reported again as it changes. */
   onNextPage: () => void;
   refreshing: boolean;
   onRefresh: () => void;
@@ -53,12 +53,9 @@ interface PostListProps {
 
 /** A paged list of post cards under the child's banner, refreshed by pull or by its button. */
 export function PostList(props: PostListProps) {
-  const { posts, onInView, onNextPage } = props;
+  const { onInView } = props;
   const hasChildList = useAppSelector((state) => state.auth.studentListDropdown.length > 0);
   const currentChild = useCurrentChild();
-  // The length at which the end was last reported; a ref, as reports can come in a burst.
-  const endSeenAt = useRef(-1);
-
   // The list's viewability callback cannot change on the fly: a stable one calls the latest.
   const latestOnInView = useRef(onInView);
   useEffect(() => {
@@ -70,12 +67,6 @@ export function PostList(props: PostListProps) {
         latestOnInView.current(viewableItems.map((token) => token.item)),
   );
 
-  const onEndReached = () => {
-    if (posts.length === 0 || posts.length === endSeenAt.current) return;
-    endSeenAt.current = posts.length;
-    onNextPage();
-  };
-
   if (props.busy) {
     return <BusyScreen />;
   }
@@ -84,13 +75,13 @@ export function PostList(props: PostListProps) {
     <View style={styles.screen}>
       <StudentSwitchModal />
       <FlatList
-        data={posts}
+        data={props.posts}
         keyExtractor={props.keyOf}
         renderItem={({ item }) => (
           <PostCard data={item} name={props.cardName} pageName={props.pageName} />
         )}
         contentContainerStyle={[styles.content, { paddingBottom: props.bottomRoom }]}
-        onEndReached={onEndReached}
+        onEndReached={props.onNextPage}
         onEndReachedThreshold={0.5}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}

@@ -123,6 +123,28 @@ describe('post card', () => {
     expect(screen.getByLabelText('Picture not available')).toBeTruthy();
   });
 
+  it.each([
+    ['a file on the device', 'file:///sdcard/DCIM/p.jpg'],
+    ['a content provider', 'content://media/external/images/1'],
+    ['plain http to another host', 'http://media.test/p.jpg'],
+    ['an address with credentials', 'https://u:p@media.test/p.jpg'],
+  ])('shows %s as a missing picture, and opens no such document', async (_case, address) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    renderCard({
+      notification_id: 1,
+      attachment_list: [
+        { attachment_name: 'p.jpg', attachment_preview_url: address },
+        { attachment_name: 'p.pdf', attachment_preview_url: address },
+      ],
+    });
+    expect(screen.queryByRole('button', { name: 'Open picture 1 of 1' })).toBeNull();
+    expect(screen.getByLabelText('Picture not available')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Download p.pdf' }));
+    await act(async () => {});
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('rebuilds everything from a new record, carrying nothing over', () => {
     const card = renderCard({
       notification_id: 1,
@@ -135,6 +157,33 @@ describe('post card', () => {
     expect(screen.queryByRole('button', { name: /^Download / })).toBeNull();
     expect(screen.queryByText('Sports day')).toBeNull();
     expect(screen.getByText('01 Apr 2024')).toBeTruthy();
+  });
+
+  // The slide in front goes back to the first for another record: the slider's list must go
+  // with it, or dots and viewer tell one picture while another shows.
+  it('another record brings the picture slider back to its first slide, list and all', () => {
+    const card = renderCard({
+      notification_id: 1,
+      attachment_list: attach('a.jpg', 'b.jpg', 'c.jpg'),
+    });
+    const slider = () => screen.UNSAFE_getByProps({ horizontal: true, pagingEnabled: true });
+    const scrolledSlider = slider().instance;
+    // The parent swipes to the third picture.
+    act(() =>
+      slider().props.onViewableItemsChanged({
+        viewableItems: [{ item: 'c', index: 2, isViewable: true, key: '2' }],
+        changed: [],
+      }),
+    );
+    const dot = (n: number) => screen.getByRole('button', { name: `Picture ${n} of 3` });
+    expect(dot(3).props.accessibilityState.selected).toBe(true);
+
+    card.show({ notification_id: 2, attachment_list: attach('d.jpg', 'e.jpg', 'f.jpg') });
+    expect(dot(1).props.accessibilityState.selected).toBe(true);
+    // A list of its own, at its start, not the one left at the third slide.
+    expect(slider().instance === scrolledSlider).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Open picture 1 of 3' }));
+    expect(screen.getByRole('button', { name: 'Close picture viewer' })).toBeTruthy();
   });
 
   it('opens its page from the heading and text, headed by the name it was given', async () => {

@@ -27,21 +27,37 @@ interface Props {
   pageName: PostPage;
 }
 
-/** Slide positions and the shared play state start afresh with each new record. */
+/**
+ * Slide positions and the shared play state start afresh with each new record. So do the
+ * sliders themselves (`sliderKey`): a kept slider would stay scrolled where it was while its
+ * dots and the viewer went back to the first slide.
+ */
 function useCardState(data: Props['data']) {
   const [record, setRecord] = useState(data);
+  const [sliderKey, setSliderKey] = useState(0);
   const [picture, setPicture] = useState(0);
   const [video, setVideo] = useState(0);
   const [viewerOpen, setViewerOpen] = useState(false);
   const [playing, setPlaying] = useState(false);
   if (record !== data) {
     setRecord(data);
+    setSliderKey((key) => key + 1);
     setPicture(0);
     setVideo(0);
     setViewerOpen(false);
     setPlaying(false);
   }
-  return { picture, setPicture, video, setVideo, viewerOpen, setViewerOpen, playing, setPlaying };
+  return {
+    sliderKey,
+    picture,
+    setPicture,
+    video,
+    setVideo,
+    viewerOpen,
+    setViewerOpen,
+    playing,
+    setPlaying,
+  };
 }
 
 /** One post of any feed: heading with read state, text, pictures, videos and documents. */
@@ -70,6 +86,7 @@ export const SinglePostComponent = memo(function SinglePostComponent({
       </Pressable>
       {view.pictures.length > 0 ? (
         <PictureSlider
+          key={card.sliderKey}
           pictures={view.pictures}
           width={width}
           current={card.picture}
@@ -80,6 +97,7 @@ export const SinglePostComponent = memo(function SinglePostComponent({
       <View style={styles.divider} />
       {view.videos.length > 0 ? (
         <VideoSlider
+          key={card.sliderKey}
           videos={view.videos}
           width={width}
           current={card.video}

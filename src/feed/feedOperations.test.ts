@@ -1,3 +1,4 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import fc from 'fast-check';
 
 import { BASE_URL, HTTP_TIMEOUT_MS } from '@/core/constants';
@@ -206,10 +207,17 @@ describe('fetchNotifications decides in order', () => {
     expectNoForcedSignOut(recording.actions, service());
   });
 
-  it('yields a failure record when the answer has no list', async () => {
-    service().json('GET', '/get-notifications', { code: 200 });
-    const result = await storeWith().store.dispatch(fetchNotifications({ page: 1 }));
-    expect(result).toMatchObject({ status: 'error', code: 500, error: expect.any(String) });
+  // What the screen that pages the list goes by: a failed page is asked for again, the end not.
+  it.each<[string, Reply, string]>([
+    ['a page of posts', { json: { notification_details: notes(4) } }, 'posts'],
+    ['an empty page', { json: { notification_details: [] } }, 'end'],
+    ['"No results found."', { json: { message: 'No results found.' } }, 'end'],
+    ['an answer without a list', { json: { code: 200 } }, 'failed'],
+    ['a lost connection', { fail: new TypeError('Network request failed') }, 'failed'],
+    ['a version refusal', { json: { code: 'INVALID_APP_VERSION' } }, 'versionRefused'],
+  ])('%s ends the page as %s', async (_case, reply, outcome) => {
+    service().on('GET', '/get-notifications', reply);
+    expect(await storeWith().store.dispatch(fetchNotifications({ page: 2 }))).toBe(outcome);
   });
 
   it('page 1 again after two new posts appends them at the end, keeping stored copies', async () => {
@@ -273,24 +281,39 @@ describe('fetchHomeWork', () => {
 });
 
 describe('bad answers', () => {
-  const operations = [
-    ['fetchNotifications', '/get-notifications', 'GET', () => fetchNotifications({ page: 1 })],
-    ['fetchHomeWork', '/get-home-work', 'GET', () => fetchHomeWork({ page: 1 })],
+  const FAILURE_RECORD = expect.objectContaining({ status: 'error', code: 500 });
+  // [name, path, method, operation, what a stalled request ends with]
+  const operations: [string, string, 'GET' | 'POST', () => unknown, unknown][] = [
+    [
+      'fetchNotifications',
+      '/get-notifications',
+      'GET',
+      () => fetchNotifications({ page: 1 }),
+      'failed',
+    ],
+    ['fetchHomeWork', '/get-home-work', 'GET', () => fetchHomeWork({ page: 1 }), 'failed'],
     [
       'markNotificationRead',
       '/notification-read',
       'POST',
       () => markNotificationRead({ notification_id: 1 }),
+      FAILURE_RECORD,
     ],
-    ['markHomeWorkRead', '/home-work-read', 'POST', () => markHomeWorkRead({ home_work_id: 1 })],
-  ] as const;
+    [
+      'markHomeWorkRead',
+      '/home-work-read',
+      'POST',
+      () => markHomeWorkRead({ home_work_id: 1 }),
+      FAILURE_RECORD,
+    ],
+  ];
 
   it.each(operations)('%s survives every bad answer', async (_name, path, method, op) => {
     await fc.assert(
       fc.asyncProperty(badReply, async (reply) => {
         service().on(method, path, reply);
         const recording = storeWith({ notifications: notes(1), homeWork: homework(1) });
-        await expect(recording.store.dispatch(op())).resolves.toBeDefined();
+        await expect(recording.store.dispatch(op() as UnknownAction)).resolves.toBeDefined();
         const branch = recording.store.getState().notifications;
         expectSameShape(branch, initial);
         expectNoForcedSignOut(recording.actions, service());
@@ -302,15 +325,15 @@ describe('bad answers', () => {
 
   it.each(operations)(
     '%s: a stalled request ends at the time-out, branch unchanged',
-    async (_name, path, method, op) => {
+    async (_name, path, method, op, stalled) => {
       jest.useFakeTimers();
       try {
         service().on(method, path, { stall: true });
         const { store, actions } = storeWith({ notifications: notes(1) });
         const before = store.getState().notifications;
-        const pending = store.dispatch(op());
+        const pending = store.dispatch(op() as UnknownAction);
         await jest.advanceTimersByTimeAsync(HTTP_TIMEOUT_MS);
-        await expect(pending).resolves.toMatchObject({ status: 'error', code: 500 });
+        await expect(pending).resolves.toEqual(stalled);
         expect(store.getState().notifications).toBe(before);
         expect(actions).toEqual([]);
       } finally {

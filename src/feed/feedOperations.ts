@@ -6,9 +6,9 @@ import {
   HOMEWORK_URL,
   MARK_NOTIFICATION_AS_READ_URL,
 } from '@/core/constants';
-import { unusable } from '@/core/operationOutcome';
 import { callService, INVALID_APP_VERSION_TEXT } from '@/core/service';
 
+import { NO_RESULTS, type PageOutcome } from './paging';
 import {
   setErrorMessage,
   setHomeWork,
@@ -17,8 +17,6 @@ import {
   setResponseNotifications,
 } from './notificationsSlice';
 import type { PostKey, PostRecord } from './postTypes';
-
-const NO_RESULTS = 'No results found.';
 
 interface FeedSource {
   path: string;
@@ -29,30 +27,30 @@ interface FeedSource {
 }
 
 /**
- * Fetches one page of a feed. Nobody reads the result: it is the answer, or a failure record
- * when the transfer failed or the answer held no list. The answer itself never goes into an
- * action, so an expired session does not start a sign-out from here: it is judged like any
- * other answer.
+ * Fetches one page of a feed and tells the screen that pages it how the page ended. The answer
+ * itself never goes into an action, so an expired session does not start a sign-out from
+ * here: it is judged like any other answer (one without a list fails the page).
  */
 function fetchFeed({ path, listField, merge, answered }: FeedSource) {
-  return (request: { page: number }) => async (dispatch: Dispatch) => {
-    const outcome = await callService({ method: 'GET', path, params: { page: request.page } });
-    if (outcome.kind === 'failed') return outcome.answer;
-    const { answer } = outcome;
-    if (outcome.kind === 'versionRefused') {
-      dispatch(setErrorMessage(INVALID_APP_VERSION_TEXT));
-      return answer;
-    }
-    dispatch(answered(true));
-    if (answer.message === NO_RESULTS) {
-      dispatch(merge([]));
-      return answer;
-    }
-    const list = answer[listField];
-    if (!Array.isArray(list)) return unusable(`The answer carries no ${listField} list`);
-    dispatch(merge(list));
-    return answer;
-  };
+  return (request: { page: number }) =>
+    async (dispatch: Dispatch): Promise<PageOutcome> => {
+      const outcome = await callService({ method: 'GET', path, params: { page: request.page } });
+      if (outcome.kind === 'failed') return 'failed';
+      const { answer } = outcome;
+      if (outcome.kind === 'versionRefused') {
+        dispatch(setErrorMessage(INVALID_APP_VERSION_TEXT));
+        return 'versionRefused';
+      }
+      dispatch(answered(true));
+      if (answer.message === NO_RESULTS) {
+        dispatch(merge([]));
+        return 'end';
+      }
+      const list = answer[listField];
+      if (!Array.isArray(list)) return 'failed';
+      dispatch(merge(list));
+      return list.length > 0 ? 'posts' : 'end';
+    };
 }
 
 export const fetchNotifications = fetchFeed({

@@ -1,4 +1,5 @@
 import { safeVideoId } from '@/platform/safeVideoId';
+import { safeWebAddress } from '@/platform/safeWebAddress';
 
 import type { AttachmentRecord, PostRecord, VideoRecord } from './postTypes';
 
@@ -125,7 +126,8 @@ export function postViewOf(record: PostRecord | null | undefined, name: string):
   for (const attachment of attachments) {
     const kind = attachmentKind(attachment.attachment_name);
     const url = textOf(attachment.attachment_preview_url);
-    if (kind === 'picture') pictures.push(url);
+    // A picture the address rule refuses shows as a missing one does.
+    if (kind === 'picture') pictures.push(url === '' ? '' : (safeWebAddress(url) ?? ''));
     else if (kind === 'document')
       documents.push({ shortName: shortName(attachment.attachment_name as string), url });
   }

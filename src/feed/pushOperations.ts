@@ -14,7 +14,7 @@ import { selectHasSeveralChildren, selectStudents } from '@/session/authSlice';
 import { setLoading } from '@/session/dashboardSlice';
 import { followChildOfMessage, reloadChildLists } from '@/session/switchChild';
 import { feePortalAddress } from '@/shell/feePortal';
-import type { RouteName } from '@/shell/routes';
+import { HOME_ROUTE, type RouteName } from '@/shell/routes';
 
 import { acceptPlan, redirectionTarget } from './pushRedirection';
 
@@ -54,9 +54,18 @@ export const cancelPushMessage = () => (dispatch: AppDispatch) => {
   log('push notification Cancel Pressed');
 };
 
+/** An accepted message whose screen opens once more; `switching` ends with its change of child. */
+export interface AcceptedMessage {
+  switching: Promise<void> | null;
+}
+
+/**
+ * "OK" on a message: the switch to the child it names, if any, and the first opening of its
+ * screen. Null when nothing more is to be opened for it.
+ */
 export const acceptPushMessage =
   (message: PushMessage, openRoute: OpenRoute) =>
-  async (dispatch: AppDispatch, getState: GetState) => {
+  (dispatch: AppDispatch, getState: GetState): AcceptedMessage | null => {
     log('push notification OK Pressed');
     const state = getState();
     const currentPid = state.auth.current_student_pid;
@@ -65,11 +74,15 @@ export const acceptPushMessage =
       several: selectHasSeveralChildren(state),
       currentPid,
     });
-    if (plan === null) {
+    if (plan === null || 'unknownChild' in plan) {
       dispatch(setPushNotificationLoader(false));
-      return;
+      if (plan !== null) {
+        log('push message for a child not on the list', plan.unknownChild);
+        openRoute(HOME_ROUTE);
+      }
+      return null;
     }
-    let switching: Promise<void> | undefined;
+    let switching: Promise<void> | null = null;
     if (plan.switchTo === null) dispatch(setPushNotificationLoader(false));
     else {
       // The loader stays up: the pending redirection lowers it.
@@ -80,7 +93,7 @@ export const acceptPushMessage =
     dispatch(setPushNotificationRedirection(message));
     const child = plan.switchTo ?? currentPid;
     dispatch(notificationRedirection(plan.kind, plan.group, openRoute, child));
-    await switching;
+    return { switching };
   };
 
 export interface PushDialogChoices {

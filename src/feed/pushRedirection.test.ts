@@ -76,7 +76,6 @@ describe('acceptPlan', () => {
     ['another child', two, { student_pid: '102' }, RAVI.student_pid],
     ['the current child', two, { student_pid: '101' }, null],
     ['no child', two, {}, null],
-    ['a child not on the parent’s list', two, { student_pid: '999' }, null],
     [
       'another child, for a parent of one',
       family([ASHA, RAVI], false),
@@ -88,8 +87,19 @@ describe('acceptPlan', () => {
     expect(plan).toEqual({ kind: '3', group: 0, switchTo });
   });
 
+  it.each([
+    ['several children', two, { unknownChild: '999' }],
+    ['one child', family([ASHA], false), { kind: '3', group: 0, switchTo: null }],
+  ])('a child not on the list of a parent of %s', (_case, children, plan) => {
+    expect(acceptPlan(message({ notification_id: '3', student_pid: '999' }), children)).toEqual(
+      plan,
+    );
+  });
+
   it('keeps the group as sent, 0 when missing', () => {
-    expect(acceptPlan(message({ notification_id: '2', group_id: '303' }), two)?.group).toBe('303');
-    expect(acceptPlan(message({ notification_id: '2' }), two)?.group).toBe(0);
+    expect(acceptPlan(message({ notification_id: '2', group_id: '303' }), two)).toMatchObject({
+      group: '303',
+    });
+    expect(acceptPlan(message({ notification_id: '2' }), two)).toMatchObject({ group: 0 });
   });
 });

@@ -1,4 +1,4 @@
-import { GOAL_SLOTS, type GoalRecord } from '@/goals/groupsSlice';
+import { GOAL_SLOTS, type GoalRecord, type GoalSlot } from '@/goals/groupsSlice';
 import type { PushMessage } from '@/platform/pushTypes';
 import { goalRoute, HOME_ROUTE, type RouteName } from '@/shell/routes';
 import type { StudentDetails, StudentPid } from '@/session/types';
@@ -37,13 +37,17 @@ export function sameId(a: unknown, b: unknown): boolean {
   return text !== null && text === idText(b);
 }
 
-/** The goal route of the first filled slot holding `group`, else the dashboard. */
-function goalRouteOf(group: unknown, slots: readonly (GoalRecord | null)[]): RouteName {
-  const slot = GOAL_SLOTS.find((n) => {
+/** The goal slot a message of the goal kind leads to: the first filled one holding its group. */
+export function goalSlotOf(
+  kind: unknown,
+  group: unknown,
+  slots: readonly (GoalRecord | null)[],
+): GoalSlot | undefined {
+  if (kind !== GOAL_KIND) return undefined;
+  return GOAL_SLOTS.find((n) => {
     const goal = slots[n - 1];
     return goal !== null && goal !== undefined && sameId(goal.groupID, group);
   });
-  return slot === undefined ? HOME_ROUTE : goalRoute(slot);
 }
 
 export function redirectionTarget(
@@ -51,19 +55,25 @@ export function redirectionTarget(
   group: unknown,
   slots: readonly (GoalRecord | null)[],
 ): PushTarget {
-  if (kind === GOAL_KIND) return { route: goalRouteOf(group, slots) };
+  if (kind === GOAL_KIND) {
+    const slot = goalSlotOf(kind, group, slots);
+    return { route: slot === undefined ? HOME_ROUTE : goalRoute(slot) };
+  }
   if (kind === FEE_KIND) return { feePortal: true };
   const route = typeof kind === 'string' ? KIND_ROUTES.get(kind) : undefined;
   return { route: route ?? HOME_ROUTE };
 }
 
-export interface AcceptPlan {
-  kind: string;
-  /** `group_id`, or 0 when the message has none. */
-  group: unknown;
-  /** The child of the parent's list to switch to, or null to stay on the current one. */
-  switchTo: StudentPid | null;
-}
+export type AcceptPlan =
+  | {
+      kind: string;
+      /** `group_id`, or 0 when the message has none. */
+      group: unknown;
+      /** The child of the parent's list to switch to, or null to stay on the current one. */
+      switchTo: StudentPid | null;
+    }
+  /** The message names a child the parent's list lacks: none of its screens is that child's. */
+  | { unknownChild: unknown };
 
 /** The parent's children as a message is judged against them. */
 export interface Family {
@@ -79,13 +89,12 @@ export function acceptPlan(message: PushMessage, family: Family): AcceptPlan | n
   const kind = data.notification_id;
   if (typeof kind !== 'string' || kind === '') return null;
   const group = present(data.group_id) ? data.group_id : 0;
-  const named = present(data.student_pid) ? data.student_pid : 0;
-  // The switch takes the child's id as the service gave it; a child not on the parent's list
-  // cannot be chosen.
+  // A message without a child, and any message to a parent of one, is about the current child.
+  const named = data.student_pid;
+  if (!family.several || !present(named)) return { kind, group, switchTo: null };
   const child = family.students.find((student) => sameId(student.student_pid, named));
-  const switchTo =
-    family.several && child && !sameId(child.student_pid, family.currentPid)
-      ? child.student_pid
-      : null;
+  if (!child) return { unknownChild: named };
+  // The switch takes the child's id as the service gave it.
+  const switchTo = sameId(child.student_pid, family.currentPid) ? null : child.student_pid;
   return { kind, group, switchTo };
 }

@@ -18,13 +18,13 @@ import {
 } from '@/session/authSlice';
 import { setLoading } from '@/session/dashboardSlice';
 import { isStudentPidSet, useCurrentChild } from '@/session/useCurrentChild';
+import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
 
 import { childListOf, unreadFeedCount, unreadGoalCount } from './dashboardView';
 import { fetchHomeWork, fetchNotifications } from './feedOperations';
 import { setHomeWorkResponse, setResponseNotifications } from './notificationsSlice';
 import { hasNotificationsToShow } from './postTypes';
 import { useKeptCount } from './useKeptCount';
-import { useSwitchOutcome } from './useSwitchOutcome';
 
 const fetchNotificationsFirstPage = (dispatch: AppDispatch) =>
   void dispatch(fetchNotifications({ page: 1 }));
@@ -97,8 +97,8 @@ export function useDashboardRules() {
     if (childList && childList.length > 0) dispatch(setStudentListDropdown(childList));
   }, [childList, dispatch]);
 
-  // 9. Switch outcome.
-  useSwitchOutcome({ fetchFirstPage: fetchNotificationsFirstPage, clearsRefusal: true });
+  // 9. Switch outcome: the switch flow consumes it; the dashboard refetches its own lists.
+  useReloadAfterSwitch(fetchNotificationsFirstPage);
 
   // 10. Notifications answer.
   useEffect(() => {
@@ -124,15 +124,20 @@ export function useDashboardRules() {
     if (groupsAnswered) dispatch(setResponseGroups(false));
   }, [groupsAnswered, dispatch]);
 
-  // 14 to 16. Unread counts, kept while their list reloads.
-  const unreadNotifications = useKeptCount(notifications, unreadFeedCount, hasNotificationsToShow);
-  const unreadHomeWork = useKeptCount(homeWork, unreadFeedCount);
+  // 14 to 16. Unread counts, kept while their list reloads for the same child.
+  const unreadNotifications = useKeptCount(
+    notifications,
+    currentChild,
+    unreadFeedCount,
+    hasNotificationsToShow,
+  );
+  const unreadHomeWork = useKeptCount(homeWork, currentChild, unreadFeedCount);
   const unreadGoals = [
-    useKeptCount(goalLists[0], unreadGoalCount),
-    useKeptCount(goalLists[1], unreadGoalCount),
-    useKeptCount(goalLists[2], unreadGoalCount),
-    useKeptCount(goalLists[3], unreadGoalCount),
-    useKeptCount(goalLists[4], unreadGoalCount),
+    useKeptCount(goalLists[0], currentChild, unreadGoalCount),
+    useKeptCount(goalLists[1], currentChild, unreadGoalCount),
+    useKeptCount(goalLists[2], currentChild, unreadGoalCount),
+    useKeptCount(goalLists[3], currentChild, unreadGoalCount),
+    useKeptCount(goalLists[4], currentChild, unreadGoalCount),
   ];
 
   return {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { AlertButton } from '@/platform/alertTypes';
+import type { AlertButton, AlertOptions } from '@/platform/alertTypes';
 
 import { renderFeedbackScreens } from '../../test/feedbackScreens';
 import { type Reply, useFakeService as installFakeService } from '../../test/fakeService';
+import { settle } from '../../test/recordingStore';
 import { signedInEachTest } from '../../test/session';
 
 import { NOT_ESCALATED, REFUSED_UPDATE } from './FeedbackDetail';
@@ -188,6 +189,38 @@ describe('results', () => {
     expect(screen.queryByLabelText('Remarks')).toBeNull();
     press('Escalate');
     expect(remarks().props.value).toBe('');
+  });
+
+  it('a "Success" closed without "OK" leaves nothing behind: the next ticket and its escalation', async () => {
+    service()
+      .json('POST', '/feedback-escalated', { status: 'success' })
+      .json('GET', '/get-feedback-details', { feedback_detailes: [ticket()] })
+      .json('GET', '/get-feedbacks', { data: [] });
+    const { navigation, store } = openTicket();
+    press('Escalate');
+    fireEvent.changeText(remarks(), 'Please hurry');
+    press('Escalate');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+    // Android's back button (or a tap outside) closes the alert without its button.
+    const options = alertSpy.mock.calls[0][3] as AlertOptions | undefined;
+    act(() => options?.onDismiss?.());
+    await waitFor(() => expect(service().to('/get-feedbacks')).toHaveLength(1));
+    const requests = service().requests.length;
+
+    act(() => void store.dispatch(setFeedbackDetail(ticket({ id: 18, subject: 'Canteen' }))));
+    act(() => navigation.navigate('FeedbackDetail', { id: 18 }));
+    await screen.findByText('Subject: Canteen');
+    await settle();
+    expect(alerts().map(([title]) => title)).toEqual(['Success']);
+    expect(service().requests).toHaveLength(requests);
+
+    press('Escalate');
+    fireEvent.changeText(remarks(), 'Again');
+    press('Escalate');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(2));
+    expect(alerts()[1].slice(0, 2)).toEqual(['Success', 'Successfully escalated']);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Subject: Canteen')).toBeTruthy();
   });
 
   it.each<[string, string, Reply, string, string]>([

@@ -14,16 +14,10 @@ import { Notice } from '@/widgets/Notice';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
 import { useWaitLimit } from '@/widgets/useWaitLimit';
 
-import {
-  feedbackEscalated,
-  feedbackResolved,
-  getFeedbackDetail,
-  getFeedbacksList,
-  type FeedbackOutcome,
-} from './feedbackOperations';
+import { getFeedbackDetail } from './feedbackOperations';
 import { BackToFeedback, FeedbackInput, FeedbackPage, FeedbackWait } from './FeedbackPage';
-import { setEscalateResponse, setResolveResponse } from './feedbackSlice';
 import type { ServiceKey } from './feedbackTypes';
+import { sendTicketRemark, type RemarkKind } from './ticketFlow';
 import { TicketHistory } from './TicketHistory';
 import { statusWord, ticketDate } from './ticketText';
 import { initialTicketView, ticketViewReducer } from './ticketView';
@@ -41,8 +35,6 @@ export function FeedbackDetail() {
   // Absent only if the route was opened without its ticket: then the wait ends in a message.
   const id: ServiceKey | undefined = useRoute<DetailRoute>().params?.id;
   const detail = useAppSelector((state) => state.feedback.feedbackDetail);
-  const resolveResponse = useAppSelector((state) => state.feedback.resolveResponse);
-  const escalateResponse = useAppSelector((state) => state.feedback.escalateResponse);
   const [view, change] = useReducer(ticketViewReducer, initialTicketView);
   const [seen, setSeen] = useState<{ id?: ServiceKey; detail?: unknown }>({});
   const [attempt, setAttempt] = useState(0);
@@ -59,40 +51,7 @@ export function FeedbackDetail() {
   // A detail request that never answers has ended by now: say so and offer to ask again.
   const stuck = useWaitLimit(view.opening, `${String(id)}:${attempt}`);
 
-  // Reaction 3, and a refused escalation, which would otherwise leave the spinner up.
-  useEffect(() => {
-    if (escalateResponse === true) {
-      if (id !== undefined) void dispatch(getFeedbackDetail({ id }));
-      void dispatch(getFeedbacksList());
-      change({ type: 'settled' });
-      showAlert('Success', 'Successfully escalated', [
-        {
-          text: 'OK',
-          onPress: () => {
-            log('OK Pressed');
-            change({ type: 'settled', emptyRemarks: true, closeBox: true });
-            dispatch(setEscalateResponse(''));
-          },
-        },
-      ]);
-    } else if (escalateResponse === false) {
-      change({ type: 'settled' });
-      dispatch(setEscalateResponse(''));
-      showAlert('Not escalated', NOT_ESCALATED);
-    }
-  }, [escalateResponse, id, dispatch]);
-
-  // Reaction 4.
-  useEffect(() => {
-    if (resolveResponse === '') return;
-    if (id !== undefined) void dispatch(getFeedbackDetail({ id }));
-    void dispatch(getFeedbacksList());
-    change({ type: 'settled', emptyRemarks: true, closeBox: true });
-    showAlert('Successfully resolved');
-    dispatch(setResolveResponse(''));
-  }, [resolveResponse, id, dispatch]);
-
-  const submit = async (send: typeof feedbackResolved) => {
+  const submit = async (kind: RemarkKind) => {
     if (view.remarks === '') {
       showAlert('Error', 'Please add your remarks');
       return;
@@ -100,14 +59,17 @@ export function FeedbackDetail() {
     if (!view.ticket) return;
     change({ type: 'sending' });
     // Named by the ticket on screen, never by a late answer stored for another one.
-    const outcome: FeedbackOutcome = await dispatch(
-      send({ id: view.ticket.id, remarks: view.remarks, is_reassigned: 2 }),
+    const body = { id: view.ticket.id, remarks: view.remarks, is_reassigned: 2 } as const;
+    const outcome = await dispatch(
+      sendTicketRemark(kind, body, () =>
+        change({ type: 'settled', emptyRemarks: true, closeBox: true }),
+      ),
     );
-    // With a result, the reactions above take over.
-    if (outcome === 'ok') return;
     change({ type: 'settled' });
-    if (outcome !== 'versionRefused')
-      showAlert('Not updated', outcome === 'refused' ? REFUSED_UPDATE : NOT_UPDATED);
+    // A result is told by the ticket flow, a refused version by its own alert.
+    if (outcome === 'ok' || outcome === 'versionRefused') return;
+    if (kind === 'escalate' && outcome === 'refused') showAlert('Not escalated', NOT_ESCALATED);
+    else showAlert('Not updated', outcome === 'refused' ? REFUSED_UPDATE : NOT_UPDATED);
   };
 
   const tryAgain = async () => {
@@ -170,7 +132,7 @@ export function FeedbackDetail() {
             </Button>
           ) : null}
           {view.box === 'resolve'
-            ? remarkBox('Mark as Resolved', () => void submit(feedbackResolved))
+            ? remarkBox('Mark as Resolved', () => void submit('resolve'))
             : null}
           {ticket.is_enabled_marks_as_escalated === true && view.box !== 'escalate' ? (
             <Button
@@ -183,7 +145,7 @@ export function FeedbackDetail() {
             </Button>
           ) : null}
           {view.box === 'escalate'
-            ? remarkBox('Escalate', () => void submit(feedbackEscalated))
+            ? remarkBox('Escalate', () => void submit('escalate'))
             : null}
           <TicketHistory log={ticket.updated_log} />
         </View>

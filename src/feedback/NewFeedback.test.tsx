@@ -126,6 +126,23 @@ describe('the add result', () => {
     expect(screen.queryByRole('radio', { checked: true })).toBeNull();
   });
 
+  it('two sends in flight: each is told its own result, and the refused one empties the form', async () => {
+    const messages = ['Add Successfully', 'Feedback is closed during the holidays.'];
+    service()
+      .on('POST', '/add-feedback', () => ({ json: { message: messages.shift() } }))
+      .json('GET', '/get-feedbacks', { data: [] });
+    const { navigation } = renderFeedbackScreens('NewFeedback', { preloaded: withCategories });
+    fill(COMPLETE);
+    submit();
+    submit();
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(2));
+    expect(alertSpy.mock.calls.map(([title]) => title)).toEqual(['Success', OPEN_LIMIT_TITLE]);
+    await waitFor(() => expect(screen.getByLabelText('Subject').props.value).toBe(''));
+    expect(navigation.getCurrentRoute()?.name).toBe('NewFeedback');
+    act(() => (alertSpy.mock.calls[0][2] as AlertButton[])[0].onPress!());
+    expect(navigation.getCurrentRoute()?.name).toBe('Feedback');
+  });
+
   it.each<[string, Reply, string | undefined]>([
     [
       'the open-ticket limit in the service’s words: the title alone',
@@ -158,6 +175,8 @@ describe('the add result', () => {
   it.each<[string, Reply, string]>([
     ['an error status', { status: 500, json: { message: 'Oops' } }, 'Feedback not sent'],
     ['a lost connection', { fail: new TypeError('Network request failed') }, 'Feedback not sent'],
+    // Neither the success nor a refusal: the marker cannot carry an empty text.
+    ['a 200 with an empty message', { json: { message: '' } }, 'Feedback not sent'],
     ['a refused version', { json: { code: 'INVALID_APP_VERSION' } }, 'Update Required'],
   ])(
     'no result (%s): the button is usable again, the form kept, one alert',

@@ -1,6 +1,6 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -16,14 +16,13 @@ import { useWaitLimit } from '@/widgets/useWaitLimit';
 
 import { CategoryPicker } from './CategoryPicker';
 import { UNREACHABLE } from './Feedback';
-import { addFeedback, getFeedbackCategory, getFeedbacksList } from './feedbackOperations';
+import { getFeedbackCategory } from './feedbackOperations';
 import { FeedbackInput, FeedbackPage, FeedbackWait } from './FeedbackPage';
-import { selectCategoryList, setAddFeedbackResponse } from './feedbackSlice';
+import { selectCategoryList } from './feedbackSlice';
 import { MoodPicker } from './MoodPicker';
 import { emptyForm, formReducer, newTicketBody } from './newFeedbackForm';
-import { OPEN_LIMIT_TITLE, refusalDetail } from './ticketText';
+import { raiseTicket } from './ticketFlow';
 
-export const ADDED = 'Add Successfully';
 export const NO_CATEGORIES = 'No categories are available. Please try again later.';
 export const NOT_SENT = 'Your feedback could not be sent. Please try again.';
 
@@ -36,7 +35,6 @@ export function NewFeedback() {
   const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
   const storedCategories = useAppSelector((state) => state.feedback.categoryList);
   const categories = useAppSelector(selectCategoryList);
-  const addResponse = useAppSelector((state) => state.feedback.addFeedbackResponse);
   const [form, change] = useReducer(formReducer, emptyForm);
   const [waiting, setWaiting] = useState(true);
   const [seenCategories, setSeenCategories] = useState(storedCategories);
@@ -54,36 +52,6 @@ export function NewFeedback() {
   // The fetch sent by the list's "plus" has ended by now, one way or another.
   const timedOut = useWaitLimit(waiting && notice === null, attempt);
   const shownNotice = notice ?? (timedOut ? 'unreachable' : null);
-
-  // Reaction to the add result.
-  useEffect(() => {
-    if (addResponse === '') return;
-    void dispatch(getFeedbacksList());
-    change({ type: 'sending', sending: false });
-    if (addResponse === ADDED) {
-      showAlert(
-        'Success',
-        'Feedback added successfully.',
-        [
-          {
-            text: 'OK',
-            onPress: () => {
-              navigation.navigate('Feedback');
-              change({ type: 'emptied' });
-              dispatch(setAddFeedbackResponse(''));
-            },
-          },
-        ],
-        { cancelable: false },
-      );
-      dispatch(setAddFeedbackResponse(''));
-    } else {
-      showAlert(OPEN_LIMIT_TITLE, refusalDetail(addResponse));
-      change({ type: 'emptied' });
-      void dispatch(getFeedbacksList());
-      dispatch(setAddFeedbackResponse(''));
-    }
-  }, [addResponse, dispatch, navigation]);
 
   const pageRefresh = async () => {
     setNotice(null);
@@ -103,12 +71,17 @@ export function NewFeedback() {
       return;
     }
     change({ type: 'sending', sending: true });
-    const outcome = await dispatch(addFeedback(body));
-    // With a result, the reaction above takes over.
-    if (outcome === 'ok') return;
+    const result = await dispatch(
+      raiseTicket(body, () => {
+        navigation.navigate('Feedback');
+        change({ type: 'emptied' });
+      }),
+    );
     change({ type: 'sending', sending: false });
-    // A refused version has had its own alert.
-    if (outcome !== 'versionRefused') showAlert('Feedback not sent', NOT_SENT);
+    // The ticket flow tells a result; a refused version has had its own alert.
+    if (result === 'notAdded') change({ type: 'emptied' });
+    else if (result !== 'added' && result !== 'versionRefused')
+      showAlert('Feedback not sent', NOT_SENT);
   };
 
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={pageRefresh} />;

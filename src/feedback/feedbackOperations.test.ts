@@ -152,8 +152,8 @@ const judged: [string, (message: string) => unknown[], unknown[]][] = [
 
 describe.each(judged)('%s judges the HTTP status', (name, onOk, onOther) => {
   const checksVersion = name !== 'getFeedbackCategory';
-  // The escalation stores false for another status: a result the screen reacts to.
-  const otherOutcome = name === 'feedbackEscalated' ? 'ok' : 'refused';
+  // These answers lack status "success": an escalation they answer is refused (and stored so).
+  const okOutcome = name === 'feedbackEscalated' ? 'refused' : 'ok';
   const ok = (json: object) => ({ json: { message: 'msg', ...json } });
 
   it.each<[string, Reply, unknown[], boolean]>([
@@ -167,7 +167,7 @@ describe.each(judged)('%s judges the HTTP status', (name, onOk, onOther) => {
   ])('%s', async (_label, reply, expected, at200) => {
     const { result, actions } = await outcome(name, reply);
     expect(actions).toEqual(expected);
-    expect(result).toBe(at200 ? 'ok' : otherOutcome);
+    expect(result).toBe(at200 ? okOutcome : 'refused');
     expect(alert).not.toHaveBeenCalled();
   });
 

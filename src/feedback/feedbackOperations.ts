@@ -136,7 +136,10 @@ export const addFeedback =
     const reply = await ask(dispatch, { method: 'POST', path: ADD_FEEDBACK_URL, body });
     if (typeof reply === 'string') return reply;
     if (reply.httpStatus !== 200) return 'refused';
-    // Any message but "Add Successfully" is the service refusing another open ticket.
+    // An empty text is the marker's "nothing waiting": such an answer tells neither a success
+    // nor a refusal, and the form must not wait on it.
+    if (reply.answer.message === '') return 'failed';
+    // Any other message but "Add Successfully" is the service refusing another open ticket.
     dispatch(setAddFeedbackResponse(reply.answer.message));
     return 'ok';
   };
@@ -151,7 +154,7 @@ export const feedbackResolved =
     return 'ok';
   };
 
-/** A refusal is stored too (false), so 'ok' here means that a result was stored. */
+/** A refusal is stored too (false) and yields 'refused'. */
 export const feedbackEscalated =
   (body: TicketRemarkBody): FeedbackOperation =>
   async (dispatch) => {
@@ -162,6 +165,7 @@ export const feedbackEscalated =
       failureTag: 'feedbackEscalated',
     });
     if (typeof reply === 'string') return reply;
-    dispatch(setEscalateResponse(reply.httpStatus === 200 && reply.answer.status === 'success'));
-    return 'ok';
+    const escalated = reply.httpStatus === 200 && reply.answer.status === 'success';
+    dispatch(setEscalateResponse(escalated));
+    return escalated ? 'ok' : 'refused';
   };

@@ -19,8 +19,9 @@ interface Props {
   dimmed: boolean;
   onChangeComment: (text: string) => void;
   onSubmit: () => void;
-  /** "Cancel", the back action, Escape or a tap outside: the text stays. */
+  /** "Cancel", or the back action, Escape or a tap outside over the form: the text stays. */
   onClose: () => void;
+  /** "OK" after a success, and any other way of closing the success text. */
   onOk: () => void;
 }
 
@@ -29,15 +30,17 @@ export function CommentDialog(props: Props) {
   const { visible, sent, sending, problem, comment, dimmed } = props;
   const titleId = useId();
   const title = sent ? 'Comment Submitted Successfully' : 'Type Your Comments';
+  // The success text closed any way ends as its "OK" does, or it would open again next time.
+  const dismiss = sent ? props.onOk : props.onClose;
   return (
     <Portal>
       <Modal
         visible={visible}
-        onDismiss={props.onClose}
+        onDismiss={dismiss}
         contentContainerStyle={styles.dialog}
         theme={{ colors: { backdrop: dimmed ? 'rgba(0, 0, 0, 0.5)' : 'transparent' } }}
       >
-        <DialogRegion role="dialog" titleId={titleId} open={visible} onEscape={props.onClose}>
+        <DialogRegion role="dialog" titleId={titleId} open={visible} onEscape={dismiss}>
           {sent ? (
             <>
               <Text id={titleId} style={styles.success} accessibilityRole="header">

@@ -1,16 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
+import { Modal } from 'react-native-paper';
 
 import type { PostRecord } from '@/feed/postTypes';
 import { setSwitchStudentResponse } from '@/session/authSlice';
 
-import { useFakeService as installFakeService } from '../../test/fakeService';
+import { useFakeService as installFakeService, type Reply } from '../../test/fakeService';
 import { posts, renderGoalScreen } from '../../test/goalScreen';
+import { settle } from '../../test/recordingStore';
 import { signedInAuth, twoChildParent } from '../../test/parent';
 import { signedInEachTest } from '../../test/session';
 
 import { NOT_SENT } from './CommentDialog';
-import { EMPTY_GOAL } from './GoalScreen';
+import { EMPTY_GOAL, UNREACHABLE } from './GoalScreen';
 import { setErrorResponse } from './groupsSlice';
 
 const service = installFakeService();
@@ -61,14 +63,73 @@ describe('paging', () => {
     expect(store.getState().groupsGoals.goalMessages1Response).toBe(false);
   });
 
-  it('the empty text shows for an empty list, but not while a page is loading', async () => {
+  // Page 1 came with the screen; each end asks for the page after the last one that arrived.
+  describe.each([10, 16])('with pages of %i messages', (size) => {
+    /** Page N holds `size` messages numbered on from page to page; `first` answers a page's first request. */
+    function pagedMessages(first: Record<number, Reply> = {}) {
+      const asked = new Set<number>();
+      service().on('GET', '/get-group-messages', (request) => {
+        const page = Number(request.headers.page);
+        const firstReply = asked.has(page) ? undefined : first[page];
+        asked.add(page);
+        return (
+          firstReply ?? { json: { group_message_details: posts((page - 1) * size + 1, size) } }
+        );
+      });
+    }
+    /** The end reached, and whatever it asked for answered. */
+    const endOnce = async () => {
+      await act(async () => list().props.onEndReached());
+      await act(() => settle());
+    };
+
+    it('pages on through every cut-back to the first 10', async () => {
+      pagedMessages();
+      const { store } = renderGoalScreen(1, { messages: posts(1, size) });
+      for (let end = 0; end < 5; end += 1) await endOnce();
+      expect(pagesAsked()).toEqual(['2', '3', '4', '5', '6']);
+      expect(store.getState().groupsGoals.goalMessages1.length).toBeLessThanOrEqual(25);
+    });
+
+    it('a failed page is asked again at the next end, also after a pull', async () => {
+      pagedMessages({ 2: { fail: new TypeError('Network request failed') } });
+      renderGoalScreen(1, { messages: posts(1, size) });
+      await endOnce();
+      expect(await screen.findByText(UNREACHABLE)).toBeTruthy();
+      await pull();
+      await endOnce();
+      await endOnce();
+      expect(pagesAsked()).toEqual(['2', '1', '2', '3']);
+      expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    });
+  });
+
+  it('"No results found." ends the paging as the end of the list, not as a failure', async () => {
+    service().json('GET', '/get-group-messages', {
+      status: 'success',
+      message: 'No results found.',
+    });
+    const { store } = renderGoalScreen(1, { messages: posts(1, 10) });
+    reachEnd();
+    await waitFor(() => expect(store.getState().groupsGoals.goalMessages1Response).toBe(false));
+    await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
+    reachEnd();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(pagesAsked()).toEqual(['2']);
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    expect(store.getState().groupsGoals.goalMessages1).toHaveLength(10);
+  });
+
+  it('the empty text waits while a page loads; a list emptied since waits for it no more', async () => {
     service().on('GET', '/get-group-messages', { stall: true });
     const { store } = renderGoalScreen(3, { messages: posts(1, 1) });
-    expect(screen.queryByText(EMPTY_GOAL)).toBeNull();
     reachEnd();
-    act(() => void store.dispatch({ type: 'groups/clearGoalMessages3' }));
     expect(screen.getByLabelText('Loading more')).toBeTruthy();
     expect(screen.queryByText(EMPTY_GOAL)).toBeNull();
+    // The page asked belonged to the list that was cleared: paging starts again from page 2.
+    act(() => void store.dispatch({ type: 'groups/clearGoalMessages3' }));
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+    expect(screen.getByText(EMPTY_GOAL)).toBeTruthy();
   });
 
   it('with nothing loading an empty list says so', () => {
@@ -182,6 +243,20 @@ describe('the comment dialog', () => {
     press('OK');
     expect(store.getState().groupsGoals.sendMessageResponse).toBe(false);
     open();
+    expect(screen.getByLabelText('Comment').props.value).toBe('');
+  });
+
+  it('the success text closed by the back button or a tap outside ends as "OK" does', async () => {
+    service().json('POST', '/add-group-message', { status: 'success' });
+    const { store } = renderGoalScreen(1);
+    open();
+    type('Thanks!');
+    press('Submit');
+    await screen.findByText('Comment Submitted Successfully');
+    act(() => screen.UNSAFE_getByType(Modal).props.onDismiss());
+    expect(store.getState().groupsGoals.sendMessageResponse).toBe(false);
+    open();
+    expect(screen.queryByText('Comment Submitted Successfully')).toBeNull();
     expect(screen.getByLabelText('Comment').props.value).toBe('');
   });
 

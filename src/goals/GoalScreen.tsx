@@ -1,12 +1,13 @@
-import { useEffect, useReducer } from 'react';
+import { useCallback, useEffect, useReducer } from 'react';
 
 import { useAppDispatch, useAppSelector, type AppDispatch } from '@/core/store';
 import { fetchNotifications } from '@/feed/feedOperations';
 import type { PostRecord } from '@/feed/postTypes';
 import { listKey } from '@/feed/feedScreenView';
 import { PostList, useCutBack, useVersionRefusal } from '@/feed/PostList';
-import { useSwitchOutcome } from '@/feed/useSwitchOutcome';
+import { usePaging } from '@/feed/usePaging';
 import { showAlert } from '@/platform/alerts';
+import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
 import { FAButton } from '@/widgets/FAButton';
 import { Notice } from '@/widgets/Notice';
 import { RETRY_HINT } from '@/widgets/retryHint';
@@ -47,8 +48,15 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
   const errorResponse = useAppSelector((state) => state.groupsGoals.errorResponse);
   const [view, change] = useReducer(goalViewReducer, initialGoalView);
 
-  const pageRequest = (page: number) =>
-    ({ [slotFlag]: true, groupID: goal?.groupID ?? null, page }) as GroupMessagesRequest;
+  const fetchPage = useCallback(
+    async (page: number) => {
+      const request = { [slotFlag]: true, groupID: goal?.groupID ?? null, page };
+      const outcome = await dispatch(getGroupMessages(request as GroupMessagesRequest));
+      change({ type: 'fetchEnded', outcome });
+      return outcome;
+    },
+    [slotFlag, goal, dispatch],
+  );
 
   // 1. Read marking: every unread record in view, each time the set in view changes.
   const markInView = (records: PostRecord[]) => {
@@ -61,21 +69,15 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
   if (setup.logsRecordsInView) console.log(view.recordsInView, 'viewable');
 
   // 2. A switch of child: page 1 of the notifications and of every filled goal slot.
-  useSwitchOutcome({ fetchFirstPage: fetchNotificationsFirstPage, clearsRefusal: true });
+  useReloadAfterSwitch(fetchNotificationsFirstPage);
 
-  // 3. The next page, whenever the page number or the slot's group changes.
-  useEffect(() => {
-    if (view.page === 1) return;
-    const request = { [slotFlag]: true, groupID: goal?.groupID ?? null, page: view.page };
-    void dispatch(getGroupMessages(request as GroupMessagesRequest)).then((outcome) =>
-      change({ type: 'fetchEnded', outcome }),
-    );
-  }, [view.page, goal, slotFlag, dispatch]);
+  // 3. The next page at the end of the list; one on its way is asked again for a new group.
+  const paging = usePaging(messages, fetchPage);
 
-  // 4. Pull-to-refresh asks for page 1; the page number stays where scrolling left it.
+  // 4. Pull-to-refresh asks for page 1; the next end goes on from the pages that arrived.
   const refresh = async () => {
     change({ type: 'refreshStarted' });
-    change({ type: 'fetchEnded', outcome: await dispatch(getGroupMessages(pageRequest(1))) });
+    await fetchPage(1);
   };
 
   // 5. An answer arrived.
@@ -119,12 +121,12 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
       cardName={goal?.goalName ?? ''}
       pageName={`goal${slot}`}
       onInView={markInView}
-      onNextPage={() => change({ type: 'endReached' })}
+      onNextPage={paging.endReached}
       refreshing={view.refreshing}
       onRefresh={() => void refresh()}
-      loadingMore={view.loadingMore}
+      loadingMore={paging.loadingMore}
       header={view.loadFailed ? <Notice text={UNREACHABLE} /> : null}
-      emptyText={view.loadingMore ? null : EMPTY_GOAL}
+      emptyText={paging.loadingMore ? null : EMPTY_GOAL}
       // Room below the last card for the floating button.
       bottomRoom={90}
     >

@@ -1,12 +1,10 @@
+import type { PageOutcome } from '@/feed/paging';
 import type { PostRecord } from '@/feed/postTypes';
 
 import type { GoalOutcome } from './groupsOperations';
 
-/** One goal screen's own state; it lives as long as the screen. */
+/** One goal screen's own state besides its paging; it lives as long as the screen. */
 export interface GoalView {
-  /** The highest page asked for by scrolling; never set back to 1. */
-  page: number;
-  loadingMore: boolean;
   refreshing: boolean;
   /** A fetch ended without an answer: the list says so until the next try. */
   loadFailed: boolean;
@@ -19,8 +17,6 @@ export interface GoalView {
 }
 
 export const initialGoalView: GoalView = {
-  page: 1,
-  loadingMore: false,
   refreshing: false,
   loadFailed: false,
   recordsInView: [],
@@ -31,10 +27,9 @@ export const initialGoalView: GoalView = {
 };
 
 export type GoalEvent =
-  | { type: 'endReached' }
   | { type: 'refreshStarted' }
   | { type: 'answered' }
-  | { type: 'fetchEnded'; outcome: GoalOutcome }
+  | { type: 'fetchEnded'; outcome: PageOutcome }
   | { type: 'inView'; records: PostRecord[] }
   | { type: 'dialogOpened' }
   | { type: 'dialogClosed' }
@@ -46,21 +41,14 @@ export type GoalEvent =
 
 export function goalViewReducer(view: GoalView, event: GoalEvent): GoalView {
   switch (event.type) {
-    case 'endReached':
-      return { ...view, loadingMore: true, page: view.page + 1 };
     case 'refreshStarted':
       return { ...view, refreshing: true, loadFailed: false };
     case 'answered':
-      return { ...view, loadingMore: false, refreshing: false, loadFailed: false };
+      return { ...view, refreshing: false, loadFailed: false };
     case 'fetchEnded':
-      // An applied page has already cleared the busy flags through the answer flag.
-      if (event.outcome === 'ok') return view;
-      return {
-        ...view,
-        loadingMore: false,
-        refreshing: false,
-        loadFailed: event.outcome === 'failed',
-      };
+      // An applied page has already ended the refresh through the answer flag.
+      if (event.outcome === 'posts' || event.outcome === 'end') return view;
+      return { ...view, refreshing: false, loadFailed: event.outcome === 'failed' };
     case 'inView':
       return { ...view, recordsInView: event.records };
     case 'dialogOpened':

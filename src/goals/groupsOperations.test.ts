@@ -312,6 +312,28 @@ describe('getGroupMessages decides in order', () => {
     expect(recording.types()).toEqual(types);
   });
 
+  // What the goal screen pages by: a failed page is asked for again, the end of the list not.
+  it.each<[string, Reply, string, boolean]>([
+    ['a page of messages', { json: { group_message_details: messages(9) } }, 'posts', true],
+    ['an empty page', { json: { group_message_details: [] } }, 'end', true],
+    [
+      '"No results found." without a list',
+      { json: { status: 'success', message: 'No results found.' } },
+      'end',
+      true,
+    ],
+    ['another answer without a list', { json: { status: 'success' } }, 'failed', false],
+    ['no answer', { fail: new TypeError('offline') }, 'failed', false],
+  ])('%s ends the page as %s', async (_name, reply, outcome, answered) => {
+    service().on('GET', '/get-group-messages', reply);
+    const { store } = storeWith({ goalName2: { goalName: 'G2', groupID: 102 } });
+    const result = await store.dispatch(
+      getGroupMessages({ goalName2: true, groupID: 102, page: 3 }),
+    );
+    expect(result).toBe(outcome);
+    expect(store.getState().groupsGoals.goalMessages2Response).toBe(answered);
+  });
+
   it('a page that appends nothing keeps the very same list', async () => {
     service().json('GET', '/get-group-messages', { group_message_details: messages(7) });
     const { store } = storeWith({
@@ -344,6 +366,16 @@ describe('sendMessage and the read report', () => {
   // A refused comment must not raise the success marker: the dialog would say it was sent.
   it.each([
     ['a success sets the flag', { json: { status: 'success' } }, true, '', 'ok'],
+    // The service stored the comment: telling the parent otherwise makes them send it twice.
+    ['a 200 without a status is a success', { json: { message: 'Saved' } }, true, '', 'ok'],
+    ['a 201 with an empty body is a success', { status: 201, json: {} }, true, '', 'ok'],
+    [
+      'a 200 whose status is not "success" is a failure',
+      { json: { status: 'failed', message: 'Not a member' } },
+      false,
+      '',
+      'failed',
+    ],
     ['an error status is a failure', { status: 500, json: { message: 'x' } }, false, '', 'failed'],
     [
       'a 400 refusal with "success" in its body is a failure',

@@ -9,6 +9,7 @@ import {
 } from '@/core/constants';
 import { resultOf } from '@/core/operationOutcome';
 import { callService, INVALID_APP_VERSION_TEXT } from '@/core/service';
+import { NO_RESULTS, type PageOutcome } from '@/feed/paging';
 import type { PostKey } from '@/feed/postTypes';
 
 import {
@@ -49,21 +50,22 @@ export type GroupMessagesRequest = {
 } & { groupID: PostKey | null | undefined; page: number };
 
 /**
- * How a goal request ended, for the screen that waits on it: applied ('ok'), the app's
- * version refused (recorded only), or no usable answer ('failed').
+ * How a comment request ended, for the screen that waits on it: sent ('ok'), the app's
+ * version refused (recorded only), or refused or not answered ('failed').
  */
 export type GoalOutcome = 'ok' | 'versionRefused' | 'failed';
 
 /**
- * One page of the slot whose flag (`goalName1` … `goalName5`) is exactly true. Yields 'ok'
- * once the page is merged, even when an error status came with it.
+ * One page of the slot whose flag (`goalName1` … `goalName5`) is exactly true. A merged page
+ * yields 'posts' or, when it holds none, 'end', even when an error status came with it; so
+ * does "No results found." without a list: a page past the end is no failure.
  */
 export const getGroupMessages =
   (request: GroupMessagesRequest) =>
   async (
     dispatch: Dispatch,
     getState: () => { groupsGoals: GroupsGoalsState },
-  ): Promise<GoalOutcome> => {
+  ): Promise<PageOutcome> => {
     const outcome = await callService({
       method: 'GET',
       path: GET_GROUP_MESSAGES_URL,
@@ -82,11 +84,12 @@ export const getGroupMessages =
     if (goal?.groupID !== request.groupID) return 'failed';
     const actions = goalSlotActions(slot);
     dispatch(actions.setLoader(false));
-    const page = outcome.answer.group_message_details;
-    if (!Array.isArray(page)) return 'failed';
+    const { group_message_details: list, message } = outcome.answer;
+    const page = Array.isArray(list) ? list : message === NO_RESULTS ? [] : null;
+    if (page === null) return 'failed';
     dispatch(actions.setMessages(page));
     dispatch(actions.setResponse(true));
-    return 'ok';
+    return page.length > 0 ? 'posts' : 'end';
   };
 
 /** The stored copy keeps its `is_read`; nothing is dispatched, whatever the answer. */
@@ -100,8 +103,9 @@ export const groupMessageRead = (record: { group_message_id: PostKey }) => async
   );
 
 /**
- * The service takes the group's id under `group_message_id`. Only a comment that the service
- * took counts as sent: a refusal must not be shown to the parent as a success.
+ * The service takes the group's id under `group_message_id`. A refusal must not be shown to
+ * the parent as a success, nor a stored comment as a failure (it would be sent twice): a 2xx
+ * answer counts as sent unless it names a `status` other than "success".
  */
 export const sendMessage =
   (record: { groupID: PostKey | null | undefined; message: string }) =>
@@ -118,7 +122,8 @@ export const sendMessage =
     }
     const { answer, httpStatus } = outcome;
     if (outcome.kind !== 'answered' || httpStatus < 200 || httpStatus > 299) return 'failed';
-    if (answer.status !== 'success') return 'failed';
+    if (answer.status !== undefined && answer.status !== null && answer.status !== 'success')
+      return 'failed';
     dispatch(setSendMessageResponse(true));
     return 'ok';
   };

@@ -279,6 +279,14 @@ export const selectGoalNames = createSelector(
   (...names: (GoalRecord | null)[]) => names,
 );
 
+/** A push message's reload has settled: none of the flags it raised is up any more. */
+export const selectPushRefreshSettled = (state: WithGroups) =>
+  REFRESH_FLAGS.every((flag) => !state.groupsGoals[flag]);
+
+/** A goal slot's first page is still awaited after a refresh. */
+export const selectGoalPagesAwaited = (state: WithGroups) =>
+  GOAL_SLOTS.some((n) => state.groupsGoals[slotFields(n).loader]);
+
 /** A goal slot as the menu and the goal screens see it. */
 export interface GoalSlotView {
   goal: GoalRecord | null;

@@ -1,5 +1,6 @@
 import { VIMEO_EMBED_URL } from '@/core/constants';
 
+import { PLAYER_FRAME_LIMITS } from './playerFrame';
 import type { VideoPlayerProps } from './videoTypes';
 
 /** Web twin: the browser shows the embed page in an iframe of its own; no web view needed. */
@@ -13,6 +14,7 @@ export function VimeoPlayer({ videoId, width, height }: VideoPlayerProps) {
       loading="lazy"
       allow="fullscreen; picture-in-picture"
       scrolling="no"
+      {...PLAYER_FRAME_LIMITS}
       style={{ border: 0, display: 'block' }}
     />
   );

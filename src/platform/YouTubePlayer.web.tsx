@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { PLAYER_FRAME_LIMITS } from './playerFrame';
 import type { YouTubePlayerProps } from './videoTypes';
 
 /**
@@ -80,6 +81,7 @@ export function YouTubePlayer({
       loading="lazy"
       allow="encrypted-media; picture-in-picture; fullscreen"
       onLoad={listen}
+      {...PLAYER_FRAME_LIMITS}
       style={{ border: 0, display: 'block' }}
     />
   );

@@ -53,4 +53,16 @@ describe('web alert queue', () => {
     expect(currentAlerts().map((alert) => alert.title)).toEqual(left);
     expect(pressed).toEqual([]);
   });
+
+  it.each([
+    ['a dismissable alert runs its dismiss handler once', true, 1],
+    ['an undismissable one runs nothing', false, 0],
+  ])('%s', (_case, cancelable, runs) => {
+    const onDismiss = jest.fn();
+    enqueueAlert('Result', undefined, undefined, { cancelable, onDismiss });
+    const [alert] = currentAlerts();
+    dismissAlert(alert.id);
+    dismissAlert(alert.id);
+    expect(onDismiss).toHaveBeenCalledTimes(runs);
+  });
 });

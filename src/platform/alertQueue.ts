@@ -23,6 +23,7 @@ export function enqueueAlert(
     message,
     buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
     cancelable: options?.cancelable ?? true,
+    onDismiss: options?.onDismiss,
   };
   publish([...queue, request]);
 }
@@ -33,11 +34,15 @@ export function resolveAlert(id: number, button?: AlertButton): void {
   button?.onPress?.();
 }
 
-/** A tap outside or Escape: closes the alert, running no button, unless it is not dismissable. */
+/**
+ * A tap outside or Escape: closes the alert, running no button but its dismiss handler, unless
+ * it is not dismissable.
+ */
 export function dismissAlert(id: number): void {
-  if (queue.some((request) => request.id === id && request.cancelable)) {
-    publish(queue.filter((request) => request.id !== id));
-  }
+  const request = queue.find((open) => open.id === id && open.cancelable);
+  if (!request) return;
+  publish(queue.filter((open) => open !== request));
+  request.onDismiss?.();
 }
 
 export function subscribeAlerts(listener: Listener): () => void {

@@ -7,6 +7,8 @@ export interface AlertButton {
 export interface AlertOptions {
   /** False keeps the alert open on a tap outside it (and on Android's back button). */
   cancelable?: boolean;
+  /** Runs when the alert is closed without a button: a tap outside, Escape, Android's back. */
+  onDismiss?: () => void;
 }
 
 export interface AlertRequest {
@@ -15,4 +17,5 @@ export interface AlertRequest {
   message?: string;
   buttons: AlertButton[];
   cancelable: boolean;
+  onDismiss?: () => void;
 }

@@ -8,5 +8,8 @@ export function showAlert(
   buttons?: AlertButton[],
   options?: AlertOptions,
 ): void {
-  Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? true });
+  Alert.alert(title, message, buttons, {
+    cancelable: options?.cancelable ?? true,
+    onDismiss: options?.onDismiss,
+  });
 }

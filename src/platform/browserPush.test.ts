@@ -48,6 +48,9 @@ const MESSAGE: PushMessage = {
   data: { notification_id: '3', student_pid: 'S24002' },
 };
 
+/** What the next ticket requests get: a ticket name, or a failure. */
+let tickets: (string | Error)[] = [];
+
 function setUp({ hidden = false, stored = null as string | null, notifications = true } = {}) {
   const entries = new Map<string, string>(stored ? [['fcmToken', stored]] : []);
   const page = { hidden, focused: 0 };
@@ -57,7 +60,11 @@ function setUp({ hidden = false, stored = null as string | null, notifications =
     Notification: notifications ? FakeNotification : undefined,
     isHidden: () => page.hidden,
     focusPage: () => void (page.focused += 1),
-    streamUrl: (token) => `/dev/push/stream?token=${token}`,
+    streamUrl: async (token) => {
+      const ticket = tickets.shift();
+      if (ticket instanceof Error) throw ticket;
+      return `/dev/push/stream?ticket=${ticket ?? 'ticket'}-for-${token}`;
+    },
     store: {
       getItem: async (key) => entries.get(key) ?? null,
       setItem: async (key, value) => void entries.set(key, value),
@@ -73,6 +80,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 const streams = () => FakeEventSource.all;
 
 beforeEach(() => {
+  tickets = [];
   FakeEventSource.all = [];
   shown.length = 0;
   FakeNotification.permission = 'granted';
@@ -99,7 +107,7 @@ describe('the device id', () => {
     push.onMessage(() => {});
     push.onNotificationOpened(() => {});
     await flush();
-    expect(streams().map((s) => s.url)).toEqual(['/dev/push/stream?token=web-kept']);
+    expect(streams().map((s) => s.url)).toEqual(['/dev/push/stream?ticket=ticket-for-web-kept']);
   });
 });
 
@@ -193,14 +201,43 @@ describe('the stream', () => {
     expect(streams()).toHaveLength(4);
   });
 
-  it('leaves a drop the browser retries itself to the browser', async () => {
+  it('takes over a drop the browser would retry itself, with a fresh ticket', async () => {
+    tickets = ['first', 'second'];
     const { push } = setUp({ stored: 'web-kept' });
     push.onMessage(() => {});
     await flush();
     streams()[0].drop(false);
+    expect(streams()[0].closed).toBe(true);
+    jest.advanceTimersByTime(1_000);
+    await flush();
+    expect(streams().map((s) => s.url)).toEqual([
+      '/dev/push/stream?ticket=first-for-web-kept',
+      '/dev/push/stream?ticket=second-for-web-kept',
+    ]);
+  });
+
+  it('asks for a ticket again later when the service refused one', async () => {
+    tickets = [new Error('Login Required'), new Error('offline'), 'granted'];
+    const { push } = setUp({ stored: 'web-kept' });
+    push.onMessage(() => {});
+    await flush();
+    expect(streams()).toEqual([]);
+    jest.advanceTimersByTime(1_000);
+    await flush();
+    expect(streams()).toEqual([]);
+    jest.advanceTimersByTime(2_000);
+    await flush();
+    expect(streams().map((s) => s.url)).toEqual(['/dev/push/stream?ticket=granted-for-web-kept']);
+  });
+
+  it('opens nothing when the listener left while the ticket was on its way', async () => {
+    tickets = [new Error('offline')];
+    const { push } = setUp({ stored: 'web-kept' });
+    push.onMessage(() => {})();
+    await flush();
     jest.advanceTimersByTime(60_000);
     await flush();
-    expect(streams()).toHaveLength(1);
+    expect(streams()).toEqual([]);
   });
 
   it('closes with the last subscription, and a pending retry is dropped', async () => {

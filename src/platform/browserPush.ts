@@ -10,7 +10,8 @@ export interface BrowserPushEnv {
   Notification?: NotificationApi;
   isHidden(): boolean;
   focusPage(): void;
-  streamUrl(token: string): string;
+  /** The stream's address for this device; asks the service for a fresh ticket each time. */
+  streamUrl(token: string): Promise<string>;
   store: KeyValueStore;
   tokenKey: string;
   newDeviceId(): string;
@@ -35,7 +36,6 @@ interface NotificationLike {
   close(): void;
 }
 
-const CLOSED = 2;
 const FIRST_RETRY_MS = 1_000;
 const LAST_RETRY_MS = 30_000;
 
@@ -54,7 +54,8 @@ function parse(data: unknown): PushMessage | null {
 /**
  * The browser build's messaging service: the token is a random device id kept on the device,
  * messages come over the development service's event stream. The stream is open while anyone
- * listens and is opened again after a drop; closing the last subscription closes it.
+ * listens and is opened again after a drop (with a new address: its ticket is good for one
+ * connection); closing the last subscription closes it.
  */
 export function createBrowserPush(env: BrowserPushEnv): PushService {
   const foreground = new Set<PushListener>();
@@ -98,11 +99,27 @@ export function createBrowserPush(env: BrowserPushEnv): PushService {
     for (const listener of foreground) listener(message);
   }
 
+  function retryLater() {
+    log('push stream closed, retrying in ms', retryMs);
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      void connect();
+    }, retryMs);
+    retryMs = Math.min(retryMs * 2, LAST_RETRY_MS);
+  }
+
   async function connect() {
     const wanted = generation;
-    const token = await getToken();
+    let url: string;
+    try {
+      url = await env.streamUrl(await getToken());
+    } catch (failure) {
+      log('push stream refused', failure);
+      if (wanted === generation && !source) retryLater();
+      return;
+    }
     if (wanted !== generation || source) return;
-    const stream = new env.EventSource(env.streamUrl(token));
+    const stream = new env.EventSource(url);
     source = stream;
     stream.onopen = () => {
       retryMs = FIRST_RETRY_MS;
@@ -112,15 +129,11 @@ export function createBrowserPush(env: BrowserPushEnv): PushService {
       if (message) deliver(message);
     };
     stream.onerror = () => {
-      // The browser retries a dropped stream itself; once it gives up, we try again later.
-      if (stream.readyState !== CLOSED || source !== stream) return;
+      if (source !== stream) return;
+      // The browser's own retry would send the used ticket again: retry with a fresh one.
+      stream.close();
       source = null;
-      log('push stream closed, retrying in ms', retryMs);
-      retryTimer = setTimeout(() => {
-        retryTimer = null;
-        void connect();
-      }, retryMs);
-      retryMs = Math.min(retryMs * 2, LAST_RETRY_MS);
+      retryLater();
     };
   }
 

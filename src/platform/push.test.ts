@@ -1,5 +1,6 @@
 import { getApps } from '@react-native-firebase/app';
 import {
+  getInitialNotification,
   getMessaging,
   getToken,
   requestPermission,
@@ -10,6 +11,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 jest.mock('@react-native-firebase/app', () => ({ getApps: jest.fn() }));
 jest.mock('@react-native-firebase/messaging', () => ({
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+  getInitialNotification: jest.fn(),
   getMessaging: jest.fn(() => 'the messaging service'),
   getToken: jest.fn(),
   requestPermission: jest.fn(),
@@ -108,5 +110,16 @@ describe('the permission to notify', () => {
     jest.mocked(getToken).mockResolvedValue('fcm-1');
     expect(await service().getToken()).toBe('fcm-1');
     expect(getToken).toHaveBeenCalledWith('the messaging service');
+  });
+});
+
+describe('the message that started the app', () => {
+  it('is given at the first question of a run only, however often the app asks', async () => {
+    const started = { data: { notification_id: '3' } };
+    jest.mocked(getInitialNotification).mockResolvedValue(started as never);
+    const service = startWith(() => [{ name: '[DEFAULT]' }]).pushService()!;
+    expect(await service.getInitialNotification()).toBe(started);
+    expect(await service.getInitialNotification()).toBeNull();
+    expect(getInitialNotification).toHaveBeenCalledTimes(1);
   });
 });

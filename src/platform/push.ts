@@ -1,6 +1,7 @@
 import { getApps } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -50,6 +51,9 @@ async function androidNotificationsAllowed(): Promise<boolean> {
   return answer === PermissionsAndroid.RESULTS.GRANTED;
 }
 
+// The message that started the app is one fact of this run, whoever asks and however often.
+let initialTaken = false;
+
 function firebasePush(messaging: Messaging): PushService {
   return {
     async requestPermission() {
@@ -63,6 +67,8 @@ function firebasePush(messaging: Messaging): PushService {
     onNotificationOpened: (listener) =>
       onNotificationOpenedApp(messaging, (message) => listener(asMessage(message))),
     async getInitialNotification() {
+      if (initialTaken) return null;
+      initialTaken = true;
       const message = await getInitialNotification(messaging);
       return message ? asMessage(message) : null;
     },
@@ -84,4 +90,14 @@ export function pushService(): PushService | null {
 export function registerBackgroundHandler(handler: BackgroundHandler): void {
   const available = messaging();
   if (available) setBackgroundMessageHandler(available, handler);
+}
+
+/**
+ * At sign-out: without its token the service cannot reach this device for the parent who
+ * signed out, even where it never heard of the sign-out. Not waited for, so sign-out is not
+ * slowed.
+ */
+export function endDevicePush(): void {
+  const available = messaging();
+  if (available) deleteToken(available).catch((failure) => log('push token not deleted', failure));
 }

@@ -20,6 +20,6 @@ export interface PushService {
   onMessage(listener: PushListener): Unsubscribe;
   /** Messages whose notification the parent tapped while the app was in the background. */
   onNotificationOpened(listener: PushListener): Unsubscribe;
-  /** The message whose notification started the app, given once. */
+  /** The message whose notification started the app; given at the first call of a run only. */
   getInitialNotification(): Promise<PushMessage | null>;
 }

@@ -1,3 +1,5 @@
+import { SERVICE_HOST } from '@/core/constants';
+
 import { log } from './log';
 
 /** Longer addresses are refused: no page the school links to needs one. */
@@ -14,15 +16,27 @@ function parsed(address: string): URL | null {
 }
 
 /**
- * The parsed href of an absolute http(s) address, or null (logged) for anything else: other
- * schemes, relative paths, addresses carrying a user name or password (they pass for another
- * site in the browser's address bar), and addresses over MAX_ADDRESS_LENGTH.
+ * https anywhere; plain http only on the service's own origin, which is http only where it
+ * never leaves the machine (the browser build on loopback, a development phone build).
  */
-export function safeWebAddress(address: unknown): string | null {
+function allowed(url: URL, serviceHost: string): boolean {
+  if (url.username !== '' || url.password !== '') return false;
+  return url.protocol === 'https:' || (url.protocol === 'http:' && url.origin === serviceHost);
+}
+
+/**
+ * The parsed href of an address the service sent, for the app to load or open, or null
+ * (logged) for anything else: other schemes, plain http to another host, relative paths,
+ * addresses carrying a user name or password (they pass for another site in the browser's
+ * address bar), and addresses over MAX_ADDRESS_LENGTH.
+ */
+export function safeWebAddress(
+  address: unknown,
+  serviceHost: string = SERVICE_HOST,
+): string | null {
   if (typeof address === 'string' && address.length <= MAX_ADDRESS_LENGTH) {
     const url = parsed(address);
-    const web = url?.protocol === 'http:' || url?.protocol === 'https:';
-    if (url && web && url.username === '' && url.password === '') return url.href;
+    if (url && allowed(url, serviceHost)) return url.href;
   }
   log(
     'url refused',

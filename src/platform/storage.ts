@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 
 import { ID_TOKEN_KEY } from '@/core/sessionKeys';
 
@@ -32,3 +33,9 @@ export const deviceStore: KeyValueStore = {
     ]);
   },
 };
+
+/**
+ * The iOS Keychain keeps its entries when the app is removed; Android's Keystore and the app's
+ * other storage go with it.
+ */
+export const secretsOutliveTheApp = () => Platform.OS === 'ios';

@@ -6,3 +6,5 @@ export const deviceStore: KeyValueStore = {
   setItem: async (key, value) => window.localStorage.setItem(key, value),
   clearAll: async () => window.localStorage.clear(),
 };
+
+export const secretsOutliveTheApp = () => false;

@@ -11,7 +11,7 @@ const { openUrl: openUrlInBrowser } =
 
 const SOUND: [string, string][] = [
   ['https://fees.school.test/pay?s=1', 'https://fees.school.test/pay?s=1'],
-  ['http://EXAMPLE.test', 'http://example.test/'],
+  ['HTTPS://FEES.school.test', 'https://fees.school.test/'],
   [`https://m.test/${'a'.repeat(MAX_ADDRESS_LENGTH - 15)}`, expect.stringMatching(/^https:\/\/m/)],
 ];
 

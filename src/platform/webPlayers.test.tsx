@@ -7,13 +7,15 @@ const { VimeoPlayer } = jest.requireActual<typeof import('./VimeoPlayer.web')>('
 const { YouTubePlayer } =
   jest.requireActual<typeof import('./YouTubePlayer.web')>('./YouTubePlayer.web');
 
-/** The address the player's iframe loads. */
-function frameAddress(element: React.ReactElement): string {
+/** The props of the player's iframe. */
+function frameProps(element: React.ReactElement): Record<string, unknown> {
   const { UNSAFE_root } = render(element);
-  return UNSAFE_root.findByType('iframe' as never).props.src as string;
+  return UNSAFE_root.findByType('iframe' as never).props;
 }
 
-describe('the browser players place any id escaped in their embed address', () => {
+const frameAddress = (element: React.ReactElement) => frameProps(element).src as string;
+
+describe('the browser players', () => {
   // What the YouTube twin reads of the page it sits in.
   beforeAll(() => {
     Object.defineProperty(window, 'location', {
@@ -41,11 +43,22 @@ describe('the browser players place any id escaped in their embed address', () =
   };
 
   describe.each(Object.entries(players))('%s', (_name, player) => {
-    it.each(HOSTILE_VIDEO_IDS)('%s stays inside one path segment', (_case, id) => {
+    it.each(HOSTILE_VIDEO_IDS)('place %s escaped inside one path segment', (_case, id) => {
       const address = new URL(frameAddress(player(id)));
       const segment = address.pathname.split('/').pop()!;
       expect(decodeURIComponent(segment)).toBe(id);
       expect(address.href).not.toMatch(/["<> ]/);
+    });
+
+    it('sandbox the frame to playback and send it the page origin only', () => {
+      const props = frameProps(player('dQw4w9WgXcQ'));
+      expect(String(props.sandbox).split(' ').sort()).toEqual([
+        'allow-presentation',
+        'allow-same-origin',
+        'allow-scripts',
+      ]);
+      // The players refuse an embed without a referrer; the page's path is none of theirs.
+      expect(props.referrerPolicy).toBe('strict-origin-when-cross-origin');
     });
   });
 });

@@ -6,7 +6,6 @@ import { BASE_NO, BASE_YES } from '@/core/constants';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
-import { setSwitchStudentResponse } from '@/session/authSlice';
 import { isStudentPidSet, useCurrentChild } from '@/session/useCurrentChild';
 import { palette } from '@/theme';
 import { BusyScreen } from '@/widgets/BusyScreen';
@@ -29,7 +28,6 @@ const MARK = { flex: 1 };
 export function ReportCard() {
   const dispatch = useAppDispatch();
   const currentPid = useAppSelector((state) => state.auth.current_student_pid);
-  const switchStudentResponse = useAppSelector((state) => state.auth.switchStudentResponse);
   const isLoading = useAppSelector((state) => state.reportCard.reportCardIsLoading);
   const child = useCurrentChild();
   const [page, setPage] = useState(1);
@@ -77,11 +75,6 @@ export function ReportCard() {
   useEffect(() => {
     if (isStudentPidSet(currentPid)) fetchPage(currentPid, 1);
   }, [currentPid, fetchPage]);
-
-  // Rule 3: a confirmed switch is taken note of.
-  useEffect(() => {
-    if (switchStudentResponse === 'success') dispatch(setSwitchStudentResponse(null));
-  }, [switchStudentResponse, dispatch]);
 
   const answer = async (shown: ReportCardRecord, satisfied: typeof BASE_YES | typeof BASE_NO) => {
     const id = shown.report_card_id;

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
-import { setSwitchStudentResponse } from '@/session/authSlice';
 import { useCurrentChild } from '@/session/useCurrentChild';
 import { BusyScreen } from '@/widgets/BusyScreen';
 
@@ -33,7 +32,6 @@ function columnWidth(available: number, valueColumns: number): number {
 export function StudentAttendanceList() {
   const dispatch = useAppDispatch();
   const currentPid = useAppSelector((state) => state.auth.current_student_pid);
-  const switchStudentResponse = useAppSelector((state) => state.auth.switchStudentResponse);
   const isLoading = useAppSelector((state) => state.reportCard.attendanceListIsLoading);
   const answer = useAppSelector((state) => state.reportCard.studentAttendanceList);
   const headingKeys = useAppSelector((state) => state.reportCard.studentAttendanceHeadingKeys);
@@ -51,11 +49,6 @@ export function StudentAttendanceList() {
   useEffect(() => {
     if (currentPid !== null && currentPid !== '') refresh();
   }, [currentPid, refresh]);
-
-  // Rule 3: a confirmed switch is taken note of.
-  useEffect(() => {
-    if (switchStudentResponse === 'success') dispatch(setSwitchStudentResponse(null));
-  }, [switchStudentResponse, dispatch]);
 
   if (isLoading) {
     return <BusyScreen />;

@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import {
   ID_TOKEN_KEY,
@@ -9,6 +10,7 @@ import {
 
 // Renamed: a jest set-up helper, not a React hook.
 import { useFakeService as installFakeService } from '../../test/fakeService';
+import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { ASHA, twoChildParent } from '../../test/parent';
 import { renderWithProviders } from '../../test/renderWithProviders';
 
@@ -69,6 +71,23 @@ describe('Router restore', () => {
     ).toEqual([{ student_pid: ASHA.student_pid }, { student_pid: ASHA.student_pid }]);
     // No stored menu labels: the default ones stay.
     expect(store.getState().dashboard.leftMenu).toEqual([]);
+  });
+
+  // The iOS Keychain outlives the app: a reinstalled app finds the token of an earlier one.
+  it('a token left in the Keychain by an earlier installation: deleted, sign-in, no request', async () => {
+    await setUserInformation(ID_TOKEN_KEY, 'tok-of-an-earlier-installation');
+    renderWithProviders(<Router />);
+    expect(await screen.findByRole('button', { name: 'Sign In' })).toBeTruthy();
+    await waitFor(() => expect([...fakeSecureStore.__entries.keys()]).toEqual([]));
+    expect(service().requests).toHaveLength(0);
+  });
+
+  it('on Android a token without a user record stays where it is', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await setUserInformation(ID_TOKEN_KEY, 'tok-1');
+    renderWithProviders(<Router />);
+    expect(await screen.findByRole('button', { name: 'Sign In' })).toBeTruthy();
+    expect([...fakeSecureStore.__entries.values()]).toEqual(['tok-1']);
   });
 
   it('stored menu labels are applied without asking the service', async () => {

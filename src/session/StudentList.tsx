@@ -1,17 +1,18 @@
-import { useEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useAppDispatch, useAppSelector, type AppDispatch } from '@/core/store';
 import { fetchNotifications } from '@/feed/feedOperations';
-import { requestGoalFirstPages } from '@/goals/groupsOperations';
-import { selectGoalNames } from '@/goals/groupsSlice';
 import { BusyScreen } from '@/widgets/BusyScreen';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
 
-import { selectStudents, setSwitchStudentResponse } from './authSlice';
+import { selectStudents } from './authSlice';
 import { StudentProfileComponent } from './StudentProfileComponent';
 import { makeDefaultChild } from './switchChild';
+import { useReloadAfterSwitch } from './useReloadAfterSwitch';
 import type { StudentDetails } from './types';
+
+const fetchNotificationsFirstPage = (dispatch: AppDispatch) =>
+  void dispatch(fetchNotifications({ page: 1 }));
 
 /** The student profile screen: every child as a card, the others with "Make as Default". */
 export function StudentList() {
@@ -19,16 +20,9 @@ export function StudentList() {
   const students = useAppSelector(selectStudents);
   const currentPid = useAppSelector((state) => state.auth.current_student_pid);
   const changeStudentIsLoading = useAppSelector((state) => state.auth.changeStudentIsLoading);
-  const switchStudentResponse = useAppSelector((state) => state.auth.switchStudentResponse);
-  const goalNames = useAppSelector(selectGoalNames);
 
   // Rule 5: a confirmed switch reloads the notifications and the goal pages for the new child.
-  useEffect(() => {
-    if (switchStudentResponse !== 'success') return;
-    dispatch(setSwitchStudentResponse(null));
-    void dispatch(fetchNotifications({ page: 1 }));
-    requestGoalFirstPages(dispatch, goalNames);
-  }, [switchStudentResponse, goalNames, dispatch]);
+  useReloadAfterSwitch(fetchNotificationsFirstPage);
 
   const makeDefault = (student: StudentDetails) =>
     void dispatch(makeDefaultChild(student.student_pid));

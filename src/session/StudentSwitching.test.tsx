@@ -79,7 +79,7 @@ describe('StudentSwitchModal', () => {
     ['another child', RAVI],
     ['the child already shown', ASHA],
   ])('pressing %s empties every list, closes, and switches', async (_case, child) => {
-    const { store } = loadedStore();
+    const { store, actions } = loadedStore();
     store.dispatch(setStudentSwitchModal(true));
     renderWithProviders(<StudentSwitchModal />, { store });
     fireEvent.press(screen.getByRole('button', { name: rowName(child) }));
@@ -94,7 +94,9 @@ describe('StudentSwitchModal', () => {
         .accessibilityState.selected,
     ).toBe(true);
     await waitFor(() => expect(store.getState().auth.current_student_pid).toBe(child.student_pid));
-    expect(store.getState().auth.switchStudentResponse).toBe('success');
+    // The success is told, and taken note of at once.
+    expect(actions).toContainEqual({ type: 'auth/setSwitchStudentResponse', payload: 'success' });
+    expect(store.getState().auth.switchStudentResponse).toBeNull();
     expect(
       service()
         .to('/switch-student')

@@ -92,7 +92,8 @@ async function runWith(
     if (path !== '/logout') fake.json('GET', '/logout', { status: 'success' });
     const preloaded = session ? await signedInSession() : undefined;
     const before = await deviceSnapshot();
-    const recording = makeRecordingStore(preloaded);
+    // The operation alone: no flow consumes the markers it sets.
+    const recording = makeRecordingStore(preloaded, []);
     // A rejection here fails the property: nothing may escape the operation.
     const result = await recording.store.dispatch(operation);
     await settle();

@@ -80,8 +80,9 @@ async function signedInSession(): Promise<Partial<RootState>> {
 type Operation = (dispatch: AppDispatch) => Promise<unknown>;
 
 /** Runs one operation to its end, fire-and-forget work included. */
+/** Runs one operation alone: no flow consumes the markers it sets. */
 async function run(operation: Operation, preloaded?: Partial<RootState>) {
-  const recording = makeRecordingStore(preloaded);
+  const recording = makeRecordingStore(preloaded, []);
   const result: unknown = await recording.store.dispatch(operation);
   await settle();
   return { ...recording, result, state: recording.store.getState() };

@@ -23,6 +23,7 @@ import {
   tokenRefusedBy,
 } from '@/core/service';
 import type { AppDispatch, RootState } from '@/core/store';
+import { endDevicePush } from '@/platform/push';
 
 import {
   changeCurrentStudentFailure,
@@ -135,13 +136,16 @@ export const logoutStart = (refusal?: ApiResponse) => async (dispatch: AppDispat
   return signOut;
 };
 
-const stillSession = (token: string | null, session: string) =>
-  token === null || token === session;
+const stillSession = (token: string | null, session: string) => token === null || token === session;
 
 async function endSession(dispatch: AppDispatch, session: string): Promise<void> {
   // Whatever came back, a device store that could not give the token included, ends the session.
   const { answer } = await GetMethodData(LOGOUT_URL);
-  if (stillSession(await tokenOnDevice(dispatch), session)) await clearInfo();
+  if (stillSession(await tokenOnDevice(dispatch), session)) {
+    // The service may never have heard of the sign-out: the device stops its messages itself.
+    endDevicePush();
+    await clearInfo();
+  }
   if (!stillSession(dispatch(tokenInStore), session)) return;
   dispatch(logout());
   if (answer.status !== 'success') dispatch(logoutFailure(failurePayload(answer)));

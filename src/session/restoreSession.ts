@@ -1,4 +1,5 @@
 import {
+  clearInfo,
   getLeftMenuItems,
   getUserInformation,
   ID_TOKEN_KEY,
@@ -6,6 +7,7 @@ import {
 } from '@/core/sessionStorage';
 import type { AppDispatch } from '@/core/store';
 import { log } from '@/platform/log';
+import { secretsOutliveTheApp } from '@/platform/storage';
 
 import { restoreToken, type RestoredSession } from './authSlice';
 import { getLeftMenu } from './dashboardSlice';
@@ -40,6 +42,9 @@ export async function restoreTokenAsync(dispatch: AppDispatch): Promise<void> {
   try {
     const token = await getUserInformation(ID_TOKEN_KEY);
     const userData = await getUserInformation(USER_DATA_KEY);
+    // A token with no user record beside it was left in the Keychain by an earlier installation:
+    // it is erased, never sent.
+    if (token !== null && userData === null && secretsOutliveTheApp()) await clearInfo();
     leftMenu = (await getLeftMenuItems()) as LeftMenuRecord | null;
     session = sessionOf(token, userData);
   } catch (failure) {

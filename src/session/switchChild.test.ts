@@ -3,6 +3,7 @@ import { selectGoalNames, setGoalMessages2, setGoalNames } from '@/goals/groupsS
 
 import fc from 'fast-check';
 
+import type { AppDispatch } from '@/core/store';
 import { acceptPushMessage } from '@/feed/pushOperations';
 
 import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplies';
@@ -74,7 +75,10 @@ describe('hostile answers to every request a change of child makes', () => {
     ['"Make as Default"', () => makeDefaultChild(RAVI.student_pid)],
     ['the restore at start', () => resumeStoredChild(ASHA.student_pid)],
     ['a push message for the other child', () => followChildOfMessage(RAVI.student_pid)],
-    ['accepting that message', () => acceptPushMessage(message, openRoute)],
+    [
+      'accepting that message',
+      () => (dispatch: AppDispatch) => dispatch(acceptPushMessage(message, openRoute))?.switching,
+    ],
   ])('%s never rejects and leaves a state the screens can read', async (_case, operation) => {
     await fc.assert(
       fc.asyncProperty(badReply, async (reply) => {
@@ -84,13 +88,16 @@ describe('hostile answers to every request a change of child makes', () => {
           for (const path of ['/switch-student', '/get-groups-and-names', '/logout'])
             fake.on(path === '/switch-student' ? 'POST' : 'GET', path, reply);
           await signedIn();
-          const { store } = makeRecordingStore(signedInAuth());
+          const { store, actions } = makeRecordingStore(signedInAuth());
           await store.dispatch(operation() as never);
           await settle();
           const state = store.getState();
           expectReadable(state);
           // A refused app version keeps the switch busy by design: the parent must update.
-          const refused = state.auth.switchStudentResponse === 'Invalid App Version';
+          const refused = actions.some(
+            ({ type, payload }) =>
+              type === 'auth/setSwitchStudentResponse' && payload === 'Invalid App Version',
+          );
           expect(state.auth.changeStudentIsLoading).toBe(refused);
         } finally {
           fake.uninstall();

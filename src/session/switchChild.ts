@@ -51,9 +51,11 @@ function switchChild(pid: StudentPid, steps: SwitchSteps) {
     if (steps.dashboardBusy) dispatch(setLoading(true));
     if (steps.forgetCurrentChild) dispatch(setCurrent_student_pid());
     if (steps.reloadWhenDone) {
-      // The lists wait for the reload, but the goal groups are the previous child's: every
-      // screen that sees the switch succeed would ask the service for their pages.
+      // The feeds wait for the reload, but the goal groups are the previous child's: every
+      // screen that sees the switch succeed would ask the service for their pages, and a list
+      // left without its group would be shown without a name.
       dispatch(clearGoalNames());
+      void dispatch(clearAllGroupMessages());
     } else
       emptyChildLists(dispatch, {
         goalNames: steps.forgetCurrentChild,

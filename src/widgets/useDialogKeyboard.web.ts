@@ -1,11 +1,13 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { holdBackForDialog, releaseBackAfterDialog } from './dialogBack';
 import { frontDialog, openDialog, pressEscape } from './dialogStack';
 
 // The kit's Modal does nothing for a keyboard in the browser: Escape, focus moving into the
 // dialog when it opens and back to the control that opened it when it closes, and Tab going
-// round the dialog's own controls instead of into the page behind it, are added here.
+// round the dialog's own controls instead of into the page behind it, are added here; and the
+// browser's Back, which goes to the dialog as Escape does.
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -74,9 +76,11 @@ export function useDialogKeyboard(
     }
     const opener = document.activeElement;
     const close = openDialog({ escape: () => latestEscape.current?.(), element });
+    holdBackForDialog();
     focusInto(element);
     return () => {
       close();
+      releaseBackAfterDialog();
       // Only focus that is still in the dialog, or lost with it, goes back to the opener.
       const active = document.activeElement;
       const lost = !active || active === document.body || element.contains(active);

@@ -10,8 +10,10 @@ import {
   requiredKey,
   requiredText,
 } from '../http';
+import { liveRegistration, liveSessionIds, requiredDeviceId } from '../devices';
 import { student, studentDetails, studentsOf } from '../queries';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../security';
+import { endPushSession } from './pushRoutes';
 import { session } from './session';
 
 interface ParentRow {
@@ -54,7 +56,8 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     const username = requiredText(creds, 'username', 200, false);
     const password = requiredText(creds, 'password', 200, false);
 
-    const lockedMs = ctx.throttle.lockedFor(username);
+    // Counted before the slow password check, so guesses sent at once cannot all be checked.
+    const lockedMs = ctx.throttles.signIn.take(username, request.ip);
     if (lockedMs > 0) {
       throw fail(
         429,
@@ -69,11 +72,10 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
       parent ? { hash: parent.password_hash, salt: parent.password_salt } : decoyHash,
     );
     if (!parent || !valid) {
-      ctx.throttle.fail(username);
       // HTTP 200: the sign-in screen shows `message` of whatever answer it gets.
       throw fail(200, INVALID_LOGIN, { code: 401 });
     }
-    ctx.throttle.succeed(username);
+    ctx.throttles.signIn.succeeded(username, request.ip);
     const data = userRecord(ctx, parent);
     const token = newToken();
     const now = Date.now();
@@ -93,13 +95,10 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     const s = session(request);
     db.transaction(() => {
       db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(Date.now(), s.id);
-      // A signed-out device must stop receiving this parent's pushes.
-      const tokens = db
-        .prepare('SELECT token FROM device_tokens WHERE session_id = ?')
-        .all(s.id) as { token: string }[];
-      tokens.forEach((t) => ctx.push.forget(t.token));
       db.prepare('DELETE FROM device_tokens WHERE session_id = ?').run(s.id);
     })();
+    // A signed-out device must stop receiving this parent's pushes.
+    endPushSession(ctx, s.id);
     return ok('Logged out successfully.');
   });
 
@@ -109,12 +108,20 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     const oldPassword = requiredText(body, 'old_password', 200, false);
     const newPassword = requiredText(body, 'new_password', 200, false);
     const parent = db.prepare('SELECT * FROM parents WHERE id = ?').get(s.parentId) as ParentRow;
-    if (
-      !(await verifyPassword(oldPassword, {
-        hash: parent.password_hash,
-        salt: parent.password_salt,
-      }))
-    ) {
+    const lockedMs = ctx.throttles.passwordCheck.take(s.id);
+    if (lockedMs > 0) {
+      return {
+        status: 'error',
+        code: 429,
+        message: `Too many wrong current passwords. Please try again in ${Math.ceil(lockedMs / 1000)} seconds.`,
+        is_updated: false,
+      };
+    }
+    const rightPassword = await verifyPassword(oldPassword, {
+      hash: parent.password_hash,
+      salt: parent.password_salt,
+    });
+    if (!rightPassword) {
       return {
         status: 'error',
         code: 400,
@@ -122,6 +129,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
         is_updated: false,
       };
     }
+    ctx.throttles.passwordCheck.succeeded(s.id);
     if (newPassword.length < 6) {
       return {
         status: 'error',
@@ -139,6 +147,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
       };
     }
     const next = hashPassword(newPassword, ctx.options.scryptCost);
+    const others = liveSessionIds(db, parent.id).filter((id) => id !== s.id);
     db.transaction(() => {
       db.prepare('UPDATE parents SET password_hash = ?, password_salt = ? WHERE id = ?').run(
         next.hash,
@@ -150,6 +159,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
         'UPDATE sessions SET revoked_at = ? WHERE parent_id = ? AND id != ? AND revoked_at IS NULL',
       ).run(Date.now(), parent.id, s.id);
     })();
+    others.forEach((id) => endPushSession(ctx, id));
     return ok('Password updated successfully.', { is_updated: true });
   });
 
@@ -171,7 +181,11 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     const deviceType = body.device_type;
     if (deviceType !== 2 && deviceType !== 3)
       throw badRequest('device_type must be the number 2 (Android) or 3 (iOS).');
-    const token = requiredText(body, 'token', 4096);
+    const token = requiredDeviceId(body);
+    const owner = liveRegistration(db, token);
+    if (owner && owner.parentId !== s.parentId) {
+      throw fail(409, 'This device is registered by another signed-in account.');
+    }
     db.prepare(
       `INSERT INTO device_tokens (token, parent_id, session_id, device_type, updated_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET parent_id = excluded.parent_id, session_id = excluded.session_id,

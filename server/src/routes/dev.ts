@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { API_PREFIX, type Ctx, type FaultKind } from '../context';
+import { liveSessionIds } from '../devices';
 import { badRequest, fail, objectBody, ok, requiredText } from '../http';
-import { LoginThrottle } from '../security';
+import { newThrottles } from '../throttle';
+import { endPushSession } from './pushRoutes';
 
 const FAULT_KINDS: FaultKind[] = ['http500', 'truncated', 'array', 'delay', 'stall'];
 
@@ -102,11 +104,13 @@ export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
   scope.post('/dev/expire-tokens', async (request) => {
     const username = requiredText(objectBody(request), 'username', 200, false);
     const id = parentId(ctx, username);
+    const ended = liveSessionIds(ctx.db, id);
     const result = ctx.db
       .prepare(
         'UPDATE sessions SET expires_at = ? WHERE parent_id = ? AND revoked_at IS NULL AND expires_at > ?',
       )
       .run(Date.now() - 1, id, Date.now());
+    ended.forEach((session) => endPushSession(ctx, session));
     return ok(`Expired ${result.changes} token(s) of ${username}.`, { expired: result.changes });
   });
 
@@ -172,8 +176,9 @@ export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
     ctx.live.attendanceColumns = null;
     ctx.live.minAppVersion = ctx.options.minAppVersion;
     ctx.requestLog.length = 0;
-    ctx.throttle = new LoginThrottle();
+    ctx.throttles = newThrottles();
     ctx.push.clear();
+    ctx.streamTickets.clear();
     return ok('Demo data restored.');
   });
 }

@@ -159,7 +159,7 @@ export function feedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
         );
       const id = Number(info.lastInsertRowid);
       db.prepare('UPDATE feedback_tickets SET ticket_id = ? WHERE id = ?').run(
-        `FB${String(1000 + id)}`,
+        ticketNumber(id),
         id,
       );
       db.prepare(

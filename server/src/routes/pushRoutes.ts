@@ -1,9 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context';
+import { isSessionLive, liveDevices, liveRegistration, requiredDeviceId } from '../devices';
 import { badRequest, fail, objectBody, ok } from '../http';
 import type { PushMessage } from '../push';
+import { TICKET_TTL_MS } from '../pushTickets';
 import { studentsOf } from '../queries';
+import { authenticate } from './session';
 
 const DEFAULT_TEXT: Record<string, [string, string]> = {
   '1': ['New notification', 'The school has posted a new notification.'],
@@ -22,18 +25,6 @@ function optionalText(body: Record<string, unknown>, key: string): string | unde
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value === 'string' && value.length <= 500) return value;
   throw badRequest(`${key} must be a text or a number.`);
-}
-
-/** Device tokens of the parent that were registered by sessions still signed in. */
-function liveTokens(ctx: Ctx, parentId: number): string[] {
-  return (
-    ctx.db
-      .prepare(
-        `SELECT d.token FROM device_tokens d JOIN sessions s ON s.id = d.session_id
-         WHERE d.parent_id = ? AND s.revoked_at IS NULL AND s.expires_at > ?`,
-      )
-      .all(parentId, Date.now()) as { token: string }[]
-  ).map((r) => r.token);
 }
 
 /**
@@ -77,13 +68,13 @@ export function pushSendRoute(scope: FastifyInstance, ctx: Ctx): void {
         student_pid: studentPid,
       },
     };
-    const tokens = liveTokens(ctx, parent.id);
-    if (tokens.length === 0) {
+    const devices = liveDevices(ctx.db, parent.id);
+    if (devices.length === 0) {
       throw fail(404, `${username} has no device registered by a signed-in app; sign in first.`);
     }
-    const { delivered, queued } = ctx.push.send(tokens, message);
-    return ok(`Push sent to ${tokens.length} device(s).`, {
-      devices: tokens.length,
+    const { delivered, queued } = ctx.push.send(devices, message);
+    return ok(`Push sent to ${devices.length} device(s).`, {
+      devices: devices.length,
       delivered,
       queued,
       push: message,
@@ -91,15 +82,44 @@ export function pushSendRoute(scope: FastifyInstance, ctx: Ctx): void {
   });
 }
 
-/** Server-Sent Events: the browser build's stand-in for the messaging service, always served. */
-export function pushStreamRoute(scope: FastifyInstance, ctx: Ctx): void {
-  scope.get('/dev/push/stream', (request, reply) => {
-    const token = (request.query as Record<string, unknown>).token;
-    if (typeof token !== 'string' || token === '' || token.length > 4096) {
-      return reply
-        .code(400)
-        .send({ status: 'error', code: 400, message: 'token query parameter is required.' });
+/** The session is over: its push streams end, its tickets and waiting messages are dropped. */
+export function endPushSession(ctx: Ctx, sessionId: number): void {
+  ctx.push.endSession(sessionId);
+  ctx.streamTickets.endSession(sessionId);
+}
+
+const HEARTBEAT_MS = 15_000;
+
+function refuseStream(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).send({ status: 'error', code: status, message });
+}
+
+/**
+ * Server-Sent Events: the browser build's stand-in for the messaging service, always served.
+ * A signed-in app asks for a ticket for its device, then opens the stream with it.
+ */
+export function pushStreamRoutes(scope: FastifyInstance, ctx: Ctx): void {
+  scope.post('/dev/push/ticket', async (request) => {
+    const s = authenticate(ctx, request);
+    const device = requiredDeviceId(objectBody(request));
+    const owner = liveRegistration(ctx.db, device);
+    // Not yet registered is fine: the stream hears only what this session registers.
+    if (owner && owner.sessionId !== s.id) {
+      throw fail(403, 'This device is registered by another sign-in.');
     }
+    const ticket = ctx.streamTickets.issue({ sessionId: s.id, device });
+    return ok('Push stream ticket.', { ticket, expires_in_ms: TICKET_TTL_MS });
+  });
+
+  scope.get('/dev/push/stream', (request, reply) => {
+    const ticket = (request.query as Record<string, unknown>).ticket;
+    const target = typeof ticket === 'string' ? ctx.streamTickets.redeem(ticket) : null;
+    if (!target || !isSessionLive(ctx.db, target.sessionId)) {
+      return refuseStream(reply, 401, 'Open the stream with a fresh ticket from /dev/push/ticket.');
+    }
+    const refusal = ctx.push.refusal(target.sessionId, request.ip);
+    if (refusal) return refuseStream(reply, 429, refusal);
+
     reply.hijack();
     const headers: Record<string, string> = {
       'content-type': 'text/event-stream; charset=utf-8',
@@ -109,17 +129,27 @@ export function pushStreamRoute(scope: FastifyInstance, ctx: Ctx): void {
     if (request.headers.origin === ctx.options.corsOrigin)
       headers['access-control-allow-origin'] = ctx.options.corsOrigin;
     const res = reply.raw;
+    // The stream is meant to stay open and quiet: the connection time-outs are not for it.
+    request.raw.socket.setTimeout(0);
     res.writeHead(200, headers);
     res.write(': connected\n\n');
     let eventId = 0;
-    // Unnamed events, so EventSource's onmessage sees them.
-    const unsubscribe = ctx.push.subscribe(token, (message) => {
-      res.write(`id: ${++eventId}\ndata: ${JSON.stringify(message)}\n\n`);
-    });
-    const heartbeat = setInterval(() => res.write(': ping\n\n'), 15_000);
-    request.raw.on('close', () => {
+    const finish = () => {
       clearInterval(heartbeat);
       unsubscribe();
+      res.end();
+    };
+    // Unnamed events, so EventSource's onmessage sees them.
+    const unsubscribe = ctx.push.subscribe(target, {
+      address: request.ip,
+      deliver: (message) => res.write(`id: ${++eventId}\ndata: ${JSON.stringify(message)}\n\n`),
+      end: finish,
     });
+    // Also ends the stream of a session whose time ran out.
+    const heartbeat = setInterval(() => {
+      if (isSessionLive(ctx.db, target.sessionId)) res.write(': ping\n\n');
+      else finish();
+    }, HEARTBEAT_MS);
+    request.raw.on('close', finish);
   });
 }

@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Alert, Linking, Platform, Text } from 'react-native';
+import { Alert, Linking, Text } from 'react-native';
 
 import { FEE_PORTAL_DEFAULT_URL } from '@/core/constants';
-import { FCM_TOKEN_KEY, getUserInformation, setUserInformation } from '@/core/sessionStorage';
 import { useAppDispatch, useAppSelector, type RootState } from '@/core/store';
 import { getGroupMessages } from '@/goals/groupsOperations';
 import { GOAL_SLOTS, goalSlotActions, groupsGoalsReducer, slotFields } from '@/goals/groupsSlice';
 import type { PushMessage } from '@/platform/pushTypes';
+import { logout, restoreToken } from '@/session/authSlice';
 
 import { fakePush } from '../../test/fakePush';
 import { useFakeService as installFakeService } from '../../test/fakeService';
@@ -15,11 +15,22 @@ import { ASHA, RAVI, signedInAuth, twoChildParent } from '../../test/parent';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signedIn } from '../../test/session';
 
-import { forgetInitialMessage, SHOW_ANYWAY_MS, usePushHandling } from './usePushHandling';
+import { SHOW_ANYWAY_MS } from './pushFlow';
+import { usePushSubscriptions } from './usePushSubscriptions';
 
 jest.mock('@/platform/push', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load lazily
   pushService: () => require('../../test/fakePush').fakePush.service,
+}));
+// The routes the flow opens, in order, whether at once or once the drawer offers them.
+const opened: string[] = [];
+const mockStopWaiting = jest.fn();
+jest.mock('@/shell/openOfferedRoute', () => ({
+  openOfferedRoute: (route: string) => opened.push(route),
+  openRouteOnceOffered: (route: string) => {
+    opened.push(route);
+    return mockStopWaiting;
+  },
 }));
 
 const service = installFakeService();
@@ -55,16 +66,15 @@ function GoalPagesRule() {
   return null;
 }
 
-function PushedDashboard({ opened }: { opened: string[] }) {
-  usePushHandling((route) => opened.push(route));
+function PushedDashboard() {
+  usePushSubscriptions();
   GoalPagesRule();
   const handling = useAppSelector((s) => s.groupsGoals.pushNotificationLoader);
   return <Text>{handling ? 'placeholder' : 'content'}</Text>;
 }
 
 function show(preloaded: Partial<RootState> = signedInAuth()) {
-  const opened: string[] = [];
-  const view = renderWithProviders(<PushedDashboard opened={opened} />, { preloaded });
+  const view = renderWithProviders(<PushedDashboard />, { preloaded });
   return { ...view, opened };
 }
 
@@ -105,7 +115,8 @@ const logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 
 beforeEach(async () => {
   fakePush.reset();
-  forgetInitialMessage();
+  opened.length = 0;
+  mockStopWaiting.mockClear();
   alertSpy.mockReset();
   logSpy.mockClear();
   await signedIn();
@@ -114,42 +125,6 @@ beforeEach(async () => {
     .json('POST', '/switch-student', { status: 'success', code: 200 })
     .json('GET', '/get-groups-and-names', { code: 200, group_details: GROUPS })
     .json('GET', '/get-group-messages', { code: 200, group_message_details: [] });
-});
-
-describe('registering the device', () => {
-  const registrations = () =>
-    service()
-      .to('/add-app-token')
-      .map((r) => r.bodyText);
-
-  it.each([
-    ['a stored token, without asking the service', 'fcm-stored', true, 'fcm-stored', 0],
-    ['the service’s token, then stores it', null, true, 'fcm-device-1', 1],
-    ['a token even when notifications are refused', null, false, 'fcm-device-1', 1],
-  ])('registers %s, once', async (_case, stored, permission, token, tokenRequests) => {
-    if (stored) await setUserInformation(FCM_TOKEN_KEY, stored);
-    fakePush.script.permission = permission;
-    show();
-    await act(() => settle());
-    expect(registrations()).toEqual([`{"device_type":3,"token":"${token}"}`]);
-    expect(fakePush.script.tokenRequests).toBe(tokenRequests);
-    expect(await getUserInformation(FCM_TOKEN_KEY)).toBe(token);
-  });
-
-  it('gives Android (and every system but iOS) device type 2', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    show();
-    await act(() => settle());
-    expect(registrations()).toEqual(['{"device_type":2,"token":"fcm-device-1"}']);
-  });
-
-  it('registers nothing when the service gives no token, and does not ask again', async () => {
-    fakePush.script.token = new Error('SERVICE_NOT_AVAILABLE');
-    show();
-    await act(() => settle());
-    expect(registrations()).toEqual([]);
-    expect(await getUserInformation(FCM_TOKEN_KEY)).toBeNull();
-  });
 });
 
 describe('a message', () => {
@@ -316,23 +291,141 @@ describe('the dialog never waits for ever', () => {
   });
 });
 
-describe('messages that come close together', () => {
-  it('wait their turn: the next is reloaded for and shown once the first has ended', async () => {
-    const { opened } = show();
-    await arrive(message({ notification_id: '3', student_pid: '101' }, { title: 'First' }));
-    await arrive(message({ notification_id: '1', student_pid: '101' }, { title: 'Second' }));
-    await arrive(message({ notification_id: '6', student_pid: '101' }, { title: 'Third' }));
-    expect(alertSpy.mock.calls.map(([title]) => title)).toEqual(['First']);
+describe('messages in every order', () => {
+  const titles = () => alertSpy.mock.calls.map(([title]) => title);
+  const groupRequests = () => service().to('/get-groups-and-names').length;
+  const about = (title: string, kind = '1', child = '101') =>
+    message({ notification_id: kind, student_pid: child }, { title, body: 'B' });
 
-    service().requests.length = 0;
+  it('arriving during a reload: the newest replaces the one waiting, one reload serves both', async () => {
+    const { opened } = show();
+    await act(() => settle());
+    const before = groupRequests();
+    await act(async () => {
+      fakePush.receive(about('First', '3'));
+      fakePush.receive(about('Second', '6'));
+      await settle();
+    });
+    expect(titles()).toEqual(['Second']);
+    expect(groupRequests()).toBe(before + 1);
     await dialog().press('OK');
-    expect(requests()).toContain('GET /get-groups-and-names');
-    expect(alertSpy.mock.calls.map(([title]) => title)).toEqual(['First', 'Second']);
+    expect(opened).toEqual(['Feedback', 'Feedback']);
+    await act(() => settle());
+    expect(titles()).toEqual(['Second']);
+  });
+
+  it('the same message twice (received, then opened from its notification) is shown once', async () => {
+    show();
+    const twice = about('Twice');
+    await act(async () => {
+      fakePush.receive(twice);
+      fakePush.open(twice);
+      await settle();
+    });
     await dialog().press('Cancel');
-    expect(alertSpy.mock.calls.map(([title]) => title)).toEqual(['First', 'Second', 'Third']);
-    await dialog().press('OK');
-    expect(opened).toEqual(['HomeWork', 'HomeWork', 'Feedback', 'Feedback']);
+    expect(titles()).toEqual(['Twice']);
     expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  it('arriving while a dialog shows: reloaded for and shown once the first has opened its screen', async () => {
+    const { opened } = show();
+    await arrive(about('First', '3'));
+    const before = groupRequests();
+    await arrive(about('Second', '6'));
+    await arrive(about('Third', '4'));
+    expect(groupRequests()).toBe(before);
+
+    await dialog().press('OK');
+    expect(opened).toEqual(['HomeWork', 'HomeWork']);
+    expect(groupRequests()).toBe(before + 1);
+    expect(titles()).toEqual(['First', 'Third']);
+    await dialog().press('OK');
+    expect(opened).toEqual(['HomeWork', 'HomeWork', 'ReportCard', 'ReportCard']);
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  describe('with time', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+    const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+    it('arriving during a switch: waits for the switch and the screen, then has its own reload', async () => {
+      service().on('POST', '/switch-student', { json: { status: 'success', code: 200 }, after: 1_000 });
+      const { opened, store } = show();
+      await arrive(about('Ravi’s', '1', '102'));
+      await dialog().press('OK');
+      expect(opened).toEqual(['Notifications']);
+      const before = groupRequests();
+      await arrive(about('Next', '3', '102'));
+      expect(titles()).toEqual(['Ravi’s']);
+      expect(groupRequests()).toBe(before);
+
+      await wait(1_000);
+      await act(() => settle());
+      expect(store.getState().auth.current_student_pid).toBe(RAVI.student_pid);
+      expect(opened).toEqual(['Notifications', 'Notifications']);
+      // The switch's reload, then the waiting message's own.
+      expect(groupRequests()).toBe(before + 2);
+      expect(titles()).toEqual(['Ravi’s', 'Next']);
+      await dialog().press('OK');
+      // It names the child now current: no second switch.
+      expect(service().to('/switch-student')).toHaveLength(1);
+      expect(opened.at(-1)).toBe('HomeWork');
+    });
+
+    it('a group list that comes after the time limit shows no second dialog', async () => {
+      service().on('GET', '/get-groups-and-names', {
+        json: { code: 200, group_details: GROUPS },
+        after: SHOW_ANYWAY_MS + 5_000,
+      });
+      show();
+      await arrive(about('Slow'));
+      await wait(SHOW_ANYWAY_MS);
+      await dialog().press('Cancel');
+      await wait(5_000);
+      await act(() => settle());
+      expect(titles()).toEqual(['Slow']);
+      expect(screen.getByText('content')).toBeTruthy();
+    });
+
+    it('after sign-out a reload under way shows nothing, neither at its answer nor at the limit', async () => {
+      service().on('GET', '/get-groups-and-names', {
+        json: { code: 200, group_details: GROUPS },
+        after: 1_000,
+      });
+      const { store } = show();
+      await arrive(about('Before sign-out'));
+      await act(async () => store.dispatch(logout()));
+      await wait(1_000);
+      await act(() => settle());
+      await wait(SHOW_ANYWAY_MS);
+      expect(alertSpy).not.toHaveBeenCalled();
+      expect(store.getState().groupsGoals.pushNotificationLoader).toBe(false);
+    });
+  });
+
+  it('a screen still to be offered after a switch is not waited for past sign-out', async () => {
+    const { store } = show();
+    await arrive(about('Ravi’s goal', '2', '102'));
+    await dialog().press('OK');
+    expect(mockStopWaiting).not.toHaveBeenCalled();
+    await act(async () => store.dispatch(logout()));
+    expect(mockStopWaiting).toHaveBeenCalledTimes(1);
+  });
+
+  it('a dialog answered after sign-out does nothing, and the next session starts afresh', async () => {
+    const { store, opened } = show();
+    await arrive(about('Ravi’s', '1', '102'));
+    await act(async () => store.dispatch(logout()));
+    await dialog().press('OK');
+    expect(service().to('/switch-student')).toEqual([]);
+    expect(opened).toEqual([]);
+
+    await act(async () => store.dispatch(restoreToken({ ...twoChildParent(), token: 'tok-2' })));
+    await arrive(about('Next session', '3'));
+    expect(titles()).toEqual(['Ravi’s', 'Next session']);
+    await dialog().press('OK');
+    expect(opened).toEqual(['HomeWork', 'HomeWork']);
   });
 });
 

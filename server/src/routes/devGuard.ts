@@ -1,0 +1,30 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Ctx } from '../context';
+import { fail } from '../http';
+
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * Any web page may send a form or a text POST to this service without asking; a JSON body
+ * makes the browser ask first (a preflight), which only the configured origin passes. So a
+ * change under /dev/ needs JSON, and one whose Origin is neither this service nor that origin
+ * is refused, before its body is read.
+ */
+export function devRequestGuard(ctx: Ctx) {
+  return async (request: FastifyRequest) => {
+    if (READS.has(request.method)) return;
+    const origin = request.headers.origin?.toLowerCase();
+    if (
+      origin !== undefined &&
+      origin !== request.linkOrigin &&
+      origin !== ctx.options.corsOrigin
+    ) {
+      throw fail(403, 'Test controls are not served to other sites.');
+    }
+    const type = request.headers['content-type'] ?? '';
+    if (request.method === 'POST' && !/^application\/json\s*(;|$)/i.test(type)) {
+      throw fail(415, 'Send the request body as JSON with Content-Type: application/json.');
+    }
+  };
+}
