@@ -31,9 +31,12 @@ export async function settle(app: AppUnderTest): Promise<void> {
   let quiet = 0;
   let seen = -1;
   for (let round = 0; round < 200 && quiet < 3; round += 1) {
+    // Answers due now arrive, then what they started runs: the screens draw between the two.
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
     await act(async () => {
       await new Promise((resolve) => setImmediate(resolve));
-      jest.advanceTimersByTime(1);
     });
     noteAlerts(app);
     const now = app.world.service.requests.length;

@@ -5,6 +5,7 @@ import { checkOrders, withFakeTimers } from './modelRun';
 
 jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/alerts.web'));
 jest.mock('@/platform/push', () => ({
+  ...jest.requireActual('@/platform/push'),
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load lazily
   pushService: () => require('../fakePush').fakePush.service,
 }));

@@ -215,11 +215,13 @@ export class SchoolWorld {
       this.sessionOver && path !== '/login' && path !== '/logout'
         ? 'sessionEnded'
         : this.troubles.get(path)?.shift();
-    const deliver = (reply: Reply) => {
+    const deliver = (reply: Reply): Reply => {
       this.answers.push({ request, reply });
-      if ('json' in reply && (reply.json as { status?: unknown }).status === 'success')
+      if (!('json' in reply)) return reply;
+      if ((reply.json as { status?: unknown }).status === 'success')
         this.successes.set(path, this.delivered(path) + 1);
-      return reply;
+      // An answer is an event of its own, as off a network: the screens draw before it comes.
+      return { ...reply, after: 1 };
     };
     switch (trouble) {
       case undefined:

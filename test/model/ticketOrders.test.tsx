@@ -19,6 +19,7 @@ import { CHILDREN, pidOf, type Trouble } from './schoolWorld';
 // The alerts and the messaging seam the app would show on a phone's browser.
 jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/alerts.web'));
 jest.mock('@/platform/push', () => ({
+  ...jest.requireActual('@/platform/push'),
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load lazily
   pushService: () => require('../fakePush').fakePush.service,
 }));
