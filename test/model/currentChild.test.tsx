@@ -40,7 +40,7 @@ describe('the current child in any order of events', () => {
 
   it('screens show the current child’s posts only', async () => {
     await checkOrders('post orders', {
-      runs: 80,
+      runs: 120,
       world: feedWorld,
       model: (app) => feedModel(app, [postsOfCurrentChild]),
       steps: STEPS,

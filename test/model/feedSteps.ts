@@ -44,7 +44,7 @@ export interface FeedModel extends Model {
   pushes: number;
 }
 
-export type FeedRule = (model: FeedModel) => void;
+type FeedRule = (model: FeedModel) => void;
 
 export function feedModel(app: AppUnderTest, rules: FeedRule[]): FeedModel {
   return {

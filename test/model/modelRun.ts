@@ -13,25 +13,25 @@ export interface Model {
 }
 
 /** One step of a parent or of the network, checked against the model after it ran. */
-export interface Step<M extends Model> extends fc.AsyncCommand<M, AppUnderTest> {
+interface Step<M extends Model> extends fc.AsyncCommand<M, AppUnderTest> {
   toString(): string;
 }
 
 /** A step built from its name, when it may run, and what it does (checks included). */
 export function step<M extends Model>(
   name: string,
-  can: (model: M, app?: AppUnderTest) => boolean,
+  can: (model: M) => boolean,
   run: (model: M, app: AppUnderTest) => Promise<void>,
 ): Step<M> {
   return {
-    check: (model) => can(model),
+    check: can,
     run: (model, app) => run(model, app),
     toString: () => name,
   };
 }
 
 /** Seed and number of sequences; MODEL_SEED replays a run, MODEL_RUNS asks for more. */
-export function modelSettings(suite: string, defaultRuns: number) {
+function modelSettings(suite: string, defaultRuns: number) {
   const seed = Number(process.env.MODEL_SEED) || Math.floor(Math.random() * 2 ** 31);
   const numRuns = Number(process.env.MODEL_RUNS) || defaultRuns;
   process.stdout.write(
