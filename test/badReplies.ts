@@ -59,14 +59,56 @@ const FIELDS = [
   'subject',
   'status',
   'created_at',
+  // Tickets, categories and a ticket's history.
+  'id',
+  'ticket_id',
+  'category',
+  'rating',
+  'created_date',
+  'updated_log',
+  'complaint_status',
+  'remarks',
+  'is_self_update',
+  'is_enabled_marks_as_resolved',
+  'is_enabled_marks_as_escalated',
+  // Goal groups and report card marks.
+  'goal_name',
+  'max_mark',
+  'scored_mark',
+  // The user record and its children.
+  'all_student_details',
+  'current_student_pid',
+  'is_multiple_student',
+  'currentStudent',
+  'student_name',
+  'student_class',
+  'student_school_name',
+  'school_type_name',
+  'dob',
+  'class_name',
+  'section_name',
 ] as const;
 
-/** A list item whose well-known fields hold anything: wrong types, nesting, long texts. */
-const wrongItem = fc.dictionary(
-  fc.constantFrom(...FIELDS),
-  fc.oneof(value, longText, fc.constantFrom('empty', 'vimeo', 'youtube', 'pdf', 'png')),
-  { maxKeys: 8 },
-);
+/**
+ * A list item whose well-known fields hold anything: wrong types, nesting, long texts, and lists
+ * and records of such items again (a ticket's history, a user record's children).
+ */
+const wrongItem: fc.Arbitrary<Record<string, unknown>> = fc.letrec<{
+  item: Record<string, unknown>;
+}>((tie) => ({
+  item: fc.dictionary(
+    fc.constantFrom(...FIELDS),
+    fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      value,
+      longText,
+      fc.constantFrom('empty', 'vimeo', 'youtube', 'pdf', 'png'),
+      tie('item'),
+      fc.array(fc.oneof(scalar, tie('item')), { maxLength: 3 }),
+    ),
+    { maxKeys: 8 },
+  ),
+})).item;
 
 /** A huge list of small items, with distinct keys so that a merge keeps every item. */
 const hugeList = fc
@@ -91,6 +133,30 @@ const hostileList = fc.oneof(
 );
 
 const hostileRecord = fc.oneof(scalar, wrongItem, fc.array(wrongItem, { maxLength: 3 }));
+
+/** A few child ids, so that the current child of a record often names one of its children. */
+const childId = fc.constantFrom(101, '101', 102);
+
+const hostileChild = fc
+  .tuple(wrongItem, childId)
+  .map(([fields, id]) => ({ ...fields, student_pid: id }));
+
+/**
+ * The user record of a sign-in answer that names its current child among its children, each
+ * child's fields of any kind, and entries that are not children beside them.
+ */
+export const hostileUser = fc
+  .tuple(
+    hostileChild,
+    fc.array(fc.oneof(scalar, hostileChild), { maxLength: 3 }),
+    fc.nat(3),
+    fc.oneof(scalar, fc.constant(1)),
+  )
+  .map(([current, others, at, several]) => ({
+    all_student_details: [...others.slice(0, at), current, ...others.slice(at)],
+    current_student_pid: current.student_pid,
+    is_multiple_student: several,
+  }));
 
 /** `code` as a number and as a text, and the codes that steer the app. */
 const code = fc.oneof(

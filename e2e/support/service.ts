@@ -119,6 +119,14 @@ export class Service {
     return this.dev('POST', 'faults', { rate, kind: kinds, seed });
   }
 
+  /**
+   * Puts `entries`, as they are, after the first entry of one list in the answers of `path`;
+   * `list` is the keys that lead to it (["data"], ["data", "mark_detailes"]).
+   */
+  setListEntries(path: string, list: string[], entries: unknown[]): Promise<unknown> {
+    return this.dev('POST', 'list-entries', { path, list, entries });
+  }
+
   faultsOff(): Promise<unknown> {
     return this.dev('DELETE', 'faults');
   }

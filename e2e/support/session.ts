@@ -32,6 +32,10 @@ export function appHarness(
       await harness.service.reset();
       await signedIn(harness.app.page, harness.service.url, account.username, account.password);
     },
+    /** Page errors the test causes on purpose, left out of the check at its end. */
+    expectPageErrors(pattern: RegExp) {
+      expected.push(pattern);
+    },
     /** An accessibility finding of our own, reported with axe's at the end of the test. */
     expectExposed(found: boolean, what: string) {
       if (!found) violations.push(`not exposed to assistive technology: ${what}`);
@@ -43,8 +47,10 @@ export function appHarness(
     checkAccessibility: (screenName: string) => Promise<void>;
     signInAfresh: (account: { username: string; password: string }) => Promise<void>;
     expectExposed: (found: boolean, what: string) => void;
+    expectPageErrors: (pattern: RegExp) => void;
   };
   let violations: string[] = [];
+  let expected: RegExp[] = [];
 
   beforeAll(async () => {
     [harness.service, harness.browser] = await Promise.all([
@@ -59,12 +65,15 @@ export function appHarness(
   beforeEach(async () => {
     harness.app = await openPage(harness.browser, viewport);
     violations = [];
+    expected = [];
   });
   afterEach(async () => {
     const { context, errors } = harness.app;
     await context.close();
     expect({
-      pageErrors: errors.filter((error) => !EXPECTED_NOISE.test(error)),
+      pageErrors: errors.filter(
+        (error) => !EXPECTED_NOISE.test(error) && !expected.some((pattern) => pattern.test(error)),
+      ),
       accessibility: violations,
     }).toEqual({ pageErrors: [], accessibility: [] });
   });

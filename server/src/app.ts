@@ -12,7 +12,7 @@ import { PushHub } from './push';
 import { StreamTickets } from './pushTickets';
 import { loggedBody } from './redact';
 import { authRoutes } from './routes/auth';
-import { devRoutes, faultHook } from './routes/dev';
+import { devRoutes, faultHook, listEntriesHook } from './routes/dev';
 import { devRequestGuard } from './routes/devGuard';
 import { feedRoutes } from './routes/feed';
 import { feedbackRoutes } from './routes/feedback';
@@ -93,6 +93,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       fault: null,
       faultDraw: () => Math.random(),
       attendanceColumns: null,
+      listEntries: null,
     },
     throttles: newThrottles(),
     push: new PushHub(),
@@ -217,6 +218,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(
     async (api) => {
       api.addHook('onRequest', faultHook(ctx));
+      api.addHook('onSend', listEntriesHook(ctx));
       api.addHook('onRequest', sessionHook(ctx));
       authRoutes(api, ctx);
       feedRoutes(api, ctx);

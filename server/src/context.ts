@@ -78,6 +78,15 @@ export interface FaultConfig {
   paths: string[];
 }
 
+export interface ListEntries {
+  /** API path (after /api/selvaneparent), such as "/get-feedbacks". */
+  path: string;
+  /** Where the list sits in the answer: its keys from the top, such as ["data", "mark_detailes"]. */
+  list: string[];
+  /** Put in after the list's first entry, as they are. */
+  entries: unknown[];
+}
+
 export interface Ctx {
   db: Db;
   options: Resolved;
@@ -89,6 +98,8 @@ export interface Ctx {
     attendanceColumns: [key: string, name: string][] | null;
     /** Draws of the fault injection: seeded from the fault's seed, else Math.random. */
     faultDraw: () => number;
+    /** Entries a dev control adds to one list of one endpoint's answers; null for none. */
+    listEntries: ListEntries | null;
   };
   throttles: { signIn: SignInThrottle; passwordCheck: PasswordCheckThrottle };
   push: PushHub;

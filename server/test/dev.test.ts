@@ -12,6 +12,7 @@ describe('without the dev flag', () => {
     ['POST', '/dev/expire-tokens'],
     ['POST', '/dev/reset'],
     ['POST', '/dev/attendance-columns'],
+    ['POST', '/dev/list-entries'],
   ] as const)('%s %s is absent', async (method, path) => {
     const app = makeServer();
     try {
@@ -184,6 +185,49 @@ describe('with the dev flag', () => {
       ],
     ])('refuses %s', async (_case, body) => {
       expect((await call(app, 'POST', '/dev/attendance-columns', { body })).status).toBe(400);
+    });
+  });
+
+  describe('list entries', () => {
+    const setEntries = (body: unknown) => call(app, 'POST', '/dev/list-entries', { body });
+    const notifications = async () =>
+      (await call(app, 'GET', '/get-notifications', { token })).json
+        .notification_details as unknown[];
+
+    test("go in after the first entry of that endpoint's list, as they are, until switched off", async () => {
+      const plain = await notifications();
+      expect(plain.length).toBeGreaterThan(1);
+      await setEntries({
+        path: '/get-notifications',
+        list: ['notification_details'],
+        entries: [null, 7, [null]],
+      });
+      expect(await notifications()).toEqual([plain[0], null, 7, [null], ...plain.slice(1)]);
+      // Other endpoints answer as before.
+      expect((await call(app, 'GET', '/get-access', { token })).json.status).toBe('success');
+      await call(app, 'DELETE', '/dev/list-entries');
+      expect(await notifications()).toEqual(plain);
+    });
+
+    test('reach a list inside a record, and leave an answer without that list alone', async () => {
+      await setEntries({
+        path: '/report-card-view',
+        list: ['data', 'mark_detailes'],
+        entries: ['x'],
+      });
+      const card = (await call(app, 'GET', '/report-card-view?page=1', { token })).json;
+      expect(card.data.mark_detailes[1]).toBe('x');
+      await setEntries({ path: '/get-access', list: ['data'], entries: ['x'] });
+      expect((await call(app, 'GET', '/get-access', { token })).json.status).toBe('success');
+    });
+
+    test.each([
+      ['no path', { list: ['data'], entries: [null] }],
+      ['no list', { path: '/get-feedbacks', entries: [null] }],
+      ['a list key that is not a text', { path: '/get-feedbacks', list: [1], entries: [null] }],
+      ['no entries', { path: '/get-feedbacks', list: ['data'], entries: [] }],
+    ])('refuses %s', async (_case, body) => {
+      expect((await setEntries(body)).status).toBe(400);
     });
   });
 

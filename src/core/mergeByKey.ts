@@ -1,11 +1,9 @@
+import { isRecord } from './records';
+
 /** A paged list keeps its first 10 items when it is cut back. */
 export const TRIM_LENGTH = 10;
 /** Screens cut a list back once it holds more than this many items. */
 export const TRIM_ABOVE = 25;
-
-function isRecord(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Appends the page's unseen items, in page order, behind the stored ones. Keys are compared

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Badge } from 'react-native-paper';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
-import { GOAL_SLOTS } from '@/goals/groupsSlice';
+import { GOAL_SLOTS, goalNameOf } from '@/goals/groupsSlice';
 import { selectHomeworkIsEnabled } from '@/session/authSlice';
 import { selectHomeWorkLabel } from '@/session/dashboardSlice';
 import { StudentBanner } from '@/session/StudentBanner';
@@ -88,7 +88,7 @@ export function Dashboard() {
             <PostCard
               key={n}
               data={goalLists[index][0]}
-              name={goalNames[index]?.goalName ?? ''}
+              name={goalNameOf(goalNames[index])}
               pageName={goalRoute(n)}
             />
           ) : null,

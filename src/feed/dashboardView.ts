@@ -1,4 +1,4 @@
-import type { GoalRecord, GoalSlot } from '@/goals/groupsSlice';
+import { goalNameOf, type GoalRecord, type GoalSlot } from '@/goals/groupsSlice';
 import type { StudentDetails, StudentDropdownEntry } from '@/session/types';
 import { goalRoute, type GoalRoute } from '@/shell/routes';
 
@@ -33,7 +33,7 @@ export interface GoalTile {
 export function goalTileOf(slot: GoalSlot, goal: GoalRecord | null): GoalTile {
   return {
     slot,
-    name: goal?.goalName ?? '',
+    name: goalNameOf(goal),
     route: goalRoute(slot),
     tone: slot === 1 || slot === 4 ? 'primary' : 'tertiary',
   };

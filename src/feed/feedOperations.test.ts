@@ -5,7 +5,8 @@ import { BASE_URL, HTTP_TIMEOUT_MS } from '@/core/constants';
 import type { RootState } from '@/core/store';
 
 import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplies';
-import { expectNoForcedSignOut, expectReadable, expectSameShape } from '../../test/branchShape';
+import { expectScreensShow } from '../../test/renderedScreens';
+import { expectNoForcedSignOut, expectSameShape } from '../../test/branchShape';
 import { type Reply, useFakeService } from '../../test/fakeService';
 import { makeRecordingStore } from '../../test/recordingStore';
 import { signedIn } from '../../test/session';
@@ -317,7 +318,11 @@ describe('bad answers', () => {
         const branch = recording.store.getState().notifications;
         expectSameShape(branch, initial);
         expectNoForcedSignOut(recording.actions, service());
-        expectReadable(recording.store.getState());
+        await expectScreensShow(recording.store.getState(), [
+          'Dashboard',
+          'Notifications',
+          'HomeWork',
+        ]);
       }),
       HOSTILE_RUNS,
     );

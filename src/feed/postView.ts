@@ -1,3 +1,4 @@
+import { recordsOf } from '@/core/records';
 import { safeVideoId } from '@/platform/safeVideoId';
 import { safeWebAddress } from '@/platform/safeWebAddress';
 
@@ -112,15 +113,9 @@ function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value)
-    ? value.filter((item) => item !== null && typeof item === 'object')
-    : [];
-}
-
 export function postViewOf(record: PostRecord | null | undefined, name: string): PostView {
   const post = record ?? {};
-  const attachments = listOf<AttachmentRecord>(post.attachment_list);
+  const attachments = recordsOf<AttachmentRecord>(post.attachment_list);
   const pictures: string[] = [];
   const documents: DocumentLink[] = [];
   for (const attachment of attachments) {
@@ -138,7 +133,7 @@ export function postViewOf(record: PostRecord | null | undefined, name: string):
     dateText: dateText(post.message_date),
     text: postText(post),
     pictures,
-    videos: listOf<VideoRecord>(post.video_url).map(videoSource),
+    videos: recordsOf<VideoRecord>(post.video_url).map(videoSource),
     documents,
   };
 }

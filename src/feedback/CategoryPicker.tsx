@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { entryKey, shownText } from '@/core/records';
 import { palette } from '@/theme';
 
 import type { FeedbackCategory } from './feedbackTypes';
@@ -13,7 +14,7 @@ interface Props {
   onPick: (category: FeedbackCategory) => void;
 }
 
-const nameOf = (category: FeedbackCategory) => String(category.name ?? '');
+const nameOf = (category: FeedbackCategory) => shownText(category.name);
 
 /**
  * A drop-down of the categories. Its rows open right under the button, so touch and the
@@ -60,7 +61,7 @@ export function CategoryPicker({ categories, chosenName, onPick }: Props) {
         <View role="menu" aria-label="Categories" style={styles.list}>
           {categories.map((category, index) => (
             <Pressable
-              key={String(category.id)}
+              key={entryKey(category.id, index)}
               ref={index === 0 ? firstRow : undefined}
               role="menuitem"
               accessibilityLabel={nameOf(category)}

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { entryKey } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import type { DrawerParamList } from '@/shell/routes';
 import { palette } from '@/theme';
@@ -19,7 +20,7 @@ import { TicketRow } from './TicketRow';
 
 export const UNREACHABLE = `Could not reach the school. ${RETRY_HINT}`;
 
-const keyOf = (ticket: FeedbackTicket) => String(ticket.id);
+const keyOf = (ticket: FeedbackTicket, index: number) => entryKey(ticket.id, index);
 
 /** The parent's feedback tickets; leads to a ticket's detail and to the form for a new one. */
 export function Feedback() {

@@ -3,6 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { shownText } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
@@ -117,9 +118,9 @@ export function FeedbackDetail() {
       <View style={styles.card} role="region" aria-label="Ticket details">
         <View style={styles.left}>
           <Text style={styles.line}>Date: {ticketDate(ticket.created_date)}</Text>
-          <Text style={styles.line}>Ticket ID: {String(ticket.ticket_id ?? '')}</Text>
-          <Text style={styles.line}>Category: {ticket.category}</Text>
-          <Text style={styles.line}>Subject: {ticket.subject}</Text>
+          <Text style={styles.line}>Ticket ID: {shownText(ticket.ticket_id)}</Text>
+          <Text style={styles.line}>Category: {shownText(ticket.category)}</Text>
+          <Text style={styles.line}>Subject: {shownText(ticket.subject)}</Text>
           <Text style={styles.line}>Status: {statusWord(ticket)}</Text>
           {ticket.is_enabled_marks_as_resolved === true && view.box !== 'resolve' ? (
             <Button

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { recordsOf, shownText } from '@/core/records';
 import { palette } from '@/theme';
 
 import type { FeedbackLogEntry } from './feedbackTypes';
@@ -7,20 +8,19 @@ import { ticketDate } from './ticketText';
 
 /** The ticket's steps in the order received; nothing at all for an empty or missing log. */
 export function TicketHistory({ log }: { log: unknown }) {
-  if (!Array.isArray(log) || log.length === 0) return null;
+  const entries = recordsOf<FeedbackLogEntry>(log);
+  if (entries.length === 0) return null;
   return (
     <View>
       <Text style={styles.heading} accessibilityRole="header">
         History:
       </Text>
-      {(log as FeedbackLogEntry[]).map((entry, index) => (
+      {entries.map((entry, index) => (
         <View key={index} style={styles.box}>
-          <Text style={styles.line}>Date: {ticketDate(entry?.created_date)}</Text>
-          <Text style={styles.line}>Status: {entry?.complaint_status}</Text>
-          <Text style={styles.line}>Remarks: {entry?.remarks}</Text>
-          {entry?.is_self_update === true ? (
-            <Text style={styles.line}>Updated by: Self</Text>
-          ) : null}
+          <Text style={styles.line}>Date: {ticketDate(entry.created_date)}</Text>
+          <Text style={styles.line}>Status: {shownText(entry.complaint_status)}</Text>
+          <Text style={styles.line}>Remarks: {shownText(entry.remarks)}</Text>
+          {entry.is_self_update === true ? <Text style={styles.line}>Updated by: Self</Text> : null}
         </View>
       ))}
     </View>

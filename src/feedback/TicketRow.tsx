@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from '@/core/records';
 import { palette } from '@/theme';
 import { MoodFace } from '@/widgets/MoodFace';
 
@@ -18,11 +19,11 @@ export function TicketRow({ ticket, onPress }: { ticket: FeedbackTicket; onPress
       <View style={styles.left}>
         <Text style={styles.small}>Date: {ticketDate(ticket.created_date)}</Text>
         <Text style={styles.line}>Status: {statusWord(ticket)}</Text>
-        <Text style={styles.line}>Category: {ticket.category}</Text>
-        <Text style={styles.line}>Subject: {ticket.subject}</Text>
+        <Text style={styles.line}>Category: {shownText(ticket.category)}</Text>
+        <Text style={styles.line}>Subject: {shownText(ticket.subject)}</Text>
       </View>
       <View style={styles.right}>
-        <Text style={styles.small}>Ticket ID: {String(ticket.ticket_id ?? '')}</Text>
+        <Text style={styles.small}>Ticket ID: {shownText(ticket.ticket_id)}</Text>
         <MoodFace rating={ticket.rating} size={40} style={styles.face} />
         <Text style={styles.small}>...more</Text>
       </View>

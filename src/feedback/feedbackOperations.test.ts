@@ -5,7 +5,7 @@ import { BASE_URL, HTTP_TIMEOUT_MS } from '@/core/constants';
 import { deviceStore } from '@/platform/storage';
 
 import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplies';
-import { expectReadable } from '../../test/branchShape';
+import { expectScreensShow } from '../../test/renderedScreens';
 import { type Reply, useFakeService } from '../../test/fakeService';
 import { makeRecordingStore, runOperation } from '../../test/recordingStore';
 import { signedIn } from '../../test/session';
@@ -334,7 +334,7 @@ describe.each(operations)('%s with bad answers', (name) => {
     await fc.assert(
       fc.asyncProperty(badReply, async (reply) => {
         const { feedback, state } = await outcome(name, reply);
-        expectReadable(state);
+        await expectScreensShow(state, ['Feedback', 'NewFeedback', 'FeedbackDetail']);
         expect(Object.keys(feedback)).toEqual(Object.keys(initialFeedbackState));
         expect(typeof feedback.feedbackIsLoading).toBe('boolean');
         expect(typeof feedback.response).toBe('boolean');

@@ -1,4 +1,6 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { recordsOf } from '@/core/records';
 
 import type { FeedbackCategory, FeedbackTicket, NothingWaiting } from './feedbackTypes';
 
@@ -79,18 +81,16 @@ export const {
 
 export const feedbackReducer = slice.reducer;
 
-// One shared empty list, so a selector reading a non-list gives the same value every time.
-const NO_ITEMS: never[] = [];
-
-/** Anything but an array (a missing `data`, a "No results found." object) reads as empty. */
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : NO_ITEMS;
-}
-
 type WithFeedback = { feedback: FeedbackState };
 
-export const selectFeedbacksList = (state: WithFeedback): FeedbackTicket[] =>
-  listOf(state.feedback.feedbacksList);
+// Anything but a list (a missing `data`, a "No results found." object) reads as empty, and
+// entries that are not records are skipped.
+export const selectFeedbacksList = createSelector(
+  [(state: WithFeedback) => state.feedback.feedbacksList],
+  (list) => recordsOf<FeedbackTicket>(list),
+);
 
-export const selectCategoryList = (state: WithFeedback): FeedbackCategory[] =>
-  listOf(state.feedback.categoryList);
+export const selectCategoryList = createSelector(
+  [(state: WithFeedback) => state.feedback.categoryList],
+  (list) => recordsOf<FeedbackCategory>(list),
+);

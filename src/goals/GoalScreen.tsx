@@ -22,6 +22,7 @@ import {
   type GroupMessagesRequest,
 } from './groupsOperations';
 import {
+  goalNameOf,
   goalSlotActions,
   selectGoalSlot,
   setSendMessageResponse,
@@ -118,7 +119,7 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
     <PostList
       posts={messages}
       keyOf={keyOf}
-      cardName={goal?.goalName ?? ''}
+      cardName={goalNameOf(goal)}
       pageName={`goal${slot}`}
       onInView={markInView}
       onNextPage={paging.endReached}

@@ -6,7 +6,9 @@ import type { RootState } from '@/core/store';
 import type { PostRecord } from '@/feed/postTypes';
 
 import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplies';
-import { expectNoForcedSignOut, expectReadable, expectSameShape } from '../../test/branchShape';
+import { expectScreensShow } from '../../test/renderedScreens';
+import { GOAL_ROUTES } from '@/shell/routes';
+import { expectNoForcedSignOut, expectSameShape } from '../../test/branchShape';
 import { type Reply, useFakeService } from '../../test/fakeService';
 import { makeRecordingStore } from '../../test/recordingStore';
 import { signedIn } from '../../test/session';
@@ -489,7 +491,7 @@ describe('bad answers', () => {
         await expect(recording.store.dispatch(op())).resolves.toBeDefined();
         expectSameShape(recording.store.getState().groupsGoals, initial);
         expectNoForcedSignOut(recording.actions, service());
-        expectReadable(recording.store.getState());
+        await expectScreensShow(recording.store.getState(), ['Dashboard', ...GOAL_ROUTES]);
       }),
       HOSTILE_RUNS,
     );

@@ -1,6 +1,7 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { mergeByKey, trimList } from '@/core/mergeByKey';
+import { shownText } from '@/core/records';
 import { undrafted } from '@/core/undrafted';
 import type { PostKey, PostRecord } from '@/feed/postTypes';
 
@@ -9,7 +10,8 @@ export type GoalSlot = (typeof GOAL_SLOTS)[number];
 
 /** One filled goal slot, built from an entry of the service's group list. */
 export interface GoalRecord {
-  goalName?: string;
+  /** As sent, whatever its kind; shown through `goalNameOf`. */
+  goalName?: unknown;
   groupName?: string;
   /** As sent (number or text); every request about the group carries it. */
   groupID?: PostKey;
@@ -156,7 +158,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function goalRecord(entry: Record<string, unknown>): GoalRecord {
   return {
-    goalName: entry.goal_name as string | undefined,
+    goalName: entry.goal_name,
     groupName: entry.group_name as string | undefined,
     groupID: entry.group_id as PostKey | undefined,
   };
@@ -286,6 +288,10 @@ export const selectPushRefreshSettled = (state: WithGroups) =>
 /** A goal slot's first page is still awaited after a refresh. */
 export const selectGoalPagesAwaited = (state: WithGroups) =>
   GOAL_SLOTS.some((n) => state.groupsGoals[slotFields(n).loader]);
+
+/** The name a goal shows (menu, tile, title, cards); nothing for a name that is not a text. */
+export const goalNameOf = (goal: GoalRecord | null | undefined): string =>
+  shownText(goal?.goalName);
 
 /** A goal slot as the menu and the goal screens see it. */
 export interface GoalSlotView {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BASE_NO, BASE_YES } from '@/core/constants';
+import { shownText } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
@@ -16,7 +17,7 @@ import { RecordsEmpty, RecordsPage } from './RecordsPage';
 import type { ReportCardRecord } from './recordTypes';
 import { getReportCard, updateReportCard } from './reportCardOperations';
 import { selectReportCard, selectReportCardCount, setReportCardLoader } from './reportCardSlice';
-import { awaitsAnswer, pagingButtons, shownText, showsTotal, subjectLabel } from './reportCardView';
+import { awaitsAnswer, markRows, pagingButtons, showsTotal, subjectLabel } from './reportCardView';
 
 export const REPORT_CARD_EMPTY_TEXT = 'Report card not available. Please check back later.';
 export const SEND_FAILED_TEXT = 'Your answer could not be sent. Please try again.';
@@ -112,11 +113,11 @@ export function ReportCard() {
               <GridCell text="Max." size={MARK} heading />
               <GridCell text="Scored" size={MARK} heading />
             </GridRow>
-            {(Array.isArray(card.mark_detailes) ? card.mark_detailes : []).map((mark, index) => (
+            {markRows(card).map((mark, index) => (
               <GridRow key={index}>
-                <GridCell text={subjectLabel(mark?.subject)} size={SUBJECT} />
-                <GridCell text={shownText(mark?.max_mark)} size={MARK} />
-                <GridCell text={shownText(mark?.scored_mark)} size={MARK} />
+                <GridCell text={subjectLabel(mark.subject)} size={SUBJECT} />
+                <GridCell text={shownText(mark.max_mark)} size={MARK} />
+                <GridCell text={shownText(mark.scored_mark)} size={MARK} />
               </GridRow>
             ))}
             {showsTotal(card) ? (

@@ -68,7 +68,7 @@ describe('attendanceTable', () => {
       { headings: ['Date'], rows: [['d']] },
     ],
     [
-      'odd shapes: entries that are not records, names and values that are not texts',
+      'odd shapes: a row that is not a record is skipped, a column keeps its place empty',
       {
         status: 'success',
         dynamic_columns: [{ name: 5 }, null, 'x'],
@@ -77,10 +77,7 @@ describe('attendanceTable', () => {
       },
       {
         headings: ['Date', '5', '', ''],
-        rows: [
-          ['', '', '', ''],
-          ['7', '', '', 'true'],
-        ],
+        rows: [['7', '', '', 'true']],
       },
     ],
   ])('%s', (_case, answer, table) => {

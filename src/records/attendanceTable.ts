@@ -1,3 +1,5 @@
+import { isRecord, recordsOf } from '@/core/records';
+
 import type { AttendanceAnswer } from './recordTypes';
 
 export interface AttendanceTable {
@@ -6,10 +8,6 @@ export interface AttendanceTable {
   /** One row of texts per `data_list` entry: the date, then a value per heading key; null when
    * the answer has no list or no heading to place its values by. */
   rows: string[][] | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A value shown as received; nothing shown for a missing value or one that is not a text. */
@@ -39,6 +37,7 @@ export function attendanceTable(
 ): AttendanceTable | null {
   if (answer.status !== 'success') return null;
   const columns = Array.isArray(answer.dynamic_columns) ? answer.dynamic_columns : [];
+  // A column that is not a record keeps its place, empty: the cells are placed by position.
   const headings = [
     'Date',
     ...columns.map((column) => cellText(isRecord(column) ? column.name : undefined)),
@@ -46,9 +45,9 @@ export function attendanceTable(
   const { data_heading: heading, data_list: list } = answer;
   if (!isRecord(heading) || !Array.isArray(list)) return { headings, rows: null };
   const keys = headingKeys(heading, textOrder);
-  const rows = list.map((entry) => {
-    const row = isRecord(entry) ? entry : {};
-    return [cellText(row.date), ...keys.map((key) => cellText(row[key]))];
-  });
+  const rows = recordsOf(list).map((row) => [
+    cellText(row.date),
+    ...keys.map((key) => cellText(row[key])),
+  ]);
   return { headings, rows };
 }

@@ -6,7 +6,7 @@ import { deviceStore } from '@/platform/storage';
 import { logoutStart } from '@/session/authOperations';
 
 import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplies';
-import { expectReadable } from '../../test/branchShape';
+import { expectScreensShow } from '../../test/renderedScreens';
 import { type Reply, useFakeService } from '../../test/fakeService';
 import { makeRecordingStore, runOperation } from '../../test/recordingStore';
 import { signedIn } from '../../test/session';
@@ -449,7 +449,7 @@ describe.each(operations)('%s with bad answers', (name) => {
     await fc.assert(
       fc.asyncProperty(badReply, async (reply) => {
         const { reportCard, state } = await outcome(name, reply);
-        expectReadable(state);
+        await expectScreensShow(state, ['ReportCard', 'StudentAttendanceList']);
         expect(Object.keys(reportCard)).toEqual(Object.keys(initialReportCardState));
         expect(Object.values(reportCard.reportCardDetails).every(isRecord)).toBe(true);
         expect(isRecord(reportCard.reportCardCount)).toBe(true);

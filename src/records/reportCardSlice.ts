@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { ApiResponse } from '@/core/api';
+import { isRecord } from '@/core/records';
 
 import type {
   AttendanceAccessAnswer,
@@ -105,10 +106,6 @@ export const {
 export const reportCardReducer = slice.reducer;
 
 type WithReportCard = { reportCard: ReportCardState };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The stored card of a child and page; a missing cell or one that is not a record is none. */
 export function selectReportCard(

@@ -1,11 +1,9 @@
-import type { ReportCardRecord } from './recordTypes';
+import { recordsOf, shownText } from '@/core/records';
 
-/** A value shown as received; nothing for a missing one or one that is not a text or number. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
+import type { MarkEntry, ReportCardRecord } from './recordTypes';
+
+/** The card's subject rows; entries that are not records are skipped. */
+export const markRows = (card: ReportCardRecord): MarkEntry[] => recordsOf(card.mark_detailes);
 
 /** The subject with its first letter in upper case and the rest as the school wrote it. */
 export function subjectLabel(subject: unknown): string {

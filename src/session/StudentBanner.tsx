@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { palette } from '@/theme';
 
@@ -38,18 +39,18 @@ export function StudentBanner({ studentPid, look = 'class' }: Props) {
               />
             ) : (
               <Text style={styles.classText} numberOfLines={2} adjustsFontSizeToFit>
-                {student.student_class}
+                {shownText(student.student_class)}
               </Text>
             )}
           </View>
           <View style={styles.lines}>
             <Text style={styles.name} numberOfLines={1}>
               {look === 'person'
-                ? `${student.student_name} - ${student.student_class}`
-                : student.student_name}
+                ? `${shownText(student.student_name)} - ${shownText(student.student_class)}`
+                : shownText(student.student_name)}
             </Text>
             <Text style={styles.school} numberOfLines={2}>
-              {student.student_school_name} - {student.school_type_name}
+              {shownText(student.student_school_name)} - {shownText(student.school_type_name)}
             </Text>
           </View>
         </>

@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet } from 'react-native';
 
+import { entryKey } from '@/core/records';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '@/core/store';
 import { fetchNotifications } from '@/feed/feedOperations';
 import { BusyScreen } from '@/widgets/BusyScreen';
@@ -35,7 +36,7 @@ export function StudentList() {
     <ScreenBackground>
       <FlatList
         data={students}
-        keyExtractor={(student) => String(student.student_pid)}
+        keyExtractor={(student, index) => entryKey(student.student_pid, index)}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
           <StudentProfileComponent

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from '@/core/records';
 import { palette } from '@/theme';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
 
@@ -32,7 +33,7 @@ interface Props {
 export function StudentProfileComponent({ student, onPress, currentStudentPid }: Props) {
   const isCurrent = student.student_pid === currentStudentPid;
   return (
-    <View style={styles.card} accessibilityLabel={`Student ${student.student_name}`}>
+    <View style={styles.card} accessibilityLabel={`Student ${shownText(student.student_name)}`}>
       <View style={styles.top}>
         <Image
           source={studentPicture}
@@ -42,11 +43,11 @@ export function StudentProfileComponent({ student, onPress, currentStudentPid }:
         />
         <View style={styles.lines}>
           <Text style={[styles.name, isCurrent && styles.nameBesideTag]}>
-            {student.student_name}
+            {shownText(student.student_name)}
           </Text>
-          <Text style={styles.detail}>Class: {student.student_class}</Text>
+          <Text style={styles.detail}>Class: {shownText(student.student_class)}</Text>
           <Text style={styles.detail}>
-            {student.student_school_name} ({student.school_type_name})
+            {shownText(student.student_school_name)} ({shownText(student.school_type_name)})
           </Text>
           <View style={styles.dobRow}>
             <MaterialCommunityIcons name="calendar" size={16} color={palette.tertiary} />

@@ -3,6 +3,7 @@ import { useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { entryKey, shownText } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { palette } from '@/theme';
 import { DialogRegion } from '@/widgets/DialogRegion';
@@ -55,11 +56,11 @@ export function StudentSwitchModal() {
             </Text>
           </View>
           <ScrollView style={styles.rows}>
-            {students.map((student) => {
+            {students.map((student, index) => {
               const active = student.student_pid === selected;
               return (
                 <Pressable
-                  key={String(student.student_pid)}
+                  key={entryKey(student.student_pid, index)}
                   onPress={() => onItemClick(student)}
                   // No label of its own: the row is named by the name, class and school it shows.
                   accessibilityRole="button"
@@ -75,10 +76,11 @@ export function StudentSwitchModal() {
                   </View>
                   <View style={styles.lines}>
                     <Text style={[styles.name, active && styles.textActive]}>
-                      {student.student_name} - {student.student_class}
+                      {shownText(student.student_name)} - {shownText(student.student_class)}
                     </Text>
                     <Text style={[styles.school, active && styles.schoolActive]}>
-                      {student.student_school_name} - {student.school_type_name}
+                      {shownText(student.student_school_name)} -{' '}
+                      {shownText(student.school_type_name)}
                     </Text>
                   </View>
                 </Pressable>

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import fc from 'fast-check';
 import { Alert } from 'react-native';
 
-import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplies';
-import { expectReadable } from '../../test/branchShape';
+import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS, hostileUser } from '../../test/badReplies';
+import { expectScreensShow } from '../../test/renderedScreens';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { FakeService, type Reply } from '../../test/fakeService';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
@@ -21,6 +21,7 @@ import {
   USER_DATA_KEY,
 } from '@/core/sessionStorage';
 import type { AppDispatch, RootState } from '@/core/store';
+import type { RouteName } from '@/shell/routes';
 
 import {
   AddAppToken,
@@ -39,6 +40,16 @@ import { getLeftMenuAsync } from './leftMenu';
 jest.setTimeout(HOSTILE_TIMEOUT_MS);
 
 type Operation = (dispatch: AppDispatch) => Promise<unknown>;
+
+// Each state is drawn on the shell, whose dashboard and side menu always show, and on the
+// screens that read what the operation changed. These show the children and the current one.
+const CHILD_ROUTES: RouteName[] = [
+  'StudentProfile',
+  'ReportCard',
+  'StudentAttendanceList',
+  'Notifications',
+  'HomeWork',
+];
 
 const KEYS = [
   ID_TOKEN_KEY,
@@ -83,6 +94,7 @@ async function runWith(
   path: string,
   operation: Operation,
   session = true,
+  routes: readonly RouteName[] = [],
 ) {
   await AsyncStorage.clear();
   fakeSecureStore.__entries.clear();
@@ -98,11 +110,10 @@ async function runWith(
     const result = await recording.store.dispatch(operation);
     await settle();
     const state = recording.store.getState();
-    expectReadable(state);
     for (const key of Object.keys(initialAuthState)) expect(state.auth).toHaveProperty(key);
     for (const key of Object.keys(initialDashboardState))
       expect(state.dashboard).toHaveProperty(key);
-    return {
+    const outcome = {
       result,
       state,
       types: recording.types(),
@@ -111,6 +122,9 @@ async function runWith(
       before,
       after: await deviceSnapshot(),
     };
+    // Last: the screens send requests of their own, and may sign out.
+    await expectScreensShow(state, routes);
+    return outcome;
   } finally {
     fake.uninstall();
   }
@@ -136,6 +150,25 @@ it('login fails cleanly on every bad answer, stores nothing and never signs out'
   );
 });
 
+it('a sign-in whose children hold fields of any kind leaves every screen showing', async () => {
+  const credentials = { LoginFormParent: { username: 'u', password: 'p' } };
+  await fc.assert(
+    fc.asyncProperty(hostileUser, async (user) => {
+      const answer = { status: 'success', code: 200, token: 'tok-9', data: user };
+      const outcome = await runWith(
+        { json: answer },
+        'POST',
+        '/login',
+        login(credentials),
+        false,
+        CHILD_ROUTES,
+      );
+      expect(outcome.state.auth.token).toBe('tok-9');
+    }),
+    HOSTILE_RUNS,
+  );
+});
+
 it('logoutStart signs out on the device whatever "/logout" answers', async () => {
   await fc.assert(
     fc.asyncProperty(badReply, async (reply) => {
@@ -154,7 +187,14 @@ it('changePasswordFunc ends in one outcome: a sign-out, a success or a stored fa
   const record = { old_password: 'old-pass', new_password: 'new-pass' };
   await fc.assert(
     fc.asyncProperty(badReply, async (reply) => {
-      const outcome = await runWith(reply, 'POST', '/change-password', changePasswordFunc(record));
+      const outcome = await runWith(
+        reply,
+        'POST',
+        '/change-password',
+        changePasswordFunc(record),
+        true,
+        ['ChangePassword'],
+      );
       const [start, ...rest] = outcome.types;
       expect(start).toBe('auth/changePasswordStart');
       if (outcome.signOuts > 0) {
@@ -181,6 +221,8 @@ it('SwitchStudent ends in one of its documented outcomes', async () => {
         'POST',
         '/switch-student',
         SwitchStudent({ student_pid: ASHA.student_pid }),
+        true,
+        CHILD_ROUTES,
       );
       const [start, ...rest] = outcome.types;
       expect(start).toBe('auth/changeCurrentStudentStart');
@@ -241,7 +283,7 @@ describe.each<[string, string, () => Operation, string]>([
   it('stores every answer whole and signs out only when it says the session ended', async () => {
     await fc.assert(
       fc.asyncProperty(badReply, async (reply) => {
-        const outcome = await runWith(reply, 'GET', path, operation());
+        const outcome = await runWith(reply, 'GET', path, operation(), true, ['HomeWork']);
         const [stored, ...rest] = outcome.actions;
         expect(stored.type).toBe(setter);
         expect(stored.payload).toEqual(expect.any(Object));

@@ -5,9 +5,10 @@ import fc from 'fast-check';
 
 import type { AppDispatch } from '@/core/store';
 import { acceptPushMessage } from '@/feed/pushOperations';
+import { GOAL_ROUTES, type RouteName } from '@/shell/routes';
 
 import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplies';
-import { expectReadable } from '../../test/branchShape';
+import { expectScreensShow } from '../../test/renderedScreens';
 import { FakeService, useFakeService } from '../../test/fakeService';
 import { ASHA, RAVI, signedInAuth } from '../../test/parent';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
@@ -68,6 +69,14 @@ it.each([
 });
 
 describe('hostile answers to every request a change of child makes', () => {
+  // Besides the dashboard and the side menu: the screens of the child and of the goal groups.
+  const CHANGED_ROUTES: RouteName[] = [
+    'Notifications',
+    'HomeWork',
+    'StudentProfile',
+    'ReportCard',
+    ...GOAL_ROUTES,
+  ];
   const openRoute = jest.fn();
   const message = { data: { notification_id: '1', student_pid: String(RAVI.student_pid) } };
   it.each([
@@ -92,7 +101,7 @@ describe('hostile answers to every request a change of child makes', () => {
           await store.dispatch(operation() as never);
           await settle();
           const state = store.getState();
-          expectReadable(state);
+          await expectScreensShow(state, CHANGED_ROUTES);
           // A refused app version keeps the switch busy by design: the parent must update.
           const refused = actions.some(
             ({ type, payload }) =>

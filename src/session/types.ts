@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/records';
 import type { ApiResponse } from '@/core/api';
 import type { INVALID_APP_VERSION_TEXT } from '@/core/service';
 
@@ -75,9 +76,8 @@ export interface StudentDropdownEntry {
 
 export type SwitchStudentMarker = 'success' | 'error' | typeof INVALID_APP_VERSION_TEXT;
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// Re-exported for the session's readers of stored and received records.
+export { isRecord };
 
 /** The entry of a user record's child list with this identifier, if the list holds one. */
 export function findStudent(user: unknown, pid: unknown): StudentDetails | undefined {

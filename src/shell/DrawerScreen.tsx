@@ -1,4 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
@@ -16,16 +17,25 @@ import {
   type RouteName,
 } from './routes';
 import { SCREENS } from './drawerScreens';
+import { guardedScreen } from './ScreenBoundary';
 import { SideMenu } from './SideMenu';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+// Made once: a component made anew on each draw would mount its screen anew.
+const GUARDED_SCREENS = Object.fromEntries(
+  DRAWER_ROUTES.map((route) => [route, guardedScreen(route, SCREENS[route])]),
+) as Record<RouteName, ComponentType>;
 
 /** At 768 units and wider the menu stays beside the screen; narrower, it slides over it. */
 export function drawerPresentation(width: number): 'permanent' | 'front' {
   return width >= 768 ? 'permanent' : 'front';
 }
 
-/** The signed-in shell. Visited screens stay mounted, and running, until sign-out. */
+/**
+ * The signed-in shell. Visited screens stay mounted, and running, until sign-out; a screen that
+ * throws shows its own failure notice and leaves the rest usable.
+ */
 export function DrawerScreen() {
   const { width } = useWindowDimensions();
   const homeWorkLabel = useAppSelector(selectHomeWorkLabel);
@@ -58,7 +68,7 @@ export function DrawerScreen() {
           <Drawer.Screen
             key={name}
             name={name}
-            component={SCREENS[name]}
+            component={GUARDED_SCREENS[name]}
             options={{ title: routeTitle(name, { homeWorkLabel, goalNames }) }}
           />
         ) : null,

@@ -2,7 +2,13 @@ import type { ComponentProps } from 'react';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import type { RootState } from '@/core/store';
-import { GOAL_SLOTS, selectGoalNames, selectGoalSlot, type GoalRecord } from '@/goals/groupsSlice';
+import {
+  GOAL_SLOTS,
+  goalNameOf,
+  selectGoalNames,
+  selectGoalSlot,
+  type GoalRecord,
+} from '@/goals/groupsSlice';
 import { selectAttendanceEnabled } from '@/records/reportCardSlice';
 import { selectHomeworkIsEnabled, selectReportCardIsEnabled } from '@/session/authSlice';
 import { selectHomeWorkLabel } from '@/session/dashboardSlice';
@@ -78,7 +84,7 @@ const visit = (route: RouteName) => (actions: MenuActions) => actions.navigate(r
 
 const goalEntries: MenuEntry[] = GOAL_SLOTS.map((n, index) => ({
   name: goalRoute(n),
-  label: (facts) => facts.goalNames[index]?.goalName ?? '',
+  label: (facts) => goalNameOf(facts.goalNames[index]),
   icon: 'bow-arrow',
   route: goalRoute(n),
   shown: (facts) => facts.goalShown[index],

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { ServiceKey } from '@/feedback/feedbackTypes';
-import { GOAL_SLOTS, type GoalRecord, type GoalSlot } from '@/goals/groupsSlice';
+import { GOAL_SLOTS, goalNameOf, type GoalRecord, type GoalSlot } from '@/goals/groupsSlice';
 
 /** The route of goal slot N ("goal1" … "goal5"). */
 export type GoalRoute = `goal${GoalSlot}`;
@@ -56,7 +56,7 @@ export const ROUTE_TITLES = {
 
 /** "Goal - " and the slot's goal name, or nothing after the dash when the slot has none. */
 export function goalTitle(goal: GoalRecord | null | undefined): string {
-  return `Goal - ${goal?.goalName ?? ''}`;
+  return `Goal - ${goalNameOf(goal)}`;
 }
 
 /** The header title of any route; the homework label and the goal names come from the store. */

@@ -4,14 +4,27 @@ import { palette } from '@/theme';
 
 import { LargeGradientButton } from './LargeGradientButton';
 
-/** A part of the app whose bundle could not be fetched (the connection dropped), with a retry. */
-export function LoadFailure({ title, onRetry }: { title: string; onRetry: () => void }) {
+const CONNECTION_HINT = 'Please check your internet connection and try again.';
+
+/**
+ * A part of the app that could not be shown, with a retry: by default one whose bundle could
+ * not be fetched (the connection dropped).
+ */
+export function LoadFailure({
+  title,
+  text = CONNECTION_HINT,
+  onRetry,
+}: {
+  title: string;
+  text?: string;
+  onRetry: () => void;
+}) {
   return (
     <View style={styles.screen} accessibilityRole="alert">
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={styles.text}>Please check your internet connection and try again.</Text>
+      <Text style={styles.text}>{text}</Text>
       <LargeGradientButton title="Try again" onPress={onRetry} style={styles.retry} />
     </View>
   );

@@ -67,6 +67,29 @@ export function faultHook(ctx: Ctx) {
   };
 }
 
+/** Puts the entries a dev control asked for into one list of one endpoint's JSON answers. */
+export function listEntriesHook(ctx: Ctx) {
+  return async (request: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
+    const wanted = ctx.live.listEntries;
+    if (!wanted || typeof payload !== 'string') return payload;
+    if (request.url.split('?')[0].slice(API_PREFIX.length) !== wanted.path) return payload;
+    let answer: unknown;
+    try {
+      answer = JSON.parse(payload);
+    } catch {
+      return payload;
+    }
+    const list = wanted.list.reduce<unknown>(
+      (at, key) =>
+        typeof at === 'object' && at !== null ? (at as Record<string, unknown>)[key] : undefined,
+      answer,
+    );
+    if (!Array.isArray(list) || list.length === 0) return payload;
+    list.splice(1, 0, ...wanted.entries);
+    return JSON.stringify(answer);
+  };
+}
+
 function parentId(ctx: Ctx, username: string): number {
   const row = ctx.db.prepare('SELECT id FROM parents WHERE username = ?').get(username) as
     { id: number } | undefined;
@@ -170,9 +193,27 @@ export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
     return ok("Attendance columns are the school's own again.");
   });
 
+  scope.post('/dev/list-entries', async (request) => {
+    const body = objectBody(request);
+    const path = requiredText(body, 'path', 100);
+    const { list, entries } = body;
+    if (!Array.isArray(list) || list.length === 0 || !list.every((key) => typeof key === 'string'))
+      throw badRequest('list must be the keys that lead to the list, such as ["data"].');
+    if (!Array.isArray(entries) || entries.length === 0 || entries.length > 20)
+      throw badRequest('entries must be a list of 1 to 20 values.');
+    ctx.live.listEntries = { path, list: list as string[], entries };
+    return ok('List entries set.', { list_entries: ctx.live.listEntries });
+  });
+
+  scope.delete('/dev/list-entries', async () => {
+    ctx.live.listEntries = null;
+    return ok('List entries off.');
+  });
+
   scope.post('/dev/reset', async () => {
     ctx.reseed();
     ctx.live.fault = null;
+    ctx.live.listEntries = null;
     ctx.live.attendanceColumns = null;
     ctx.live.minAppVersion = ctx.options.minAppVersion;
     ctx.requestLog.length = 0;
