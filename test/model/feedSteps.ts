@@ -143,7 +143,10 @@ const SHOWN_IN: Record<
 > = {
   notifications: { entry: () => 'Notifications', route: /^Notifications$/ },
   // The child's one group sits in the first goal slot.
-  goal: { entry: (model) => stateOf(model).groupsGoals.goalName1?.goalName, route: /^goal\d$/ },
+  goal: {
+    entry: (model) => String(stateOf(model).groupsGoals.goalName1?.goalName ?? ''),
+    route: /^goal\d$/,
+  },
 };
 
 const listOnScreen = (name: keyof typeof PAGED_LISTS) => postLists(PAGED_LISTS[name].key)[0];
