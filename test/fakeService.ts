@@ -16,12 +16,16 @@ export interface RecordedRequest {
   body?: unknown;
 }
 
-/** How the fake service answers one request; `after` holds the answer back that many ms. */
+/**
+ * How the fake service answers one request; `after` holds the answer back that many ms, and
+ * `later` until the test settles the promise (a late answer, in an order the test chooses).
+ */
 export type Reply =
   | { status?: number; json: unknown; after?: number }
   | { status?: number; text: string; after?: number }
   | { fail: Error }
-  | { stall: true };
+  | { stall: true }
+  | { later: Promise<Reply> };
 
 type Responder = Reply | ((request: RecordedRequest) => Reply);
 
@@ -85,6 +89,28 @@ export class FakeService {
     return typeof responder === 'function' ? responder(request) : responder;
   }
 
+  /** Waits for `answer`, unless the client gives up first, as a real transfer would. */
+  private untilAborted<T>(answer: Promise<T>, signal?: AbortSignal | null): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.stalled.add(reject);
+      const settle = () => this.stalled.delete(reject);
+      signal?.addEventListener('abort', () => {
+        settle();
+        reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
+      });
+      answer.then(
+        (value) => {
+          settle();
+          resolve(value);
+        },
+        (failure: unknown) => {
+          settle();
+          reject(failure);
+        },
+      );
+    });
+  }
+
   private fetch = async (input: string | URL | Request, init: RequestInit = {}) => {
     const url = String(input);
     const relative = url.startsWith(BASE_URL) ? url.slice(BASE_URL.length) : url;
@@ -101,17 +127,11 @@ export class FakeService {
     };
     this.requests.push(request);
     noteRequestSecrets(request.headers, request.body);
-    const reply = this.nextReply(request);
+    let reply = this.nextReply(request);
+    if ('later' in reply) reply = await this.untilAborted(reply.later, init.signal);
     if ('fail' in reply) throw reply.fail;
-    if ('stall' in reply) {
-      return new Promise<Response>((_, reject) => {
-        this.stalled.add(reject);
-        init.signal?.addEventListener('abort', () => {
-          this.stalled.delete(reject);
-          reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
-        });
-      });
-    }
+    if ('later' in reply) throw new Error('a late answer is one answer, not another late one');
+    if ('stall' in reply) return this.untilAborted(new Promise<never>(() => {}), init.signal);
     if (reply.after) await new Promise((resolve) => setTimeout(resolve, reply.after));
     const text = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
     return new Response(text, {

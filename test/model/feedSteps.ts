@@ -1,0 +1,409 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import fc from 'fast-check';
+import { Dialog } from 'react-native-paper';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { fakePush } from '../fakePush';
+import { ASHA, RAVI } from '../parent';
+
+import {
+  badge,
+  closeAlert,
+  currentRoute,
+  letTimeOutPass,
+  openAlerts,
+  postLists,
+  press,
+  pressMenu,
+  pressText,
+  settle,
+  type AppUnderTest,
+} from './appUnderTest';
+import { childrenOnScreen, followCounts, pagesArrived } from './feedModel';
+import { expectCommonRules, expectNoSpinner, noAlertOpen } from './holds';
+import { step, type Model } from './modelRun';
+import {
+  CHILDREN,
+  PAGED_LISTS,
+  pidOf,
+  type ChildData,
+  type ChildPid,
+  type Trouble,
+} from './schoolWorld';
+
+export interface FeedModel extends Model {
+  app: AppUnderTest;
+  /** The answer from which the current lists were filled: the last clear of the feeds. */
+  filledSince: number;
+  badges: ReturnType<typeof followCounts>;
+  /** The rules checked after every step. */
+  rules: FeedRule[];
+  /** The last scroll to the end of a list: the page due (null: none), and the pages asked. */
+  scrolled: { due: number | null; asked: number[] } | null;
+  /** Push messages received. */
+  pushes: number;
+}
+
+type FeedRule = (model: FeedModel) => void;
+
+export function feedModel(app: AppUnderTest, rules: FeedRule[]): FeedModel {
+  return {
+    app,
+    sessions: 1,
+    filledSince: 0,
+    badges: followCounts(app),
+    rules,
+    scrolled: null,
+    pushes: 0,
+  };
+}
+
+const PUSH_TITLE = 'School news';
+const COMMENT_SENT = 'Comment Submitted Successfully';
+const stateOf = (model: FeedModel) => model.app.store.getState();
+const signedIn = (model: FeedModel) => Boolean(stateOf(model).auth.token);
+const currentPid = (model: FeedModel) => stateOf(model).auth.current_student_pid;
+
+/**
+ * No answer held back, no switch or push under way, the session alive at the service: the
+ * screens should show one child, and the lists page on.
+ */
+function settledOn(model: FeedModel): boolean {
+  const state = stateOf(model);
+  return (
+    signedIn(model) &&
+    !model.app.world.sessionOver &&
+    model.app.world.held() === 0 &&
+    state.auth.current_student_pid === model.app.world.childAtService &&
+    !state.groupsGoals.pushNotificationLoader &&
+    openAlerts().length === 0
+  );
+}
+
+/** Once settled, the screens show the current child's posts or none. */
+export const postsOfCurrentChild: FeedRule = (model) => {
+  if (!settledOn(model)) return;
+  const shown = childrenOnScreen();
+  expect({ postsOf: shown }).toEqual({ postsOf: shown.length === 0 ? [] : [currentPid(model)] });
+};
+
+/** Once settled, a badge counts the current child's posts, or shows nothing. */
+export const badgesOfCurrentChild: FeedRule = (model) => {
+  if (!settledOn(model)) return;
+  expect({
+    notifications: badge('notifications'),
+    'Home Work': badge('Home Work'),
+  }).toEqual(model.badges(currentPid(model)));
+};
+
+/** A scroll to the end asks for the page due, while the service has one. */
+export const pagingGoesOn: FeedRule = (model) => {
+  const { scrolled } = model;
+  if (scrolled?.due == null) return;
+  expect({ pagesAsked: scrolled.asked }).toEqual({
+    pagesAsked: expect.arrayContaining([scrolled.due]),
+  });
+};
+
+const checked = (
+  name: string,
+  can: (model: FeedModel) => boolean,
+  run: (model: FeedModel, app: AppUnderTest) => Promise<void>,
+) =>
+  step<FeedModel>(name, can, async (model, app) => {
+    model.scrolled = null;
+    await run(model, app);
+    expectCommonRules(model, app);
+    expectEarned(model);
+    for (const rule of model.rules) rule(model);
+  });
+
+/** A push dialog for a message received, a comment's success for a comment the service took. */
+function expectEarned(model: FeedModel) {
+  const dialogs = model.app.shownAlerts.filter((alert) => alert.title === PUSH_TITLE).length;
+  if (dialogs > model.pushes)
+    throw new Error(`${dialogs} push dialogs for ${model.pushes} push messages`);
+  const told = screen.queryAllByText(COMMENT_SENT, { includeHiddenElements: true }).length > 0;
+  if (told && model.app.world.delivered('/add-group-message') === 0)
+    throw new Error(`"${COMMENT_SENT}" with no comment taken by the service`);
+}
+
+/** A parent's step: signed in, nothing in front of the screens. */
+const parentCan = (model: FeedModel) => signedIn(model) && noAlertOpen();
+
+/** The feeds are emptied: what follows fills them afresh. */
+const cleared = (model: FeedModel) => {
+  model.filledSince = model.app.world.answers.length;
+};
+
+/** Where each paged list is shown: the menu entry that opens it, and its screen's route. */
+const SHOWN_IN: Record<
+  keyof typeof PAGED_LISTS,
+  { entry: (model: FeedModel) => string | undefined; route: RegExp }
+> = {
+  notifications: { entry: () => 'Notifications', route: /^Notifications$/ },
+  // The child's one group sits in the first goal slot.
+  goal: {
+    entry: (model) => String(stateOf(model).groupsGoals.goalName1?.goalName ?? ''),
+    route: /^goal\d$/,
+  },
+};
+
+const listOnScreen = (name: keyof typeof PAGED_LISTS) => postLists(PAGED_LISTS[name].key)[0];
+
+/**
+ * Scrolls a list to its end, from the side menu unless it is on screen. While the service has
+ * pages after the last one that arrived, that page is asked for, whatever came before (a
+ * failed page, a cut-back, a refill).
+ */
+const scrollToEnd = (name: keyof typeof PAGED_LISTS) =>
+  checked(`scroll the ${name} list to the end`, parentCan, async (model, app) => {
+    const pid = Number(currentPid(model));
+    const entry = SHOWN_IN[name].entry(model);
+    if (!SHOWN_IN[name].route.test(currentRoute() ?? '')) {
+      // A goal's entry is offered only while its list holds messages.
+      if (!entry || screen.queryAllByLabelText(entry).length === 0) return;
+      await pressMenu(app, entry);
+    }
+    const list = listOnScreen(name);
+    if (!list) return;
+    const paged = PAGED_LISTS[name];
+    const arrived = pagesArrived(app, paged, model.filledSince, pid);
+    const next = Math.max(0, ...arrived) + 1;
+    const due =
+      settledOn(model) &&
+      arrived.length > 0 &&
+      next <= app.world.lastPage(paged, pid) &&
+      childrenOnScreen().every((child) => child === pid);
+    const before = app.world.service.requests.length;
+    act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
+    await settle(app);
+    const asked = app.world.service.requests
+      .slice(before)
+      .filter((request) => request.path === paged.path)
+      .map((request) => Number(request.headers.page));
+    model.scrolled = { due: due ? next : null, asked };
+  });
+
+const refresh = (name: keyof typeof PAGED_LISTS) =>
+  checked(
+    `pull the ${name} list to refresh`,
+    (model) =>
+      parentCan(model) &&
+      SHOWN_IN[name].route.test(currentRoute() ?? '') &&
+      Boolean(listOnScreen(name)),
+    async (_, app) => {
+      act(() => listOnScreen(name).props.refreshControl.props.onRefresh());
+      await settle(app);
+    },
+  );
+
+/** Steps that empty the feeds wait for answers under way: an old child's late page is moot. */
+const clearCan = (model: FeedModel) => parentCan(model) && model.app.world.held() === 0;
+
+const goHome = checked(
+  'go home by the header',
+  (model) => clearCan(model) && currentRoute() !== 'Dashboard',
+  async (model, app) => {
+    cleared(model);
+    await press(app, 'Go to Dashboard');
+  },
+);
+
+const child = (pid: ChildPid) => CHILDREN.find((c) => pidOf(c) === pid)!;
+
+const switchByDialog = (pid: ChildPid) =>
+  checked(
+    `switch to ${child(pid).student_name} by the dialog`,
+    (model) =>
+      clearCan(model) &&
+      ['Dashboard', 'Notifications'].includes(currentRoute() ?? '') &&
+      screen.queryAllByLabelText('Switch student').length > 0,
+    async (model, app) => {
+      await press(app, 'Switch student');
+      cleared(model);
+      await pressText(app, `${child(pid).student_name} - ${child(pid).student_class}`);
+    },
+  );
+
+const switchByProfile = (pid: ChildPid) =>
+  checked(
+    `make ${child(pid).student_name} the default on the profile`,
+    (model) => clearCan(model) && currentPid(model) !== pid,
+    async (model, app) => {
+      await pressMenu(app, 'Student Profile');
+      const card = screen.queryByLabelText(`Student ${child(pid).student_name}`);
+      const button = card && within(card).queryAllByText('Make as Default')[0];
+      if (!button) return;
+      cleared(model);
+      fireEvent.press(button);
+      await settle(app);
+    },
+  );
+
+const pushFor = (pid: ChildPid) =>
+  checked(
+    `a push message about ${child(pid).student_name}'s notifications`,
+    (model) => signedIn(model) && model.app.world.held() === 0,
+    async (model, app) => {
+      cleared(model);
+      model.pushes += 1;
+      act(() =>
+        fakePush.receive({
+          notification: { title: PUSH_TITLE, body: 'A new notice' },
+          data: { notification_id: '1', student_pid: String(pid) },
+        }),
+      );
+      await settle(app);
+    },
+  );
+
+const closeOldestAlert = (how: 'ok' | 'dismiss') =>
+  checked(
+    `close the alert by ${how === 'ok' ? '"OK"' : 'Escape'}`,
+    () => openAlerts().length > 0,
+    async (model, app) => {
+      if (openAlerts()[0].title === PUSH_TITLE && how === 'ok') cleared(model);
+      await closeAlert(app, how);
+    },
+  );
+
+const nextPageMeets = (trouble: Trouble) =>
+  checked(
+    `the next notifications answer: ${trouble}`,
+    (model) => signedIn(model),
+    async (_, app) => app.world.plan('/get-notifications', trouble),
+  );
+
+const lateAnswer = checked(
+  'a late answer arrives',
+  () => true,
+  async (_, app) => {
+    app.world.releaseLate();
+    await settle(app);
+  },
+);
+
+const timeOut = checked(
+  'the time-out passes',
+  () => true,
+  async (_, app) => {
+    await letTimeOutPass(app);
+    expectNoSpinner();
+  },
+);
+
+const signOut = checked('sign out from the menu', parentCan, async (_, app) => {
+  await pressMenu(app, 'Logout');
+});
+
+const switchMeets = (trouble: Trouble) =>
+  checked(
+    `the next switch's answer: ${trouble}`,
+    (model) => signedIn(model),
+    async (_, app) => app.world.plan('/switch-student', trouble),
+  );
+
+const sessionEnds = checked(
+  'the service ends the session',
+  (model) => signedIn(model),
+  async (_, app) => app.world.endSession(),
+);
+
+const signIn = checked(
+  'sign in',
+  (model) => !signedIn(model) && noAlertOpen() && screen.queryByLabelText('Username') !== null,
+  async (model, app) => {
+    fireEvent.changeText(screen.getByLabelText('Username'), 'parent.two');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'Demo@1234');
+    model.sessions += 1;
+    cleared(model);
+    await press(app, 'Sign In');
+  },
+);
+
+const onGoal = (model: FeedModel) => parentCan(model) && /^goal\d$/.test(currentRoute() ?? '');
+
+/** Opens the comment form of the goal on screen and submits a comment; its answer meets `trouble`. */
+const sendComment = (trouble: Trouble | null) =>
+  checked(
+    `send a comment${trouble ? ` (answer: ${trouble})` : ''}`,
+    (model) => onGoal(model) && screen.queryAllByLabelText('Add comment').length > 0,
+    async (_, app) => {
+      await press(app, 'Add comment');
+      const field = screen.queryByPlaceholderText('Type your comments');
+      if (!field) return;
+      if (trouble) app.world.plan('/add-group-message', trouble);
+      fireEvent.changeText(field, 'Thank you');
+      await pressText(app, 'Submit');
+    },
+  );
+
+/** The comment dialog's title, while the dialog is open. */
+const commentTitle = () =>
+  screen.queryAllByText(/^(Type Your Comments|Comment Submitted Successfully)$/)[0] ?? null;
+
+/** Closes the comment dialog by its button ("OK" or "Cancel") or by Escape. */
+const closeComment = (how: 'button' | 'dismiss') =>
+  checked(
+    `close the comment dialog by ${how === 'button' ? 'its button' : 'Escape'}`,
+    (model) => onGoal(model) && commentTitle() !== null,
+    async (_, app) => {
+      const button = screen.queryByText('OK') ?? screen.queryByText('Cancel');
+      if (how === 'button' && button) fireEvent.press(button);
+      else {
+        let dialog: ReactTestInstance | null = commentTitle();
+        while (dialog && dialog.type !== Dialog) dialog = dialog.parent;
+        act(() => dialog?.props.onDismiss());
+      }
+      await settle(app);
+    },
+  );
+
+const eitherChild = fc.constantFrom(pidOf(ASHA), pidOf(RAVI));
+
+/** Scrolling, the steps that page the lists. */
+export const SCROLLS = fc
+  .constantFrom<keyof typeof PAGED_LISTS>('notifications', 'notifications', 'goal')
+  .map(scrollToEnd);
+
+/** The three ways to another child. */
+export const SWITCHES = fc.oneof(
+  eitherChild.map(switchByDialog),
+  eitherChild.map(switchByProfile),
+  eitherChild.map(pushFor),
+);
+
+/** Every step of a parent and of the network over the feeds. */
+export const FEED_STEPS = [
+  SCROLLS,
+  fc.constantFrom<keyof typeof PAGED_LISTS>('notifications', 'goal').map(refresh),
+  fc.constant(goHome),
+  SWITCHES,
+  fc.constantFrom<'ok' | 'dismiss'>('ok', 'dismiss').map(closeOldestAlert),
+  fc.constantFrom<Trouble>('fail', 'stall', 'late').map(nextPageMeets),
+  fc.constantFrom<Trouble | null>(null, null, 'fail', 'stall').map(sendComment),
+  fc.constantFrom<'button' | 'dismiss'>('button', 'dismiss').map(closeComment),
+  fc.constant(lateAnswer),
+  fc.constant(timeOut),
+  fc.constant(signOut),
+  fc.constantFrom<Trouble>('fail', 'late', 'sessionEnded').map(switchMeets),
+  fc.constant(sessionEnds),
+  fc.constant(signIn),
+];
+
+const childData = fc.record<ChildData>({
+  notices: fc.constantFrom(0, 4, 10, 16, 25, 40, 64),
+  homework: fc.constantFrom(0, 2),
+  goalMessages: fc.constantFrom(0, 5, 16, 40),
+  unreadEvery: fc.constantFrom(2, 3),
+});
+
+/** Two children, each with its feeds, served in pages of 10 or 16. */
+export const feedWorld = fc.record({
+  pageSize: fc.constantFrom(10, 16),
+  children: fc.tuple(childData, childData).map(([asha, ravi]) => ({
+    [pidOf(ASHA)]: asha,
+    [pidOf(RAVI)]: ravi,
+  })),
+});
