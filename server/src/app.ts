@@ -24,7 +24,6 @@ import { DEFAULT_SCRYPT_COST } from './security';
 import { seedDemoData } from './seed';
 import { newThrottles } from './throttle';
 import { serveWebBuildHeaders } from './webHeaders';
-import { webAppHeaders } from './webAppHeaders';
 import { registerWebBuild } from './webBuild';
 
 export type { ServerOptions } from './context';
@@ -248,7 +247,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   serveWebBuildHeaders(app);
-  webAppHeaders(app);
   const distIndex = path.join(resolved.staticDir, 'index.html');
   const hasDist = fs.existsSync(distIndex);
   if (hasDist) {

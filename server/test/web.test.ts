@@ -21,6 +21,8 @@ beforeAll(() => {
   fs.writeFileSync(path.join(dir, '_expo', `${BUNDLE}.br`), brotliCompressSync(BUNDLE_TEXT));
   fs.writeFileSync(path.join(dir, '_expo', `${BUNDLE}.gz`), gzipSync(BUNDLE_TEXT));
   fs.writeFileSync(path.join(dir, 'index.html.gz'), gzipSync(PAGE_TEXT));
+  fs.writeFileSync(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), '{"name":"Selvane Parent App"}');
 });
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
@@ -30,6 +32,8 @@ describe('with a web export', () => {
     ['/_expo/app.js', 'javascript'],
     ['/Notifications', 'text/html'],
     ['/goal1/deeper', 'text/html'],
+    ['/sw.js', 'javascript'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
   ])('GET %s is served (%s)', async (url, type) => {
     const app = makeServer({ staticDir: dir });
     try {
@@ -86,6 +90,9 @@ describe('with a web export', () => {
     ['/', 'gzip', 'no-cache'],
     ['/', 'br', 'no-cache'],
     ['/Notifications', 'gzip', 'no-cache'],
+    // A returning parent finds a new build through the worker: no cache may keep the old one.
+    ['/sw.js', 'br', 'no-cache'],
+    ['/sw.js?v=2', 'gzip', 'no-cache'],
   ])('GET %s (%s) is cached as "%s"', async (url, accepted, cacheControl) => {
     const app = makeServer({ staticDir: dir });
     try {
