@@ -140,11 +140,11 @@ describe('StudentList', () => {
     const { store } = loadedStore();
     renderWithProviders(<StudentList />, { store });
     fireEvent.press(screen.getByRole('button', { name: 'Make as Default' }));
-    // Unlike the dialog it keeps the Dashboard as it is, and the homework.
+    // Unlike the dialog it keeps the Dashboard as it is; every list is emptied, the homework too.
     const pressed = store.getState();
     expect(pressed.dashboard.loading).toBe(false);
     expect(pressed.auth.current_student_pid).toBeNull();
-    expect(childLists(pressed)).toEqual({ ...EMPTIED, homeWork: 1 });
+    expect(childLists(pressed)).toEqual({ ...EMPTIED, homeWork: 0 });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await waitFor(() => expect(store.getState().auth.current_student_pid).toBe(RAVI.student_pid));
     await waitFor(() => expect(store.getState().auth.switchStudentResponse).toBeNull());

@@ -36,7 +36,7 @@ afterEach(() => jest.restoreAllMocks());
 // What each way of changing the child leaves while the service has not answered yet.
 it.each([
   ['the switch dialog', chooseChildInDialog, { busy: true, child: null, goals: 0, homeWork: 0 }],
-  ['"Make as Default"', makeDefaultChild, { busy: false, child: null, goals: 0, homeWork: 1 }],
+  ['"Make as Default"', makeDefaultChild, { busy: false, child: null, goals: 0, homeWork: 0 }],
   [
     'the restore at start',
     resumeStoredChild,

@@ -70,10 +70,13 @@ function switchChild(pid: StudentPid, steps: SwitchSteps) {
 export const chooseChildInDialog = (pid: StudentPid) =>
   switchChild(pid, { dashboardBusy: true, forgetCurrentChild: true, emptyHomeWork: true });
 
-/** "Make as Default" on the student profile: the Dashboard stays as it is, and the homework. */
+/**
+ * "Make as Default" on the student profile: the Dashboard stays as it is. The homework list is
+ * emptied as well, else the previous child's homework would stay on show under the new child.
+ */
 export const makeDefaultChild = (pid: StudentPid) => (dispatch: AppDispatch) => {
   log('student pid', pid);
-  return dispatch(switchChild(pid, { forgetCurrentChild: true }));
+  return dispatch(switchChild(pid, { forgetCurrentChild: true, emptyHomeWork: true }));
 };
 
 /** At start, the child stored on the device is told to the service again. */
