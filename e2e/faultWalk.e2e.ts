@@ -111,26 +111,26 @@ async function openPictures(walker: Walker): Promise<void> {
   const shown = [];
   for (const picture of await pictures.all()) if (await picture.isVisible()) shown.push(picture);
   if (shown.length === 0) return;
-  await walker.choices.pick(shown).click();
+  await walker.press(walker.choices.pick(shown));
   const close = button(page, 'Close picture viewer');
   await close.waitFor({ timeout: 5000 });
-  await close.click();
+  await walker.press(close);
   await walker.settle();
 }
 
 /** Sends a comment to the goal group in front, whatever the service makes of it. */
 async function sendComment(walker: Walker): Promise<void> {
   const { page, choices } = walker;
-  await button(page, 'Add comment').click();
+  await walker.press(button(page, 'Add comment'));
   await page
     .getByRole('textbox', { name: 'Comment', exact: true })
     .fill(choices.words(3 + choices.below(5)));
-  await button(page, 'Submit').click();
+  await walker.press(button(page, 'Submit'));
   await walker.settle();
   // Sent: "OK" on the success dialog; not sent: the dialog stays with the text, "Cancel".
   for (const name of ['OK', 'Cancel']) {
     const control = button(page, name);
-    if (await isShown(control)) await control.first().click();
+    if (await isShown(control)) await walker.press(control.first());
   }
   await walker.settle();
 }
@@ -142,16 +142,16 @@ async function workTickets(walker: Walker): Promise<void> {
   const visible = [];
   for (const row of await rows.all()) if (await row.isVisible()) visible.push(row);
   if (visible.length > 0) {
-    await choices.pick(visible).click();
+    await walker.press(choices.pick(visible));
     await walker.settle();
-    await button(page, 'Back to feedback').click();
+    await walker.press(button(page, 'Back to feedback'));
     await walker.settle();
   }
-  await button(page, 'New feedback').click();
+  await walker.press(button(page, 'New feedback'));
   await walker.settle();
   const category = button(page, 'Category: Select Category');
   if (await isShown(category)) {
-    await category.click();
+    await walker.press(category);
     const items = await page.getByRole('menuitem').all();
     if (items.length > 0) await choices.pick(items).click();
     else await page.keyboard.press('Escape');
@@ -161,12 +161,12 @@ async function workTickets(walker: Walker): Promise<void> {
   if (!(await isShown(subject))) return;
   await subject.fill(`About ${choices.words(2)}`);
   const moods = await page.getByRole('radio').all();
-  if (moods.length > 0) await choices.pick(moods).click();
+  if (moods.length > 0) await walker.press(choices.pick(moods));
   await page.getByRole('textbox', { name: 'Feedback', exact: true }).fill(choices.words(6));
-  await button(page, 'Submit Feedback').click();
+  await walker.press(button(page, 'Submit Feedback'));
   await walker.settle();
   if (await isShown(button(page, 'Back to feedback'))) {
-    await button(page, 'Back to feedback').click();
+    await walker.press(button(page, 'Back to feedback'));
     await walker.settle();
   }
 }
@@ -215,7 +215,7 @@ describe.each(seeds)('fault walk, seed %i', (seed) => {
         await walker.choose('Home');
         await walker.settle();
         if (await isShown(banner(page).getByText(name, { exact: true }))) return;
-        await button(page, 'Switch student').click();
+        await walker.press(button(page, 'Switch student'));
         await page.getByRole('button', { name: new RegExp(`^${name} - \\S`) }).click();
         await walker.settle();
         const switched = await until(BUSY_LIMIT_MS, async () =>

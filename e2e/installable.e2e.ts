@@ -34,7 +34,10 @@ const harness = appHarness(undefined, { staticDir: site, serviceWorkers: 'allow'
 /** The build's own bundles, as the page asks for them. */
 function bundlesOf(build: string): string[] {
   const dir = join(build, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir).map((file) => `/_expo/static/js/web/${file}`);
+  // The bundles themselves: not their source maps, nor the compressed copies served in their place.
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => `/_expo/static/js/web/${file}`);
 }
 
 /** The entry bundle the build's page starts. */

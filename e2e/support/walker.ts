@@ -103,13 +103,28 @@ export class Walker {
     return true;
   }
 
+  /**
+   * Presses a control as a parent would: an alert that came up in front of it meanwhile (the
+   * late outcome of an earlier request, after the client's time-out) is read and closed first.
+   */
+  async press(control: Locator): Promise<void> {
+    for (let tries = 1; ; tries += 1) {
+      try {
+        await control.click({ timeout: 5000 });
+        return;
+      } catch (failure) {
+        if (tries === 5 || !(await this.closeAlert())) throw failure;
+      }
+    }
+  }
+
   /** Signs in, trying again after each failure as a parent would; the number of tries. */
   async signIn(username: string, password: string, maxTries = 20): Promise<number> {
     const { page } = this;
     await field(page, 'Username').fill(username);
     await field(page, 'Password').fill(password);
     for (let tries = 1; tries <= maxTries; tries += 1) {
-      await button(page, 'Sign In').click();
+      await this.press(button(page, 'Sign In'));
       const outcome = await until(this.busyLimitMs, async () => {
         if (await isShown(screenTitle(page, 'Dashboard'))) return 'in';
         // Signed in, the sign-in screen goes while the drawer's own bundle still loads.
@@ -156,7 +171,7 @@ export class Walker {
   /** Presses a side menu entry and waits until the menu has slid away. */
   async choose(entry: string): Promise<void> {
     const menu = await this.openMenu();
-    await button(menu, entry).click();
+    await this.press(button(menu, entry));
     await whenStill(sideMenu(this.page));
     // The entry of the screen already in front leaves the menu open: a tap beside it closes it.
     if (await this.menuIsOpen()) {
@@ -172,7 +187,7 @@ export class Walker {
     let pressed = 0;
     for (const control of controls) {
       if (!(await control.isVisible()) || !(await control.isEnabled())) continue;
-      await control.click();
+      await this.press(control);
       pressed += 1;
       await this.settle();
     }
