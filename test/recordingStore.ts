@@ -1,4 +1,5 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+import { act } from '@testing-library/react-native';
 
 import type { Flow } from '@/core/flows';
 import { makeStore, type RootState } from '@/core/store';
@@ -42,3 +43,10 @@ export async function runOperation(operation: unknown, preloaded?: Partial<RootS
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** Runs what a test does and waits, inside act, for every answer it leads to. */
+export const settled = (what: () => unknown) =>
+  act(async () => {
+    await what();
+    await settle();
+  });
