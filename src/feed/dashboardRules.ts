@@ -1,7 +1,10 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import type { StoreAccess } from '@/core/flows';
 import type { RootState } from '@/core/store';
 import { getGroupMessages, getGroups } from '@/goals/groupsOperations';
 import {
+  clearGoalNames,
   GOAL_SLOTS,
   goalSlotActions,
   selectGoalNames,
@@ -19,7 +22,12 @@ import { isStudentPidSet } from '@/session/useCurrentChild';
 
 import { childListOf } from './dashboardView';
 import { fetchHomeWork, fetchNotifications } from './feedOperations';
-import { setHomeWorkResponse, setResponseNotifications } from './notificationsSlice';
+import {
+  clearHomeWork,
+  clearNotifications,
+  setHomeWorkResponse,
+  setResponseNotifications,
+} from './notificationsSlice';
 
 /**
  * One of the dashboard's rules: it runs when the dashboard is first shown and again whenever
@@ -35,8 +43,36 @@ const childSet = (state: RootState) => isStudentPidSet(pidOf(state));
 const goalLists = (state: RootState) =>
   GOAL_SLOTS.map((n) => state.groupsGoals[slotFields(n).messages]);
 
+/**
+ * An answer that arrives while a switch has left no child current was asked for the child
+ * before: its list is emptied again, so that no list of the new child starts with it (nor a
+ * goal slot keeps a group that the new child's group list does not fill). Only a replaced list
+ * counts: a list the switch keeps, unchanged, stays.
+ */
+function answersOfThePreviousChild(): DashboardRule[] {
+  const rule = (
+    select: (state: RootState) => readonly unknown[],
+    clear: () => UnknownAction,
+  ): DashboardRule => ({
+    watches: (state) => [select(state)],
+    run: ({ dispatch, getState }) => {
+      const state = getState();
+      if (!childSet(state) && select(state).some(Boolean)) dispatch(clear());
+    },
+  });
+  return [
+    rule(selectGoalNames, clearGoalNames),
+    rule((state) => state.notifications.notifications, clearNotifications),
+    rule((state) => state.notifications.homeWork, clearHomeWork),
+    ...GOAL_SLOTS.map((n) =>
+      rule((state) => state.groupsGoals[slotFields(n).messages], goalSlotActions(n).clear),
+    ),
+  ];
+}
+
 /** The rules that keep the feeds and goal lists loaded for the current child, in their order. */
 export const DASHBOARD_RULES: readonly DashboardRule[] = [
+  ...answersOfThePreviousChild(),
   // Goal groups for the current child.
   {
     watches: (state) => [pidOf(state)],
