@@ -123,7 +123,7 @@ describe('dashboard flow', () => {
     ).toEqual(['/get-groups-and-names']);
   });
 
-  it('a switch made while the group list is on its way loads only the new child’s goals', async () => {
+  it('a switch made while the first load is on its way keeps only the new child’s lists', async () => {
     childService({ groupsDelay: 20, switchDelay: 60 });
     const { store } = shownDashboard();
     await Promise.resolve();
@@ -188,6 +188,18 @@ describe('dashboard flow', () => {
       expect(groupPagesAsked().slice(firstPages)).toEqual([401]);
       expect(state.groupsGoals.goalMessages1).toEqual([{ group_message_id: 4010 }]);
       expect(state.dashboard.loading).toBe(false);
+    });
+
+    it('shown again without having gone away, it still reloads once per period', async () => {
+      childService();
+      const { store } = shownDashboard();
+      await jest.advanceTimersByTimeAsync(10);
+      store.dispatch(dashboardShown(true));
+      await jest.advanceTimersByTimeAsync(10);
+      const groups = () => service().to('/get-groups-and-names').length;
+      const before = groups();
+      await jest.advanceTimersByTimeAsync(RELOAD_INTERVAL_MS);
+      expect(groups()).toBe(before + 1);
     });
 
     it('sign-out during a reload ends the rules and the timer', async () => {

@@ -9,7 +9,7 @@ import { clearHomeWork, clearNotifications } from './notificationsSlice';
 export const RELOAD_INTERVAL_MS = 10_800_000;
 
 /**
- * Empties the feeds and goals and asks for the groups again; the dashboard's rules then fetch
+ * Empties the feeds and goals and asks for the groups again; the dashboard flow then fetches
  * every first page. Pull-to-refresh also asks for the attendance access; the timer does not.
  */
 export const reloadDashboard =
