@@ -85,7 +85,6 @@ async function renderDashboard(preloaded: Partial<RootState> = signedInAuth()) {
   return view;
 }
 
-
 const badge = (what: string) => screen.queryByLabelText(new RegExp(`^\\d+ unread ${what}$`));
 const badgeText = (what: string) => badge(what)?.props.children;
 
