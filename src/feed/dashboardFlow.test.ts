@@ -10,6 +10,7 @@ import { signedIn } from '../../test/session';
 
 import { dashboardShown } from './dashboardFlow';
 import { RELOAD_INTERVAL_MS, reloadDashboard } from './dashboardReload';
+import { fetchHomeWork } from './feedOperations';
 import type { PostRecord } from './postTypes';
 
 const service = installFakeService();
@@ -144,6 +145,18 @@ describe('dashboard flow', () => {
     ]);
     expect(keysOf(state.notifications.notifications)).toEqual([10201, 10202]);
     expect(state.dashboard.loading).toBe(false);
+  });
+
+  it('after a failed switch, with no child current, the pages that arrive are kept', async () => {
+    childService();
+    service().json('POST', '/switch-student', { status: 'error', code: 500 });
+    const { store } = shownDashboard();
+    await settle();
+    await store.dispatch(chooseChildInDialog(RAVI.student_pid));
+    await store.dispatch(fetchHomeWork({ page: 2 }));
+    await settle();
+    expect(store.getState().auth.current_student_pid).toBeNull();
+    expect(store.getState().notifications.homeWork).toHaveLength(1);
   });
 
   it('a refresh during the first load merges answers that arrive late and twice', async () => {

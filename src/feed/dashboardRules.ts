@@ -43,6 +43,11 @@ const childSet = (state: RootState) => isStudentPidSet(pidOf(state));
 const goalLists = (state: RootState) =>
   GOAL_SLOTS.map((n) => state.groupsGoals[slotFields(n).messages]);
 
+// A switch of child that has left no child current is waiting for the service. After a failed
+// switch no child is current either, but what arrives then is the service's current child's.
+const switchUnderWay = (state: RootState) =>
+  !childSet(state) && state.auth.changeStudentIsLoading === true;
+
 /**
  * An answer that arrives while a switch has left no child current was asked for the child
  * before: its list is emptied again, so that no list of the new child starts with it (nor a
@@ -57,7 +62,7 @@ function answersOfThePreviousChild(): DashboardRule[] {
     watches: (state) => [select(state)],
     run: ({ dispatch, getState }) => {
       const state = getState();
-      if (!childSet(state) && select(state).some(Boolean)) dispatch(clear());
+      if (switchUnderWay(state) && select(state).some(Boolean)) dispatch(clear());
     },
   });
   return [
