@@ -48,3 +48,10 @@ export async function settle(rounds = 10): Promise<void> {
     for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
+
+/** Runs what a test does and waits, inside act, for every answer it leads to. */
+export const settled = (what: () => unknown) =>
+  act(async () => {
+    await what();
+    await settle();
+  });

@@ -12,6 +12,12 @@ import type { AppDispatch, RootState } from './store';
  */
 export type StartListening = TypedStartListening<RootState, AppDispatch>;
 
+/** What a flow's reaction may use of the store. */
+export interface StoreAccess {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+}
+
 /** One flow: registers its listeners; may keep its own state in its closure. */
 export type Flow = (startListening: StartListening) => void;
 

@@ -8,6 +8,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { feedbackReducer } from '@/feedback/feedbackSlice';
 import { ticketFlow } from '@/feedback/ticketFlow';
+import { dashboardFlow } from '@/feed/dashboardFlow';
 import { notificationsReducer } from '@/feed/notificationsSlice';
 import { pushFlow } from '@/feed/pushFlow';
 import { groupsGoalsReducer } from '@/goals/groupsSlice';
@@ -37,7 +38,8 @@ export function rootReducer(state: RootState | undefined, action: UnknownAction)
 }
 
 // Every flow of the app, each started once per store (so each test store has fresh flow state).
-const FLOWS: readonly Flow[] = [switchFlow, ticketFlow, pushFlow];
+// The push flow reacts before the dashboard's rules, as the push rules come first.
+const FLOWS: readonly Flow[] = [switchFlow, ticketFlow, pushFlow, dashboardFlow];
 
 /**
  * The forced-logout filter comes first, so the flows see the actions it marks; `extraMiddleware`

@@ -11,7 +11,7 @@ import { palette } from '@/theme';
 // Renamed: a jest set-up helper, not a React hook.
 import { type Reply, useFakeService as installFakeService } from '../../test/fakeService';
 import { ASHA, RAVI, signedInAuth, twoChildParent } from '../../test/parent';
-import { makeRecordingStore, settle } from '../../test/recordingStore';
+import { makeRecordingStore, settle, settled } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signedIn } from '../../test/session';
 
@@ -72,10 +72,17 @@ function scriptService({ homeworkEnabled = true } = {}) {
   return { homework_is_enabled: homeworkEnabled, status: 'success' };
 }
 
-function renderDashboard(preloaded: Partial<RootState> = signedInAuth()) {
+function mountDashboard(preloaded: Partial<RootState>) {
   const recording = makeRecordingStore(preloaded);
   const view = renderWithProviders(<Dashboard />, { store: recording.store, navigation: true });
   return { ...recording, ...view };
+}
+
+/** Renders the dashboard and waits, inside act, until its first load has ended. */
+async function renderDashboard(preloaded: Partial<RootState> = signedInAuth()) {
+  const view = mountDashboard(preloaded);
+  await act(() => settle());
+  return view;
 }
 
 const badge = (what: string) => screen.queryByLabelText(new RegExp(`^\\d+ unread ${what}$`));
@@ -92,7 +99,7 @@ describe('Dashboard', () => {
     const access = scriptService();
     const preloaded = signedInAuth();
     preloaded.auth!.studentAccessList = access;
-    const { store } = renderDashboard(preloaded);
+    const { store } = await renderDashboard(preloaded);
     await screen.findByText('Notice 1');
     await waitFor(() => expect(screen.getAllByText(/^Goal message/)).toHaveLength(3));
 
@@ -145,17 +152,17 @@ describe('Dashboard', () => {
   ])('labels the homework button from HomeWorkMenu %p as %p', async (label, shown) => {
     const preloaded = signedInAuth();
     preloaded.auth!.studentAccessList = scriptService();
-    const { store } = renderDashboard(preloaded);
-    act(() => {
-      store.dispatch(getLeftMenu(label === undefined ? {} : { HomeWorkMenu: label }));
-    });
+    const { store } = await renderDashboard(preloaded);
+    await settled(() =>
+      store.dispatch(getLeftMenu(label === undefined ? {} : { HomeWorkMenu: label })),
+    );
     expect(await screen.findByRole('button', { name: shown })).toBeTruthy();
   });
 
   it('hides the homework button when homework is off, but keeps its badge and card', async () => {
     const preloaded = signedInAuth();
     preloaded.auth!.studentAccessList = scriptService({ homeworkEnabled: false });
-    renderDashboard(preloaded);
+    await renderDashboard(preloaded);
     await screen.findByText('Homework 7');
     expect(screen.queryByRole('button', { name: 'Home Work' })).toBeNull();
     expect(badgeText('Home Work')).toBe(1);
@@ -163,12 +170,10 @@ describe('Dashboard', () => {
 
   it('keeps the notifications badge but drops the card when the list becomes the empty marker', async () => {
     scriptService();
-    const { store } = renderDashboard();
+    const { store } = await renderDashboard();
     await screen.findByText('Notice 1');
     service().json('GET', '/get-notifications', { code: 200, message: 'No results found.' });
-    await act(async () => {
-      await store.dispatch(fetchNotifications({ page: 3 }));
-    });
+    await settled(() => store.dispatch(fetchNotifications({ page: 3 })));
     expect(screen.queryByText('Notice 1')).toBeNull();
     expect(badgeText('notifications')).toBe(3);
   });
@@ -194,7 +199,7 @@ describe('Dashboard', () => {
     async (_case, notifications, homeWork) => {
       const preloaded = signedInAuth();
       preloaded.auth!.studentAccessList = scriptService();
-      const { store } = renderDashboard(preloaded);
+      const { store } = await renderDashboard(preloaded);
       await screen.findByText('Notice 1');
       expect(badgeText('notifications')).toBe(3);
       expect(badgeText('Home Work')).toBe(1);
@@ -204,10 +209,7 @@ describe('Dashboard', () => {
         .json('GET', '/get-groups-and-names', { status: 'success', group_details: [] })
         .on('GET', '/get-notifications', notifications)
         .on('GET', '/get-home-work', homeWork);
-      await act(async () => {
-        await store.dispatch(chooseChildInDialog(RAVI.student_pid));
-      });
-      await settle();
+      await settled(() => store.dispatch(chooseChildInDialog(RAVI.student_pid)));
       expect(screen.getByText(RAVI.student_name)).toBeTruthy();
       expect(badge('notifications')).toBeNull();
       expect(badge('Home Work')).toBeNull();
@@ -216,7 +218,7 @@ describe('Dashboard', () => {
 
   it('for a parent with one child: banner without switch button, no picker list', async () => {
     scriptService();
-    const { types } = renderDashboard(
+    const { types } = await renderDashboard(
       signedInAuth(twoChildParent({ all_student_details: [ASHA], is_multiple_student: 0 })),
     );
     await screen.findByText('Notice 1');
@@ -234,14 +236,10 @@ describe('Dashboard', () => {
       '%s: %i more notifications fetches, alert %s',
       async (outcome, fetches, alert, left) => {
         scriptService();
-        const { store } = renderDashboard();
+        const { store } = await renderDashboard();
         await screen.findByText('Notice 1');
-        await settle();
         const before = service().to('/get-notifications').length;
-        act(() => {
-          store.dispatch(setSwitchStudentResponse(outcome));
-        });
-        await settle();
+        await settled(() => store.dispatch(setSwitchStudentResponse(outcome)));
         expect(service().to('/get-notifications').length - before).toBe(fetches);
         expect(
           jest.mocked(Alert.alert).mock.calls.some(([title]) => title === 'Update Required'),
@@ -253,13 +251,10 @@ describe('Dashboard', () => {
 
   it('pull-to-refresh empties and reloads everything, in order', async () => {
     scriptService();
-    const { store, types, reset } = renderDashboard();
+    const { store, types, reset } = await renderDashboard();
     await screen.findByText('Notice 1');
-    await settle();
     reset();
-    await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
+    await settled(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(types().slice(0, 11)).toEqual([
       'dashboard/setLoading',
       'notifications/clearNotifications',
@@ -277,13 +272,10 @@ describe('Dashboard', () => {
   it('fetches notifications again on refresh after a first fetch that failed', async () => {
     scriptService();
     service().on('GET', '/get-notifications', { fail: new TypeError('Network request failed') });
-    renderDashboard();
-    await settle();
+    await renderDashboard();
     expect(service().to('/get-notifications')).toHaveLength(1);
     scriptService();
-    await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
+    await settled(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText('Notice 1')).toBeTruthy();
     expect(service().to('/get-notifications')).toHaveLength(2);
   });
@@ -292,7 +284,7 @@ describe('Dashboard', () => {
     jest.useFakeTimers();
     try {
       scriptService();
-      const { unmount } = renderDashboard();
+      const { unmount } = mountDashboard(signedInAuth());
       await act(async () => {
         await jest.advanceTimersByTimeAsync(10);
       });
@@ -313,11 +305,9 @@ describe('Dashboard', () => {
 
   it('shows the grey placeholder while a push message is handled', async () => {
     scriptService();
-    const { store } = renderDashboard();
+    const { store } = await renderDashboard();
     await screen.findByText('Notice 1');
-    act(() => {
-      store.dispatch(setPushNotificationLoader(true));
-    });
+    await settled(() => store.dispatch(setPushNotificationLoader(true)));
     expect(screen.queryByText('Notice 1')).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
   });

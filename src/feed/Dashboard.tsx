@@ -4,52 +4,57 @@ import { useCallback, useEffect, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
-import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useAppDispatch, useAppSelector, type AppDispatch } from '@/core/store';
 import { GOAL_SLOTS, goalNameOf } from '@/goals/groupsSlice';
 import { selectHomeworkIsEnabled } from '@/session/authSlice';
 import { selectHomeWorkLabel } from '@/session/dashboardSlice';
 import { StudentBanner } from '@/session/StudentBanner';
 import { StudentSwitchModal } from '@/session/StudentSwitchModal';
+import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
 import { goalRoute, type DrawerParamList } from '@/shell/routes';
 import { palette } from '@/theme';
 import { RefreshableScroll } from '@/widgets/RefreshableScroll';
 
 import { DashboardPlaceholder } from './DashboardPlaceholder';
-import { RELOAD_INTERVAL_MS, reloadDashboard } from './dashboardReload';
+import { dashboardShown } from './dashboardFlow';
+import { reloadDashboard } from './dashboardReload';
 import { goalTileOf, type GoalTile } from './dashboardView';
 import { hasNotificationsToShow } from './postTypes';
 import { PostCard } from './PostCard';
 import type { PostPage } from './SinglePostComponent';
-import { useDashboardRules } from './useDashboardRules';
+import { fetchNotifications } from './feedOperations';
+import { useDashboardContent } from './useDashboardContent';
 import { usePushRegistration } from './usePushRegistration';
 import { usePushSubscriptions } from './usePushSubscriptions';
 
+const fetchNotificationsFirstPage = (dispatch: AppDispatch) =>
+  void dispatch(fetchNotifications({ page: 1 }));
+
 /**
  * The first screen of the drawer: the current child, quick ways into the feeds with their
- * unread counts, the goal groups, and the newest post of each feed. It keeps the feeds loaded.
+ * unread counts, the goal groups, and the newest post of each feed. While it is shown, the
+ * dashboard flow keeps the feeds loaded.
  */
 export function Dashboard() {
   const dispatch = useAppDispatch();
   // The push rules go first, before the dashboard's own; the push flow does the rest.
   usePushRegistration();
   usePushSubscriptions();
-  const rules = useDashboardRules();
+  useEffect(() => {
+    dispatch(dashboardShown(true));
+    return () => void dispatch(dashboardShown(false));
+  }, [dispatch]);
+  // After a switch the dashboard fetches its own lists, as every live list screen does.
+  useReloadAfterSwitch(fetchNotificationsFirstPage);
+  const content = useDashboardContent();
   const loading = useAppSelector((state) => state.dashboard.loading);
   // Raised by the push message handling while it reloads for a message.
   const handlingPushMessage = useAppSelector((state) => state.groupsGoals.pushNotificationLoader);
 
   const refreshPage = useCallback(
-    () => reloadDashboard(dispatch, { attendance: true }),
+    () => void dispatch(reloadDashboard({ attendance: true })),
     [dispatch],
   );
-
-  useEffect(() => {
-    const timer = setInterval(
-      () => reloadDashboard(dispatch, { attendance: false }),
-      RELOAD_INTERVAL_MS,
-    );
-    return () => clearInterval(timer);
-  }, [dispatch]);
 
   if (loading) {
     return (
@@ -60,21 +65,21 @@ export function Dashboard() {
   }
   if (handlingPushMessage) return <DashboardPlaceholder />;
 
-  const { notifications, homeWork, goalNames, goalLists } = rules;
+  const { notifications, homeWork, goalNames, goalLists } = content;
   return (
     <View style={styles.screen}>
       <RefreshableScroll onRefresh={refreshPage} contentContainerStyle={styles.content}>
         <StudentSwitchModal />
-        <StudentBanner studentPid={rules.currentChild} />
+        <StudentBanner studentPid={content.currentChild} />
         <FeedButtons
-          unreadNotifications={rules.unreadNotifications}
-          unreadHomeWork={rules.unreadHomeWork}
+          unreadNotifications={content.unreadNotifications}
+          unreadHomeWork={content.unreadHomeWork}
         />
         <GoalTiles
           tiles={GOAL_SLOTS.filter((_, index) => goalLists[index].length > 0).map((n) =>
             goalTileOf(n, goalNames[n - 1]),
           )}
-          unread={rules.unreadGoals}
+          unread={content.unreadGoals}
         />
         <View style={styles.divider} />
         {hasNotificationsToShow(notifications) ? (

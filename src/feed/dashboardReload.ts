@@ -9,16 +9,18 @@ import { clearHomeWork, clearNotifications } from './notificationsSlice';
 export const RELOAD_INTERVAL_MS = 10_800_000;
 
 /**
- * Empties the feeds and goals and asks for the groups again; the dashboard's rules then fetch
+ * Empties the feeds and goals and asks for the groups again; the dashboard flow then fetches
  * every first page. Pull-to-refresh also asks for the attendance access; the timer does not.
  */
-export function reloadDashboard(dispatch: AppDispatch, { attendance }: { attendance: boolean }) {
-  dispatch(setLoading(true));
-  dispatch(clearNotifications());
-  dispatch(clearHomeWork());
-  dispatch(clearGoalNames());
-  void dispatch(clearAllGroupMessages());
-  dispatch(setGroupsLoader(true));
-  void dispatch(getGroups());
-  if (attendance) void dispatch(getStudentAttendanceAccess());
-}
+export const reloadDashboard =
+  ({ attendance }: { attendance: boolean }) =>
+  (dispatch: AppDispatch) => {
+    dispatch(setLoading(true));
+    dispatch(clearNotifications());
+    dispatch(clearHomeWork());
+    dispatch(clearGoalNames());
+    void dispatch(clearAllGroupMessages());
+    dispatch(setGroupsLoader(true));
+    void dispatch(getGroups());
+    if (attendance) void dispatch(getStudentAttendanceAccess());
+  };

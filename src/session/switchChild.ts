@@ -23,7 +23,7 @@ export function emptyChildLists(dispatch: AppDispatch, { goalNames, homeWork }: 
   void dispatch(clearAllGroupMessages());
 }
 
-/** Empties the lists and asks for the group list again; the Dashboard's rules refill the rest. */
+/** Empties the lists and asks for the group list again; the dashboard flow refills the rest. */
 export function reloadChildLists(dispatch: AppDispatch, lists: ListsToEmpty) {
   emptyChildLists(dispatch, lists);
   dispatch(setGroupsLoader(true));

@@ -11,6 +11,7 @@ import {
 // Renamed: a jest set-up helper, not a React hook.
 import { useFakeService as installFakeService } from '../../test/fakeService';
 import { ASHA, RAVI, signedInAuth } from '../../test/parent';
+import { settle, settled } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signedIn } from '../../test/session';
 
@@ -58,9 +59,16 @@ const accessRequests = () =>
     .requests.map((request) => request.path)
     .filter((path) => ACCESS_PATHS.includes(path));
 
-function renderShell() {
-  return renderWithProviders(<DrawerScreen />, { preloaded: signedInAuth(), navigation: true });
+/** Renders the shell and waits, inside act, until its first requests have been answered. */
+async function renderShell() {
+  const view = renderWithProviders(<DrawerScreen />, {
+    preloaded: signedInAuth(),
+    navigation: true,
+  });
+  await act(() => settle());
+  return view;
 }
+
 
 describe('drawer presentation', () => {
   it.each([
@@ -68,7 +76,7 @@ describe('drawer presentation', () => {
     [768, false],
   ])('a window %i wide slides the menu over the screen: %s', async (width, sliding) => {
     windowOf(width);
-    renderShell();
+    await renderShell();
     await screen.findByText('Dashboard');
     const overlay = screen.queryByLabelText('Close drawer', { includeHiddenElements: true });
     expect(overlay !== null).toBe(sliding);
@@ -77,7 +85,7 @@ describe('drawer presentation', () => {
 
 describe('header', () => {
   it('has no home button on "Dashboard", one elsewhere that leads back', async () => {
-    renderShell();
+    await renderShell();
     await screen.findByText('Dashboard');
     expect(screen.queryByRole('button', { name: 'Go to Dashboard' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
@@ -94,11 +102,9 @@ describe('header', () => {
 
 describe('side menu', () => {
   it('asks for attendance access, fee link and access list, in order, now and after a switch', async () => {
-    const { store } = renderShell();
+    const { store } = await renderShell();
     await waitFor(() => expect(accessRequests()).toHaveLength(3));
-    act(() => {
-      store.dispatch(setCurrentStudentPid(RAVI.student_pid));
-    });
+    await settled(() => store.dispatch(setCurrentStudentPid(RAVI.student_pid)));
     await waitFor(() => expect(accessRequests()).toHaveLength(6));
     expect(accessRequests()).toEqual([...ACCESS_PATHS, ...ACCESS_PATHS]);
   });
@@ -111,7 +117,7 @@ describe('side menu', () => {
     const now = Date.now();
     if (age !== null)
       await setUserInformation(LEFT_MENU_LAST_EXECUTION_TIME_KEY, String(now - age));
-    renderShell();
+    await renderShell();
     await waitFor(() => expect(accessRequests()).toHaveLength(3));
     await waitFor(async () => {
       const stored = Number(await getUserInformation(LEFT_MENU_LAST_EXECUTION_TIME_KEY));
@@ -122,22 +128,20 @@ describe('side menu', () => {
   });
 
   it("opens the current child's fee link, and the default page once the child has changed", async () => {
-    const { store } = renderShell();
+    const { store } = await renderShell();
     await waitFor(() => expect(accessRequests()).toHaveLength(3));
     await waitFor(() =>
       expect(store.getState().auth.onlineFessPortalLinkResponse).toHaveProperty('status'),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Online Fee Payment' }));
     expect(Linking.openURL).toHaveBeenLastCalledWith('https://fees.test/asha');
-    act(() => {
-      store.dispatch(setCurrentStudentPid(RAVI.student_pid));
-    });
+    await settled(() => store.dispatch(setCurrentStudentPid(RAVI.student_pid)));
     fireEvent.press(screen.getByRole('button', { name: 'Online Fee Payment' }));
     expect(Linking.openURL).toHaveBeenLastCalledWith(FEE_PORTAL_DEFAULT_URL);
   });
 
   it('marks the entry last pressed', async () => {
-    renderShell();
+    await renderShell();
     const profile = await screen.findByRole('button', { name: 'Student Profile' });
     expect(profile.props.accessibilityState).toMatchObject({ selected: false });
     fireEvent.press(profile);
@@ -149,7 +153,7 @@ describe('side menu', () => {
   });
 
   it('"Logout": "Cancel" changes nothing; "OK" signs out even with the service unreachable', async () => {
-    const { store } = renderShell();
+    const { store } = await renderShell();
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     const alert = Alert.alert as jest.Mock;
     const [title, text, buttons, options] = alert.mock.calls[0];
@@ -180,28 +184,28 @@ describe('goal routes', () => {
       .filter((button) => button.props.accessibilityState?.selected !== undefined);
 
   it('a goal route exists only while its list holds messages, titled by the goal', async () => {
-    const { store } = renderShell();
+    const { store } = await renderShell();
     await screen.findByRole('button', { name: 'Student Profile' });
-    act(() => void store.dispatch(setGoalNames([{ goal_name: 'Chess', group_id: 9 }])));
+    await settled(() => store.dispatch(setGoalNames([{ goal_name: 'Chess', group_id: 9 }])));
     expect(chessEntry()).toHaveLength(0);
 
-    act(
-      () => void store.dispatch(setGoalMessages1([{ group_message_id: 1, group_message: 'Hi' }])),
+    await settled(() =>
+      store.dispatch(setGoalMessages1([{ group_message_id: 1, group_message: 'Hi' }])),
     );
     await waitFor(() => expect(chessEntry()).toHaveLength(1));
     fireEvent.press(chessEntry()[0]);
     expect(await screen.findByText('Goal - Chess')).toBeTruthy();
 
-    act(() => void store.dispatch(clearGoalMessages1()));
+    await settled(() => store.dispatch(clearGoalMessages1()));
     await waitFor(() => expect(chessEntry()).toHaveLength(0));
     expect(screen.queryByText('Goal - Chess')).toBeNull();
   });
 
   it('the service\'s "empty" marker keeps the entry out of the menu', async () => {
-    const { store } = renderShell();
+    const { store } = await renderShell();
     await screen.findByRole('button', { name: 'Student Profile' });
-    act(() => void store.dispatch(setGoalNames([{ goal_name: 'Chess', group_id: 9 }])));
-    act(() => void store.dispatch(setGoalMessages1([{ group_message_id: 'empty' }])));
+    await settled(() => store.dispatch(setGoalNames([{ goal_name: 'Chess', group_id: 9 }])));
+    await settled(() => store.dispatch(setGoalMessages1([{ group_message_id: 'empty' }])));
     // The dashboard shows the group; the menu leaves it out.
     await waitFor(() =>
       expect(screen.getAllByRole('button', { name: 'Chess' }).length).toBeGreaterThan(0),
