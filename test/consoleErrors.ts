@@ -24,17 +24,12 @@ export function takeConsoleFaults(): string[] {
   return taken;
 }
 
-/**
- * Installs the check for the whole test file. `tolerated` names errors that are still allowed:
- * printed, but failing nothing.
- */
-export function failOnConsoleErrors(tolerated: (text: string, testPath: string) => boolean): void {
-  const print = console.error.bind(console);
+/** Installs the check for the whole test file: every error a test did not declare fails it. */
+export function failOnConsoleErrors(): void {
   console.error = (...args: unknown[]) => {
     const text = format(...args);
     const declared = expected.find(({ pattern }) => pattern.test(text));
     if (declared) declared.seen = true;
-    else if (tolerated(text, expect.getState().testPath ?? '')) print(...args);
     else
       faults.push(`console.error in «${expect.getState().currentTestName ?? 'no test'}»:\n${text}`);
   };

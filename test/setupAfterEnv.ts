@@ -1,5 +1,3 @@
-import { join, relative } from 'node:path';
-
 import AntDesign from '@expo/vector-icons/AntDesign';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -31,11 +29,4 @@ afterEach(() => {
   expect(takeLeaks()).toEqual([]);
 });
 
-/** Temporary: test files whose act() warnings are being fixed elsewhere. Empty it, then delete it. */
-const TEMPORARY_ACT_WARNING_ALLOWLIST = ['src/shell/DrawerScreen.test.tsx'];
-
-failOnConsoleErrors(
-  (text, testPath) =>
-    text.includes('not wrapped in act') &&
-    TEMPORARY_ACT_WARNING_ALLOWLIST.includes(relative(join(__dirname, '..'), testPath)),
-);
+failOnConsoleErrors();
