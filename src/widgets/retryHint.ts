@@ -1,2 +1,4 @@
-/** How a parent asks again after a failed load: phones pull the list down. */
-export const RETRY_HINT = 'Pull to try again.';
+import { isWeb } from '@/platform/isWeb';
+
+/** How a parent asks again after a failed load: phones pull the list down, a browser has "Refresh". */
+export const RETRY_HINT = isWeb ? 'Press "Refresh" to try again.' : 'Pull to try again.';
