@@ -1,4 +1,5 @@
 import { ID_TOKEN_KEY } from '@/core/sessionKeys';
+import { deviceStore } from '@/platform/storage';
 import { Initial } from '@/session/Initial';
 import { onFirstNeed, useFirstNeed } from '@/widgets/firstNeed';
 import { LoadFailure } from '@/widgets/LoadFailure';
@@ -8,7 +9,11 @@ import { loadDrawerScreen } from './loadDrawerScreen';
 const shell = onFirstNeed(loadDrawerScreen);
 
 // A stored session opens on the drawer: its bundle is fetched while the page starts, not after.
-if (window.localStorage.getItem(ID_TOKEN_KEY)) void shell.load().catch(() => {});
+// A storage the browser refuses reads as no session; a failed fetch is told when the drawer shows.
+void deviceStore
+  .getItem(ID_TOKEN_KEY)
+  .then((token) => (token ? shell.load() : null))
+  .catch(() => {});
 
 /**
  * Loads the drawer shell on first need, so the sign-in page does not wait for the drawer, its
