@@ -1,6 +1,7 @@
 import { Image, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Gallery, type VerticalPullOptions } from 'react-native-zoom-toolkit';
+
+import { GestureRoot } from '@/platform/GestureRoot';
 
 import { ZoomCloseButton } from './ZoomCloseButton';
 import type { ImageZoomProps } from './zoomTypes';
@@ -23,7 +24,7 @@ export function ImageZoom({
   return (
     <Modal visible={imageModalVisible} transparent animationType="fade" onRequestClose={close}>
       {/* A modal is a root of its own on Android: the gestures need their own root there. */}
-      <GestureHandlerRootView style={styles.screen}>
+      <GestureRoot style={styles.screen}>
         <Gallery
           data={images}
           initialIndex={index}
@@ -41,7 +42,7 @@ export function ImageZoom({
           )}
         />
         <ZoomCloseButton onPress={close} />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }

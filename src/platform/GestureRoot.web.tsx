@@ -1,9 +1,8 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
 /** The browser needs no gesture root: a plain view keeps the gesture library out of the page. */
-export function GestureRoot({ children }: { children: ReactNode }) {
-  return <View style={styles.fill}>{children}</View>;
+export function GestureRoot({ style, ...view }: ViewProps) {
+  return <View style={[styles.fill, style]} {...view} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
