@@ -1,3 +1,4 @@
+import { dayMonthName, readDay } from '@/core/dates';
 import { recordsOf } from '@/core/records';
 import { safeVideoId } from '@/platform/safeVideoId';
 import { safeWebAddress } from '@/platform/safeWebAddress';
@@ -72,23 +73,11 @@ export function readState(isRead: unknown): ReadState {
   return { tinted: !read, boldDate: !read, dot: isRead === false };
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
-
-/**
- * "05-03-2024" becomes "05 Mar 2024"; a date in another form, or no real day, is shown as sent.
- * Written out rather than with the date library: on the web the card is a bundle of its own,
- * and a library it shared with the drawer would be moved into the page every visitor loads.
- */
+/** "05-03-2024" becomes "05 Mar 2024"; a date in another form, or no real day, is shown as sent. */
 export function dateText(messageDate: unknown): string {
   if (typeof messageDate !== 'string') return '';
-  const parts = /^(\d{2})-(\d{2})-(\d{4})$/.exec(messageDate);
-  if (!parts) return messageDate;
-  const [, day, month, year] = parts;
-  const [d, m] = [Number(day), Number(month)];
-  const real = m >= 1 && m <= 12 && d >= 1 && d <= daysIn(Number(year), m);
-  return real ? `${day} ${MONTHS[m - 1]} ${year}` : messageDate;
+  const day = readDay(messageDate, ['DD-MM-YYYY']);
+  return day ? dayMonthName(day) : messageDate;
 }
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';

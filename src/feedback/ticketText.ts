@@ -1,15 +1,12 @@
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { dayMonthYear, readDay } from '@/core/dates';
 
 import type { FeedbackTicket } from './feedbackTypes';
-
-dayjs.extend(customParseFormat);
 
 /** A "YYYY-MM-DD…" stamp as "DD-MM-YYYY"; a text without such a date is shown as it came. */
 export function ticketDate(stamp: unknown): string {
   if (typeof stamp !== 'string') return '';
-  const day = dayjs(stamp.slice(0, 10), 'YYYY-MM-DD', true);
-  return day.isValid() ? day.format('DD-MM-YYYY') : stamp;
+  const day = readDay(stamp.slice(0, 10), ['YYYY-MM-DD']);
+  return day ? dayMonthYear(day) : stamp;
 }
 
 /** Told by the word alone; no stored ticket reads as "Resolved". */

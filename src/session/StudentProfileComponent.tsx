@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { dayMonthName, readDay, type DayShape } from '@/core/dates';
 import { shownText } from '@/core/records';
 import { palette } from '@/theme';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
@@ -10,16 +9,14 @@ import { studentPicture } from '@/widgets/pictures';
 
 import type { StudentDetails, StudentPid } from './types';
 
-dayjs.extend(customParseFormat);
-
-// The service's date shapes; strict, so "2024-02-30" is not rolled over into March.
-const DOB_FORMATS = ['YYYY-MM-DD', 'DD-MM-YYYY', 'DD/MM/YYYY', 'YYYY/MM/DD'];
+// The shapes the service sends a date of birth in.
+const DOB_SHAPES: DayShape[] = ['YYYY-MM-DD', 'DD-MM-YYYY', 'DD/MM/YYYY', 'YYYY/MM/DD'];
 
 /** A date of birth as "05 Mar 2024"; a text that is not such a date is shown as received. */
 export function formatDob(dob: unknown): string {
   if (typeof dob !== 'string') return dob === null || dob === undefined ? '' : String(dob);
-  const parsed = dayjs(dob.trim(), DOB_FORMATS, true);
-  return parsed.isValid() ? parsed.format('DD MMM YYYY') : dob;
+  const day = readDay(dob.trim(), DOB_SHAPES);
+  return day ? dayMonthName(day) : dob;
 }
 
 interface Props {
