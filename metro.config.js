@@ -23,10 +23,14 @@ config.cacheVersion = [
 // the export builds from that list.
 const ICON_SET =
   /^(@expo\/vector-icons|react-native-vector-icons)\/(MaterialCommunityIcons|AntDesign)$/;
+//
+// The toolkit both imports and re-exports immer; Metro resolves the re-export as a require, which
+// would add immer's CommonJS build beside its ES module build. Every importer gets the latter.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const set = ICON_SET.exec(moduleName)?.[2];
   const own = set ? path.join(__dirname, `src/widgets/icons/${set}`) : null;
-  return context.resolveRequest(context, own ?? moduleName, platform);
+  const asModule = moduleName === 'immer' ? { ...context, isESMImport: true } : context;
+  return context.resolveRequest(asModule, own ?? moduleName, platform);
 };
 
 // On the web, a module runs when first used rather than at start: the sign-in page's first

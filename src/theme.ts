@@ -1,4 +1,6 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// The kit's own name for its light theme, which its import rewrite on the web knows (MD3LightTheme
+// it does not, and would fall back to the kit's whole index).
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { brandColors } from '@/brandColors';
 
