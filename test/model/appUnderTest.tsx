@@ -77,6 +77,9 @@ export function stopApp(app: AppUnderTest): void {
   for (const alert of currentAlerts()) resolveAlert(alert.id);
   app.unmount();
   app.world.service.uninstall();
+  // The store's flows keep timers of their own (a push message's wait): the next run's time-out
+  // must not fire them into another app.
+  jest.clearAllTimers();
 }
 
 export const openAlerts = (): readonly AlertRequest[] => currentAlerts();
