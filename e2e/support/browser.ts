@@ -47,7 +47,8 @@ export async function openPage(
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') {
+    // An icon the build's subset fonts lack draws blank: as much a fault as an error.
+    if (message.type() === 'error' || message.text().startsWith('No such icon in the build')) {
       errors.push(`console: ${message.text()} (${message.location().url})`);
     }
   });
