@@ -2,11 +2,31 @@ import type { Page, Request } from 'playwright-core';
 
 import { family } from './support/accounts';
 import { eventually, screenTitle, signedIn, text } from './support/app';
-import { PHONE } from './support/browser';
+import { PHONE, TABLET } from './support/browser';
 import { API } from './support/service';
 import { appHarness } from './support/session';
 
 const harness = appHarness();
+
+// The logo's side on the splash and the sign-in screen (widgets/logoSide.ts).
+const logoSide = (height: number) => Math.floor(Math.min(Math.max(height * 0.25, 120), 220));
+
+/** The page's largest-paint entries so far: the picture of each and its size. */
+const largestPaints = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ picture: string; size: number }[]>((done) => {
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          done(
+            list.getEntries().map((entry) => {
+              const paint = entry as PerformanceEntry & { url: string; size: number };
+              return { picture: new URL(paint.url).pathname.split('/').pop()!, size: paint.size };
+            }),
+          );
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
 
 const ICON_FONT = /\/_expo\/static\/fonts\/[^/]+\.woff2$/;
 const ICON_FAMILIES = ['material-community', 'anticon'];
@@ -43,7 +63,11 @@ describe('the page around its script', () => {
         centre: [box.x + box.width / 2, box.y + box.height / 2],
         size: [box.width, box.height],
         drawn: await logo.evaluate((image: HTMLImageElement) => image.naturalWidth > 0),
-      }).toEqual({ centre: [PHONE.width / 2, PHONE.height / 2], size: [180, 180], drawn: true });
+      }).toEqual({
+        centre: [PHONE.width / 2, PHONE.height / 2],
+        size: [logoSide(PHONE.height), logoSide(PHONE.height)],
+        drawn: true,
+      });
       expect(
         await page.evaluate(() => ({
           description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
@@ -60,6 +84,32 @@ describe('the page around its script', () => {
       await context.close();
     }
   });
+
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])(
+    'keeps its largest paint at the splash: the sign-in logo is no larger (%s)',
+    async (_, viewport) => {
+      const context = await harness.browser.newContext({ viewport });
+      try {
+        const page = await context.newPage();
+        await page.goto(harness.service.url);
+        const logo = page.getByLabel('Selvane Parent App logo', { exact: true });
+        await page.getByRole('button', { name: 'Sign In' }).waitFor();
+        const box = (await logo.boundingBox())!;
+        // A larger picture drawn by the script would be a later paint, taken as the largest.
+        expect({ size: [box.width, box.height], paints: await largestPaints(page) }).toEqual({
+          size: [logoSide(viewport.height), logoSide(viewport.height)],
+          paints: [
+            { picture: expect.stringMatching(/^logo-/), size: logoSide(viewport.height) ** 2 },
+          ],
+        });
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   it('fetches the icon fonts before its first request to the service, which cannot starve them', async () => {
     const { context, page: signingIn } = harness.app;

@@ -5,8 +5,10 @@ import { join } from 'node:path';
 
 import { writeHashed } from './hashedFile.mjs';
 
-// The app's splash logo, in CSS pixels (session/Initial.tsx).
-const SPLASH_LOGO_SIZE = 180;
+// The app's splash logo (widgets/logoSide.ts): a quarter of the window's height, within 120
+// and 220 CSS pixels, in whole pixels, the size the sign-in screen's logo has too.
+const SPLASH_LOGO_SIDE = 'round(down, clamp(120px, 25vh, 220px), 1px)';
+const SPLASH_LOGO_LARGEST = 220;
 
 /** The address of the export's copy of a picture of assets/images/web, e.g. "logo-2x.webp". */
 function exportedPicture(outputDir, file) {
@@ -34,7 +36,7 @@ function styles(faces) {
     'body{margin:0;overflow:hidden}',
     '#root{display:flex;height:100%;flex:1}',
     '.first-view{flex:1;display:flex;align-items:center;justify-content:center;background:#fff}',
-    `.first-view img{display:block;width:${SPLASH_LOGO_SIZE}px;height:${SPLASH_LOGO_SIZE}px;object-fit:contain}`,
+    `.first-view img{display:block;width:${SPLASH_LOGO_SIDE};height:${SPLASH_LOGO_SIDE};object-fit:contain}`,
     ...fontFaces,
   ].join('\n');
 }
@@ -58,7 +60,7 @@ export function writeFirstView(outputDir, faces) {
     '<picture>',
     `<source type="image/webp" srcset="${srcset(outputDir, 'webp')}" />`,
     `<img src="${exportedPicture(outputDir, 'logo-1x.png')}" srcset="${srcset(outputDir, 'png')}"`,
-    ` width="${SPLASH_LOGO_SIZE}" height="${SPLASH_LOGO_SIZE}" alt="Selvane Parent App logo" fetchpriority="high" />`,
+    ` width="${SPLASH_LOGO_LARGEST}" height="${SPLASH_LOGO_LARGEST}" alt="Selvane Parent App logo" fetchpriority="high" />`,
     '</picture>',
     '</div>',
   ].join('');

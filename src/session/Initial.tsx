@@ -1,14 +1,16 @@
-import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, Platform, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { logoSide } from '@/widgets/logoSide';
 import { logo } from '@/widgets/pictures';
 
 /** The splash shown while the stored session is read; the Router replaces it. */
 export function Initial() {
+  const side = logoSide(useWindowDimensions().height);
   return (
     <View style={styles.screen}>
       <Image
         source={logo}
-        style={styles.logo}
+        style={{ width: side, height: side }}
         resizeMode="contain"
         accessibilityLabel="Selvane Parent App logo"
       />
@@ -24,5 +26,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     paddingTop: Platform.OS === 'android' ? StatusBar.currentHeight : 0,
   },
-  logo: { width: 180, height: 180 },
 });

@@ -22,6 +22,7 @@ import { DialogRegion } from '@/widgets/DialogRegion';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
 import { PasswordField } from '@/widgets/PasswordField';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
+import { logoSide } from '@/widgets/logoSide';
 import { logo } from '@/widgets/pictures';
 import { TextInputField } from '@/widgets/TextInputField';
 
@@ -51,7 +52,7 @@ export function Login() {
   };
 
   const shownError = error === null ? '' : errorMessage(error, 'Something went wrong!');
-  const logoSize = Math.min(Math.max(height * 0.25, 120), 220);
+  const logoSize = logoSide(height);
 
   return (
     <ScreenBackground>
