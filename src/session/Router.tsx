@@ -1,16 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
-import { DrawerShell } from '@/shell/DrawerShell';
-import { navigationRef } from '@/shell/routes';
-import { Initial } from './Initial';
-import { Login } from './Login';
 import { restoreTokenAsync } from './restoreSession';
+import { RootScreen } from './RootScreen';
 
-const Stack = createNativeStackNavigator();
+/** What the Router shows: the splash, the sign-in screen or the drawer shell. */
+export type RootChoice = 'splash' | 'signIn' | 'drawer';
 
 /** Chooses splash, sign-in or the drawer shell; each choice replaces the last entirely. */
 export function Router() {
@@ -25,19 +21,5 @@ export function Router() {
     void restoreTokenAsync(dispatch);
   }, [restoreTokenIsLoading, dispatch]);
 
-  return (
-    <NavigationContainer ref={navigationRef}>
-      {restoreTokenIsLoading ? (
-        <Stack.Navigator key="initial" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Initial" component={Initial} />
-        </Stack.Navigator>
-      ) : token ? (
-        <DrawerShell key="drawer" />
-      ) : (
-        <Stack.Navigator key="login" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Login" component={Login} />
-        </Stack.Navigator>
-      )}
-    </NavigationContainer>
-  );
+  return <RootScreen choice={restoreTokenIsLoading ? 'splash' : token ? 'drawer' : 'signIn'} />;
 }

@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+
 import { ID_TOKEN_KEY } from '@/core/sessionKeys';
 import { deviceStore } from '@/platform/storage';
 import { Initial } from '@/session/Initial';
@@ -5,6 +7,7 @@ import { onFirstNeed, useFirstNeed } from '@/widgets/firstNeed';
 import { LoadFailure } from '@/widgets/LoadFailure';
 
 import { loadDrawerScreen } from './loadDrawerScreen';
+import { navigationRef } from './routes';
 
 const shell = onFirstNeed(loadDrawerScreen);
 
@@ -19,10 +22,17 @@ void deviceStore
  * Loads the drawer shell on first need, so the sign-in page does not wait for the drawer, its
  * screens and their libraries; the splash shows meanwhile. A failed fetch (the connection dropped
  * after the page loaded) says so and offers to fetch again, instead of leaving the splash up.
+ * The navigation container is the shell's own: the splash and sign-in screen have none.
  */
 export function DrawerShell() {
   const { value: Shell, failed, retry } = useFirstNeed(shell, 'drawer shell');
-  if (Shell) return <Shell />;
+  if (Shell) {
+    return (
+      <NavigationContainer ref={navigationRef}>
+        <Shell />
+      </NavigationContainer>
+    );
+  }
   if (failed) return <LoadFailure title="The app could not finish loading" onRetry={retry} />;
   return <Initial />;
 }

@@ -63,8 +63,15 @@ export function TextInputField({
       style={styles.field}
       left={
         leftIcon ? (
-          // Decoration: out of the tab order and of the accessibility tree.
-          <TextInput.Icon icon={leftIcon} color={palette.muted} focusable={false} aria-hidden />
+          // Decoration: out of the tab order (the web's Pressable reads tabIndex, not focusable)
+          // and of the accessibility tree.
+          <TextInput.Icon
+            icon={leftIcon}
+            color={palette.muted}
+            focusable={false}
+            tabIndex={-1}
+            aria-hidden
+          />
         ) : undefined
       }
       right={
