@@ -29,12 +29,15 @@ function pageStorage(stored: Record<string, string> | 'blocked') {
 /** The twin and its stand-in fetch, loaded as a page loads them: after its storage is set. */
 function startPage(stored: Record<string, string> | 'blocked') {
   pageStorage(stored);
-  /* eslint-disable @typescript-eslint/no-require-imports -- the twin reads the storage as it loads */
+  /* eslint-disable @typescript-eslint/no-require-imports -- a fresh page's modules, in order */
   const fetchShell = jest.mocked(require('./loadDrawerScreen').loadDrawerScreen as jest.Mock);
   fetchShell.mockReturnValue(new Promise(() => {}));
   const { DrawerShell } = require('./DrawerShell.web') as { DrawerShell: ComponentType };
+  const { fetchDrawerForStoredSession } = require('./drawerShellBundle') as {
+    fetchDrawerForStoredSession: () => void;
+  };
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return { DrawerShell, fetchShell };
+  return { DrawerShell, fetchShell, fetchDrawerForStoredSession };
 }
 
 it.each([
@@ -47,7 +50,9 @@ it.each([
     // Each start is a fresh page; nothing is rendered, so its own copy of React does not matter.
     let fetchShell: jest.Mock | undefined;
     jest.isolateModules(() => {
-      fetchShell = startPage(stored).fetchShell;
+      const page = startPage(stored);
+      fetchShell = page.fetchShell;
+      page.fetchDrawerForStoredSession();
     });
     await new Promise(setImmediate);
     expect(fetchShell).toHaveBeenCalledTimes(n);

@@ -1,22 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 
-import { ID_TOKEN_KEY } from '@/core/sessionKeys';
-import { deviceStore } from '@/platform/storage';
 import { Initial } from '@/session/Initial';
-import { onFirstNeed, useFirstNeed } from '@/widgets/firstNeed';
+import { useFirstNeed } from '@/widgets/firstNeed';
 import { LoadFailure } from '@/widgets/LoadFailure';
 
-import { loadDrawerScreen } from './loadDrawerScreen';
+import { drawerShellBundle } from './drawerShellBundle';
 import { navigationRef } from './routes';
-
-const shell = onFirstNeed(loadDrawerScreen);
-
-// A stored session opens on the drawer: its bundle is fetched while the page starts, not after.
-// A storage the browser refuses reads as no session; a failed fetch is told when the drawer shows.
-void deviceStore
-  .getItem(ID_TOKEN_KEY)
-  .then((token) => (token ? shell.load() : null))
-  .catch(() => {});
 
 /**
  * Loads the drawer shell on first need, so the sign-in page does not wait for the drawer, its
@@ -25,7 +14,7 @@ void deviceStore
  * The navigation container is the shell's own: the splash and sign-in screen have none.
  */
 export function DrawerShell() {
-  const { value: Shell, failed, retry } = useFirstNeed(shell, 'drawer shell');
+  const { value: Shell, failed, retry } = useFirstNeed(drawerShellBundle, 'drawer shell');
   if (Shell) {
     return (
       <NavigationContainer ref={navigationRef}>
