@@ -1,4 +1,4 @@
-import { dateText } from '@/feed/postView';
+import { dateText } from '@/posts/postView';
 import { ticketDate } from '@/feedback/ticketText';
 import { formatDob } from '@/session/StudentProfileComponent';
 

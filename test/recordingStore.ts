@@ -2,7 +2,7 @@ import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { act } from '@testing-library/react-native';
 
 import type { Flow } from '@/core/flows';
-import { makeStore, type RootState } from '@/core/store';
+import { makeStore, type RootState } from '@/app/store';
 
 /**
  * The app's store with one more middleware that records every plain action in dispatch

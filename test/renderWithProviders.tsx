@@ -5,8 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { makeStore, type AppStore, type RootState } from '@/core/store';
-import { theme } from '@/theme';
+import { makeStore, type AppStore, type RootState } from '@/app/store';
+import { theme } from '@/widgets/theme';
 import { paperSettings } from '@/widgets/PaperIcon';
 
 // No kit animations: dialogs show at once.

@@ -6,7 +6,7 @@ import { signedIn } from '../../test/session';
 import { deviceStore } from '@/platform/storage';
 
 import { GetMethodData, LoginMethod, PostMethodData } from './api';
-import { BASE_URL, HTTP_TIMEOUT_MS } from './constants';
+import { BASE_URL, HTTP_TIMEOUT_MS } from '@/platform/constants';
 import { callService, type ServiceOutcome } from './service';
 
 const service = useFakeService();

@@ -1,7 +1,7 @@
 import { FeedScreen, type FeedScreenConfig } from './FeedScreen';
-import { fetchNotifications, markNotificationRead } from './feedOperations';
-import { shownNotifications } from './feedScreenView';
-import { setResponseNotifications, trimNotifications } from './notificationsSlice';
+import { fetchNotifications, markNotificationRead } from '@/lists/feedOperations';
+import { shownNotifications } from '@/posts/feedScreenView';
+import { setResponseNotifications, trimNotifications } from '@/lists/notificationsSlice';
 
 const NOTIFICATIONS: FeedScreenConfig = {
   keyName: 'notification_id',

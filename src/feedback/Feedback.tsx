@@ -5,9 +5,9 @@ import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { entryKey } from '@/core/records';
-import { useAppDispatch, useAppSelector } from '@/core/store';
-import type { DrawerParamList } from '@/shell/routes';
-import { palette } from '@/theme';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import type { DrawerParamList } from '@/navigation/routes';
+import { palette } from '@/widgets/theme';
 import { FAButton } from '@/widgets/FAButton';
 import { Notice } from '@/widgets/Notice';
 import { RefreshButton } from '@/widgets/RefreshButton';

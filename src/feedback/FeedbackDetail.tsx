@@ -5,11 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { shownText } from '@/core/records';
-import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
-import type { DrawerParamList } from '@/shell/routes';
-import { palette } from '@/theme';
+import type { DrawerParamList } from '@/navigation/routes';
+import { palette } from '@/widgets/theme';
 import { GradientButton } from '@/widgets/GradientButton';
 import { MoodFace } from '@/widgets/MoodFace';
 import { Notice } from '@/widgets/Notice';

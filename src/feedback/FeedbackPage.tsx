@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import type { DrawerParamList } from '@/shell/routes';
-import { palette } from '@/theme';
+import type { DrawerParamList } from '@/navigation/routes';
+import { palette } from '@/widgets/theme';
 import { FAButton } from '@/widgets/FAButton';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
 

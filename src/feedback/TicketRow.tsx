@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '@/core/records';
-import { palette } from '@/theme';
+import { palette } from '@/widgets/theme';
 import { MoodFace } from '@/widgets/MoodFace';
 
 import type { FeedbackTicket } from './feedbackTypes';

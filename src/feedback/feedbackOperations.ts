@@ -5,7 +5,7 @@ import {
   FEEDBACK_RESOLVED,
   GET_FEEDBACK_CATEGORY,
   GET_FEEDBACKS_URL,
-} from '@/core/constants';
+} from '@/platform/constants';
 import {
   DONE,
   failedBy,
@@ -20,7 +20,7 @@ import {
   INVALID_APP_VERSION_TEXT,
   type ServiceRequest,
 } from '@/core/service';
-import type { AppDispatch } from '@/core/store';
+import type { AppDispatch } from '@/app/store';
 import { log } from '@/platform/log';
 
 import {

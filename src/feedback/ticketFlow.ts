@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { addAppListener, type Flow } from '@/core/flows';
 import { succeeded, type OperationResult } from '@/core/operationResult';
-import type { AppDispatch, RootState } from '@/core/store';
+import type { AppDispatch, RootState } from '@/app/store';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import { showResultAlert } from '@/platform/resultAlert';

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal, TextInput } from 'react-native-paper';
 
 import { UPDATE_REQUIRED_TEXT } from '@/core/service';
-import { palette } from '@/theme';
+import { palette } from '@/widgets/theme';
 import { DialogRegion } from '@/widgets/DialogRegion';
 
 export const NOT_SENT = 'Your comment could not be sent. Please try again.';

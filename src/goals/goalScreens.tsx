@@ -1,5 +1,5 @@
 import { GoalScreen } from './GoalScreen';
-import type { GoalSlot } from './groupsSlice';
+import type { GoalSlot } from '@/lists/groupsSlice';
 
 /** `GoalN` is the one goal screen given slot N. */
 function goalScreen(slot: GoalSlot) {

@@ -1,5 +1,5 @@
-import type { PageResult } from '@/feed/paging';
-import type { PostRecord } from '@/feed/postTypes';
+import type { PageResult } from '@/lists/paging';
+import type { PostRecord } from '@/lists/postTypes';
 
 import type { OperationResult } from '@/core/operationResult';
 

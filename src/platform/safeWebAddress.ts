@@ -1,4 +1,4 @@
-import { SERVICE_HOST } from '@/core/constants';
+import { SERVICE_HOST } from './constants';
 
 import { log } from './log';
 

@@ -1,4 +1,4 @@
-import { isLoopback } from '@/core/serviceHost';
+import { isLoopback } from './serviceHost';
 
 import { log } from './log';
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { StudentBanner } from '@/session/StudentBanner';
 import { StudentSwitchModal } from '@/session/StudentSwitchModal';
 import type { StudentPid } from '@/session/types';
-import { palette } from '@/theme';
+import { palette } from '@/widgets/theme';
 import { RefreshableScroll } from '@/widgets/RefreshableScroll';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
 

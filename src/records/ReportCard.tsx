@@ -2,13 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BASE_NO, BASE_YES } from '@/core/constants';
+import { BASE_NO, BASE_YES } from '@/platform/constants';
 import { shownText } from '@/core/records';
-import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import { isStudentPidSet, useCurrentChild } from '@/session/useCurrentChild';
-import { palette } from '@/theme';
+import { palette } from '@/widgets/theme';
 import { BusyScreen } from '@/widgets/BusyScreen';
 
 import { ClassLine } from './ClassLine';

@@ -15,9 +15,9 @@ import {
 } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { log } from '@/platform/log';
-import { palette } from '@/theme';
+import { palette } from '@/widgets/theme';
 import { DialogRegion } from '@/widgets/DialogRegion';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
 import { PasswordField } from '@/widgets/PasswordField';

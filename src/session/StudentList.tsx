@@ -1,8 +1,9 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import { entryKey } from '@/core/records';
-import { useAppDispatch, useAppSelector, type AppDispatch } from '@/core/store';
-import { fetchNotifications } from '@/feed/feedOperations';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import type { AppDispatch } from '@/app/store';
+import { fetchNotifications } from '@/lists/feedOperations';
 import { BusyScreen } from '@/widgets/BusyScreen';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { dayMonthName, readDay, type DayShape } from '@/core/dates';
 import { shownText } from '@/core/records';
-import { palette } from '@/theme';
+import { palette } from '@/widgets/theme';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
 import { studentPicture } from '@/widgets/pictures';
 

@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { entryKey, shownText } from '@/core/records';
-import { useAppDispatch, useAppSelector } from '@/core/store';
-import { palette } from '@/theme';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { palette } from '@/widgets/theme';
 import { DialogRegion } from '@/widgets/DialogRegion';
 
 import { selectStudents } from './authSlice';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getUserInformation, USER_DATA_KEY, setUserInformation } from '@/core/sessionStorage';
-import type { RootState } from '@/core/store';
-import { setHomeWork, setNotifications } from '@/feed/notificationsSlice';
-import { GOAL_SLOTS, selectGoalNames, setGoalMessages1, setGoalNames } from '@/goals/groupsSlice';
+import { getUserInformation, USER_DATA_KEY, setUserInformation } from '@/platform/sessionStorage';
+import type { RootState } from '@/app/store';
+import { setHomeWork, setNotifications } from '@/lists/notificationsSlice';
+import { GOAL_SLOTS, selectGoalNames, setGoalMessages1, setGoalNames } from '@/lists/groupsSlice';
 
 // Renamed: a jest set-up helper, not a React hook.
 import { useFakeService as installFakeService } from '../../test/fakeService';

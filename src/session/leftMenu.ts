@@ -1,9 +1,9 @@
 import { GetMethodData } from '@/core/api';
 import { carryingRefusedToken } from '@/core/logoutMiddleware';
 import { raiseDeviceStoreFailure } from '@/core/service';
-import { GET_LEFT_MENU_URL } from '@/core/constants';
-import { LEFT_MENU_ITEMS_KEY, setUserInformation } from '@/core/sessionStorage';
-import type { AppDispatch } from '@/core/store';
+import { GET_LEFT_MENU_URL } from '@/platform/constants';
+import { LEFT_MENU_ITEMS_KEY, setUserInformation } from '@/platform/sessionStorage';
+import type { AppDispatch } from '@/app/store';
 import { log } from '@/platform/log';
 
 import { getLeftMenu } from './dashboardSlice';

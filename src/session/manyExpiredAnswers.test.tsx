@@ -6,8 +6,8 @@ import { RAVI, twoChildUser } from '../../test/parent';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 
-import { ID_TOKEN_KEY, setUserInformation, USER_DATA_KEY } from '@/core/sessionStorage';
-import type { AppDispatch } from '@/core/store';
+import { ID_TOKEN_KEY, setUserInformation, USER_DATA_KEY } from '@/platform/sessionStorage';
+import type { AppDispatch } from '@/app/store';
 import {
   getReportCard,
   getStudentAttendance,
@@ -23,7 +23,7 @@ import {
   SwitchStudent,
 } from './authOperations';
 import { getLeftMenuAsync } from './leftMenu';
-import { Router } from './Router';
+import { Router } from '@/app/Router';
 
 const service = installFakeService();
 
