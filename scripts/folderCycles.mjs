@@ -7,9 +7,21 @@ import { fileURLToPath } from 'node:url';
 
 const src = join(dirname(fileURLToPath(import.meta.url)), '..', 'src');
 const withTests = process.argv.includes('--tests');
+const listFiles = process.argv.includes('--files');
 
 const SPECIFIER =
-  /(?:^|[\s;])(?:import|export)\s+(type\s+)?(?:[^'";]*?\s+from\s+)?'([^']+)'|(?:import|require)\(\s*'([^']+)'\s*\)/g;
+  /(?:^|[\s;])(?:import|export)\s+(type\s+)?([^'";]*?\s+from\s+)?'([^']+)'|(?:import|require)\(\s*'([^']+)'\s*\)/g;
+
+// `import { type A, type B } from` is erased as well as `import type { A, B } from`.
+const onlyTypes = (clause) => {
+  const names = /^\{([^}]*)\}\s+from\s+$/.exec(clause?.trim() + ' ')?.[1];
+  if (!names) return false;
+  const parts = names
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
+  return parts.length > 0 && parts.every((part) => part.startsWith('type '));
+};
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -36,8 +48,8 @@ for (const file of filesUnder(src)) {
   const own = relative(src, file).split(sep).join('/');
   if (!withTests && /\.test\.tsx?$/.test(own)) continue;
   for (const match of readFileSync(file, 'utf8').matchAll(SPECIFIER)) {
-    if (match[1]) continue;
-    const target = targetOf(own, match[2] ?? match[3]);
+    if (match[1] || onlyTypes(match[2])) continue;
+    const target = targetOf(own, match[3] ?? match[4]);
     if (!target) continue;
     const [from, to] = [folderOf(own), folderOf(target)];
     if (from === to) continue;
@@ -85,7 +97,10 @@ function cycles() {
   return found;
 }
 
-for (const [key, imports] of [...edges].sort()) console.log(`${key}  (${imports.length})`);
+for (const [key, imports] of [...edges].sort()) {
+  console.log(`${key}  (${imports.length})`);
+  if (listFiles) for (const line of imports) console.log(`  ${line}`);
+}
 const circles = cycles();
 for (const circle of circles) {
   console.log(`\ncycle: ${circle.join(', ')}`);

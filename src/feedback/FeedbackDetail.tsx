@@ -18,7 +18,7 @@ import { useWaitLimit } from '@/widgets/useWaitLimit';
 
 import { getFeedbackDetail } from './feedbackOperations';
 import { BackToFeedback, FeedbackInput, FeedbackPage, FeedbackWait } from './FeedbackPage';
-import type { ServiceKey } from './feedbackTypes';
+import type { ServiceKey } from '@/core/records';
 import { sendTicketRemark, type RemarkKind } from './ticketFlow';
 import { TicketHistory } from './TicketHistory';
 import { statusWord, ticketDate } from './ticketText';

@@ -21,6 +21,7 @@ import {
   type ServiceRequest,
 } from '@/core/service';
 import type { AppDispatch } from '@/app/store';
+import type { ServiceKey } from '@/core/records';
 import { log } from '@/platform/log';
 
 import {
@@ -34,12 +35,7 @@ import {
   setResolveResponse,
   setResponseFeedback,
 } from './feedbackSlice';
-import type {
-  AddFeedbackBody,
-  FeedbackTicket,
-  ServiceKey,
-  TicketRemarkBody,
-} from './feedbackTypes';
+import type { AddFeedbackBody, FeedbackTicket, TicketRemarkBody } from './feedbackTypes';
 
 /**
  * Done when the answer was applied; refused when the service answered with another status, or
