@@ -1,7 +1,7 @@
 import type { RootState } from '@/app/store';
-import type { PostRecord } from '@/lists/postTypes';
 import { GoalScreen } from '@/goals/GoalScreen';
 import { groupsGoalsReducer, type GoalSlot, type GroupsGoalsState } from '@/lists/groupsSlice';
+import type { PostRecord } from '@/lists/postTypes';
 
 import { signedInAuth } from './parent';
 import { renderWithProviders } from './renderWithProviders';

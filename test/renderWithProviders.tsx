@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { makeStore, type AppStore, type RootState } from '@/app/store';
-import { theme } from '@/widgets/theme';
 import { paperSettings } from '@/widgets/PaperIcon';
+import { theme } from '@/widgets/theme';
 
 // No kit animations: dialogs show at once.
 const TEST_THEME = { ...theme, animation: { ...theme.animation, scale: 0 } };

@@ -1,9 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
+import { DrawerScreen } from '@/app/DrawerScreen';
 import type { RootState } from '@/app/store';
 import { GOAL_SLOTS, selectGoalSlot } from '@/lists/groupsSlice';
-import { DrawerScreen } from '@/app/DrawerScreen';
 import {
   goalRoute,
   DRAWER_ROUTES,

@@ -4,15 +4,16 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { SERVICE_HOST_ERROR } from '@/platform/constants';
-import { makeStore } from './store';
-import { AlertHost } from '@/widgets/AlertHost';
 import { GestureRoot } from '@/platform/GestureRoot';
-import { OfflineNotice } from '@/widgets/OfflineNotice';
 import { startMetrics } from '@/platform/startMetrics';
 import { restoreAtLoad } from '@/session/restoreAtLoad';
-import { Router } from './Router';
-import { palette, theme } from '@/widgets/theme';
+import { AlertHost } from '@/widgets/AlertHost';
+import { OfflineNotice } from '@/widgets/OfflineNotice';
 import { paperSettings } from '@/widgets/PaperIcon';
+import { palette, theme } from '@/widgets/theme';
+
+import { Router } from './Router';
+import { makeStore } from './store';
 
 /** A deployment with an unusable service host must say so, not fail at the first request. */
 function StartupError({ message }: { message: string }) {

@@ -15,8 +15,8 @@ import { settle, settled } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signedIn } from '../../test/session';
 
-import { setCurrentStudentPid } from '@/session/authSlice';
 import { clearGoalMessages1, setGoalMessages1, setGoalNames } from '@/lists/groupsSlice';
+import { setCurrentStudentPid } from '@/session/authSlice';
 
 import { DrawerScreen } from './DrawerScreen';
 

@@ -6,10 +6,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch } from '@/core/hooks';
+import { HOME_ROUTE } from '@/navigation/routes';
 import { palette } from '@/widgets/theme';
 
 import { goDashboard } from './dashboardNavigation';
-import { HOME_ROUTE } from '@/navigation/routes';
 
 interface Props {
   title: string;

@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-
-import { DrawerShell } from './DrawerShell';
 import { navigationRef } from '@/navigation/routes';
 import { Initial } from '@/session/Initial';
 import { Login } from '@/session/Login';
 import { restoreTokenAsync } from '@/session/restoreSession';
+
+import { DrawerShell } from './DrawerShell';
 
 const Stack = createNativeStackNavigator();
 

@@ -7,8 +7,9 @@ import { settle } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signedInEachTest } from '../../test/session';
 
-import { DrawerScreen } from './DrawerScreen';
 import type { DrawerParamList } from '@/navigation/routes';
+
+import { DrawerScreen } from './DrawerScreen';
 import { SCREEN_FAILED_TITLE } from './ScreenBoundary';
 
 // A report card screen that throws while drawing until the test mends it.

@@ -1,9 +1,8 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 
+import type { RouteName } from '@/navigation/routes';
 import { log } from '@/platform/log';
 import { LoadFailure } from '@/widgets/LoadFailure';
-
-import type { RouteName } from '@/navigation/routes';
 
 export const SCREEN_FAILED_TITLE = 'Something went wrong on this screen.';
 const SCREEN_FAILED_HINT = 'Try again, or open another screen from the menu.';

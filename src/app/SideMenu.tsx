@@ -16,17 +16,18 @@ import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import { openUrl } from '@/platform/urlOpener';
 import { getStudentAttendance, getStudentAttendanceAccess } from '@/records/reportCardOperations';
-import { palette } from '@/widgets/theme';
 import { logo } from '@/widgets/pictures';
+import { palette } from '@/widgets/theme';
 
 import {
   getOnlineFeesPortalLink,
   getStudentAccessList,
   logoutStart,
 } from '@/session/authOperations';
-import { goDashboard } from './dashboardNavigation';
 import { feePortalAddress } from '@/navigation/feePortal';
 import { getLeftMenuAsync } from '@/session/leftMenu';
+
+import { goDashboard } from './dashboardNavigation';
 import {
   HOME_ENTRY,
   menuFactsOf,

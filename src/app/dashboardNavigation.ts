@@ -1,7 +1,7 @@
-import type { AppDispatch } from './store';
+import { HOME_ROUTE } from '@/navigation/routes';
 import { reloadChildLists } from '@/session/switchChild';
 
-import { HOME_ROUTE } from '@/navigation/routes';
+import type { AppDispatch } from './store';
 
 /** Back to the Dashboard with its feeds and goals emptied, so it loads them afresh. */
 export function goDashboard(

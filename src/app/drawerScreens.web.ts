@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { Dashboard } from '@/dashboard/Dashboard';
+import { DRAWER_ROUTES, type RouteName } from '@/navigation/routes';
 import { onFirstNeed } from '@/widgets/firstNeed';
 
 import type { LaterRoute } from './laterScreens';
-import { DRAWER_ROUTES, type RouteName } from '@/navigation/routes';
 import { screenOnFirstNeed } from './screenOnFirstNeed';
 
 /**

@@ -6,12 +6,11 @@ import { Feedback } from '@/feedback/Feedback';
 import { FeedbackDetail } from '@/feedback/FeedbackDetail';
 import { NewFeedback } from '@/feedback/NewFeedback';
 import { Goal1, Goal2, Goal3, Goal4, Goal5 } from '@/goals/goalScreens';
+import type { RouteName } from '@/navigation/routes';
 import { ReportCard } from '@/records/ReportCard';
 import { StudentAttendanceList } from '@/records/StudentAttendanceList';
 import { ChangePassword } from '@/session/ChangePassword';
 import { StudentList } from '@/session/StudentList';
-
-import type { RouteName } from '@/navigation/routes';
 
 /** Every drawer route but the dashboard, the one a session opens on. */
 export type LaterRoute = Exclude<RouteName, 'Dashboard'>;

@@ -16,9 +16,10 @@ import { settle } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signedInEachTest } from '../../test/session';
 
+import type { DrawerParamList, RouteName } from '@/navigation/routes';
+
 import { DrawerScreen } from './DrawerScreen';
 import { SCREEN_FAILED_TITLE } from './ScreenBoundary';
-import type { DrawerParamList, RouteName } from '@/navigation/routes';
 
 const service = installFakeService();
 signedInEachTest();

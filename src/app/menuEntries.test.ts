@@ -1,10 +1,10 @@
-import { makeStore } from './store';
-import { getLeftMenu } from '@/session/dashboardSlice';
 import { setGoalMessages2, setGoalNames } from '@/lists/groupsSlice';
 import { studentAttendanceAccess } from '@/records/reportCardSlice';
-
 import { setAccessList } from '@/session/authSlice';
+import { getLeftMenu } from '@/session/dashboardSlice';
+
 import { MENU_ENTRIES, menuFactsOf, visibleEntries } from './menuEntries';
+import { makeStore } from './store';
 
 const EVERY_ROUTE = MENU_ENTRIES.flatMap((entry) => (entry.route ? [entry.route] : []));
 

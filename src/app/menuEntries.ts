@@ -9,11 +9,10 @@ import {
   selectGoalSlot,
   type GoalRecord,
 } from '@/lists/groupsSlice';
+import { goalRoute, HOME_ROUTE, type RouteName } from '@/navigation/routes';
 import { selectAttendanceEnabled } from '@/records/reportCardSlice';
 import { selectHomeworkIsEnabled, selectReportCardIsEnabled } from '@/session/authSlice';
 import { selectHomeWorkLabel } from '@/session/dashboardSlice';
-
-import { goalRoute, HOME_ROUTE, type RouteName } from '@/navigation/routes';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

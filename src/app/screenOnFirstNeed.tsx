@@ -1,10 +1,9 @@
 import type { ComponentType } from 'react';
 
+import type { RouteName } from '@/navigation/routes';
 import { BusyScreen } from '@/widgets/BusyScreen';
 import { onFirstNeed, useFirstNeed } from '@/widgets/firstNeed';
 import { LoadFailure } from '@/widgets/LoadFailure';
-
-import type { RouteName } from '@/navigation/routes';
 
 /**
  * A drawer screen whose bundle is fetched the first time its route is opened: a busy indicator

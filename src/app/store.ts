@@ -5,20 +5,19 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
+import { makeFlowMiddleware, type Flow } from '@/core/flows';
+import { logoutMiddleware } from '@/core/logoutMiddleware';
+import { dashboardFlow } from '@/dashboard/dashboardFlow';
 import { feedbackReducer } from '@/feedback/feedbackSlice';
 import { ticketFlow } from '@/feedback/ticketFlow';
-import { dashboardFlow } from '@/dashboard/dashboardFlow';
+import { groupsGoalsReducer } from '@/lists/groupsSlice';
 import { notificationsReducer } from '@/lists/notificationsSlice';
 import { pushFlow } from '@/push/pushFlow';
-import { groupsGoalsReducer } from '@/lists/groupsSlice';
 import { reportCardReducer } from '@/records/reportCardSlice';
 import { authReducer } from '@/session/authSlice';
 import { dashboardReducer } from '@/session/dashboardSlice';
 import { sessionEndFlow } from '@/session/sessionEndFlow';
 import { switchFlow } from '@/session/switchFlow';
-
-import { makeFlowMiddleware, type Flow } from '@/core/flows';
-import { logoutMiddleware } from '@/core/logoutMiddleware';
 
 const branchesReducer = combineReducers({
   auth: authReducer,

@@ -15,10 +15,11 @@ import { makeRecordingStore, settle, settled } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signedIn } from '../../test/session';
 
-import { Dashboard } from './Dashboard';
-import { RELOAD_INTERVAL_MS } from './dashboardReload';
 import { fetchNotifications } from '@/lists/feedOperations';
 import type { PostRecord } from '@/lists/postTypes';
+
+import { Dashboard } from './Dashboard';
+import { RELOAD_INTERVAL_MS } from './dashboardReload';
 
 const service = installFakeService();
 

@@ -4,29 +4,29 @@ import { useCallback, useEffect, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { AppDispatch } from '@/app/store';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { fetchNotifications } from '@/lists/feedOperations';
 import { GOAL_SLOTS, goalNameOf } from '@/lists/groupsSlice';
+import { hasNotificationsToShow } from '@/lists/postTypes';
+import { goalRoute, type DrawerParamList } from '@/navigation/routes';
+import { PostCard } from '@/posts/PostCard';
+import type { PostPage } from '@/posts/SinglePostComponent';
+import { usePushRegistration } from '@/push/usePushRegistration';
+import { usePushSubscriptions } from '@/push/usePushSubscriptions';
 import { selectHomeworkIsEnabled } from '@/session/authSlice';
 import { selectHomeWorkLabel } from '@/session/dashboardSlice';
 import { StudentBanner } from '@/session/StudentBanner';
 import { StudentSwitchModal } from '@/session/StudentSwitchModal';
 import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
-import { goalRoute, type DrawerParamList } from '@/navigation/routes';
-import { palette } from '@/widgets/theme';
 import { RefreshableScroll } from '@/widgets/RefreshableScroll';
+import { palette } from '@/widgets/theme';
 
-import { DashboardPlaceholder } from './DashboardPlaceholder';
 import { dashboardShown } from './dashboardFlow';
+import { DashboardPlaceholder } from './DashboardPlaceholder';
 import { reloadDashboard } from './dashboardReload';
 import { goalTileOf, type GoalTile } from './dashboardView';
-import { hasNotificationsToShow } from '@/lists/postTypes';
-import { PostCard } from '@/posts/PostCard';
-import type { PostPage } from '@/posts/SinglePostComponent';
-import { fetchNotifications } from '@/lists/feedOperations';
 import { useDashboardContent } from './useDashboardContent';
-import { usePushRegistration } from '@/push/usePushRegistration';
-import { usePushSubscriptions } from '@/push/usePushSubscriptions';
 
 const fetchNotificationsFirstPage = (dispatch: AppDispatch) =>
   void dispatch(fetchNotifications({ page: 1 }));

@@ -8,10 +8,11 @@ import { ASHA, RAVI, signedInAuth } from '../../test/parent';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
 import { signedIn } from '../../test/session';
 
-import { dashboardShown } from './dashboardFlow';
-import { RELOAD_INTERVAL_MS, reloadDashboard } from './dashboardReload';
 import { fetchHomeWork } from '@/lists/feedOperations';
 import type { PostRecord } from '@/lists/postTypes';
+
+import { dashboardShown } from './dashboardFlow';
+import { RELOAD_INTERVAL_MS, reloadDashboard } from './dashboardReload';
 
 const service = installFakeService();
 

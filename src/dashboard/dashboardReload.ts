@@ -1,10 +1,9 @@
 import type { AppDispatch } from '@/app/store';
-import { getStudentAttendanceAccess } from '@/records/reportCardOperations';
-import { setLoading } from '@/session/dashboardSlice';
 import { clearAllGroupMessages, getGroups } from '@/lists/groupsOperations';
 import { clearGoalNames, setGroupsLoader } from '@/lists/groupsSlice';
-
 import { clearHomeWork, clearNotifications } from '@/lists/notificationsSlice';
+import { getStudentAttendanceAccess } from '@/records/reportCardOperations';
+import { setLoading } from '@/session/dashboardSlice';
 
 export const RELOAD_INTERVAL_MS = 10_800_000;
 

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { StoreAccess } from '@/core/flows';
 import type { RootState } from '@/app/store';
+import type { StoreAccess } from '@/core/flows';
 import { getGroupMessages, getGroups } from '@/lists/groupsOperations';
 import {
   clearGoalNames,
@@ -17,11 +17,11 @@ import {
   selectStudents,
   setStudentListDropdown,
 } from '@/session/authSlice';
+import { fetchHomeWork, fetchNotifications } from '@/lists/feedOperations';
 import { setLoading } from '@/session/dashboardSlice';
 import { isStudentPidSet } from '@/session/useCurrentChild';
 
 import { childListOf } from './dashboardView';
-import { fetchHomeWork, fetchNotifications } from '@/lists/feedOperations';
 import {
   clearHomeWork,
   clearNotifications,

@@ -1,8 +1,7 @@
 import { goalNameOf, type GoalRecord, type GoalSlot } from '@/lists/groupsSlice';
-import type { StudentDetails, StudentDropdownEntry } from '@/session/types';
-import { goalRoute, type GoalRoute } from '@/navigation/routes';
-
 import type { PostRecord } from '@/lists/postTypes';
+import { goalRoute, type GoalRoute } from '@/navigation/routes';
+import type { StudentDetails, StudentDropdownEntry } from '@/session/types';
 
 /** Feed posts count as unread unless the service marked them read. */
 export function unreadFeedCount(list: PostRecord[]): number {

@@ -3,9 +3,9 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 
-import type { PushMessage } from '@/platform/pushTypes';
 import { DrawerScreen } from '@/app/DrawerScreen';
 import { navigationRef } from '@/navigation/routes';
+import type { PushMessage } from '@/platform/pushTypes';
 
 import { fakePush } from '../../test/fakePush';
 import { useFakeService as installFakeService } from '../../test/fakeService';

@@ -2,10 +2,10 @@ import { shallowEqual } from 'react-redux';
 
 import { useAppSelector } from '@/core/hooks';
 import { GOAL_SLOTS, selectGoalNames, slotFields } from '@/lists/groupsSlice';
+import { hasNotificationsToShow } from '@/lists/postTypes';
 import { useCurrentChild } from '@/session/useCurrentChild';
 
 import { unreadFeedCount, unreadGoalCount } from './dashboardView';
-import { hasNotificationsToShow } from '@/lists/postTypes';
 import { useKeptCount } from './useKeptCount';
 
 /**

@@ -21,8 +21,9 @@ import {
   setHomeWork,
   setNotifications,
 } from '@/lists/notificationsSlice';
-import { Notifications } from './Notifications';
 import { emptyFeedMarker, type PostRecord } from '@/lists/postTypes';
+
+import { Notifications } from './Notifications';
 
 const service = installFakeService();
 

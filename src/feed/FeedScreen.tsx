@@ -2,17 +2,16 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { AppDispatch, RootState } from '@/app/store';
-import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
-import { palette } from '@/widgets/theme';
-
-import { listKey, unreadKeysInView } from '@/posts/feedScreenView';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { PageResult } from '@/lists/paging';
 import type { PostKey, PostRecord } from '@/lists/postTypes';
+import { listKey, unreadKeysInView } from '@/posts/feedScreenView';
 import { PostList, useCutBack, useVersionRefusal } from '@/posts/PostList';
 import type { PostPage } from '@/posts/SinglePostComponent';
 import { usePaging } from '@/posts/usePaging';
+import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
+import { palette } from '@/widgets/theme';
 
 /** What differs between the notifications and the homework screen. */
 export interface FeedScreenConfig {

@@ -1,7 +1,8 @@
-import { FeedScreen, type FeedScreenConfig } from './FeedScreen';
 import { fetchNotifications, markNotificationRead } from '@/lists/feedOperations';
-import { shownNotifications } from '@/posts/feedScreenView';
 import { setResponseNotifications, trimNotifications } from '@/lists/notificationsSlice';
+import { shownNotifications } from '@/posts/feedScreenView';
+
+import { FeedScreen, type FeedScreenConfig } from './FeedScreen';
 
 const NOTIFICATIONS: FeedScreenConfig = {
   keyName: 'notification_id',

@@ -14,9 +14,9 @@ import {
 import { TextInput } from 'react-native-paper';
 
 import type { DrawerParamList } from '@/navigation/routes';
-import { palette } from '@/widgets/theme';
 import { FAButton } from '@/widgets/FAButton';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
+import { palette } from '@/widgets/theme';
 
 /** The floating button back to the ticket list. */
 export function BackToFeedback() {

@@ -11,9 +11,10 @@ import { settle } from '../../test/recordingStore';
 import { signedInAuth, twoChildParent } from '../../test/parent';
 import { signedInEachTest } from '../../test/session';
 
+import { setErrorResponse } from '@/lists/groupsSlice';
+
 import { NOT_SENT } from './CommentDialog';
 import { EMPTY_GOAL, UNREACHABLE } from './GoalScreen';
-import { setErrorResponse } from '@/lists/groupsSlice';
 
 const service = installFakeService();
 const alertSpy = signedInEachTest();

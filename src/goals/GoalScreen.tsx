@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useReducer } from 'react';
 
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { AppDispatch } from '@/app/store';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { fetchNotifications } from '@/lists/feedOperations';
 import type { PostRecord } from '@/lists/postTypes';
+import { showAlert } from '@/platform/alerts';
 import { listKey } from '@/posts/feedScreenView';
 import { PostList, useCutBack, useVersionRefusal } from '@/posts/PostList';
 import { usePaging } from '@/posts/usePaging';
-import { showAlert } from '@/platform/alerts';
 import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
 import { FAButton } from '@/widgets/FAButton';
 import { Notice } from '@/widgets/Notice';

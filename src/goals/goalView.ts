@@ -1,7 +1,6 @@
+import type { OperationResult } from '@/core/operationResult';
 import type { PageResult } from '@/lists/paging';
 import type { PostRecord } from '@/lists/postTypes';
-
-import type { OperationResult } from '@/core/operationResult';
 
 /** One goal screen's own state besides its paging; it lives as long as the screen. */
 export interface GoalView {

@@ -1,8 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import fc from 'fast-check';
 
-import { BASE_URL, HTTP_TIMEOUT_MS } from '@/platform/constants';
 import type { RootState } from '@/app/store';
+import { BASE_URL, HTTP_TIMEOUT_MS } from '@/platform/constants';
 
 import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplies';
 import { expectScreensShow } from '../../test/renderedScreens';

@@ -17,6 +17,7 @@ import {
   type OperationResult,
 } from '@/core/operationResult';
 import { callService, INVALID_APP_VERSION_TEXT } from '@/core/service';
+
 import { NO_RESULTS, type PageResult } from './paging';
 import type { PostKey } from './postTypes';
 

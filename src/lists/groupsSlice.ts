@@ -3,6 +3,7 @@ import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolki
 import { mergeByKey, trimList } from '@/core/mergeByKey';
 import { shownText } from '@/core/records';
 import { undrafted } from '@/core/undrafted';
+
 import type { PostKey, PostRecord } from './postTypes';
 
 export const GOAL_SLOTS = [1, 2, 3, 4, 5] as const;

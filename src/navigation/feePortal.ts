@@ -1,6 +1,5 @@
 import { FEE_PORTAL_DEFAULT_URL } from '@/platform/constants';
 import { safeWebAddress } from '@/platform/safeWebAddress';
-
 import { isRecord } from '@/session/types';
 
 /**

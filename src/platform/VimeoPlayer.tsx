@@ -2,7 +2,6 @@ import WebView from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { VIMEO_EMBED_URL } from './constants';
-
 import { openUrl } from './urlOpener';
 import type { VideoPlayerProps } from './videoTypes';
 

@@ -1,7 +1,6 @@
-import { deviceStore } from './storage';
 import { log } from './log';
-
 import { LEFT_MENU_ITEMS_KEY } from './sessionKeys';
+import { deviceStore } from './storage';
 
 export * from './sessionKeys';
 

@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/widgets/theme';
 import { onFirstNeed, useFirstNeed } from '@/widgets/firstNeed';
+import { palette } from '@/widgets/theme';
 
 import type { SinglePostComponent } from './SinglePostComponent';
 

@@ -10,17 +10,17 @@ import {
   type ViewToken,
 } from 'react-native';
 
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { TRIM_ABOVE } from '@/core/mergeByKey';
 import { INVALID_APP_VERSION_TEXT, showUpdateRequired } from '@/core/service';
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import type { PostRecord } from '@/lists/postTypes';
 import { StudentBanner } from '@/session/StudentBanner';
 import { StudentSwitchModal } from '@/session/StudentSwitchModal';
 import { useCurrentChild } from '@/session/useCurrentChild';
-import { palette } from '@/widgets/theme';
 import { BusyScreen } from '@/widgets/BusyScreen';
 import { RefreshButton } from '@/widgets/RefreshButton';
+import { palette } from '@/widgets/theme';
 
-import type { PostRecord } from '@/lists/postTypes';
 import { PostCard } from './PostCard';
 import type { PostPage } from './SinglePostComponent';
 

@@ -6,6 +6,7 @@ import { Linking, StyleSheet, Text } from 'react-native';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { shownPlayers, youTubePlayer } from '../../test/fakeVideoPlayers';
 import type { PostRecord } from '@/lists/postTypes';
+
 import { SinglePostComponent, UNREAD_TINT, type PostPage } from './SinglePostComponent';
 
 const Stack = createNativeStackNavigator();

@@ -4,13 +4,13 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { openUrl } from '@/platform/urlOpener';
+import type { PostRecord } from '@/lists/postTypes';
 import type { DrawerParamList, GoalRoute } from '@/navigation/routes';
+import { openUrl } from '@/platform/urlOpener';
 import { palette } from '@/widgets/theme';
 
 import { ImageZoom } from './ImageZoom';
 import { PictureSlider } from './PictureSlider';
-import type { PostRecord } from '@/lists/postTypes';
 import { postViewOf, type PostView } from './postView';
 import { VideoSlider } from './VideoSlider';
 

@@ -1,5 +1,6 @@
-import { shownNotifications, unreadKeysInView } from './feedScreenView';
 import { emptyFeedMarker, type PostRecord } from '@/lists/postTypes';
+
+import { shownNotifications, unreadKeysInView } from './feedScreenView';
 
 const post = (id: number, is_read?: boolean): PostRecord => ({ notification_id: id, is_read });
 const shown = [post(1), post(2)];

@@ -1,9 +1,8 @@
 import { dayMonthName, readDay } from '@/core/dates';
 import { recordsOf } from '@/core/records';
+import type { AttachmentRecord, PostRecord, VideoRecord } from '@/lists/postTypes';
 import { safeVideoId } from '@/platform/safeVideoId';
 import { safeWebAddress } from '@/platform/safeWebAddress';
-
-import type { AttachmentRecord, PostRecord, VideoRecord } from '@/lists/postTypes';
 
 export type HeadingIcon = 'bell' | 'book-open-variant' | 'target';
 

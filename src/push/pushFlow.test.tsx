@@ -2,11 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Alert, Linking, Text } from 'react-native';
 
-import { FEE_PORTAL_DEFAULT_URL } from '@/platform/constants';
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { RootState } from '@/app/store';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { getGroupMessages } from '@/lists/groupsOperations';
 import { GOAL_SLOTS, goalSlotActions, groupsGoalsReducer, slotFields } from '@/lists/groupsSlice';
+import { FEE_PORTAL_DEFAULT_URL } from '@/platform/constants';
 import type { PushMessage } from '@/platform/pushTypes';
 import { logout, restoreToken } from '@/session/authSlice';
 

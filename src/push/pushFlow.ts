@@ -1,7 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import type { Flow } from '@/core/flows';
 import type { AppDispatch, RootState } from '@/app/store';
+import type { Flow } from '@/core/flows';
 import {
   selectGoalPagesAwaited,
   selectPushRefreshSettled,
@@ -9,11 +9,11 @@ import {
   setPushNotificationRedirection,
   setPushNotificationResponse,
 } from '@/lists/groupsSlice';
+import { openOfferedRoute, openRouteOnceOffered } from '@/navigation/openOfferedRoute';
+import type { RouteName } from '@/navigation/routes';
 import { log } from '@/platform/log';
 import type { PushMessage } from '@/platform/pushTypes';
 import { logout } from '@/session/authSlice';
-import { openOfferedRoute, openRouteOnceOffered } from '@/navigation/openOfferedRoute';
-import type { RouteName } from '@/navigation/routes';
 
 import {
   acceptPushMessage,

@@ -5,6 +5,8 @@ import {
   setPushNotificationRedirection,
   setPushNotificationResponse,
 } from '@/lists/groupsSlice';
+import { feePortalAddress } from '@/navigation/feePortal';
+import { HOME_ROUTE, type RouteName } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import { pushTexts } from '@/platform/pushTexts';
@@ -13,8 +15,6 @@ import { openUrl } from '@/platform/urlOpener';
 import { selectHasSeveralChildren, selectStudents } from '@/session/authSlice';
 import { setLoading } from '@/session/dashboardSlice';
 import { followChildOfMessage, reloadChildLists } from '@/session/switchChild';
-import { feePortalAddress } from '@/navigation/feePortal';
-import { HOME_ROUTE, type RouteName } from '@/navigation/routes';
 
 import { acceptPlan, redirectionTarget } from './pushRedirection';
 

@@ -1,6 +1,6 @@
 import { GOAL_SLOTS, type GoalRecord, type GoalSlot } from '@/lists/groupsSlice';
-import type { PushMessage } from '@/platform/pushTypes';
 import { goalRoute, HOME_ROUTE, type RouteName } from '@/navigation/routes';
+import type { PushMessage } from '@/platform/pushTypes';
 import type { StudentDetails, StudentPid } from '@/session/types';
 
 /** Where an accepted message leads: a route, or the fee portal (the screen stays). */

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { FCM_TOKEN_KEY, getUserInformation, setUserInformation } from '@/platform/sessionStorage';
 import { useAppDispatch } from '@/core/hooks';
 import { log } from '@/platform/log';
 import { pushService } from '@/platform/push';
+import { FCM_TOKEN_KEY, getUserInformation, setUserInformation } from '@/platform/sessionStorage';
 import { AddAppToken } from '@/session/authOperations';
 
 /**

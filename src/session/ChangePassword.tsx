@@ -4,10 +4,10 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { showAlert } from '@/platform/alerts';
-import { palette } from '@/widgets/theme';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
 import { PasswordField } from '@/widgets/PasswordField';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
+import { palette } from '@/widgets/theme';
 
 import { changePasswordFunc, logoutStart } from './authOperations';
 import { changePasswordReset } from './authSlice';

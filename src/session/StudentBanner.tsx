@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shownText } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { shownText } from '@/core/records';
 import { palette } from '@/widgets/theme';
 
 import { selectHasSeveralChildren, selectStudent } from './authSlice';

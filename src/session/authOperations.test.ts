@@ -16,8 +16,8 @@ import {
   USER_DATA_KEY,
 } from '@/platform/sessionStorage';
 import type { AppDispatch, RootState } from '@/app/store';
-import { getStudentAttendanceAccess } from '@/records/reportCardOperations';
 import { deviceStore } from '@/platform/storage';
+import { getStudentAttendanceAccess } from '@/records/reportCardOperations';
 
 import {
   AddAppToken,

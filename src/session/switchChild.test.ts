@@ -1,11 +1,11 @@
-import { setHomeWork, setNotifications } from '@/lists/notificationsSlice';
 import { selectGoalNames, setGoalMessages2, setGoalNames } from '@/lists/groupsSlice';
+import { setHomeWork, setNotifications } from '@/lists/notificationsSlice';
 
 import fc from 'fast-check';
 
 import type { AppDispatch } from '@/app/store';
-import { acceptPushMessage } from '@/push/pushOperations';
 import { GOAL_ROUTES, type RouteName } from '@/navigation/routes';
+import { acceptPushMessage } from '@/push/pushOperations';
 
 import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplies';
 import { expectScreensShow } from '../../test/renderedScreens';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
+import type { AppDispatch } from '@/app/store';
 import { addAppListener } from '@/core/flows';
 import { useAppDispatch } from '@/core/hooks';
-import type { AppDispatch } from '@/app/store';
 import { requestGoalFirstPages } from '@/lists/groupsOperations';
 import { selectGoalNames } from '@/lists/groupsSlice';
 

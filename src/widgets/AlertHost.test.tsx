@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 
-import { AlertHost } from './AlertHost';
 import { currentAlerts, enqueueAlert, resolveAlert } from '@/platform/alertQueue';
+
+import { AlertHost } from './AlertHost';
 
 afterEach(() => {
   act(() => currentAlerts().forEach((alert) => resolveAlert(alert.id)));

@@ -2,11 +2,11 @@ import { useEffect, useId, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { palette } from './theme';
-import { DialogRegion } from './DialogRegion';
-
 import { dismissAlert, resolveAlert, subscribeAlerts } from '@/platform/alertQueue';
 import type { AlertButton, AlertRequest } from '@/platform/alertTypes';
+
+import { DialogRegion } from './DialogRegion';
+import { palette } from './theme';
 
 /** Shows the web alert queue, one alert at a time, oldest first. */
 export function AlertHost() {

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { isWeb } from '@/platform/isWeb';
+
 import { palette } from './theme';
 
 /** A browser has no pull-to-refresh gesture, so the list offers a visible button; phones pull. */
