@@ -35,6 +35,7 @@ function countFrom(jsonFile) {
 const out = mkdtempSync(join(tmpdir(), 'selvane-test-'));
 
 step('Type check', bin('tsc'), ['--noEmit']);
+step('Type check: development service', bin('tsc'), ['-p', 'server']);
 step('Lint', bin('eslint'), ['.', '--max-warnings=0']);
 step('Build settings reach their own bundle', process.execPath, [
   join(root, 'scripts', 'checkBuildSettings.mjs'),
