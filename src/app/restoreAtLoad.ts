@@ -1,0 +1,7 @@
+import type { AppDispatch } from './store';
+
+/**
+ * Phones read the device store slowly: the Router's restore at first show does it there, and
+ * nothing is read while the app loads (the web twin reads the browser's storage then).
+ */
+export function restoreAtLoad(_dispatch: AppDispatch): void {}

@@ -1,0 +1,14 @@
+import { restoreTokenAsync } from '@/session/restoreSession';
+
+import { fetchDrawerForStoredSession } from './drawerShellBundle';
+import type { AppDispatch } from './store';
+
+/**
+ * The browser's storage answers at once: reading the stored session while the page loads lets
+ * the first show be the sign-in screen or the drawer, without the splash in between; a stored
+ * session's drawer bundle is asked for at the same moment.
+ */
+export function restoreAtLoad(dispatch: AppDispatch): void {
+  void restoreTokenAsync(dispatch);
+  fetchDrawerForStoredSession();
+}

@@ -1,7 +1,0 @@
-import type { AppDispatch } from '@/core/store';
-
-/**
- * Phones read the device store slowly: the Router's restore at first show does it there, and
- * nothing is read while the app loads (the web twin reads the browser's storage then).
- */
-export function restoreAtLoad(_dispatch: AppDispatch): void {}
