@@ -6,6 +6,7 @@ import { shallowEqual } from 'react-redux';
 import { useAppSelector } from '@/core/hooks';
 import { GOAL_SLOTS, selectGoalNames, slotFields } from '@/lists/groupsSlice';
 import { selectHomeWorkLabel } from '@/session/dashboardSlice';
+import { AfterFirstPaint } from '@/widgets/AfterFirstPaint';
 
 import { Header } from './Header';
 import {
@@ -52,7 +53,12 @@ export function DrawerScreen() {
   return (
     <Drawer.Navigator
       initialRouteName="Dashboard"
-      drawerContent={(props) => <SideMenu {...props} />}
+      // Closed at first on a phone-sized page: the dashboard shows without waiting for it.
+      drawerContent={(props) => (
+        <AfterFirstPaint>
+          <SideMenu {...props} />
+        </AfterFirstPaint>
+      )}
       screenOptions={{
         drawerType: drawerPresentation(width),
         drawerStyle: { width: 290, backgroundColor: '#fff' },
