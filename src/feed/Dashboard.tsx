@@ -179,7 +179,7 @@ function QuickButton({
       accessibilityLabel={label}
       style={({ pressed }) => [styles.quick, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={20} color="#fff" />
+      <MaterialCommunityIcons name={icon} size={20} color={palette.textOnColour} />
       <Text style={styles.quickText} numberOfLines={1}>
         {label}
       </Text>
@@ -193,7 +193,7 @@ function GoalTiles({ tiles, unread }: { tiles: GoalTile[]; unread: number[] }) {
   return (
     <View style={styles.tiles}>
       {tiles.map((tile) => {
-        const text = tile.tone === 'primary' ? '#000' : '#fff';
+        const text = tile.tone === 'primary' ? palette.textOnPrimary : palette.textOnColour;
         return (
           <View key={tile.slot} style={styles.tileSlot}>
             <Pressable
@@ -220,8 +220,13 @@ function GoalTiles({ tiles, unread }: { tiles: GoalTile[]; unread: number[] }) {
 }
 
 const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  screen: { flex: 1, backgroundColor: '#f5f8fa' },
+  busy: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.surface,
+  },
+  screen: { flex: 1, backgroundColor: palette.canvas },
   content: { paddingBottom: 24, width: '100%', maxWidth: 760, alignSelf: 'center' },
   buttonRow: {
     flexDirection: 'row',
@@ -239,8 +244,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: palette.tertiary,
   },
-  quickText: { color: '#fff', fontWeight: '700', fontSize: 15, marginLeft: 8, flexShrink: 1 },
-  badge: { position: 'absolute', top: -6, right: 4, backgroundColor: '#c62828', color: '#fff' },
+  quickText: {
+    color: palette.textOnColour,
+    fontWeight: '700',
+    fontSize: 15,
+    marginLeft: 8,
+    flexShrink: 1,
+  },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: 4,
+    backgroundColor: palette.danger,
+    color: palette.textOnColour,
+  },
   tiles: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -14,7 +14,7 @@ import type { PostRecord } from './postTypes';
 import { postViewOf, type PostView } from './postView';
 import { VideoSlider } from './VideoSlider';
 
-export const UNREAD_TINT = '#FEF2F4';
+export const UNREAD_TINT = palette.unreadTint;
 
 /** The screens a post card leads to: the feed or goal group it comes from. */
 export type PostPage = 'Notifications' | 'HomeWork' | GoalRoute;
@@ -137,7 +137,10 @@ function PostHead({ view }: { view: PostView }) {
   return (
     <View style={styles.head}>
       <View
-        style={[styles.iconBox, { backgroundColor: view.read.tinted ? UNREAD_TINT : '#fff' }]}
+        style={[
+          styles.iconBox,
+          { backgroundColor: view.read.tinted ? UNREAD_TINT : palette.surface },
+        ]}
         testID="post-icon-box"
       >
         <MaterialCommunityIcons name={view.icon} size={24} color={palette.primaryStrong} />
@@ -154,7 +157,12 @@ function PostHead({ view }: { view: PostView }) {
 }
 
 const styles = StyleSheet.create({
-  body: { backgroundColor: '#fff', paddingHorizontal: 14, paddingTop: 12, paddingBottom: 8 },
+  body: {
+    backgroundColor: palette.surface,
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
   pressed: { opacity: 0.75 },
   head: { flexDirection: 'row', alignItems: 'center' },
   iconBox: {
@@ -164,16 +172,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#f0d9dd',
+    borderColor: palette.unreadBorder,
   },
   headLines: { flex: 1, marginLeft: 12 },
-  heading: { fontWeight: '700', fontSize: 16, color: palette.ink },
-  date: { fontSize: 13, color: palette.muted, marginTop: 2 },
+  heading: { fontWeight: '700', fontSize: 16, color: palette.text },
+  date: { fontSize: 13, color: palette.textMuted, marginTop: 2 },
   bold: { fontWeight: '700' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#2e9d4b' },
-  text: { marginTop: 10, fontSize: 15, lineHeight: 22, color: palette.ink, textAlign: 'justify' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.unreadDot },
+  text: { marginTop: 10, fontSize: 15, lineHeight: 22, color: palette.text, textAlign: 'justify' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
   document: { alignSelf: 'flex-start', marginHorizontal: 8, marginVertical: 2 },
   documentContent: { justifyContent: 'flex-start' },
-  separator: { height: 7, backgroundColor: '#DDDDDD' },
+  separator: { height: 7, backgroundColor: palette.postSeparator },
 });

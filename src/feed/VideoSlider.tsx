@@ -115,6 +115,6 @@ function YouTubeSlide({ id, width, playing, setPlaying }: YouTubeSlideProps) {
 }
 
 const styles = StyleSheet.create({
-  vimeo: { backgroundColor: '#000', borderWidth: 1, borderColor: '#DDE6ED' },
+  vimeo: { backgroundColor: palette.media, borderWidth: 1, borderColor: palette.videoBorder },
   button: { height: BUTTON_ROW, justifyContent: 'center', alignSelf: 'center' },
 });

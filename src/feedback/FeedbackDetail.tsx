@@ -126,7 +126,7 @@ export function FeedbackDetail() {
           {ticket.is_enabled_marks_as_resolved === true && view.box !== 'resolve' ? (
             <Button
               mode="contained"
-              buttonColor="#2e7d32"
+              buttonColor={palette.positive}
               onPress={() => change({ type: 'box', box: 'resolve' })}
               style={styles.action}
             >
@@ -139,7 +139,7 @@ export function FeedbackDetail() {
           {ticket.is_enabled_marks_as_escalated === true && view.box !== 'escalate' ? (
             <Button
               mode="contained"
-              buttonColor={palette.error}
+              buttonColor={palette.danger}
               onPress={() => change({ type: 'box', box: 'escalate' })}
               style={styles.action}
             >
@@ -160,16 +160,16 @@ export function FeedbackDetail() {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 14,
     margin: 12,
     padding: 14,
   },
   left: { flex: 4 },
   right: { flex: 1, alignItems: 'flex-end' },
-  line: { fontSize: 14.5, color: palette.ink, marginTop: 4 },
+  line: { fontSize: 14.5, color: palette.text, marginTop: 4 },
   action: { marginTop: 12, alignSelf: 'flex-start' },
   box: { marginTop: 10 },
-  input: { backgroundColor: '#fff', fontSize: 15 },
+  input: { backgroundColor: palette.surface, fontSize: 15 },
   retry: { alignSelf: 'center', marginTop: 16 },
 });

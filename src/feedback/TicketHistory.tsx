@@ -28,13 +28,13 @@ export function TicketHistory({ log }: { log: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 15, fontWeight: '700', color: palette.ink, marginTop: 16, marginBottom: 4 },
+  heading: { fontSize: 15, fontWeight: '700', color: palette.text, marginTop: 16, marginBottom: 4 },
   box: {
     borderWidth: 1,
-    borderColor: '#c8d3da',
+    borderColor: palette.borderHistory,
     borderRadius: 8,
     padding: 10,
     marginTop: 8,
   },
-  line: { fontSize: 14, color: palette.ink, marginTop: 2 },
+  line: { fontSize: 14, color: palette.text, marginTop: 2 },
 });

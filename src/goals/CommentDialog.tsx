@@ -38,7 +38,7 @@ export function CommentDialog(props: Props) {
         visible={visible}
         onDismiss={dismiss}
         contentContainerStyle={styles.dialog}
-        theme={{ colors: { backdrop: dimmed ? 'rgba(0, 0, 0, 0.5)' : 'transparent' } }}
+        theme={{ colors: { backdrop: dimmed ? palette.dialogScrim : palette.transparent } }}
       >
         <DialogRegion role="dialog" titleId={titleId} open={visible} onEscape={dismiss}>
           {sent ? (
@@ -73,7 +73,7 @@ export function CommentDialog(props: Props) {
                 accessibilityLabel="Comment"
                 value={comment}
                 onChangeText={props.onChangeComment}
-                outlineColor="#b9c6cf"
+                outlineColor={palette.border}
                 activeOutlineColor={palette.tertiary}
                 style={styles.input}
                 autoFocus
@@ -104,20 +104,20 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '90%',
     maxWidth: 480,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 18,
     padding: 18,
   },
-  heading: { fontSize: 18, fontWeight: '700', color: palette.ink, marginBottom: 10 },
+  heading: { fontSize: 18, fontWeight: '700', color: palette.text, marginBottom: 10 },
   success: {
     fontSize: 18,
     fontWeight: '700',
-    color: 'green',
+    color: palette.success,
     textAlign: 'center',
     marginVertical: 16,
   },
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  input: { backgroundColor: '#fff', minHeight: 110 },
-  problem: { color: palette.error, marginTop: 8, fontWeight: '600' },
+  input: { backgroundColor: palette.surface, minHeight: 110 },
+  problem: { color: palette.danger, marginTop: 8, fontWeight: '600' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14, gap: 8 },
 });

@@ -62,13 +62,13 @@ export function AlertHost() {
 /** The kit's orange is too light for text: the buttons use its darker tone, or red for a destructive one. */
 function buttonLook(style: AlertButton['style']) {
   if (style === 'cancel') return { mode: 'text', textColor: palette.primaryStrong } as const;
-  const fill = style === 'destructive' ? palette.error : palette.primaryStrong;
-  return { mode: 'contained', buttonColor: fill, textColor: '#fff' } as const;
+  const fill = style === 'destructive' ? palette.danger : palette.primaryStrong;
+  return { mode: 'contained', buttonColor: fill, textColor: palette.textOnColour } as const;
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 440, width: '90%', alignSelf: 'center', backgroundColor: palette.panel },
-  title: { color: palette.ink, fontWeight: '700' },
-  message: { color: palette.muted, lineHeight: 21 },
+  dialog: { maxWidth: 440, width: '90%', alignSelf: 'center', backgroundColor: palette.surface },
+  title: { color: palette.text, fontWeight: '700' },
+  message: { color: palette.textMuted, lineHeight: 21 },
   button: { minWidth: 80 },
 });

@@ -2,6 +2,7 @@ import WebView from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { VIMEO_EMBED_URL } from '@/core/constants';
+import { palette } from '@/theme';
 
 import { openUrl } from './urlOpener';
 import type { VideoPlayerProps } from './videoTypes';
@@ -35,7 +36,7 @@ export function VimeoPlayer({ videoId, width, height, onFailure }: VideoPlayerPr
       source={{ uri: `${VIMEO_EMBED_URL}${encodeURIComponent(videoId)}` }}
       originWhitelist={[PLAYER_ORIGIN]}
       onShouldStartLoadWithRequest={playerPagesOnly}
-      style={{ width, height, backgroundColor: '#000' }}
+      style={{ width, height, backgroundColor: palette.media }}
       allowsFullscreenVideo
       allowsInlineMediaPlayback
       mediaPlaybackRequiresUserAction

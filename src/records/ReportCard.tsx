@@ -143,7 +143,7 @@ export function ReportCard() {
                 />
                 <OutlineButton
                   title="NO"
-                  color={palette.error}
+                  color={palette.danger}
                   onPress={() => void answer(card, BASE_NO)}
                 />
               </View>
@@ -161,7 +161,7 @@ export function ReportCard() {
               {paging.previous !== null ? (
                 <FilledButton
                   title="Previous"
-                  color={palette.error}
+                  color={palette.danger}
                   onPress={() => showPage(paging.previous!)}
                 />
               ) : null}
@@ -218,20 +218,20 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontWeight: '800',
     fontSize: 16,
-    color: palette.ink,
+    color: palette.text,
     marginBottom: 10,
   },
   question: {
     marginTop: 16,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     gap: 10,
   },
-  questionText: { flex: 1, minWidth: 180, fontSize: 15, color: palette.ink, fontWeight: '600' },
+  questionText: { flex: 1, minWidth: 180, fontSize: 15, color: palette.text, fontWeight: '600' },
   answers: { flexDirection: 'row', gap: 10 },
   paging: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 16 },
   button: {
@@ -242,9 +242,9 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
   },
   buttonText: { fontWeight: '800', fontSize: 14 },
-  filledText: { color: '#fff' },
+  filledText: { color: palette.textOnColour },
   pressed: { opacity: 0.7 },
 });

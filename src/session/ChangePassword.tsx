@@ -96,10 +96,10 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '100%',
     maxWidth: 520,
-    backgroundColor: palette.panel,
+    backgroundColor: palette.surface,
     borderRadius: 20,
     padding: 20,
-    shadowColor: '#1a699c',
+    shadowColor: palette.cardShadow,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#e6f2f9',
+    backgroundColor: palette.accentWash,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 18,
@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
   gap: { height: 14 },
   // Keeps one line's room when there is nothing to say, so the button does not jump.
   messages: { minHeight: 22, marginVertical: 12, justifyContent: 'center' },
-  message: { color: palette.error, textAlign: 'center', marginVertical: 1 },
+  message: { color: palette.danger, textAlign: 'center', marginVertical: 1 },
 });

@@ -1,5 +1,6 @@
 import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/theme';
 import { logo } from '@/widgets/pictures';
 
 /** The splash shown while the stored session is read; the Router replaces it. */
@@ -21,7 +22,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     paddingTop: Platform.OS === 'android' ? StatusBar.currentHeight : 0,
   },
   logo: { width: 180, height: 180 },

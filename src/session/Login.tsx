@@ -124,7 +124,7 @@ function ForgotPasswordDialog({ visible, onClose }: { visible: boolean; onClose:
             hitSlop={10}
             style={styles.close}
           >
-            <AntDesign name="close" size={22} color={palette.muted} />
+            <AntDesign name="close" size={22} color={palette.textMuted} />
           </Pressable>
           <MaterialCommunityIcons name="lock-reset" size={56} color={palette.primary} />
           <Text id={titleId} style={styles.dialogTitle} accessibilityRole="header">
@@ -145,11 +145,11 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 440,
     alignItems: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    backgroundColor: palette.surfaceFrosted,
     borderRadius: 24,
     paddingVertical: 28,
     paddingHorizontal: 22,
-    shadowColor: '#1a699c',
+    shadowColor: palette.cardShadow,
     shadowOpacity: 0.18,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   },
   form: { width: '100%', marginTop: 20 },
   gap: { height: 14 },
-  error: { minHeight: 22, marginVertical: 10, color: palette.error, textAlign: 'center' },
+  error: { minHeight: 22, marginVertical: 10, color: palette.danger, textAlign: 'center' },
   signIn: { width: '50%', alignSelf: 'center' },
   forgot: { alignSelf: 'center', marginTop: 22, padding: 6 },
   forgotText: { color: palette.tertiary, fontSize: 15, fontWeight: '600' },
@@ -172,18 +172,18 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '86%',
     maxWidth: 380,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 20,
   },
   // Inside the region, so that the close button keeps its corner.
   dialogBody: { alignItems: 'center', paddingTop: 30, paddingBottom: 28, paddingHorizontal: 24 },
   close: { position: 'absolute', top: 12, right: 12, padding: 4 },
-  dialogTitle: { marginTop: 12, fontSize: 20, fontWeight: '700', color: palette.ink },
+  dialogTitle: { marginTop: 12, fontSize: 20, fontWeight: '700', color: palette.text },
   dialogText: {
     marginTop: 8,
     fontSize: 15,
     lineHeight: 21,
-    color: palette.muted,
+    color: palette.textMuted,
     textAlign: 'center',
   },
 });

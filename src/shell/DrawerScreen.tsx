@@ -6,6 +6,7 @@ import { shallowEqual } from 'react-redux';
 import { useAppSelector } from '@/core/store';
 import { GOAL_SLOTS, selectGoalNames, slotFields } from '@/goals/groupsSlice';
 import { selectHomeWorkLabel } from '@/session/dashboardSlice';
+import { palette } from '@/theme';
 
 import { Header } from './Header';
 import {
@@ -55,8 +56,8 @@ export function DrawerScreen() {
       drawerContent={(props) => <SideMenu {...props} />}
       screenOptions={{
         drawerType: drawerPresentation(width),
-        drawerStyle: { width: 290, backgroundColor: '#fff' },
-        overlayColor: 'rgba(16, 42, 60, 0.45)',
+        drawerStyle: { width: 290, backgroundColor: palette.surface },
+        overlayColor: palette.drawerScrim,
         freezeOnBlur: false,
         header: ({ navigation, options, route }) => (
           <Header title={options.title ?? ''} routeName={route.name} navigation={navigation} />

@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { palette } from '@/theme';
+
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface Props {
@@ -20,7 +22,7 @@ export function FAButton({ icon, onPress, label }: Props) {
       accessibilityLabel={label}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={26} color="#fff" aria-hidden />
+      <MaterialCommunityIcons name={icon} size={26} color={palette.textOnColour} aria-hidden />
     </Pressable>
   );
 }
@@ -34,11 +36,11 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 30,
-    backgroundColor: '#1a699c',
+    backgroundColor: palette.tertiary,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 3 },

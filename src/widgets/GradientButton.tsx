@@ -1,23 +1,12 @@
 import { StyleSheet } from 'react-native';
 
+import { gradients, palette } from '@/theme';
+
 import {
   GradientButtonBase,
   type GradientButtonProps,
   type GradientLook,
 } from './GradientButtonBase';
-
-// The orange-to-coral pattern of the app's small buttons (three, three, two stops) in tones
-// dark enough for white bold text of 15 (4.5:1 and more); the lighter oranges read at 2.5:1.
-const STOPS = [
-  '#b85d0d',
-  '#b85d0d',
-  '#b85d0d',
-  '#a9560c',
-  '#a9560c',
-  '#a9560c',
-  '#b3461f',
-  '#b3461f',
-] as const;
 
 export function GradientButton(props: GradientButtonProps) {
   return <GradientButtonBase {...props} look={LOOK} />;
@@ -33,8 +22,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   gradient: { paddingHorizontal: 8 },
-  title: { color: '#fff', fontWeight: '700', fontSize: 15, textAlign: 'center' },
+  title: { color: palette.textOnColour, fontWeight: '700', fontSize: 15, textAlign: 'center' },
   loadingText: { marginLeft: 8 },
 });
 
-const LOOK: GradientLook = { colors: STOPS, ...styles };
+const LOOK: GradientLook = { colors: gradients.button, ...styles };

@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { palette } from '@/theme';
+
 export interface GradientButtonProps {
   title: string;
   onPress: () => void;
@@ -50,7 +52,7 @@ export function GradientButtonBase({
       >
         {loading ? (
           <View style={styles.row}>
-            <ActivityIndicator size="small" color="#fff" />
+            <ActivityIndicator size="small" color={palette.textOnColour} />
             <Text style={[look.title, look.loadingText]}>Loading</Text>
           </View>
         ) : (

@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '@/theme';
+import { gradients, palette } from '@/theme';
 
 import {
   GradientButtonBase,
@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
     overflow: 'hidden',
-    shadowColor: '#e5731a',
+    shadowColor: palette.largeButtonShadow,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -30,15 +30,15 @@ const styles = StyleSheet.create({
   gradient: { paddingHorizontal: 16 },
   // Large bold text with a faint shadow keeps white readable on the lightest stop.
   title: {
-    color: '#fff',
+    color: palette.textOnColour,
     fontSize: 19,
     fontWeight: '800',
     letterSpacing: 0.3,
-    textShadowColor: 'rgba(0, 0, 0, 0.25)',
+    textShadowColor: palette.textShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 2,
   },
   loadingText: { marginLeft: 10 },
 });
 
-const LOOK: GradientLook = { colors: palette.buttonGradient, ...styles };
+const LOOK: GradientLook = { colors: gradients.largeButton, ...styles };

@@ -1,6 +1,8 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { palette } from '@/theme';
+
 import { MOOD_FACE_NAMES, moodFaceOf, moodFacePath } from './moodFaces';
 
 interface Props {
@@ -17,8 +19,8 @@ interface Props {
 /** The face pictogram of a mood value, named for assistive technology by the mood it shows. */
 export function MoodFace({
   rating,
-  outline = 'black',
-  fill = 'black',
+  outline = palette.moodFace,
+  fill = palette.moodFace,
   size = 50,
   decorative = false,
   style,

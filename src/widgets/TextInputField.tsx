@@ -64,7 +64,7 @@ export function TextInputField({
       left={
         leftIcon ? (
           // Decoration: out of the tab order and of the accessibility tree.
-          <TextInput.Icon icon={leftIcon} color={palette.muted} focusable={false} aria-hidden />
+          <TextInput.Icon icon={leftIcon} color={palette.textMuted} focusable={false} aria-hidden />
         ) : undefined
       }
       right={
@@ -72,7 +72,7 @@ export function TextInputField({
           <TextInput.Icon
             icon={rightIcon.icon}
             onPress={rightIcon.onPress}
-            color={palette.muted}
+            color={palette.textMuted}
             accessibilityLabel={rightIcon.accessibilityLabel}
           />
         ) : undefined
@@ -82,6 +82,6 @@ export function TextInputField({
 }
 
 const styles = StyleSheet.create({
-  field: { backgroundColor: '#fff', fontSize: 16 },
+  field: { backgroundColor: palette.surface, fontSize: 16 },
   outline: { borderRadius: 12 },
 });
