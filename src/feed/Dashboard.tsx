@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, type ComponentProps } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { StudentSwitchModal } from '@/session/StudentSwitchModal';
 import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
 import { goalRoute, type DrawerParamList } from '@/shell/routes';
 import { palette } from '@/theme';
+import { Button } from '@/widgets/Button';
 import { RefreshableScroll } from '@/widgets/RefreshableScroll';
 
 import { DashboardPlaceholder } from './DashboardPlaceholder';
@@ -103,8 +104,6 @@ export function Dashboard() {
   );
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 function useOpen() {
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
   return (route: PostPage) => navigation.navigate(route);
@@ -146,13 +145,19 @@ function FeedButtons({
   return (
     <View style={styles.buttonRow}>
       <View style={styles.buttonSlot}>
-        <QuickButton label="Notifications" icon="bell" onPress={() => open('Notifications')} />
+        <Button
+          kind="quick"
+          title="Notifications"
+          icon="bell"
+          onPress={() => open('Notifications')}
+        />
         <CountBadge count={unreadNotifications} what="notifications" />
       </View>
       <View style={styles.buttonSlot}>
         {homeWorkShown ? (
-          <QuickButton
-            label={homeWorkLabel}
+          <Button
+            kind="quick"
+            title={homeWorkLabel}
             icon="file-document-outline"
             onPress={() => open('HomeWork')}
           />
@@ -160,30 +165,6 @@ function FeedButtons({
         <CountBadge count={unreadHomeWork} what={homeWorkLabel} />
       </View>
     </View>
-  );
-}
-
-function QuickButton({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: IconName;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.quick, pressed && styles.pressed]}
-    >
-      <MaterialCommunityIcons name={icon} size={20} color={palette.textOnColour} />
-      <Text style={styles.quickText} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -235,22 +216,6 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   buttonSlot: { width: '48%', minHeight: 42 },
-  quick: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: 42,
-    borderRadius: 21,
-    paddingHorizontal: 12,
-    backgroundColor: palette.tertiary,
-  },
-  quickText: {
-    color: palette.textOnColour,
-    fontWeight: '700',
-    fontSize: 15,
-    marginLeft: 8,
-    flexShrink: 1,
-  },
   badge: {
     position: 'absolute',
     top: -6,

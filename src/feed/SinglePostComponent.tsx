@@ -2,11 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { openUrl } from '@/platform/urlOpener';
 import type { DrawerParamList, GoalRoute } from '@/shell/routes';
 import { palette } from '@/theme';
+import { Button } from '@/widgets/Button';
 
 import { ImageZoom } from './ImageZoom';
 import { PictureSlider } from './PictureSlider';
@@ -109,16 +109,14 @@ export const SinglePostComponent = memo(function SinglePostComponent({
       {view.documents.map((document, index) => (
         <Button
           key={index}
+          kind="text"
+          title={`Download ${document.shortName}`}
           icon="download-box"
-          mode="text"
-          textColor={palette.tertiary}
+          tone={palette.tertiary}
           style={styles.document}
           contentStyle={styles.documentContent}
           onPress={() => void openUrl(document.url)}
-          accessibilityLabel={`Download ${document.shortName}`}
-        >
-          {`Download ${document.shortName}`}
-        </Button>
+        />
       ))}
       <View style={styles.separator} />
       {view.pictures.length > 0 ? (

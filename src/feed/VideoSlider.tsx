@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { log } from '@/platform/log';
 import { VimeoPlayer } from '@/platform/VimeoPlayer';
 import { YouTubePlayer } from '@/platform/YouTubePlayer';
 import { palette } from '@/theme';
+import { Button } from '@/widgets/Button';
 
 import { CardStackSlider } from './CardStackSlider';
 import { MediaPlaceholder } from './MediaPlaceholder';
@@ -101,15 +101,13 @@ function YouTubeSlide({ id, width, playing, setPlaying }: YouTubeSlideProps) {
         )}
       </View>
       <Button
-        mode="text"
-        textColor={palette.primaryStrong}
+        kind="text"
+        title={playing ? 'pause' : 'play'}
+        tone={palette.primaryStrong}
         compact
         style={styles.button}
         onPress={() => setPlaying(!playing)}
-        accessibilityLabel={playing ? 'pause' : 'play'}
-      >
-        {playing ? 'pause' : 'play'}
-      </Button>
+      />
     </View>
   );
 }

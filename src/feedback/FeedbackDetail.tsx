@@ -2,7 +2,6 @@ import { isVersionRefusal } from '@/core/operationResult';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { shownText } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
@@ -10,6 +9,7 @@ import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import type { DrawerParamList } from '@/shell/routes';
 import { palette } from '@/theme';
+import { Button } from '@/widgets/Button';
 import { GradientButton } from '@/widgets/GradientButton';
 import { MoodFace } from '@/widgets/MoodFace';
 import { Notice } from '@/widgets/Notice';
@@ -84,13 +84,12 @@ export function FeedbackDetail() {
       <ScreenBackground>
         <Notice text={TICKET_UNREACHABLE} />
         <Button
-          mode="contained"
+          kind="contained"
+          title="Try again"
           onPress={() => void tryAgain()}
-          buttonColor={palette.tertiary}
+          tone={palette.tertiary}
           style={styles.retry}
-        >
-          Try again
-        </Button>
+        />
         <BackToFeedback />
       </ScreenBackground>
     );
@@ -125,26 +124,24 @@ export function FeedbackDetail() {
           <Text style={styles.line}>Status: {statusWord(ticket)}</Text>
           {ticket.is_enabled_marks_as_resolved === true && view.box !== 'resolve' ? (
             <Button
-              mode="contained"
-              buttonColor={palette.positive}
+              kind="contained"
+              title="Mark as Resolved"
+              tone={palette.positive}
               onPress={() => change({ type: 'box', box: 'resolve' })}
               style={styles.action}
-            >
-              Mark as Resolved
-            </Button>
+            />
           ) : null}
           {view.box === 'resolve'
             ? remarkBox('Mark as Resolved', () => void submit('resolve'))
             : null}
           {ticket.is_enabled_marks_as_escalated === true && view.box !== 'escalate' ? (
             <Button
-              mode="contained"
-              buttonColor={palette.danger}
+              kind="contained"
+              title="Escalate"
+              tone={palette.danger}
               onPress={() => change({ type: 'box', box: 'escalate' })}
               style={styles.action}
-            >
-              Escalate
-            </Button>
+            />
           ) : null}
           {view.box === 'escalate' ? remarkBox('Escalate', () => void submit('escalate')) : null}
           <TicketHistory log={ticket.updated_log} />

@@ -1,9 +1,10 @@
 import { useId } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button, Modal, Portal, TextInput } from 'react-native-paper';
+import { Modal, Portal, TextInput } from 'react-native-paper';
 
 import { UPDATE_REQUIRED_TEXT } from '@/core/service';
 import { palette } from '@/theme';
+import { Button } from '@/widgets/Button';
 import { DialogRegion } from '@/widgets/DialogRegion';
 
 export const NOT_SENT = 'Your comment could not be sent. Please try again.';
@@ -46,9 +47,7 @@ export function CommentDialog(props: Props) {
               <Text id={titleId} style={styles.success} accessibilityRole="header">
                 {title}
               </Text>
-              <Button mode="contained" onPress={props.onOk} buttonColor={palette.tertiary}>
-                OK
-              </Button>
+              <Button kind="contained" title="OK" onPress={props.onOk} tone={palette.tertiary} />
             </>
           ) : sending ? (
             <>
@@ -84,12 +83,18 @@ export function CommentDialog(props: Props) {
                 </Text>
               ) : null}
               <View style={styles.buttons}>
-                <Button mode="text" onPress={props.onClose} textColor={palette.primaryStrong}>
-                  Cancel
-                </Button>
-                <Button mode="contained" onPress={props.onSubmit} buttonColor={palette.tertiary}>
-                  Submit
-                </Button>
+                <Button
+                  kind="text"
+                  title="Cancel"
+                  onPress={props.onClose}
+                  tone={palette.primaryStrong}
+                />
+                <Button
+                  kind="contained"
+                  title="Submit"
+                  onPress={props.onSubmit}
+                  tone={palette.tertiary}
+                />
               </View>
             </>
           )}

@@ -1,8 +1,9 @@
 import { useEffect, useId, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { palette } from '@/theme';
+import { Button } from '@/widgets/Button';
 import { DialogRegion } from '@/widgets/DialogRegion';
 
 import { dismissAlert, resolveAlert, subscribeAlerts } from './alertQueue';
@@ -45,12 +46,10 @@ export function AlertHost() {
               <Button
                 key={`${button.text}-${index}`}
                 {...buttonLook(button.style)}
-                accessibilityLabel={button.text}
+                title={button.text}
                 onPress={() => resolveAlert(alert.id, button)}
                 style={styles.button}
-              >
-                {button.text}
-              </Button>
+              />
             ))}
           </Dialog.Actions>
         </DialogRegion>
@@ -61,9 +60,9 @@ export function AlertHost() {
 
 /** The kit's orange is too light for text: the buttons use its darker tone, or red for a destructive one. */
 function buttonLook(style: AlertButton['style']) {
-  if (style === 'cancel') return { mode: 'text', textColor: palette.primaryStrong } as const;
+  if (style === 'cancel') return { kind: 'text', tone: palette.primaryStrong } as const;
   const fill = style === 'destructive' ? palette.danger : palette.primaryStrong;
-  return { mode: 'contained', buttonColor: fill, textColor: palette.textOnColour } as const;
+  return { kind: 'contained', tone: fill } as const;
 }
 
 const styles = StyleSheet.create({

@@ -1,29 +1,8 @@
-import { StyleSheet } from 'react-native';
+import { Button, type CommonButtonProps } from './Button';
 
-import { gradients, palette } from '@/theme';
+type Props = Pick<CommonButtonProps, 'title' | 'onPress' | 'loading'>;
 
-import {
-  GradientButtonBase,
-  type GradientButtonProps,
-  type GradientLook,
-} from './GradientButtonBase';
-
-export function GradientButton(props: GradientButtonProps) {
-  return <GradientButtonBase {...props} look={LOOK} />;
+/** Half its container's width, centred, 50 high, with the small orange-to-coral gradient. */
+export function GradientButton(props: Props) {
+  return <Button kind="gradient" {...props} />;
 }
-
-const styles = StyleSheet.create({
-  wrap: {
-    width: '50%',
-    alignSelf: 'center',
-    height: 50,
-    marginTop: 15,
-    borderRadius: 20,
-    overflow: 'hidden',
-  },
-  gradient: { paddingHorizontal: 8 },
-  title: { color: palette.textOnColour, fontWeight: '700', fontSize: 15, textAlign: 'center' },
-  loadingText: { marginLeft: 8 },
-});
-
-const LOOK: GradientLook = { colors: gradients.button, ...styles };
