@@ -13,12 +13,11 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { log } from '@/platform/log';
 import { palette } from '@/theme';
-import { DialogRegion } from '@/widgets/DialogRegion';
+import { AppDialog } from '@/widgets/AppDialog';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
 import { PasswordField } from '@/widgets/PasswordField';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
@@ -103,37 +102,29 @@ export function Login() {
 function ForgotPasswordDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const titleId = useId();
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onClose}
-        contentContainerStyle={styles.dialog}
-        testID="forgot-password-dialog"
+    <AppDialog
+      visible={visible}
+      onDismiss={onClose}
+      titleId={titleId}
+      style={styles.dialog}
+      bodyStyle={styles.dialogBody}
+      testID="forgot-password-dialog"
+    >
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={10}
+        style={styles.close}
       >
-        <DialogRegion
-          role="dialog"
-          titleId={titleId}
-          open={visible}
-          onEscape={onClose}
-          style={styles.dialogBody}
-        >
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={10}
-            style={styles.close}
-          >
-            <AntDesign name="close" size={22} color={palette.textMuted} />
-          </Pressable>
-          <MaterialCommunityIcons name="lock-reset" size={56} color={palette.primary} />
-          <Text id={titleId} style={styles.dialogTitle} accessibilityRole="header">
-            Forgot Password
-          </Text>
-          <Text style={styles.dialogText}>Please contact the school to reset your password.</Text>
-        </DialogRegion>
-      </Modal>
-    </Portal>
+        <AntDesign name="close" size={22} color={palette.textMuted} />
+      </Pressable>
+      <MaterialCommunityIcons name="lock-reset" size={56} color={palette.primary} />
+      <Text id={titleId} style={styles.dialogTitle} accessibilityRole="header">
+        Forgot Password
+      </Text>
+      <Text style={styles.dialogText}>Please contact the school to reset your password.</Text>
+    </AppDialog>
   );
 }
 
@@ -168,13 +159,7 @@ const styles = StyleSheet.create({
   signIn: { width: '50%', alignSelf: 'center' },
   forgot: { alignSelf: 'center', marginTop: 22, padding: 6 },
   forgotText: { color: palette.tertiary, fontSize: 15, fontWeight: '600' },
-  dialog: {
-    alignSelf: 'center',
-    width: '86%',
-    maxWidth: 380,
-    backgroundColor: palette.surface,
-    borderRadius: 20,
-  },
+  dialog: { width: '86%', maxWidth: 380, borderRadius: 20 },
   // Inside the region, so that the close button keeps its corner.
   dialogBody: { alignItems: 'center', paddingTop: 30, paddingBottom: 28, paddingHorizontal: 24 },
   close: { position: 'absolute', top: 12, right: 12, padding: 4 },

@@ -1,12 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
 
 import { entryKey, shownText } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { palette } from '@/theme';
-import { DialogRegion } from '@/widgets/DialogRegion';
+import { AppDialog } from '@/widgets/AppDialog';
 
 import { selectStudents } from './authSlice';
 import { setStudentSwitchModal } from './dashboardSlice';
@@ -40,66 +39,59 @@ export function StudentSwitchModal() {
 
   if (!wanted) return null;
   return (
-    <Portal>
-      <Modal visible={visible} onDismiss={dismiss} contentContainerStyle={styles.dialog}>
-        <DialogRegion
-          role="dialog"
-          titleId={titleId}
-          open={visible}
-          onEscape={dismiss}
-          style={styles.region}
-        >
-          <View style={styles.heading}>
-            <MaterialCommunityIcons name="account-switch" size={24} color={palette.primary} />
-            <Text id={titleId} style={styles.title} accessibilityRole="header">
-              Switch Student
-            </Text>
-          </View>
-          <ScrollView style={styles.rows}>
-            {students.map((student, index) => {
-              const active = student.student_pid === selected;
-              return (
-                <Pressable
-                  key={entryKey(student.student_pid, index)}
-                  onPress={() => onItemClick(student)}
-                  // No label of its own: the row is named by the name, class and school it shows.
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: active }}
-                  style={({ pressed }) => [
-                    styles.row,
-                    active ? styles.rowActive : styles.rowIdle,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <View style={[styles.marker, active ? styles.markerActive : styles.markerIdle]}>
-                    {active ? <View style={styles.markerDot} /> : null}
-                  </View>
-                  <View style={styles.lines}>
-                    <Text style={[styles.name, active && styles.textActive]}>
-                      {shownText(student.student_name)} - {shownText(student.student_class)}
-                    </Text>
-                    <Text style={[styles.school, active && styles.schoolActive]}>
-                      {shownText(student.student_school_name)} -{' '}
-                      {shownText(student.school_type_name)}
-                    </Text>
-                  </View>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </DialogRegion>
-      </Modal>
-    </Portal>
+    <AppDialog
+      visible={visible}
+      onDismiss={dismiss}
+      titleId={titleId}
+      style={styles.dialog}
+      bodyStyle={styles.region}
+    >
+      <View style={styles.heading}>
+        <MaterialCommunityIcons name="account-switch" size={24} color={palette.primary} />
+        <Text id={titleId} style={styles.title} accessibilityRole="header">
+          Switch Student
+        </Text>
+      </View>
+      <ScrollView style={styles.rows}>
+        {students.map((student, index) => {
+          const active = student.student_pid === selected;
+          return (
+            <Pressable
+              key={entryKey(student.student_pid, index)}
+              onPress={() => onItemClick(student)}
+              // No label of its own: the row is named by the name, class and school it shows.
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
+              style={({ pressed }) => [
+                styles.row,
+                active ? styles.rowActive : styles.rowIdle,
+                pressed && styles.pressed,
+              ]}
+            >
+              <View style={[styles.marker, active ? styles.markerActive : styles.markerIdle]}>
+                {active ? <View style={styles.markerDot} /> : null}
+              </View>
+              <View style={styles.lines}>
+                <Text style={[styles.name, active && styles.textActive]}>
+                  {shownText(student.student_name)} - {shownText(student.student_class)}
+                </Text>
+                <Text style={[styles.school, active && styles.schoolActive]}>
+                  {shownText(student.student_school_name)} - {shownText(student.school_type_name)}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
   dialog: {
-    alignSelf: 'center',
     width: '90%',
     maxWidth: 460,
     maxHeight: '80%',
-    backgroundColor: palette.surface,
     borderRadius: 20,
     paddingVertical: 18,
     paddingHorizontal: 14,
