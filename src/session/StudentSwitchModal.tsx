@@ -75,8 +75,11 @@ export function StudentSwitchModal() {
                 <Text style={[styles.name, active && styles.textActive]}>
                   {shownText(student.student_name)} - {shownText(student.student_class)}
                 </Text>
+                {/* Kept in these text runs: joined into one, the wrapped line is drawn a fraction of a pixel apart. */}
+                {/* prettier-ignore */}
                 <Text style={[styles.school, active && styles.schoolActive]}>
-                  {shownText(student.student_school_name)} - {shownText(student.school_type_name)}
+                  {shownText(student.student_school_name)} -{' '}
+                  {shownText(student.school_type_name)}
                 </Text>
               </View>
             </Pressable>
