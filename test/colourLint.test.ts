@@ -10,11 +10,12 @@ const eslint = new ESLint({
 });
 
 const HEADER =
-  "import { StyleSheet, Text } from 'react-native';\nimport { palette } from '@/theme';\n";
+  "import { StyleSheet, Text } from 'react-native';\nimport { palette } from '@/widgets/theme';\n";
 
 async function colourFindings(code: string, filePath: string) {
   const [result] = await eslint.lintText(HEADER + code, { filePath });
-  return result.messages.filter((message) => message.message.includes('src/theme.ts')).length;
+  return result.messages.filter((message) => message.message.includes('src/widgets/theme.ts'))
+    .length;
 }
 
 describe('colour literals outside the theme', () => {
@@ -35,7 +36,7 @@ describe('colour literals outside the theme', () => {
     expect(await colourFindings(code, 'src/feed/Probe.tsx')).toBe(expected);
   });
 
-  it.each([['src/theme.ts'], ['src/brandColors.ts'], ['src/feed/Probe.test.tsx']])(
+  it.each([['src/widgets/theme.ts'], ['src/widgets/brandColors.ts'], ['src/feed/Probe.test.tsx']])(
     'are allowed in %s',
     async (filePath) => {
       expect(await colourFindings("export const c = '#f28e30';", filePath)).toBe(0);

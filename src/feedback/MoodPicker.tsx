@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { moodColours, palette } from '@/theme';
 import { MOOD_FACE_NAMES, moodFaceOf } from '@/widgets/moodFaces';
 import { MoodFace } from '@/widgets/MoodFace';
+import { moodColours, palette } from '@/widgets/theme';
 
 import type { MoodValue } from './feedbackTypes';
 

@@ -3,9 +3,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { UPDATE_REQUIRED_TEXT } from '@/core/service';
-import { palette } from '@/theme';
 import { AppDialog } from '@/widgets/AppDialog';
 import { Button } from '@/widgets/Button';
+import { palette } from '@/widgets/theme';
 
 export const NOT_SENT = 'Your comment could not be sent. Please try again.';
 

@@ -1,9 +1,7 @@
 import WebView from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { VIMEO_EMBED_URL } from '@/core/constants';
-import { palette } from '@/theme';
-
+import { VIMEO_EMBED_URL } from './constants';
 import { openUrl } from './urlOpener';
 import type { VideoPlayerProps } from './videoTypes';
 
@@ -30,13 +28,13 @@ function playerPagesOnly(request: ShouldStartLoadRequest): boolean {
 }
 
 /** Vimeo's embed page in a web view; playback waits for the parent's tap. */
-export function VimeoPlayer({ videoId, width, height, onFailure }: VideoPlayerProps) {
+export function VimeoPlayer({ videoId, width, height, onFailure, background }: VideoPlayerProps) {
   return (
     <WebView
       source={{ uri: `${VIMEO_EMBED_URL}${encodeURIComponent(videoId)}` }}
       originWhitelist={[PLAYER_ORIGIN]}
       onShouldStartLoadWithRequest={playerPagesOnly}
-      style={{ width, height, backgroundColor: palette.media }}
+      style={{ width, height, backgroundColor: background }}
       allowsFullscreenVideo
       allowsInlineMediaPlayback
       mediaPlaybackRequiresUserAction

@@ -1,7 +1,7 @@
 import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme';
 import { logo } from '@/widgets/pictures';
+import { palette } from '@/widgets/theme';
 
 /** The splash shown while the stored session is read; the Router replaces it. */
 export function Initial() {

@@ -14,15 +14,15 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { log } from '@/platform/log';
-import { palette } from '@/theme';
 import { AppDialog } from '@/widgets/AppDialog';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
 import { PasswordField } from '@/widgets/PasswordField';
-import { ScreenBackground } from '@/widgets/ScreenBackground';
 import { logo } from '@/widgets/pictures';
+import { ScreenBackground } from '@/widgets/ScreenBackground';
 import { TextInputField } from '@/widgets/TextInputField';
+import { palette } from '@/widgets/theme';
 
 import { login } from './authOperations';
 import { errorMessage } from './errorMessage';

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { entryKey, shownText } from '@/core/records';
-import { useAppDispatch, useAppSelector } from '@/core/store';
-import { palette } from '@/theme';
 import { AppDialog } from '@/widgets/AppDialog';
+import { palette } from '@/widgets/theme';
 
 import { selectStudents } from './authSlice';
 import { setStudentSwitchModal } from './dashboardSlice';

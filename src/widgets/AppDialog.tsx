@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { palette } from '@/theme';
-
 import { DialogRegion } from './DialogRegion';
+import { palette } from './theme';
 
 interface Props {
   visible: boolean;

@@ -12,9 +12,8 @@ import {
 } from 'react-native';
 import { Button as KitButton } from 'react-native-paper';
 
-import { palette } from '@/theme';
-
 import { BUTTON_LOOKS, type OwnButtonKind } from './buttonLooks';
+import { palette } from './theme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

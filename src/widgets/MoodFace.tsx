@@ -1,9 +1,8 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { palette } from '@/theme';
-
 import { MOOD_FACE_NAMES, moodFaceOf, moodFacePath } from './moodFaces';
+import { palette } from './theme';
 
 interface Props {
   /** The ticket's `rating`, compared as text. */

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { isWeb } from '@/platform/isWeb';
-import { palette } from '@/theme';
 
 import { Button } from './Button';
+import { palette } from './theme';
 
 /** A browser has no pull-to-refresh gesture, so the list offers a visible button; phones pull. */
 export function RefreshButton({

@@ -1,6 +1,6 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { gradients, palette } from '@/theme';
+import { gradients, palette } from './theme';
 
 /** How one of the app's own kinds of button is drawn. */
 export interface ButtonLook {
