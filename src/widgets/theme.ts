@@ -4,7 +4,7 @@ import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper
 
 import { brandColors } from './brandColors';
 
-// The one home of the app's colours: a lint rule refuses colour literals anywhere else.
+// The app's colours live here and in brandColors.ts alone: lint refuses colour literals elsewhere.
 
 /** The kit's light theme with the app's four colours. */
 export const theme: MD3Theme = {
