@@ -1,3 +1,5 @@
+import { isServiceKey } from '@/core/answerSchema';
+
 import { hasNotificationsToShow, type PostKey, type PostRecord } from './postTypes';
 
 /**
@@ -18,7 +20,7 @@ export function unreadKeysInView(
 ): PostKey[] {
   return inView.flatMap((post) => {
     const key = post[keyName];
-    return post.is_read === false && key !== undefined && key !== null ? [key] : [];
+    return post.is_read === false && isServiceKey(key) ? [key] : [];
   });
 }
 

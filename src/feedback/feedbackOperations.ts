@@ -1,3 +1,4 @@
+import { saysSuccess } from '@/core/answerSchema';
 import {
   ADD_FEEDBACK_URL,
   FEEDBACK_DETAILVIEW_URL,
@@ -34,12 +35,8 @@ import {
   setResolveResponse,
   setResponseFeedback,
 } from './feedbackSlice';
-import type {
-  AddFeedbackBody,
-  FeedbackTicket,
-  ServiceKey,
-  TicketRemarkBody,
-} from './feedbackTypes';
+import { readTicketDetail } from './answers';
+import type { AddFeedbackBody, ServiceKey, TicketRemarkBody } from './feedbackTypes';
 
 /**
  * Done when the answer was applied; refused when the service answered with another status, or
@@ -82,14 +79,6 @@ async function ask(
   return { kind: 'answered', answer, httpStatus };
 }
 
-/** The first element of `feedback_detailes` when it is a record; anything else is no ticket. */
-function firstTicket(details: unknown): FeedbackTicket | null {
-  const first: unknown = Array.isArray(details) ? details[0] : undefined;
-  return typeof first === 'object' && first !== null && !Array.isArray(first)
-    ? (first as FeedbackTicket)
-    : null;
-}
-
 export const getFeedbacksList = (): FeedbackOperation => async (dispatch) => {
   const reply = await ask(dispatch, { method: 'GET', path: GET_FEEDBACKS_URL });
   if (reply.kind !== 'answered') return reply;
@@ -116,7 +105,7 @@ export const getFeedbackDetail =
       dispatch(setResponseFeedback(false));
       return REFUSED;
     }
-    dispatch(setFeedbackDetail(firstTicket(reply.answer.feedback_detailes)));
+    dispatch(setFeedbackDetail(readTicketDetail(reply.answer)));
     dispatch(setResponseFeedback(true));
     return DONE;
   };
@@ -169,7 +158,7 @@ export const feedbackEscalated =
       failureTag: 'feedbackEscalated',
     });
     if (reply.kind !== 'answered') return reply;
-    const escalated = reply.httpStatus === 200 && reply.answer.status === 'success';
+    const escalated = reply.httpStatus === 200 && saysSuccess(reply.answer);
     dispatch(setEscalateResponse(escalated));
     return escalated ? DONE : REFUSED;
   };

@@ -1,37 +1,7 @@
 /** The service's key of a ticket or category, kept exactly as received. */
 export type ServiceKey = number | string;
 
-/** One step in a ticket's history. */
-export interface FeedbackLogEntry {
-  /** Begins with a "YYYY-MM-DD" date. */
-  created_date?: string;
-  complaint_status?: string;
-  remarks?: string;
-  is_self_update?: boolean;
-}
-
-/** A row of the ticket list, and the shape of the stored detail. */
-export interface FeedbackTicket {
-  id: ServiceKey;
-  ticket_id?: string | number;
-  /** Begins with a "YYYY-MM-DD" date. */
-  created_date?: string;
-  category?: string;
-  subject?: string;
-  /** Mood text "1" (very dissatisfied) to "5" (very satisfied). */
-  rating?: string;
-  is_enabled_marks_as_resolved?: boolean;
-  is_enabled_marks_as_escalated?: boolean;
-  /** Read from the stored detail only. */
-  updated_log?: FeedbackLogEntry[];
-  [field: string]: unknown;
-}
-
-export interface FeedbackCategory {
-  id: ServiceKey;
-  name?: string;
-  [field: string]: unknown;
-}
+export type { FeedbackCategory, FeedbackLogEntry, FeedbackTicket } from './answers';
 
 export type MoodValue = '1' | '2' | '3' | '4' | '5';
 

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isRecord } from '@/core/guards';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { showAlert } from '@/platform/alerts';
 import { palette } from '@/theme';
@@ -13,7 +14,6 @@ import { changePasswordFunc, logoutStart } from './authOperations';
 import { changePasswordReset } from './authSlice';
 import { errorMessage } from './errorMessage';
 import { passwordCheckMessage } from './passwordChecks';
-import { isRecord } from './types';
 
 export function ChangePassword() {
   const dispatch = useAppDispatch();
