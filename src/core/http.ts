@@ -107,7 +107,7 @@ export function failureMessage(failure: unknown): string {
 }
 
 export function failureStatus(failure: unknown): number | undefined {
-  const status = (failure as { status?: unknown } | null)?.status;
+  const status = isRecord(failure) ? failure.status : undefined;
   return typeof status === 'number' ? status : undefined;
 }
 

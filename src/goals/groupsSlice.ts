@@ -5,6 +5,7 @@ import { shownText } from '@/core/records';
 import { undrafted } from '@/core/undrafted';
 import { postsOf } from '@/feed/answers';
 import type { PostRecord } from '@/feed/postTypes';
+import type { PushMessage } from '@/platform/pushTypes';
 
 import { readGroupEntry, type GroupEntry } from './answers';
 
@@ -31,7 +32,8 @@ export interface GroupsGoalsState extends SlotFields {
   sendMessageResponse: boolean;
   errorResponse: string;
   pushNotificationLoader: boolean;
-  pushNotificationResponse: unknown;
+  /** The push message waiting for its reload to settle, as delivered. */
+  pushNotificationResponse: PushMessage | null;
   pushNotificationRedirectionPending: unknown;
   getGroupsLoader: boolean;
   clearGoalNamesLoader: boolean;
@@ -168,7 +170,7 @@ const slice = createSlice({
       state.pushNotificationLoader = action.payload;
       if (action.payload === true) for (const flag of REFRESH_FLAGS) state[flag] = true;
     },
-    setPushNotificationResponse(state, action: PayloadAction<unknown>) {
+    setPushNotificationResponse(state, action: PayloadAction<PushMessage | null>) {
       state.pushNotificationResponse = action.payload;
     },
     setPushNotificationRedirection(state, action: PayloadAction<unknown>) {
