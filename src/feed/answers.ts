@@ -8,7 +8,7 @@ import { NO_RESULTS } from './paging';
 // field may be missing or of another kind, and each reader of it checks what it needs.
 
 /** One item of the notifications, homework and goal feeds; it carries its own feed's key. */
-export const postSchema = v.looseObject({
+const postSchema = v.looseObject({
   notification_id: anything,
   home_work_id: anything,
   group_message_id: anything,

@@ -3,12 +3,12 @@ import * as v from 'valibot';
 import { anything, entriesOf, readAnswer, serviceKey, type ViewOf } from '@/core/answerSchema';
 
 // The feedback answers as their readers see them. Tickets and categories are shown as received,
-// each field checked where it is read; only one the app can name back to the service (its `id`)
-// is listed.
+// each field checked where it is read; an `id` the app names back to the service is a key when
+// present.
 
 /** A row of the ticket list, and the shape of the stored detail. */
 const ticketSchema = v.looseObject({
-  id: serviceKey,
+  id: v.optional(serviceKey),
   ticket_id: anything,
   /** Begins with a "YYYY-MM-DD" date. */
   created_date: anything,
@@ -30,7 +30,7 @@ const logEntrySchema = v.looseObject({
   is_self_update: anything,
 });
 
-const categorySchema = v.looseObject({ id: serviceKey, name: anything });
+const categorySchema = v.looseObject({ id: v.optional(serviceKey), name: anything });
 
 const detailSchema = v.looseObject({ feedback_detailes: v.array(v.unknown()) });
 
@@ -39,7 +39,7 @@ export type FeedbackLogEntry = ViewOf<typeof logEntrySchema>;
 export type FeedbackCategory = ViewOf<typeof categorySchema>;
 
 // Anything but a list (a missing `data`, a "No results found." object) reads as empty, and
-// entries that are not tickets (or categories) are skipped.
+// entries that are not records of that shape are skipped.
 
 export const ticketsOf = (list: unknown): FeedbackTicket[] => entriesOf(ticketSchema, list);
 

@@ -92,12 +92,13 @@ export const getFeedbacksList = (): FeedbackOperation => async (dispatch) => {
 };
 
 export const getFeedbackDetail =
-  ({ id }: { id: ServiceKey }): FeedbackOperation =>
+  ({ id }: { id: ServiceKey | undefined }): FeedbackOperation =>
   async (dispatch) => {
     const reply = await ask(dispatch, {
       method: 'GET',
       path: FEEDBACK_DETAILVIEW_URL,
-      params: { id },
+      // A ticket listed without an id is asked for as the header's text of nothing.
+      params: { id: String(id) },
     });
     if (reply.kind !== 'answered') return reply;
     if (reply.httpStatus !== 200) {

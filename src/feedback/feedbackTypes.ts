@@ -16,7 +16,8 @@ export interface AddFeedbackBody {
 
 /** Body of "/feedback-resolved" and "/feedback-escalated". */
 export interface TicketRemarkBody {
-  id: ServiceKey;
+  /** Missing when the ticket on screen came without one; the body then names none. */
+  id: ServiceKey | undefined;
   remarks: string;
   is_reassigned: 2;
 }

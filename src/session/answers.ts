@@ -6,10 +6,10 @@ import { anyList, entriesOf, readAnswer, serviceKey, type ViewOf } from '@/core/
 // shown as received whatever their kind, so only the fields that steer the app are typed.
 
 /** A child of the user record: one with an id the app can switch to. */
-export const childSchema = v.looseObject({ student_pid: serviceKey });
+const childSchema = v.looseObject({ student_pid: serviceKey });
 
 /** A signed-in parent's record: its current child once the app has set one. */
-export const userRecordSchema = v.looseObject({ currentStudent: v.optional(childSchema) });
+const userRecordSchema = v.looseObject({ currentStudent: v.optional(childSchema) });
 
 const familySchema = v.looseObject({ all_student_details: anyList });
 

@@ -16,7 +16,7 @@ export type DrawerParamList = {
   Notifications: undefined;
   Feedback: undefined;
   NewFeedback: undefined;
-  FeedbackDetail: { id: ServiceKey };
+  FeedbackDetail: { id: ServiceKey | undefined };
   StudentAttendanceList: undefined;
 } & { [R in GoalRoute]: undefined };
 
