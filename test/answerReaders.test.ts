@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import * as v from 'valibot';
+import { looseObject } from 'valibot';
 
 import {
   anything,
@@ -101,7 +101,7 @@ describe.each(READERS)('the reader of %s, given any answer', (_name, read) => {
 });
 
 describe('entriesOf', () => {
-  const named = v.looseObject({ name: anything });
+  const named = looseObject({ name: anything });
 
   it('gives a list whose every entry fits back as the very same list', () => {
     const list = [{ name: 'a' }, { other: 1 }];

@@ -1,11 +1,11 @@
-import * as v from 'valibot';
+import { looseObject } from 'valibot';
 
 import { anything, entriesOf } from './answerSchema';
 import { mergeByKey, trimList } from './mergeByKey';
 
 type Item = { id?: unknown; v?: string };
 // A page reaches the merge through its feed's schema, as the branches read it.
-const pageOf = (page: unknown) => entriesOf(v.looseObject({ id: anything }), page);
+const pageOf = (page: unknown) => entriesOf(looseObject({ id: anything }), page);
 const ids = (list: Item[]) => list.map((item) => item.id);
 
 describe('mergeByKey', () => {

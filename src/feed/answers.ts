@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { literal, looseObject } from 'valibot';
 
 import { anyList, anything, entriesOf, readAnswer, type ViewOf } from '@/core/answerSchema';
 
@@ -8,7 +8,7 @@ import { NO_RESULTS } from './paging';
 // field may be missing or of another kind, and each reader of it checks what it needs.
 
 /** One item of the notifications, homework and goal feeds; it carries its own feed's key. */
-const postSchema = v.looseObject({
+const postSchema = looseObject({
   notification_id: anything,
   home_work_id: anything,
   group_message_id: anything,
@@ -21,12 +21,12 @@ const postSchema = v.looseObject({
   video_url: anything,
 });
 
-const attachmentSchema = v.looseObject({
+const attachmentSchema = looseObject({
   attachment_name: anything,
   attachment_preview_url: anything,
 });
 
-const videoSchema = v.looseObject({
+const videoSchema = looseObject({
   /** "vimeo", or anything else for YouTube. */
   video_type: anything,
   vemeo_id: anything,
@@ -43,10 +43,9 @@ export const postsOf = (page: unknown): PostRecord[] => entriesOf(postSchema, pa
 export const attachmentsOf = (post: PostRecord): AttachmentRecord[] =>
   entriesOf(attachmentSchema, post.attachment_list);
 
-export const videosOf = (post: PostRecord): VideoRecord[] =>
-  entriesOf(videoSchema, post.video_url);
+export const videosOf = (post: PostRecord): VideoRecord[] => entriesOf(videoSchema, post.video_url);
 
-const noResultsSchema = v.looseObject({ message: v.literal(NO_RESULTS) });
+const noResultsSchema = looseObject({ message: literal(NO_RESULTS) });
 
 /** The service's word that a page lies past the end of its list. */
 export const saysNoResults = (answer: unknown): boolean =>
@@ -54,6 +53,7 @@ export const saysNoResults = (answer: unknown): boolean =>
 
 /** The list a feed answer holds in its field, as received; null when it holds none. */
 export function pageListReader(listField: string) {
-  const schema = v.looseObject({ [listField]: anyList });
-  return (answer: unknown): unknown[] | null => readAnswer(schema, answer, null)?.[listField] ?? null;
+  const schema = looseObject({ [listField]: anyList });
+  return (answer: unknown): unknown[] | null =>
+    readAnswer(schema, answer, null)?.[listField] ?? null;
 }

@@ -1,14 +1,21 @@
-import * as v from 'valibot';
+import { looseObject, optional } from 'valibot';
 
-import { anything, entriesOf, readAnswer, serviceKey, type ViewOf } from '@/core/answerSchema';
+import {
+  anyList,
+  anything,
+  entriesOf,
+  readAnswer,
+  serviceKey,
+  type ViewOf,
+} from '@/core/answerSchema';
 
 // The feedback answers as their readers see them. Tickets and categories are shown as received,
 // each field checked where it is read; an `id` the app names back to the service is a key when
 // present.
 
 /** A row of the ticket list, and the shape of the stored detail. */
-const ticketSchema = v.looseObject({
-  id: v.optional(serviceKey),
+const ticketSchema = looseObject({
+  id: optional(serviceKey),
   ticket_id: anything,
   /** Begins with a "YYYY-MM-DD" date. */
   created_date: anything,
@@ -23,16 +30,16 @@ const ticketSchema = v.looseObject({
 });
 
 /** One step in a ticket's history. */
-const logEntrySchema = v.looseObject({
+const logEntrySchema = looseObject({
   created_date: anything,
   complaint_status: anything,
   remarks: anything,
   is_self_update: anything,
 });
 
-const categorySchema = v.looseObject({ id: v.optional(serviceKey), name: anything });
+const categorySchema = looseObject({ id: optional(serviceKey), name: anything });
 
-const detailSchema = v.looseObject({ feedback_detailes: v.array(v.unknown()) });
+const detailSchema = looseObject({ feedback_detailes: anyList });
 
 export type FeedbackTicket = ViewOf<typeof ticketSchema>;
 export type FeedbackLogEntry = ViewOf<typeof logEntrySchema>;

@@ -1,22 +1,22 @@
-import * as v from 'valibot';
+import { literal, looseObject, nullish } from 'valibot';
 
 import { anyList, anything, readAnswer, type ViewOf } from '@/core/answerSchema';
 
 // The goal answers as their readers see them. A group entry's fields are kept as sent: the
 // name is shown through `goalNameOf`, the id goes back to the service as it came.
 
-const groupEntrySchema = v.looseObject({
+const groupEntrySchema = looseObject({
   goal_name: anything,
   group_name: anything,
   group_id: anything,
 });
 
-const groupsSchema = v.looseObject({ group_details: anyList });
+const groupsSchema = looseObject({ group_details: anyList });
 
-const groupMessagesSchema = v.looseObject({ group_message_details: anyList });
+const groupMessagesSchema = looseObject({ group_message_details: anyList });
 
 /** A comment the service took: it names no `status` other than "success". */
-const commentTakenSchema = v.looseObject({ status: v.nullish(v.literal('success')) });
+const commentTakenSchema = looseObject({ status: nullish(literal('success')) });
 
 export type GroupEntry = ViewOf<typeof groupEntrySchema>;
 

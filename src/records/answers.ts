@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { literal, looseObject } from 'valibot';
 
 import { anything, entriesOf, readAnswer, type ViewOf } from '@/core/answerSchema';
 
@@ -6,7 +6,7 @@ import { anything, entriesOf, readAnswer, type ViewOf } from '@/core/answerSchem
 // as received: each field is checked where it is read.
 
 /** The `data` of one "/report-card-view" answer: one report card, one page. */
-const reportCardSchema = v.looseObject({
+const reportCardSchema = looseObject({
   exam_name: anything,
   /** Spelled so by the service. */
   mark_detailes: anything,
@@ -18,22 +18,22 @@ const reportCardSchema = v.looseObject({
 });
 
 /** One subject row of a report card. */
-const markSchema = v.looseObject({ subject: anything, max_mark: anything, scored_mark: anything });
+const markSchema = looseObject({ subject: anything, max_mark: anything, scored_mark: anything });
 
 /** Attendance is offered only when `access_enabled` is exactly true. */
-const attendanceOnSchema = v.looseObject({ access_enabled: v.literal(true) });
+const attendanceOnSchema = looseObject({ access_enabled: literal(true) });
 
 /** A "success" attendance list: its columns, and the heading whose key order orders the cells. */
-const attendanceSchema = v.looseObject({
-  status: v.literal('success'),
+const attendanceSchema = looseObject({
+  status: literal('success'),
   dynamic_columns: anything,
   data_heading: anything,
   data_list: anything,
 });
 
-const columnSchema = v.looseObject({ name: anything });
-const rowSchema = v.looseObject({ date: anything });
-const headingSchema = v.looseObject({});
+const columnSchema = looseObject({ name: anything });
+const rowSchema = looseObject({ date: anything });
+const headingSchema = looseObject({});
 
 export type ReportCardRecord = ViewOf<typeof reportCardSchema>;
 export type MarkEntry = ViewOf<typeof markSchema>;
@@ -60,7 +60,8 @@ export const columnsOf = (list: AttendanceList) =>
     ? list.dynamic_columns.map((column: unknown) => readAnswer(columnSchema, column, null))
     : [];
 
-export const headingOf = (list: AttendanceList) => readAnswer(headingSchema, list.data_heading, null);
+export const headingOf = (list: AttendanceList) =>
+  readAnswer(headingSchema, list.data_heading, null);
 
 /** The rows of the list; null when it holds no list. */
 export const rowsOf = (list: AttendanceList) =>

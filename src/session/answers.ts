@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { literal, looseObject, nonEmpty, optional, pipe, string, unknown } from 'valibot';
 
 import { anyList, entriesOf, readAnswer, serviceKey, type ViewOf } from '@/core/answerSchema';
 
@@ -6,46 +6,46 @@ import { anyList, entriesOf, readAnswer, serviceKey, type ViewOf } from '@/core/
 // shown as received whatever their kind, so only the fields that steer the app are typed.
 
 /** A child of the user record: one with an id the app can switch to. */
-const childSchema = v.looseObject({ student_pid: serviceKey });
+const childSchema = looseObject({ student_pid: serviceKey });
 
 /** A signed-in parent's record: its current child once the app has set one. */
-const userRecordSchema = v.looseObject({ currentStudent: v.optional(childSchema) });
+const userRecordSchema = looseObject({ currentStudent: optional(childSchema) });
 
-const familySchema = v.looseObject({ all_student_details: anyList });
+const familySchema = looseObject({ all_student_details: anyList });
 
 /** The `data` of a "success" sign-in answer: the children and which of them is current. */
-const signInUserSchema = v.looseObject({
+const signInUserSchema = looseObject({
   ...familySchema.entries,
   current_student_pid: serviceKey,
 });
 
-const signInTokenSchema = v.looseObject({ token: v.pipe(v.string(), v.nonEmpty()) });
+const signInTokenSchema = looseObject({ token: pipe(string(), nonEmpty()) });
 
 /** A stored session can be resumed only with its current child. */
-const storedUserSchema = v.looseObject({ currentStudent: childSchema });
+const storedUserSchema = looseObject({ currentStudent: childSchema });
 
-const leftMenuSchema = v.looseObject({ HomeWorkMenu: v.pipe(v.string(), v.nonEmpty()) });
+const leftMenuSchema = looseObject({ HomeWorkMenu: pipe(string(), nonEmpty()) });
 
-const feePortalSchema = v.looseObject({
-  status: v.literal('success'),
-  online_portal_link: v.pipe(anyList, v.nonEmpty()),
+const feePortalSchema = looseObject({
+  status: literal('success'),
+  online_portal_link: pipe(anyList, nonEmpty()),
 });
 
-const feePortalLinkSchema = v.looseObject({
-  student_pid: v.optional(v.unknown()),
-  online_portal_login_url: v.optional(v.unknown()),
+const feePortalLinkSchema = looseObject({
+  student_pid: optional(unknown()),
+  online_portal_login_url: optional(unknown()),
 });
 
 // The school's switches count only when exactly true: "true", 1 or a missing field hide the entry.
-const homeworkOnSchema = v.looseObject({ homework_is_enabled: v.literal(true) });
-const reportCardOnSchema = v.looseObject({ report_card_is_enabled: v.literal(true) });
+const homeworkOnSchema = looseObject({ homework_is_enabled: literal(true) });
+const reportCardOnSchema = looseObject({ report_card_is_enabled: literal(true) });
 
 /** A switch of child, or a push token, that the service took. */
-const acceptedSchema = v.looseObject({ code: v.literal(200), status: v.literal('success') });
+const acceptedSchema = looseObject({ code: literal(200), status: literal('success') });
 
-const passwordChangedSchema = v.looseObject({
-  status: v.literal('success'),
-  is_updated: v.literal(true),
+const passwordChangedSchema = looseObject({
+  status: literal('success'),
+  is_updated: literal(true),
 });
 
 export type StudentDetails = ViewOf<typeof childSchema>;
