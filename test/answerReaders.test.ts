@@ -8,9 +8,9 @@ import {
   saysSuccess,
   saysVersionRefused,
 } from '@/core/answerSchema';
-import * as feed from '@/feed/answers';
+import * as feed from '@/lists/feedAnswers';
 import * as feedback from '@/feedback/answers';
-import * as goals from '@/goals/answers';
+import * as goals from '@/lists/groupAnswers';
 import * as records from '@/records/answers';
 import * as session from '@/session/answers';
 

@@ -13,7 +13,7 @@ import {
   type ObjectEntries,
 } from 'valibot';
 
-import { isRecord } from './guards';
+import { isRecord } from '@/platform/guards';
 
 // Schemas describe what a reader needs of an answer; they only ever judge it. What passes comes
 // back as the very object received (nothing copied, stripped, coerced or reordered), so that

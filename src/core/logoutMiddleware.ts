@@ -1,6 +1,6 @@
 import { isAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
-import { isRecord } from './guards';
+import { isRecord } from '@/platform/guards';
 import { endsSession, type ApiResponse, type RefusedToken, type ServiceOutcome } from './service';
 
 // Sign-in and sign-out actions carry answers that must never start another sign-out.

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '@/core/records';
-import { palette } from '@/theme';
+import { palette } from '@/widgets/theme';
 
 import { historyOf } from './answers';
 import type { FeedbackTicket } from './feedbackTypes';

@@ -6,7 +6,7 @@ import {
   FEEDBACK_RESOLVED,
   GET_FEEDBACK_CATEGORY,
   GET_FEEDBACKS_URL,
-} from '@/core/constants';
+} from '@/platform/constants';
 import {
   DONE,
   failedBy,
@@ -21,7 +21,8 @@ import {
   INVALID_APP_VERSION_TEXT,
   type ServiceRequest,
 } from '@/core/service';
-import type { AppDispatch } from '@/core/store';
+import type { AppDispatch } from '@/app/store';
+import type { ServiceKey } from '@/core/records';
 import { log } from '@/platform/log';
 
 import {
@@ -36,7 +37,7 @@ import {
   setResponseFeedback,
 } from './feedbackSlice';
 import { readTicketDetail } from './answers';
-import type { AddFeedbackBody, ServiceKey, TicketRemarkBody } from './feedbackTypes';
+import type { AddFeedbackBody, TicketRemarkBody } from './feedbackTypes';
 
 /**
  * Done when the answer was applied; refused when the service answered with another status, or

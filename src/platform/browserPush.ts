@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/guards';
+import { isRecord } from './guards';
 
 import { log } from './log';
 import { pushTexts } from './pushTexts';

@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/guards';
+import { isRecord } from './guards';
 
 import type { PushMessage } from './pushTypes';
 

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { Alert } from 'react-native';
 
-import { BASE_NO, BASE_URL, BASE_YES, HTTP_TIMEOUT_MS } from '@/core/constants';
-import { isRecord } from '@/core/guards';
+import { BASE_NO, BASE_URL, BASE_YES, HTTP_TIMEOUT_MS } from '@/platform/constants';
+import { isRecord } from '@/platform/guards';
 import { deviceStore } from '@/platform/storage';
 import { logoutStart } from '@/session/authOperations';
 

@@ -2,13 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isRecord } from '@/core/guards';
-import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { isRecord } from '@/platform/guards';
 import { showAlert } from '@/platform/alerts';
-import { palette } from '@/theme';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
 import { PasswordField } from '@/widgets/PasswordField';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
+import { palette } from '@/widgets/theme';
 
 import { changePasswordFunc, logoutStart } from './authOperations';
 import { changePasswordReset } from './authSlice';

@@ -4,10 +4,10 @@ import {
   getUserInformation,
   ID_TOKEN_KEY,
   USER_DATA_KEY,
-} from '@/core/sessionStorage';
+} from '@/platform/sessionStorage';
+import type { AppDispatch } from '@/app/store';
 import type { ApiResponse } from '@/core/api';
-import { isRecord } from '@/core/guards';
-import type { AppDispatch } from '@/core/store';
+import { isRecord } from '@/platform/guards';
 import { log } from '@/platform/log';
 import { secretsOutliveTheApp } from '@/platform/storage';
 
