@@ -1,0 +1,181 @@
+import type { Page } from 'playwright-core';
+
+import {
+  alertWith,
+  banner,
+  button,
+  field,
+  goTo,
+  openMenu,
+  screen,
+  screenshot,
+  screenTitle,
+  signIn,
+  text,
+  whenStill,
+} from './support/app';
+import { family } from './support/accounts';
+import { stubOutsidePages } from './support/mediaStubs';
+import { reflowFaults } from './support/reflow';
+import { appHarness } from './support/session';
+
+// The narrowest window a screen must serve without sideways scrolling (WCAG 2.1 reflow).
+const NARROW = { width: 320, height: 640 } as const;
+const GOALS = [
+  'Reading Champions',
+  'Math Olympiad',
+  'Eco Club',
+  'Football Squad',
+  'Music Ensemble',
+];
+
+const harness = appHarness(NARROW);
+
+/** The first post of the feed in front (the drawer keeps the screens behind it in the page). */
+const shownPost = (page: Page, title: string) =>
+  screen(page, title).getByTestId('post-card').filter({ visible: true }).first();
+
+/**
+ * Checks the screen in front once its requests have settled, and pictures it; the faults are
+ * collected per screen so that one screen's fault does not hide the next one's.
+ */
+function inspector(page: Page) {
+  const found: Record<string, string[]> = {};
+  return {
+    found,
+    async check(screenName: string) {
+      await harness.app.apiQuiet();
+      // Past the fade or slide of whatever just opened.
+      await page.waitForTimeout(400);
+      await screenshot(page, `reflow-${screenName}`);
+      const faults = await reflowFaults(page);
+      if (faults.length > 0) found[screenName] = faults;
+    },
+  };
+}
+
+describe('every screen at 320 px wide', () => {
+  beforeEach(async () => {
+    await stubOutsidePages(harness.app.context, harness.service.url);
+  });
+
+  it('sign-in, with and without its error line', async () => {
+    const { page } = harness.app;
+    const { found, check } = inspector(page);
+    await harness.service.reset();
+    await page.goto(harness.service.url);
+    await field(page, 'Password').waitFor();
+    await check('sign-in');
+    await signIn(page, family.username, 'not the password');
+    await button(page, 'Sign In').waitFor();
+    await check('sign-in-refused');
+    expect(found).toEqual({});
+  });
+
+  it('the feeds, the side menu and the switch dialog', async () => {
+    const { page } = harness.app;
+    const { found, check } = inspector(page);
+    await harness.signInAfresh(family);
+    await button(screen(page, 'Dashboard'), GOALS[4]).waitFor();
+    await check('dashboard');
+    await openMenu(page);
+    await check('side-menu');
+    await page.keyboard.press('Escape');
+    await button(banner(page), 'Switch student').click();
+    await text(page, 'Switch Student').waitFor();
+    await check('switch-dialog');
+    await page.keyboard.press('Escape');
+    await goTo(page, 'Notifications', 'Notifications');
+    await shownPost(page, 'Notifications').waitFor();
+    await check('notifications');
+    await goTo(page, 'Class Work', 'Class Work');
+    await shownPost(page, 'Class Work').waitFor();
+    await check('homework');
+    expect(found).toEqual({});
+  });
+
+  it('report card, attendance and the student profile', async () => {
+    const { page } = harness.app;
+    const { found, check } = inspector(page);
+    await harness.signInAfresh(family);
+    await goTo(page, 'Report Card', 'Report Card');
+    await text(screen(page, 'Report Card'), 'Total').waitFor();
+    await check('report-card');
+    await button(screen(page, 'Report Card'), 'Previous').click();
+    await text(screen(page, 'Report Card'), 'PERIODIC TEST 1').waitFor();
+    await check('report-card-earlier');
+    await goTo(page, 'Student Attendance', 'Attendance');
+    await screen(page, 'Attendance').getByRole('table').waitFor();
+    await check('attendance');
+    await goTo(page, 'Student Profile', 'Student Profile');
+    await button(screen(page, 'Student Profile'), 'Make as Default').waitFor();
+    await check('student-profile');
+    expect(found).toEqual({});
+  });
+
+  it('each goal group and its comment dialog', async () => {
+    const { page } = harness.app;
+    const { found, check } = inspector(page);
+    await harness.signInAfresh(family);
+    for (const [index, goal] of GOALS.entries()) {
+      await goTo(page, goal, `Goal - ${goal}`);
+      await button(screen(page, `Goal - ${goal}`), 'Add comment').waitFor();
+      await check(`goal-${index + 1}`);
+    }
+    await button(page, 'Add comment').click();
+    await text(page, 'Type Your Comments').waitFor();
+    await check('goal-comment-dialog');
+    expect(found).toEqual({});
+  });
+
+  it('feedback: the list, a new ticket, a ticket and its remarks', async () => {
+    const { page } = harness.app;
+    const { found, check } = inspector(page);
+    await harness.signInAfresh(family);
+    await goTo(page, 'Feedback', 'Feedback');
+    await text(page, 'Subject: Bus arrives late in the morning').waitFor();
+    await check('feedback-list');
+    await button(page, 'New feedback').click();
+    await screenTitle(page, 'New Feedback').waitFor();
+    const form = screen(page, 'New Feedback');
+    await button(form, 'Category: Select Category').click();
+    await page.getByRole('menuitem', { name: 'Transport', exact: true }).waitFor();
+    await check('new-feedback-categories');
+    await page.getByRole('menuitem', { name: 'Transport', exact: true }).click();
+    await button(page, 'Submit Feedback').click();
+    await alertWith(page, 'Please fill all the fields').waitFor();
+    await check('new-feedback-alert');
+    await button(page, 'OK').click();
+    await check('new-feedback');
+    await button(page, 'Go to Dashboard').click();
+    await goTo(page, 'Feedback', 'Feedback');
+    await screen(page, 'Feedback')
+      .getByRole('button')
+      .filter({ has: text(page, 'Subject: Bus arrives late in the morning') })
+      .click();
+    const detail = page.getByRole('region', { name: 'Ticket details', exact: true });
+    await text(detail, 'History:').waitFor();
+    await check('feedback-detail');
+    await button(detail, 'Escalate').click();
+    await field(detail, 'Remarks').waitFor();
+    await check('feedback-detail-remarks');
+    expect(found).toEqual({});
+  });
+
+  it('change password, with a check failed, and the logout question', async () => {
+    const { page } = harness.app;
+    const { found, check } = inspector(page);
+    await harness.signInAfresh(family);
+    await goTo(page, 'Change Password', 'Change Password');
+    await check('change-password');
+    await button(screen(page, 'Change Password'), 'Change Password').click();
+    await text(page, 'Please enter current password').waitFor();
+    await check('change-password-refused');
+    const menu = await openMenu(page);
+    await button(menu, 'Logout').click();
+    await whenStill(menu);
+    await button(page, 'Cancel').waitFor();
+    await check('logout-question');
+    expect(found).toEqual({});
+  });
+});
