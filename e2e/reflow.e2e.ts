@@ -10,6 +10,7 @@ import {
   screen,
   screenshot,
   screenTitle,
+  sideMenu,
   signIn,
   text,
   whenStill,
@@ -17,6 +18,7 @@ import {
 import { family } from './support/accounts';
 import { stubOutsidePages } from './support/mediaStubs';
 import { reflowFaults } from './support/reflow';
+import { API } from './support/service';
 import { appHarness } from './support/session';
 
 // The narrowest window a screen must serve without sideways scrolling (WCAG 2.1 reflow).
@@ -28,6 +30,8 @@ const GOALS = [
   'Football Squad',
   'Music Ensemble',
 ];
+
+const LONG_GOAL = 'Reading Champions and Creative Writers of the Senior School';
 
 const harness = appHarness(NARROW);
 
@@ -105,8 +109,17 @@ describe('every screen at 320 px wide', () => {
     await text(screen(page, 'Report Card'), 'PERIODIC TEST 1').waitFor();
     await check('report-card-earlier');
     await goTo(page, 'Student Attendance', 'Attendance');
-    await screen(page, 'Attendance').getByRole('table').waitFor();
+    const table = screen(page, 'Attendance').getByRole('table');
+    await table.waitFor();
     await check('attendance');
+    // The one exemption: the table is wider than the window and scrolls sideways in its own box.
+    const tableScrolls = await table.evaluate((element) => {
+      let at = element.parentElement;
+      while (at && !['auto', 'scroll'].includes(getComputedStyle(at).overflowX))
+        at = at.parentElement;
+      return at !== null && at.scrollWidth > at.clientWidth;
+    });
+    expect(tableScrolls).toBe(true);
     await goTo(page, 'Student Profile', 'Student Profile');
     await button(screen(page, 'Student Profile'), 'Make as Default').waitFor();
     await check('student-profile');
@@ -125,6 +138,27 @@ describe('every screen at 320 px wide', () => {
     await button(page, 'Add comment').click();
     await text(page, 'Type Your Comments').waitFor();
     await check('goal-comment-dialog');
+    expect(found).toEqual({});
+  });
+
+  it('a long goal group name wraps in its tile, its menu entry and its screen title', async () => {
+    const { page } = harness.app;
+    const { found, check } = inspector(page);
+    // Names are the school's own: one as long as a school may write it.
+    await page.route(`**${API}/get-groups-and-names`, async (route) => {
+      const response = await route.fetch();
+      const answer = await response.json();
+      answer.group_details[0].goal_name = LONG_GOAL;
+      await route.fulfill({ response, json: answer });
+    });
+    await harness.signInAfresh(family);
+    await button(screen(page, 'Dashboard'), LONG_GOAL).waitFor();
+    await check('dashboard-long-goal');
+    await openMenu(page);
+    await check('side-menu-long-goal');
+    await button(sideMenu(page), LONG_GOAL).click();
+    await screenTitle(page, `Goal - ${LONG_GOAL}`).waitFor();
+    await check('goal-long-name');
     expect(found).toEqual({});
   });
 

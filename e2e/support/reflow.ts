@@ -21,7 +21,9 @@ export function reflowFaults(page: Page): Promise<string[]> {
 
     for (const root of [document.documentElement, document.body]) {
       if (root.scrollWidth > width + slack)
-        faults.push(`${root.tagName.toLowerCase()} scrolls sideways: ${root.scrollWidth} > ${width}`);
+        faults.push(
+          `${root.tagName.toLowerCase()} scrolls sideways: ${root.scrollWidth} > ${width}`,
+        );
     }
 
     const all = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((element) =>

@@ -44,12 +44,12 @@ export function StudentBanner({ studentPid, look = 'class' }: Props) {
             )}
           </View>
           <View style={styles.lines}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={styles.name}>
               {look === 'person'
                 ? `${shownText(student.student_name)} - ${shownText(student.student_class)}`
                 : shownText(student.student_name)}
             </Text>
-            <Text style={styles.school} numberOfLines={2}>
+            <Text style={styles.school}>
               {shownText(student.student_school_name)} - {shownText(student.school_type_name)}
             </Text>
           </View>

@@ -35,7 +35,8 @@ export function Header({ title, routeName, navigation }: Props) {
       >
         <MaterialCommunityIcons name="menu" size={26} color="#fff" />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      {/* A long title wraps rather than losing its end on a narrow window. */}
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {routeName !== HOME_ROUTE ? (
