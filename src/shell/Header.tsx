@@ -84,6 +84,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: palette.ink,
     paddingHorizontal: 8,
+    paddingVertical: 4,
   },
   home: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
