@@ -31,6 +31,7 @@ const GOALS = [
   'Music Ensemble',
 ];
 
+const ATTENDANCE_EMPTY = 'Attendance not available. Please check back later.';
 const LONG_GOAL = 'Reading Champions and Creative Writers of the Senior School';
 
 const harness = appHarness(NARROW);
@@ -82,6 +83,11 @@ describe('every screen at 320 px wide', () => {
     await harness.signInAfresh(family);
     await button(screen(page, 'Dashboard'), GOALS[4]).waitFor();
     await check('dashboard');
+    await button(screen(page, 'Dashboard'), 'Open picture 1 of 1').first().click();
+    await page.getByRole('dialog', { name: 'Picture 1 of 1' }).getByRole('img').waitFor();
+    await check('zoom-viewer');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     await openMenu(page);
     await check('side-menu');
     await page.keyboard.press('Escape');
@@ -123,6 +129,15 @@ describe('every screen at 320 px wide', () => {
     await goTo(page, 'Student Profile', 'Student Profile');
     await button(screen(page, 'Student Profile'), 'Make as Default').waitFor();
     await check('student-profile');
+    // The other child: no attendance to show, and a single report card.
+    await goTo(page, 'Student Attendance', 'Attendance');
+    await button(banner(page).filter({ visible: true }), 'Switch student').click();
+    await page.getByRole('button', { name: /^Diya Raghavan - \S/ }).click();
+    await text(screen(page, 'Attendance'), ATTENDANCE_EMPTY).waitFor();
+    await check('attendance-none');
+    await goTo(page, 'Report Card', 'Report Card');
+    await text(screen(page, 'Report Card'), 'TERM 1 PROGRESS REPORT').waitFor();
+    await check('report-card-other-child');
     expect(found).toEqual({});
   });
 
