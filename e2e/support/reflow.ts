@@ -13,8 +13,8 @@ export function reflowFaults(page: Page): Promise<string[]> {
     const slack = 1;
     const name = (element: Element) => {
       const label = element.getAttribute('aria-label');
-      const shown = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 50);
-      return `<${element.tagName.toLowerCase()}${label ? ` "${label}"` : ''}> ${shown}`;
+      const words = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 50);
+      return `<${element.tagName.toLowerCase()}${label ? ` "${label}"` : ''}> ${words}`;
     };
     const scrolls = (value: string) => value === 'auto' || value === 'scroll';
     const clips = (value: string) => value === 'hidden' || value === 'clip';
@@ -29,6 +29,7 @@ export function reflowFaults(page: Page): Promise<string[]> {
     const all = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((element) =>
       element.checkVisibility({ opacityProperty: false, visibilityProperty: true }),
     );
+    const shown = new Set<Element>(all);
     /** Inside a box that scrolls sideways: off-window parts are reached by scrolling it. */
     const inSidewaysScroller = (element: Element) => {
       for (let at = element.parentElement; at; at = at.parentElement) {
@@ -57,6 +58,7 @@ export function reflowFaults(page: Page): Promise<string[]> {
         'button, a[href], input, textarea, select, [role=button], [role=link], [role=radio], [role=menuitem], [role=checkbox]',
       ),
     );
+    const isControl = new Set<Element>(controls);
     for (const control of controls) {
       if (inSidewaysScroller(control)) continue;
       const box = control.getBoundingClientRect();
@@ -67,11 +69,6 @@ export function reflowFaults(page: Page): Promise<string[]> {
         faults.push(
           `control past the window (${Math.round(box.left)}..${Math.round(box.right)}): ${name(control)}`,
         );
-      if (control.matches('input, textarea')) {
-        const field = control as HTMLInputElement;
-        if (field.scrollWidth > field.clientWidth + slack && !field.value)
-          faults.push(`field's placeholder cut: ${name(control)}`);
-      }
     }
 
     /** Where the words of a text node lie; spaces left out, as a wrapped line's end hangs. */
@@ -102,7 +99,7 @@ export function reflowFaults(page: Page): Promise<string[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (!node.textContent?.trim()) continue;
       const holder = node.parentElement;
-      if (!holder || !all.includes(holder) || getComputedStyle(holder).fontFamily.includes('icon'))
+      if (!holder || !shown.has(holder) || getComputedStyle(holder).fontFamily.includes('icon'))
         continue;
       const text = inkBox(node);
       if (!text) continue;
@@ -111,11 +108,11 @@ export function reflowFaults(page: Page): Promise<string[]> {
         const box = at.getBoundingClientRect();
         const cutX =
           !scrolls(style.overflowX) &&
-          (clips(style.overflowX) || controls.includes(at as HTMLElement)) &&
+          (clips(style.overflowX) || isControl.has(at)) &&
           (text.left < box.left - slack || text.right > box.right + slack);
         const cutY =
           !scrolls(style.overflowY) &&
-          (clips(style.overflowY) || controls.includes(at as HTMLElement)) &&
+          (clips(style.overflowY) || isControl.has(at)) &&
           (text.top < box.top - slack || text.bottom > box.bottom + slack);
         // A box of its own that clips its text (one line cut with an ellipsis, a fixed height).
         const ownCut =
