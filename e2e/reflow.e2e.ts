@@ -33,6 +33,10 @@ const GOALS = [
 
 const ATTENDANCE_EMPTY = 'Attendance not available. Please check back later.';
 const LONG_GOAL = 'Reading Champions and Creative Writers of the Senior School';
+const LONG_CHILD = {
+  student_class: 'Grade 10 - Science',
+  student_school_name: 'Selvane Public School and Junior College, Northern Campus',
+};
 
 const harness = appHarness(NARROW);
 
@@ -174,6 +178,24 @@ describe('every screen at 320 px wide', () => {
     await button(sideMenu(page), LONG_GOAL).click();
     await screenTitle(page, `Goal - ${LONG_GOAL}`).waitFor();
     await check('goal-long-name');
+    expect(found).toEqual({});
+  });
+
+  it('a long class and school name fit the child banner in both its looks', async () => {
+    const { page } = harness.app;
+    const { found, check } = inspector(page);
+    await page.route(`**${API}/login`, async (route) => {
+      const response = await route.fetch();
+      const answer = await response.json();
+      Object.assign(answer.data.all_student_details[0], LONG_CHILD);
+      await route.fulfill({ response, json: answer });
+    });
+    await harness.signInAfresh(family);
+    await text(banner(page), LONG_CHILD.student_class).waitFor();
+    await check('dashboard-long-class');
+    await goTo(page, 'Report Card', 'Report Card');
+    await text(screen(page, 'Report Card'), 'Total').waitFor();
+    await check('report-card-long-class');
     expect(found).toEqual({});
   });
 

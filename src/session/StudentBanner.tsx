@@ -38,9 +38,7 @@ export function StudentBanner({ studentPid, look = 'class' }: Props) {
                 aria-hidden
               />
             ) : (
-              <Text style={styles.classText} numberOfLines={2} adjustsFontSizeToFit>
-                {shownText(student.student_class)}
-              </Text>
+              <Text style={styles.classText}>{shownText(student.student_class)}</Text>
             )}
           </View>
           <View style={styles.lines}>
@@ -93,9 +91,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+  // A circle for a short class; a long one widens it to a rounded box rather than being cut.
   circle: {
-    width: 52,
-    height: 52,
+    minWidth: 52,
+    maxWidth: 88,
+    minHeight: 52,
+    paddingVertical: 4,
     borderRadius: 26,
     backgroundColor: '#fff',
     alignItems: 'center',
