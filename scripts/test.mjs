@@ -36,6 +36,9 @@ const out = mkdtempSync(join(tmpdir(), 'selvane-test-'));
 
 step('Type check', bin('tsc'), ['--noEmit']);
 step('Lint', bin('eslint'), ['.', '--max-warnings=0']);
+step('The folders of src/ import one another without a cycle', process.execPath, [
+  join(root, 'scripts', 'folderCycles.mjs'),
+]);
 step('Build settings reach their own bundle', process.execPath, [
   join(root, 'scripts', 'checkBuildSettings.mjs'),
 ]);

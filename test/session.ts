@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { getUserInformation, ID_TOKEN_KEY, setUserInformation } from '@/core/sessionStorage';
+import { getUserInformation, ID_TOKEN_KEY, setUserInformation } from '@/platform/sessionStorage';
 
 export const signedIn = (token = 'tok-123') => setUserInformation(ID_TOKEN_KEY, token);
 export const storedToken = () => getUserInformation(ID_TOKEN_KEY);

@@ -19,9 +19,9 @@ import {
   LEFT_MENU_LAST_EXECUTION_TIME_KEY,
   setUserInformation,
   USER_DATA_KEY,
-} from '@/core/sessionStorage';
-import type { AppDispatch, RootState } from '@/core/store';
-import type { RouteName } from '@/shell/routes';
+} from '@/platform/sessionStorage';
+import type { AppDispatch, RootState } from '@/app/store';
+import type { RouteName } from '@/navigation/routes';
 
 import {
   AddAppToken,
