@@ -35,6 +35,7 @@ function countFrom(jsonFile) {
 const out = mkdtempSync(join(tmpdir(), 'selvane-test-'));
 
 step('Type check', bin('tsc'), ['--noEmit']);
+step('Type check: development service', bin('tsc'), ['-p', 'server']);
 step('Lint', bin('eslint'), ['.', '--max-warnings=0']);
 step('The folders of src/ import one another without a cycle', process.execPath, [
   join(root, 'scripts', 'folderCycles.mjs'),
