@@ -189,9 +189,7 @@ function GoalTiles({ tiles, unread }: { tiles: GoalTile[]; unread: number[] }) {
               ]}
             >
               <MaterialCommunityIcons name="bow-arrow" size={24} color={text} />
-              <Text style={[styles.tileText, { color: text }]} numberOfLines={2}>
-                {tile.name}
-              </Text>
+              <Text style={[styles.tileText, { color: text }]}>{tile.name}</Text>
             </Pressable>
             <CountBadge count={unread[tile.slot - 1]} what={`in ${tile.name}`} />
           </View>

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { isRecord } from '@/platform/guards';
 import { showAlert } from '@/platform/alerts';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
 import { PasswordField } from '@/widgets/PasswordField';
@@ -13,7 +14,6 @@ import { changePasswordFunc, logoutStart } from './authOperations';
 import { changePasswordReset } from './authSlice';
 import { errorMessage } from './errorMessage';
 import { passwordCheckMessage } from './passwordChecks';
-import { isRecord } from './types';
 
 export function ChangePassword() {
   const dispatch = useAppDispatch();
@@ -91,14 +91,15 @@ export function ChangePassword() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { flexGrow: 1, padding: 16, paddingTop: 24 },
+  // Narrow margins leave a 320 px window room for the fields' whole labels.
+  scroll: { flexGrow: 1, padding: 12, paddingTop: 24 },
   panel: {
     alignSelf: 'center',
     width: '100%',
     maxWidth: 520,
     backgroundColor: palette.surface,
     borderRadius: 20,
-    padding: 20,
+    padding: 16,
     shadowColor: palette.cardShadow,
     shadowOpacity: 0.15,
     shadowRadius: 12,

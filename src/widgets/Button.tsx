@@ -78,11 +78,7 @@ function OwnKindButton({
           aria-hidden
         />
       ) : null}
-      {titleStyle ? (
-        <Text style={titleStyle} numberOfLines={'titleLines' in look ? look.titleLines : undefined}>
-          {title}
-        </Text>
-      ) : null}
+      {titleStyle ? <Text style={titleStyle}>{title}</Text> : null}
     </>
   );
   return (

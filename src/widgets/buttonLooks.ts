@@ -7,7 +7,6 @@ export interface ButtonLook {
   wrap: ViewStyle;
   /** Absent: the kind shows its icon alone, and its title only names it. */
   title?: TextStyle;
-  titleLines?: number;
   /** A left-to-right gradient behind the content. */
   gradient?: { colors: readonly [string, string, ...string[]]; style: ViewStyle };
   loadingText?: TextStyle;
@@ -83,9 +82,11 @@ const quick = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    height: 42,
+    // A long label (the homework one is the school's) wraps and the button grows with it.
+    minHeight: 42,
     borderRadius: 21,
-    paddingHorizontal: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
     backgroundColor: palette.tertiary,
   },
   title: {
@@ -94,6 +95,7 @@ const quick = StyleSheet.create({
     fontSize: 15,
     marginLeft: 8,
     flexShrink: 1,
+    textAlign: 'center',
   },
 });
 
@@ -130,14 +132,8 @@ export const BUTTON_LOOKS = {
   },
   /** Round, in the screen's bottom-right corner above the content: a white icon on blue. */
   floating: { wrap: floating.wrap, iconSize: 26, pressedOpacity: 0.8 },
-  /** A blue pill with a white icon and a one-line title. */
-  quick: {
-    wrap: quick.wrap,
-    title: quick.title,
-    titleLines: 1,
-    iconSize: 20,
-    pressedOpacity: 0.75,
-  },
+  /** A blue pill with a white icon and its title, growing with a long one. */
+  quick: { wrap: quick.wrap, title: quick.title, iconSize: 20, pressedOpacity: 0.75 },
   /** A framed answer: border and title in the tone, on white. */
   choice: {
     wrap: framed.wrap,
