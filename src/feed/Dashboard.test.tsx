@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { Alert, RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { RootState } from '@/core/store';
 import { setPushNotificationLoader } from '@/goals/groupsSlice';
@@ -13,7 +13,7 @@ import { type Reply, useFakeService as installFakeService } from '../../test/fak
 import { ASHA, RAVI, signedInAuth, twoChildParent } from '../../test/parent';
 import { makeRecordingStore, settle, settled } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { signedIn } from '../../test/session';
+import { signedInEachTest } from '../../test/session';
 
 import { Dashboard } from './Dashboard';
 import { RELOAD_INTERVAL_MS } from './dashboardReload';
@@ -88,11 +88,7 @@ async function renderDashboard(preloaded: Partial<RootState> = signedInAuth()) {
 const badge = (what: string) => screen.queryByLabelText(new RegExp(`^\\d+ unread ${what}$`));
 const badgeText = (what: string) => badge(what)?.props.children;
 
-beforeEach(async () => {
-  await signedIn();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const alerts = signedInEachTest();
 
 describe('Dashboard', () => {
   it('loads the current child’s feeds and goals and shows counts, tiles and first posts', async () => {
@@ -241,9 +237,7 @@ describe('Dashboard', () => {
         const before = service().to('/get-notifications').length;
         await settled(() => store.dispatch(setSwitchStudentResponse(outcome)));
         expect(service().to('/get-notifications').length - before).toBe(fetches);
-        expect(
-          jest.mocked(Alert.alert).mock.calls.some(([title]) => title === 'Update Required'),
-        ).toBe(alert);
+        expect(alerts.mock.calls.some(([title]) => title === 'Update Required')).toBe(alert);
         expect(store.getState().auth.switchStudentResponse).toBe(left);
       },
     );

@@ -1,5 +1,4 @@
 import fc from 'fast-check';
-import { Alert } from 'react-native';
 
 import { BASE_NO, BASE_URL, BASE_YES, HTTP_TIMEOUT_MS } from '@/core/constants';
 import { deviceStore } from '@/platform/storage';
@@ -9,7 +8,7 @@ import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplie
 import { expectScreensShow } from '../../test/renderedScreens';
 import { type Reply, useFakeService } from '../../test/fakeService';
 import { makeRecordingStore, runOperation } from '../../test/recordingStore';
-import { signedIn } from '../../test/session';
+import { signedInEachTest } from '../../test/session';
 
 import {
   getReportCard,
@@ -54,19 +53,8 @@ const operations: [string, 'GET' | 'POST', string, () => Operation][] = [
 ];
 const operation = (name: string) => operations.find(([n]) => n === name)!;
 
-let alert: jest.SpyInstance;
-let consoleLog: jest.SpyInstance;
-beforeEach(async () => {
-  (logoutStart as jest.Mock).mockClear();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await signedIn('tok-9');
-});
-afterEach(() => {
-  alert.mockRestore();
-  consoleLog.mockRestore();
-  jest.restoreAllMocks();
-});
+const alert = signedInEachTest('tok-9');
+beforeEach(() => (logoutStart as jest.Mock).mockClear());
 
 async function outcome(
   name: string,
@@ -372,7 +360,7 @@ describe.each([
     jest.spyOn(deviceStore, 'getItem').mockRejectedValue(new Error('store broken'));
     const { actions } = await outcome(name, { json: { status: 'success' } });
     expect(actions).toEqual([]);
-    expect(consoleLog).toHaveBeenCalledWith(
+    expect(console.log).toHaveBeenCalledWith(
       tag,
       expect.objectContaining({ message: 'store broken' }),
     );
