@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import type { RootState } from '@/core/store';
 import { setPushNotificationLoader } from '@/goals/groupsSlice';
@@ -112,13 +112,9 @@ describe('Dashboard', () => {
       screen
         .queryAllByRole('button', { name })
         .find((node) => node.props.accessibilityLabel === name);
-    const tileColour = (name: string) =>
-      StyleSheet.flatten(tile(name)?.props.style).backgroundColor;
-    expect(['Reading', 'Chess', 'Football'].map(tileColour)).toEqual([
-      palette.primary,
-      palette.tertiary,
-      palette.primary,
-    ]);
+    expect(tile('Reading')).toHaveStyle({ backgroundColor: palette.primary });
+    expect(tile('Chess')).toHaveStyle({ backgroundColor: palette.tertiary });
+    expect(tile('Football')).toHaveStyle({ backgroundColor: palette.primary });
     expect(tile('Art')).toBeUndefined();
     expect(screen.getByText('Homework 7')).toBeTruthy();
 
