@@ -16,6 +16,13 @@ import { RAVI, twoChildUser } from './parent';
 export const signedIn = (token = 'tok-123') => setUserInformation(ID_TOKEN_KEY, token);
 export const storedToken = () => getUserInformation(ID_TOKEN_KEY);
 
+/** The headers of every request the app sends signed in with `token`. */
+export const signedInHeaders = (token: string) => ({
+  'Content-Type': 'application/json',
+  Authorization: `Bearer ${token}`,
+  appversion: '1.6',
+});
+
 /** The service's answer that the session has ended. */
 export const LOGIN_REQUIRED = { status: 'error', code: 1001, message: 'Login Required' };
 

@@ -7,7 +7,7 @@ import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplie
 import { expectScreensShow } from '../../test/renderedScreens';
 import { type Reply, useFakeService } from '../../test/fakeService';
 import { makeRecordingStore, runOperation } from '../../test/recordingStore';
-import { signedInEachTest } from '../../test/session';
+import { signedInEachTest, signedInHeaders } from '../../test/session';
 
 import {
   addFeedback,
@@ -59,11 +59,7 @@ async function outcome(name: string, reply: Reply, preloaded?: Partial<FeedbackS
 }
 
 describe('requests', () => {
-  const headers = {
-    'Content-Type': 'application/json',
-    Authorization: 'Bearer tok-9',
-    appversion: '1.6',
-  };
+  const headers = signedInHeaders('tok-9');
 
   it.each([
     ['getFeedbacksList', {}, undefined],

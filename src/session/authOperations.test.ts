@@ -1,7 +1,12 @@
 import { useFakeService, type Reply } from '../../test/fakeService';
 import { alertsEachTest } from '../../test/alerts';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
-import { deviceSnapshot, LOGIN_REQUIRED, signedInSession } from '../../test/session';
+import {
+  deviceSnapshot,
+  LOGIN_REQUIRED,
+  signedInHeaders,
+  signedInSession,
+} from '../../test/session';
 import { ASHA, RAVI, twoChildUser } from '../../test/parent';
 
 import { BASE_URL, HTTP_TIMEOUT_MS } from '@/core/constants';
@@ -207,11 +212,7 @@ describe('logoutStart', () => {
     });
     const [request] = service().to('/logout');
     expect(request).toMatchObject({ method: 'GET', url: `${BASE_URL}/logout` });
-    expect(request.headers).toEqual({
-      'Content-Type': 'application/json',
-      Authorization: 'Bearer tok-1',
-      appversion: '1.6',
-    });
+    expect(request.headers).toEqual(signedInHeaders('tok-1'));
     expect(types()).toEqual(['auth/logout']);
     expect(state.auth).toEqual(initialAuthState);
     expect(state.dashboard).toEqual(initialDashboardState);
