@@ -52,7 +52,7 @@ describe('post card', () => {
     ['read', true, '#fff', undefined, false],
     ['unread', false, UNREAD_TINT, '700', true],
     ['without a read flag', undefined, UNREAD_TINT, '700', false],
-  ])('post %s: icon box, date weight and dot', async (_, isRead, box, weight, dot) => {
+  ] as const)('post %s: icon box, date weight and dot', async (_, isRead, box, weight, dot) => {
     renderCard({ notification_id: 1, is_read: isRead, message_date: '05-03-2024' });
     expect(screen.getByTestId('post-icon-box')).toHaveStyle({ backgroundColor: box });
     expect(screen.getByText('05 Mar 2024')).toHaveStyle({ fontWeight: weight });
