@@ -1,6 +1,80 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers of src/, top first: a folder imports only folders below its own. The composition
+// sits on top; then the screens' features; the parts they share (the post list, the route table,
+// the session, the child's lists in the store); then widgets, core and the device seams.
+const LAYERS = [
+  ['app'],
+  ['dashboard'],
+  ['push'],
+  ['feed', 'goals', 'records', 'feedback'],
+  ['posts'],
+  ['navigation'],
+  ['session'],
+  ['lists'],
+  ['widgets'],
+  ['core'],
+  ['platform'],
+];
+
+// A feature is used by another one only through these files (types aside); `navigation` and `lists` are
+// shared whole, being there for the features to share.
+const SURFACE = {
+  dashboard: [],
+  push: ['usePushRegistration', 'usePushSubscriptions'],
+  feed: [],
+  goals: [],
+  records: ['reportCardOperations'],
+  feedback: [],
+  posts: ['PostCard', 'PostList', 'feedScreenView', 'usePaging'],
+  session: [
+    'authOperations',
+    'authSlice',
+    'dashboardSlice',
+    'StudentBanner',
+    'StudentSwitchModal',
+    'switchChild',
+    'types',
+    'useCurrentChild',
+    'useReloadAfterSwitch',
+  ],
+};
+
+function layerZone(level, folder) {
+  const above = LAYERS.slice(0, level + 1)
+    .flat()
+    .filter((other) => other !== folder);
+  const below = LAYERS.slice(level + 1).flat();
+  const patterns = above.map((other) => ({
+    group: other === 'app' ? ['@/app/*', '!@/app/store'] : [`@/${other}/*`],
+    message: `${folder}/ sits below ${other}/ and must not import it.`,
+  }));
+  if (folder !== 'app') {
+    patterns.push({
+      group: ['@/app/store'],
+      allowTypeImports: true,
+      message: 'Only the types RootState and AppDispatch come from the store, with `import type`.',
+    });
+  }
+  if (folder in SURFACE) {
+    for (const other of below.filter((name) => name in SURFACE)) {
+      patterns.push({
+        group: [`@/${other}/*`, ...SURFACE[other].map((file) => `!@/${other}/${file}`)],
+        allowTypeImports: true,
+        message: `Another feature's files are reached through its surface in eslint.config.js.`,
+      });
+    }
+  }
+  // A relative path out of the folder would slip past the zones above.
+  patterns.push({ group: ['../*'], message: 'Import another folder through `@/`.' });
+  return {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'bench/out/*', 'e2e/out/*', '.tmp/*'] },
@@ -24,4 +98,5 @@ module.exports = defineConfig([
   },
   // Test files call `useFakeService()` at the top level: a Jest fixture, not a React hook.
   { files: ['**/*.test.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
+  ...LAYERS.flatMap((folders, level) => folders.map((folder) => layerZone(level, folder))),
 ]);

@@ -1,6 +1,6 @@
 import { AppRegistry, LogBox } from 'react-native';
 
-import App from '@/App';
+import App from '@/app/App';
 import { log } from '@/platform/log';
 import { registerBackgroundHandler } from '@/platform/push';
 import { registerRoot } from '@/platform/registerRoot';

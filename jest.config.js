@@ -1,4 +1,4 @@
-/** Two projects: the app under jest-expo, the development service under plain Node. */
+/** Two projects: the app under jest-expo, the development service (its own config) under plain Node. */
 module.exports = {
   projects: [
     {
@@ -17,12 +17,6 @@ module.exports = {
         '/node_modules/@react-native/babel-preset/',
       ],
     },
-    {
-      displayName: 'server',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
-      testMatch: ['**/*.test.ts'],
-      transform: { '^.+\\.ts$': 'babel-jest' },
-    },
+    '<rootDir>/server',
   ],
 };

@@ -1,11 +1,14 @@
 // Replaces one child's notifications with `count` posts that each carry a picture, so the bench
 // scrolls and pages a feed as heavy as a parent's with many photos.
-import Database from 'better-sqlite3';
+import { require as tsxRequire } from 'tsx/cjs/api';
+
+// Through the service's own module: the database driver is the service's dependency, not the app's.
+const { openDatabase } = tsxRequire('../server/src/db.ts', import.meta.url);
 
 const PICTURES = ['assembly.png', 'sports-day.jpg', 'library-week.jpg', 'science-fair.jpeg'];
 
 export function seedPicturePosts(dbFile, studentPid, count) {
-  const db = new Database(dbFile);
+  const { db } = openDatabase(dbFile, false);
   try {
     const insert = db.prepare(
       "INSERT INTO posts (feed, student_pid, message, posted_at, is_read, attachments) VALUES ('notification', ?, ?, ?, 1, ?)",

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../server/src/seed';
-import { brandColors } from '../src/brandColors';
+import { brandColors } from '../src/widgets/brandColors';
 
 import { CHROMIUM_ARGS } from './chromium.mjs';
 import { FAULT_WALK_WEB_DIR } from './faultBuild.mjs';

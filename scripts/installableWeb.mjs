@@ -122,7 +122,10 @@ async function writeWorker(outputDir) {
 
 /** Adds the icons, the manifest and the service worker to the export in `outputDir`. */
 export async function makeInstallable(repoRoot, outputDir) {
-  const { brandColors } = await tsImport(join(repoRoot, 'src', 'brandColors.ts'), import.meta.url);
+  const { brandColors } = await tsImport(
+    join(repoRoot, 'src', 'widgets', 'brandColors.ts'),
+    import.meta.url,
+  );
   const appName = JSON.parse(readFileSync(join(repoRoot, 'app.json'), 'utf8')).expo.name;
   await drawIcons(repoRoot, outputDir, brandColors.background);
   writeFileSync(join(outputDir, MANIFEST), JSON.stringify(manifest(appName, brandColors), null, 2));

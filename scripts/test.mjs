@@ -35,7 +35,11 @@ function countFrom(jsonFile) {
 const out = mkdtempSync(join(tmpdir(), 'selvane-test-'));
 
 step('Type check', bin('tsc'), ['--noEmit']);
+step('Type check: development service', bin('tsc'), ['-p', 'server']);
 step('Lint', bin('eslint'), ['.', '--max-warnings=0']);
+step('The folders of src/ import one another without a cycle', process.execPath, [
+  join(root, 'scripts', 'folderCycles.mjs'),
+]);
 step('Build settings reach their own bundle', process.execPath, [
   join(root, 'scripts', 'checkBuildSettings.mjs'),
 ]);

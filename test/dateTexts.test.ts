@@ -1,5 +1,5 @@
-import { dateText } from '@/feed/postView';
 import { ticketDate } from '@/feedback/ticketText';
+import { dateText } from '@/posts/postView';
 import { formatDob } from '@/session/StudentProfileComponent';
 
 // What each screen showed for a date as the service sent it, while two of them used a date

@@ -1,4 +1,4 @@
-import { BASE_URL } from '@/core/constants';
+import { BASE_URL } from '@/platform/constants';
 
 import { noteRequestSecrets } from './secrets';
 

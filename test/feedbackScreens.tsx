@@ -1,11 +1,11 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 
-import type { RootState } from '@/core/store';
+import type { RootState } from '@/app/store';
 import { Feedback } from '@/feedback/Feedback';
 import { FeedbackDetail } from '@/feedback/FeedbackDetail';
 import { NewFeedback } from '@/feedback/NewFeedback';
-import type { DrawerParamList } from '@/shell/routes';
+import type { DrawerParamList } from '@/navigation/routes';
 
 import { renderWithProviders } from './renderWithProviders';
 

@@ -1,7 +1,7 @@
-import type { RootState } from '@/core/store';
-import type { PostRecord } from '@/feed/postTypes';
+import type { RootState } from '@/app/store';
 import { GoalScreen } from '@/goals/GoalScreen';
-import { groupsGoalsReducer, type GoalSlot, type GroupsGoalsState } from '@/goals/groupsSlice';
+import { groupsGoalsReducer, type GoalSlot, type GroupsGoalsState } from '@/lists/groupsSlice';
+import type { PostRecord } from '@/lists/postTypes';
 
 import { signedInAuth } from './parent';
 import { renderWithProviders } from './renderWithProviders';

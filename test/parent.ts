@@ -1,4 +1,4 @@
-import type { RootState } from '@/core/store';
+import type { RootState } from '@/app/store';
 import { initialAuthState, type AuthState } from '@/session/authSlice';
 import type { StudentDetails, UserRecord } from '@/session/types';
 

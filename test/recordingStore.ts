@@ -1,8 +1,8 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { act } from '@testing-library/react-native';
 
+import { makeStore, type RootState } from '@/app/store';
 import type { Flow } from '@/core/flows';
-import { makeStore, type RootState } from '@/core/store';
 
 /**
  * The app's store with one more middleware that records every plain action in dispatch

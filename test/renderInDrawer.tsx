@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { AppStore } from '@/core/store';
+import type { AppStore } from '@/app/store';
 
 import { renderWithProviders } from './renderWithProviders';
 

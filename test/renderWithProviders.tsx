@@ -5,9 +5,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { makeStore, type AppStore, type RootState } from '@/core/store';
-import { theme } from '@/theme';
+import { makeStore, type AppStore, type RootState } from '@/app/store';
 import { paperSettings } from '@/widgets/PaperIcon';
+import { theme } from '@/widgets/theme';
 
 // No kit animations: dialogs show at once.
 const TEST_THEME = { ...theme, animation: { ...theme.animation, scale: 0 } };

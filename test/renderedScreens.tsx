@@ -1,11 +1,16 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import type { RootState } from '@/core/store';
-import { GOAL_SLOTS, selectGoalSlot } from '@/goals/groupsSlice';
-import { DrawerScreen } from '@/shell/DrawerScreen';
-import { goalRoute, DRAWER_ROUTES, type DrawerParamList, type RouteName } from '@/shell/routes';
-import { SCREEN_FAILED_TITLE } from '@/shell/ScreenBoundary';
+import { DrawerScreen } from '@/app/DrawerScreen';
+import type { RootState } from '@/app/store';
+import { GOAL_SLOTS, selectGoalSlot } from '@/lists/groupsSlice';
+import {
+  goalRoute,
+  DRAWER_ROUTES,
+  type DrawerParamList,
+  type RouteName,
+} from '@/navigation/routes';
+import { SCREEN_FAILED_TITLE } from '@/app/ScreenBoundary';
 
 import { settle } from './recordingStore';
 import { renderWithProviders } from './renderWithProviders';

@@ -6,8 +6,8 @@ import {
   LEFT_MENU_LAST_EXECUTION_TIME_KEY,
   setUserInformation,
   USER_DATA_KEY,
-} from '@/core/sessionStorage';
-import type { RootState } from '@/core/store';
+} from '@/platform/sessionStorage';
+import type { RootState } from '@/app/store';
 import { initialAuthState } from '@/session/authSlice';
 
 import { alertsEachTest, type AlertCalls } from './alerts';

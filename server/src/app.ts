@@ -7,7 +7,6 @@ import { API_PREFIX, type Ctx, type Resolved, type ServerOptions } from './conte
 import { openDatabase } from './db';
 import { ApiFail } from './http';
 import { HostAllowList, isLoopback, parsePublicOrigin } from './hosts';
-import { ensureDemoMedia } from './media';
 import { PushHub } from './push';
 import { StreamTickets } from './pushTickets';
 import { loggedBody } from './redact';
@@ -84,7 +83,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const resolved = resolveOptions(options);
   const { db, created } = openDatabase(resolved.dbFile, resolved.fresh);
   if (created) seedDemoData(db, resolved);
-  ensureDemoMedia(resolved.mediaDir);
 
   const ctx: Ctx = {
     db,

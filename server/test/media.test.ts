@@ -1,6 +1,11 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { buildPdf, encodeJpeg, encodePng } from '../src/media';
+import { demoMediaFiles, MEDIA_DIR } from '../scripts/media/demoFiles';
+import { encodeJpeg } from '../scripts/media/jpeg';
+import { buildPdf } from '../scripts/media/pdf';
+import { encodePng } from '../scripts/media/png';
 
 /** Reads an unfiltered 8-bit RGB PNG, checking every chunk's CRC with zlib's own. */
 function readPng(file: Buffer) {
@@ -71,4 +76,11 @@ test('the PDF cross-reference table points at every object', () => {
   expect(offsets).toHaveLength(5);
   offsets.forEach((offset, i) => expect(pdf.slice(offset).startsWith(`${i + 1} 0 obj`)).toBe(true));
   expect(pdf).toContain('(Circular \\(draft\\)) Tj');
+});
+
+test('the committed demo media are what the generator writes', () => {
+  for (const [name, make] of Object.entries(demoMediaFiles())) {
+    const committed = fs.readFileSync(path.join(MEDIA_DIR, name));
+    expect({ name, same: committed.equals(make()) }).toEqual({ name, same: true });
+  }
 });

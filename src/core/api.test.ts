@@ -2,10 +2,10 @@ import { FakeService, useFakeService } from '../../test/fakeService';
 import { alertsEachTest } from '../../test/alerts';
 import { signedIn } from '../../test/session';
 
+import { BASE_URL, HTTP_TIMEOUT_MS } from '@/platform/constants';
 import { deviceStore } from '@/platform/storage';
 
 import { GetMethodData, LoginMethod, PostMethodData } from './api';
-import { BASE_URL, HTTP_TIMEOUT_MS } from './constants';
 import { callService, type ServiceOutcome } from './service';
 
 const service = useFakeService();

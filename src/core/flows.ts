@@ -1,10 +1,6 @@
-import {
-  addListener,
-  createListenerMiddleware,
-  type TypedStartListening,
-} from '@reduxjs/toolkit';
+import { addListener, createListenerMiddleware, type TypedStartListening } from '@reduxjs/toolkit';
 
-import type { AppDispatch, RootState } from './store';
+import type { AppDispatch, RootState } from '@/app/store';
 
 /**
  * Reactions that cross screens live in flows: listeners on the store, started once per store.

@@ -1,12 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import type { AppDispatch } from '@/app/store';
+import { failureRecord, type ApiResponse } from '@/platform/http';
 import { log } from '@/platform/log';
 
 import { GetMethodData } from './api';
-import { failureRecord, type ApiResponse } from './http';
 import { carryingRefusedToken } from './logoutMiddleware';
 import { raiseDeviceStoreFailure, type ServiceOutcome } from './service';
-import type { AppDispatch } from './store';
 
 /** An answer that arrived but cannot be used, carried as the failure of an operation. */
 export class AnswerFailure extends Error {

@@ -28,3 +28,6 @@ export function shownText(value: unknown): string {
   if (typeof value === 'number') return String(value);
   return '';
 }
+
+/** The service's key of an entry, such as a ticket or a category, kept exactly as received. */
+export type ServiceKey = number | string;

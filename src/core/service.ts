@@ -10,9 +10,9 @@ import {
   serviceHeaders,
   tokenForRequest,
   type HttpMethod,
-} from './http';
+} from '@/platform/http';
 
-export type { ApiResponse } from './http';
+export type { ApiResponse } from '@/platform/http';
 
 export const UPDATE_REQUIRED_TITLE = 'Update Required';
 export const UPDATE_REQUIRED_TEXT =

@@ -3,7 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
-import type { RootState } from '@/core/store';
+import type { RootState } from '@/app/store';
 import { getLeftMenu } from '@/session/dashboardSlice';
 
 // Renamed: a jest set-up helper, not a React hook.
@@ -20,9 +20,10 @@ import {
   setErrorMessage,
   setHomeWork,
   setNotifications,
-} from './notificationsSlice';
+} from '@/lists/notificationsSlice';
+import { emptyFeedMarker, type PostRecord } from '@/lists/postTypes';
+
 import { Notifications } from './Notifications';
-import { emptyFeedMarker, type PostRecord } from './postTypes';
 
 const service = installFakeService();
 

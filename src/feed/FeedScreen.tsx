@@ -2,16 +2,16 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '@/core/store';
+import type { AppDispatch, RootState } from '@/app/store';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import type { PageResult } from '@/lists/paging';
+import type { PostKey, PostRecord } from '@/lists/postTypes';
+import { listKey, unreadKeysInView } from '@/posts/feedScreenView';
+import { PostList, useCutBack, useVersionRefusal } from '@/posts/PostList';
+import type { PostPage } from '@/posts/SinglePostComponent';
+import { usePaging } from '@/posts/usePaging';
 import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
-import { palette } from '@/theme';
-
-import { listKey, unreadKeysInView } from './feedScreenView';
-import type { PageResult } from './paging';
-import type { PostKey, PostRecord } from './postTypes';
-import { PostList, useCutBack, useVersionRefusal } from './PostList';
-import type { PostPage } from './SinglePostComponent';
-import { usePaging } from './usePaging';
+import { palette } from '@/widgets/theme';
 
 /** What differs between the notifications and the homework screen. */
 export interface FeedScreenConfig {

@@ -1,9 +1,9 @@
-import { useAppSelector } from '@/core/store';
+import { useAppSelector } from '@/core/hooks';
+import { fetchHomeWork, markHomeWorkRead } from '@/lists/feedOperations';
+import { setHomeWorkResponse, trimHomeWork } from '@/lists/notificationsSlice';
 import { selectHomeWorkLabel } from '@/session/dashboardSlice';
 
 import { FeedScreen, type FeedScreenConfig } from './FeedScreen';
-import { fetchHomeWork, markHomeWorkRead } from './feedOperations';
-import { setHomeWorkResponse, trimHomeWork } from './notificationsSlice';
 
 const HOMEWORK: FeedScreenConfig = {
   keyName: 'home_work_id',

@@ -1,7 +1,8 @@
+import { fetchNotifications, markNotificationRead } from '@/lists/feedOperations';
+import { setResponseNotifications, trimNotifications } from '@/lists/notificationsSlice';
+import { shownNotifications } from '@/posts/feedScreenView';
+
 import { FeedScreen, type FeedScreenConfig } from './FeedScreen';
-import { fetchNotifications, markNotificationRead } from './feedOperations';
-import { shownNotifications } from './feedScreenView';
-import { setResponseNotifications, trimNotifications } from './notificationsSlice';
 
 const NOTIFICATIONS: FeedScreenConfig = {
   keyName: 'notification_id',

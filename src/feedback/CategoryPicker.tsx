@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { entryKey, shownText } from '@/core/records';
-import { palette } from '@/theme';
+import { palette } from '@/widgets/theme';
 
 import type { FeedbackCategory } from './feedbackTypes';
 

@@ -4,15 +4,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { entryKey } from '@/core/records';
-import { useAppDispatch, useAppSelector } from '@/core/store';
-import type { DrawerParamList } from '@/shell/routes';
-import { palette } from '@/theme';
+import type { DrawerParamList } from '@/navigation/routes';
 import { FAButton } from '@/widgets/FAButton';
 import { Notice } from '@/widgets/Notice';
 import { RefreshButton } from '@/widgets/RefreshButton';
 import { RETRY_HINT } from '@/widgets/retryHint';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
+import { palette } from '@/widgets/theme';
 
 import { getFeedbackCategory, getFeedbackDetail, getFeedbacksList } from './feedbackOperations';
 import { selectFeedbacksList, setResponseFeedback } from './feedbackSlice';

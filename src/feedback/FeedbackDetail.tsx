@@ -4,21 +4,21 @@ import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { shownText } from '@/core/records';
-import { useAppDispatch, useAppSelector } from '@/core/store';
+import type { ServiceKey } from '@/core/records';
+import type { DrawerParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
-import type { DrawerParamList } from '@/shell/routes';
-import { palette } from '@/theme';
 import { GradientButton } from '@/widgets/GradientButton';
 import { MoodFace } from '@/widgets/MoodFace';
 import { Notice } from '@/widgets/Notice';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
+import { palette } from '@/widgets/theme';
 import { useWaitLimit } from '@/widgets/useWaitLimit';
 
 import { getFeedbackDetail } from './feedbackOperations';
 import { BackToFeedback, FeedbackInput, FeedbackPage, FeedbackWait } from './FeedbackPage';
-import type { ServiceKey } from './feedbackTypes';
 import { sendTicketRemark, type RemarkKind } from './ticketFlow';
 import { TicketHistory } from './TicketHistory';
 import { statusWord, ticketDate } from './ticketText';

@@ -13,10 +13,10 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import type { DrawerParamList } from '@/shell/routes';
-import { palette } from '@/theme';
+import type { DrawerParamList } from '@/navigation/routes';
 import { FAButton } from '@/widgets/FAButton';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
+import { palette } from '@/widgets/theme';
 
 /** The floating button back to the ticket list. */
 export function BackToFeedback() {

@@ -5,14 +5,15 @@ import { useReducer, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector, type RootState } from '@/core/store';
+import type { RootState } from '@/app/store';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import type { DrawerParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
-import type { DrawerParamList } from '@/shell/routes';
-import { palette } from '@/theme';
 import { GradientButton } from '@/widgets/GradientButton';
 import { Notice } from '@/widgets/Notice';
 import { RefreshButton } from '@/widgets/RefreshButton';
+import { palette } from '@/widgets/theme';
 import { useWaitLimit } from '@/widgets/useWaitLimit';
 
 import { CategoryPicker } from './CategoryPicker';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { recordsOf, shownText } from '@/core/records';
-import { palette } from '@/theme';
+import { palette } from '@/widgets/theme';
 
 import type { FeedbackLogEntry } from './feedbackTypes';
 import { ticketDate } from './ticketText';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '@/core/records';
-import { palette } from '@/theme';
 import { MoodFace } from '@/widgets/MoodFace';
+import { palette } from '@/widgets/theme';
 
 import type { FeedbackTicket } from './feedbackTypes';
 import { statusWord, ticketDate } from './ticketText';

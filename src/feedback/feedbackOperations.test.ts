@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { BASE_URL, HTTP_TIMEOUT_MS } from '@/core/constants';
+import { BASE_URL, HTTP_TIMEOUT_MS } from '@/platform/constants';
 import { deviceStore } from '@/platform/storage';
 
 import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplies';

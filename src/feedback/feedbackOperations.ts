@@ -5,7 +5,7 @@ import {
   FEEDBACK_RESOLVED,
   GET_FEEDBACK_CATEGORY,
   GET_FEEDBACKS_URL,
-} from '@/core/constants';
+} from '@/platform/constants';
 import {
   DONE,
   failedBy,
@@ -20,7 +20,8 @@ import {
   INVALID_APP_VERSION_TEXT,
   type ServiceRequest,
 } from '@/core/service';
-import type { AppDispatch } from '@/core/store';
+import type { AppDispatch } from '@/app/store';
+import type { ServiceKey } from '@/core/records';
 import { log } from '@/platform/log';
 
 import {
@@ -34,12 +35,7 @@ import {
   setResolveResponse,
   setResponseFeedback,
 } from './feedbackSlice';
-import type {
-  AddFeedbackBody,
-  FeedbackTicket,
-  ServiceKey,
-  TicketRemarkBody,
-} from './feedbackTypes';
+import type { AddFeedbackBody, FeedbackTicket, TicketRemarkBody } from './feedbackTypes';
 
 /**
  * Done when the answer was applied; refused when the service answered with another status, or

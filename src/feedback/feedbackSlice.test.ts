@@ -1,4 +1,4 @@
-import { makeStore } from '@/core/store';
+import { makeStore } from '@/app/store';
 
 import {
   initialFeedbackState,

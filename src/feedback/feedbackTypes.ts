@@ -1,5 +1,4 @@
-/** The service's key of a ticket or category, kept exactly as received. */
-export type ServiceKey = number | string;
+import type { ServiceKey } from '@/core/records';
 
 /** One step in a ticket's history. */
 export interface FeedbackLogEntry {

@@ -1,4 +1,6 @@
-import type { AddFeedbackBody, FeedbackCategory, MoodValue, ServiceKey } from './feedbackTypes';
+import type { ServiceKey } from '@/core/records';
+
+import type { AddFeedbackBody, FeedbackCategory, MoodValue } from './feedbackTypes';
 
 /** The new-ticket form; nothing is trimmed, so a single space counts as filled. */
 export interface NewFeedbackForm {

@@ -1,8 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import type { AppDispatch, RootState } from '@/app/store';
 import { addAppListener, type Flow } from '@/core/flows';
 import { succeeded, type OperationResult } from '@/core/operationResult';
-import type { AppDispatch, RootState } from '@/core/store';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import { showResultAlert } from '@/platform/resultAlert';

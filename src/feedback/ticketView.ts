@@ -1,4 +1,6 @@
-import type { FeedbackTicket, ServiceKey } from './feedbackTypes';
+import type { ServiceKey } from '@/core/records';
+
+import type { FeedbackTicket } from './feedbackTypes';
 
 /** The detail screen's own state. */
 export interface TicketView {

@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal, TextInput } from 'react-native-paper';
 
 import { UPDATE_REQUIRED_TEXT } from '@/core/service';
-import { palette } from '@/theme';
 import { DialogRegion } from '@/widgets/DialogRegion';
+import { palette } from '@/widgets/theme';
 
 export const NOT_SENT = 'Your comment could not be sent. Please try again.';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 import { Modal } from 'react-native-paper';
 
-import type { PostRecord } from '@/feed/postTypes';
+import type { PostRecord } from '@/lists/postTypes';
 import { setSwitchStudentResponse } from '@/session/authSlice';
 
 import { useFakeService as installFakeService, type Reply } from '../../test/fakeService';
@@ -11,9 +11,10 @@ import { settle } from '../../test/recordingStore';
 import { signedInAuth, twoChildParent } from '../../test/parent';
 import { signedInEachTest } from '../../test/session';
 
+import { setErrorResponse } from '@/lists/groupsSlice';
+
 import { NOT_SENT } from './CommentDialog';
 import { EMPTY_GOAL, UNREACHABLE } from './GoalScreen';
-import { setErrorResponse } from './groupsSlice';
 
 const service = installFakeService();
 const alertSpy = signedInEachTest();

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useReducer } from 'react';
 
-import { useAppDispatch, useAppSelector, type AppDispatch } from '@/core/store';
-import { fetchNotifications } from '@/feed/feedOperations';
-import type { PostRecord } from '@/feed/postTypes';
-import { listKey } from '@/feed/feedScreenView';
-import { PostList, useCutBack, useVersionRefusal } from '@/feed/PostList';
-import { usePaging } from '@/feed/usePaging';
+import type { AppDispatch } from '@/app/store';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { fetchNotifications } from '@/lists/feedOperations';
+import type { PostRecord } from '@/lists/postTypes';
 import { showAlert } from '@/platform/alerts';
+import { listKey } from '@/posts/feedScreenView';
+import { PostList, useCutBack, useVersionRefusal } from '@/posts/PostList';
+import { usePaging } from '@/posts/usePaging';
 import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
 import { FAButton } from '@/widgets/FAButton';
 import { Notice } from '@/widgets/Notice';
@@ -20,7 +21,7 @@ import {
   groupMessageRead,
   sendMessage,
   type GroupMessagesRequest,
-} from './groupsOperations';
+} from '@/lists/groupsOperations';
 import {
   goalNameOf,
   goalSlotActions,
@@ -28,7 +29,7 @@ import {
   setSendMessageResponse,
   slotFields,
   type GoalSlot,
-} from './groupsSlice';
+} from '@/lists/groupsSlice';
 
 export const EMPTY_GOAL = 'Post/Message not available in this section. Please check back later.';
 export const UNREACHABLE = `Could not reach the school. ${RETRY_HINT}`;

@@ -1,4 +1,4 @@
-import type { GoalSlot } from './groupsSlice';
+import type { GoalSlot } from '@/lists/groupsSlice';
 
 /** The few ways in which the five goal screens differ. */
 export interface GoalScreenSetup {

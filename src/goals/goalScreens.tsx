@@ -1,5 +1,6 @@
+import type { GoalSlot } from '@/lists/groupsSlice';
+
 import { GoalScreen } from './GoalScreen';
-import type { GoalSlot } from './groupsSlice';
 
 /** `GoalN` is the one goal screen given slot N. */
 function goalScreen(slot: GoalSlot) {

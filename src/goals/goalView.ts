@@ -1,7 +1,6 @@
-import type { PageResult } from '@/feed/paging';
-import type { PostRecord } from '@/feed/postTypes';
-
 import type { OperationResult } from '@/core/operationResult';
+import type { PageResult } from '@/lists/paging';
+import type { PostRecord } from '@/lists/postTypes';
 
 /** One goal screen's own state besides its paging; it lives as long as the screen. */
 export interface GoalView {

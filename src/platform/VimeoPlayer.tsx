@@ -1,8 +1,7 @@
 import WebView from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { VIMEO_EMBED_URL } from '@/core/constants';
-
+import { VIMEO_EMBED_URL } from './constants';
 import { openUrl } from './urlOpener';
 import type { VideoPlayerProps } from './videoTypes';
 

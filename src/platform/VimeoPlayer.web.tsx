@@ -1,5 +1,4 @@
-import { VIMEO_EMBED_URL } from '@/core/constants';
-
+import { VIMEO_EMBED_URL } from './constants';
 import { PLAYER_FRAME_LIMITS } from './playerFrame';
 import type { VideoPlayerProps } from './videoTypes';
 

@@ -2,9 +2,9 @@
 // streams the messages (Server-Sent Events), and a message that arrives while the page is
 // hidden becomes a system notification. A build for a school's own service has push off
 // (EXPO_PUBLIC_WEB_PUSH), so that it registers no made-up devices there.
-import { HTTP_TIMEOUT_MS, SERVICE_HOST } from '@/core/constants';
-import { serviceHeaders, tokenForRequest } from '@/core/http';
-import { FCM_TOKEN_KEY } from '@/core/sessionStorage';
+import { HTTP_TIMEOUT_MS, SERVICE_HOST } from './constants';
+import { serviceHeaders, tokenForRequest } from './http';
+import { FCM_TOKEN_KEY } from './sessionStorage';
 
 import {
   createBrowserPush,

@@ -1,5 +1,4 @@
-import { SERVICE_HOST } from '@/core/constants';
-
+import { SERVICE_HOST } from './constants';
 import { log } from './log';
 
 /** Longer addresses are refused: no page the school links to needs one. */

@@ -1,4 +1,4 @@
-import { log } from '@/platform/log';
+import { log } from './log';
 
 /**
  * The browser build is an installable web app: the worker the web export writes keeps the app's

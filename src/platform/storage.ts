@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { ID_TOKEN_KEY } from '@/core/sessionKeys';
-
+import { ID_TOKEN_KEY } from './sessionKeys';
 import type { KeyValueStore } from './storageTypes';
 
 // The bearer token is a secret at rest: it lives in Keychain / Keystore, everything else in

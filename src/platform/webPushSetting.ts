@@ -1,6 +1,5 @@
-import { isLoopback } from '@/core/serviceHost';
-
 import { log } from './log';
+import { isLoopback } from './serviceHost';
 
 /** How the browser build receives push: the development service's stream, or not at all. */
 export type WebPush = 'dev-stream' | 'off';

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppSelector } from '@/core/store';
+import { useAppSelector } from '@/core/hooks';
 import { selectCurrentStudent } from '@/session/authSlice';
 import type { StudentDetails } from '@/session/types';
-import { palette } from '@/theme';
+import { palette } from '@/widgets/theme';
 
 /** The fields the service sent, joined; a missing or empty one is left out with its dash. */
 function classAndSection(student: StudentDetails | undefined): string {

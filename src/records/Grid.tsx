@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette } from '@/widgets/theme';
 
 // The grids carry table roles, so that a screen reader on the web reads them as tables.
 

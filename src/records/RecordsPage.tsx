@@ -4,9 +4,9 @@ import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { StudentBanner } from '@/session/StudentBanner';
 import { StudentSwitchModal } from '@/session/StudentSwitchModal';
 import type { StudentPid } from '@/session/types';
-import { palette } from '@/theme';
 import { RefreshableScroll } from '@/widgets/RefreshableScroll';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
+import { palette } from '@/widgets/theme';
 
 /** A records page: the child's banner over the page's content, refreshed by a pull. */
 export function RecordsPage({

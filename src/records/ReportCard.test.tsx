@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { HTTP_TIMEOUT_MS } from '@/core/constants';
-import { makeStore } from '@/core/store';
+import { makeStore } from '@/app/store';
+import { HTTP_TIMEOUT_MS } from '@/platform/constants';
 import { setCurrent_student_pid, setSwitchStudentResponse } from '@/session/authSlice';
 
 import { type Reply, useFakeService as installFakeService } from '../../test/fakeService';

@@ -2,14 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BASE_NO, BASE_YES } from '@/core/constants';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { shownText } from '@/core/records';
-import { useAppDispatch, useAppSelector } from '@/core/store';
 import { showAlert } from '@/platform/alerts';
+import { BASE_NO, BASE_YES } from '@/platform/constants';
 import { log } from '@/platform/log';
 import { isStudentPidSet, useCurrentChild } from '@/session/useCurrentChild';
-import { palette } from '@/theme';
 import { BusyScreen } from '@/widgets/BusyScreen';
+import { palette } from '@/widgets/theme';
 
 import { ClassLine } from './ClassLine';
 import { GridCell, GridRow, GridTable } from './Grid';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { makeStore } from '@/core/store';
+import { makeStore } from '@/app/store';
 import { setCurrent_student_pid, setSwitchStudentResponse } from '@/session/authSlice';
 
 import { type Reply, useFakeService as installFakeService } from '../../test/fakeService';

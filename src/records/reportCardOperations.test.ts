@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { BASE_NO, BASE_URL, BASE_YES, HTTP_TIMEOUT_MS } from '@/core/constants';
+import { BASE_NO, BASE_URL, BASE_YES, HTTP_TIMEOUT_MS } from '@/platform/constants';
 import { deviceStore } from '@/platform/storage';
 import { logoutStart } from '@/session/authOperations';
 

@@ -4,12 +4,12 @@ import {
   REPORT_CARD_VIEW_URL,
   STUDENT_ATTENDANCE_ACCESS_URL,
   STUDENT_ATTENDANCE_URL,
-} from '@/core/constants';
+} from '@/platform/constants';
+import type { AppDispatch } from '@/app/store';
 import { keyOrderOf } from '@/core/jsonKeyOrder';
 import { storeWholeAnswer } from '@/core/operationOutcome';
 import { doneIf, sessionEndedBy, type OperationResult } from '@/core/operationResult';
 import { failurePayload } from '@/core/service';
-import type { AppDispatch } from '@/core/store';
 import { logoutStart } from '@/session/authOperations';
 
 import type { ReportCardUpdateBody } from './recordTypes';

@@ -15,15 +15,15 @@ import {
 } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { log } from '@/platform/log';
-import { palette } from '@/theme';
 import { DialogRegion } from '@/widgets/DialogRegion';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
 import { PasswordField } from '@/widgets/PasswordField';
-import { ScreenBackground } from '@/widgets/ScreenBackground';
 import { logo } from '@/widgets/pictures';
+import { ScreenBackground } from '@/widgets/ScreenBackground';
 import { TextInputField } from '@/widgets/TextInputField';
+import { palette } from '@/widgets/theme';
 
 import { login } from './authOperations';
 import { errorMessage } from './errorMessage';

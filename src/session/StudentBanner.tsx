@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { shownText } from '@/core/records';
-import { useAppDispatch, useAppSelector } from '@/core/store';
-import { palette } from '@/theme';
+import { palette } from '@/widgets/theme';
 
 import { selectHasSeveralChildren, selectStudent } from './authSlice';
 import { setStudentSwitchModal } from './dashboardSlice';

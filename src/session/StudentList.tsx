@@ -1,16 +1,17 @@
 import { FlatList, StyleSheet } from 'react-native';
 
+import type { AppDispatch } from '@/app/store';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { entryKey } from '@/core/records';
-import { useAppDispatch, useAppSelector, type AppDispatch } from '@/core/store';
-import { fetchNotifications } from '@/feed/feedOperations';
+import { fetchNotifications } from '@/lists/feedOperations';
 import { BusyScreen } from '@/widgets/BusyScreen';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
 
 import { selectStudents } from './authSlice';
 import { StudentProfileComponent } from './StudentProfileComponent';
 import { makeDefaultChild } from './switchChild';
-import { useReloadAfterSwitch } from './useReloadAfterSwitch';
 import type { StudentDetails } from './types';
+import { useReloadAfterSwitch } from './useReloadAfterSwitch';
 
 const fetchNotificationsFirstPage = (dispatch: AppDispatch) =>
   void dispatch(fetchNotifications({ page: 1 }));

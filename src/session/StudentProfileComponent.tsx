@@ -3,9 +3,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { dayMonthName, readDay, type DayShape } from '@/core/dates';
 import { shownText } from '@/core/records';
-import { palette } from '@/theme';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
 import { studentPicture } from '@/widgets/pictures';
+import { palette } from '@/widgets/theme';
 
 import type { StudentDetails, StudentPid } from './types';
 

@@ -3,10 +3,10 @@ import { useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { entryKey, shownText } from '@/core/records';
-import { useAppDispatch, useAppSelector } from '@/core/store';
-import { palette } from '@/theme';
 import { DialogRegion } from '@/widgets/DialogRegion';
+import { palette } from '@/widgets/theme';
 
 import { selectStudents } from './authSlice';
 import { setStudentSwitchModal } from './dashboardSlice';

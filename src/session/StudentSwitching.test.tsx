@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getUserInformation, USER_DATA_KEY, setUserInformation } from '@/core/sessionStorage';
-import type { RootState } from '@/core/store';
-import { setHomeWork, setNotifications } from '@/feed/notificationsSlice';
-import { GOAL_SLOTS, selectGoalNames, setGoalMessages1, setGoalNames } from '@/goals/groupsSlice';
+import type { RootState } from '@/app/store';
+import { GOAL_SLOTS, selectGoalNames, setGoalMessages1, setGoalNames } from '@/lists/groupsSlice';
+import { setHomeWork, setNotifications } from '@/lists/notificationsSlice';
+import { getUserInformation, USER_DATA_KEY, setUserInformation } from '@/platform/sessionStorage';
 
 // Renamed: a jest set-up helper, not a React hook.
 import { useFakeService as installFakeService } from '../../test/fakeService';
@@ -14,8 +14,8 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { signedIn } from '../../test/session';
 
 import { setStudentSwitchModal } from './dashboardSlice';
-import { formatDob } from './StudentProfileComponent';
 import { StudentList } from './StudentList';
+import { formatDob } from './StudentProfileComponent';
 import { StudentSwitchModal } from './StudentSwitchModal';
 
 const service = installFakeService();

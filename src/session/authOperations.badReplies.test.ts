@@ -11,9 +11,9 @@ import { deviceSnapshot, signedInSession } from '../../test/session';
 import { ASHA, RAVI } from '../../test/parent';
 
 import { payloadEndsSession } from '@/core/logoutMiddleware';
-import { LEFT_MENU_ITEMS_KEY } from '@/core/sessionStorage';
-import type { AppDispatch } from '@/core/store';
-import type { RouteName } from '@/shell/routes';
+import { LEFT_MENU_ITEMS_KEY } from '@/platform/sessionStorage';
+import type { AppDispatch } from '@/app/store';
+import type { RouteName } from '@/navigation/routes';
 
 import {
   AddAppToken,

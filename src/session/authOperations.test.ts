@@ -9,7 +9,7 @@ import {
 } from '../../test/session';
 import { ASHA, RAVI, twoChildUser } from '../../test/parent';
 
-import { BASE_URL, HTTP_TIMEOUT_MS } from '@/core/constants';
+import { BASE_URL, HTTP_TIMEOUT_MS } from '@/platform/constants';
 import {
   getUserInformation,
   ID_TOKEN_KEY,
@@ -17,10 +17,10 @@ import {
   LEFT_MENU_LAST_EXECUTION_TIME_KEY,
   setUserInformation,
   USER_DATA_KEY,
-} from '@/core/sessionStorage';
-import type { AppDispatch, RootState } from '@/core/store';
-import { getStudentAttendanceAccess } from '@/records/reportCardOperations';
+} from '@/platform/sessionStorage';
+import type { AppDispatch, RootState } from '@/app/store';
 import { deviceStore } from '@/platform/storage';
+import { getStudentAttendanceAccess } from '@/records/reportCardOperations';
 
 import {
   AddAppToken,

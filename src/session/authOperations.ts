@@ -7,14 +7,14 @@ import {
   ONLINE_FEES_PORTAL_LINK_URL,
   STUDENT_ACCESS_LIST_URL,
   SWITCH_STUDENT_URL,
-} from '@/core/constants';
+} from '@/platform/constants';
 import {
   clearInfo,
   getUserInformation,
   ID_TOKEN_KEY,
   setUserInformation,
   USER_DATA_KEY,
-} from '@/core/sessionStorage';
+} from '@/platform/sessionStorage';
 import { storeWholeAnswer } from '@/core/operationOutcome';
 import { doneIf, sessionEndedBy, type OperationResult } from '@/core/operationResult';
 import {
@@ -23,7 +23,7 @@ import {
   raiseDeviceStoreFailure,
   type RefusedToken,
 } from '@/core/service';
-import type { AppDispatch, RootState } from '@/core/store';
+import type { AppDispatch, RootState } from '@/app/store';
 import { endDevicePush } from '@/platform/push';
 
 import {

@@ -1,10 +1,10 @@
+import type { AppDispatch } from '@/app/store';
 import { GetMethodData } from '@/core/api';
 import { carryingRefusedToken } from '@/core/logoutMiddleware';
 import { raiseDeviceStoreFailure } from '@/core/service';
-import { GET_LEFT_MENU_URL } from '@/core/constants';
-import { LEFT_MENU_ITEMS_KEY, setUserInformation } from '@/core/sessionStorage';
-import type { AppDispatch } from '@/core/store';
+import { GET_LEFT_MENU_URL } from '@/platform/constants';
 import { log } from '@/platform/log';
+import { LEFT_MENU_ITEMS_KEY, setUserInformation } from '@/platform/sessionStorage';
 
 import { getLeftMenu } from './dashboardSlice';
 import type { LeftMenuRecord } from './types';

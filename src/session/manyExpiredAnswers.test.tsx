@@ -7,8 +7,8 @@ import { makeRecordingStore, settle } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { LOGIN_REQUIRED } from '../../test/session';
 
-import { ID_TOKEN_KEY, setUserInformation, USER_DATA_KEY } from '@/core/sessionStorage';
-import type { AppDispatch } from '@/core/store';
+import type { AppDispatch } from '@/app/store';
+import { ID_TOKEN_KEY, setUserInformation, USER_DATA_KEY } from '@/platform/sessionStorage';
 import {
   getReportCard,
   getStudentAttendance,
@@ -23,8 +23,9 @@ import {
   getStudentAccessList,
   SwitchStudent,
 } from './authOperations';
+import { Router } from '@/app/Router';
+
 import { getLeftMenuAsync } from './leftMenu';
-import { Router } from './Router';
 
 const service = installFakeService();
 

@@ -1,4 +1,4 @@
-import type { AppDispatch } from '@/core/store';
+import type { AppDispatch } from '@/app/store';
 import { isWeb } from '@/platform/isWeb';
 
 import { restoreTokenAsync } from './restoreSession';

@@ -4,8 +4,8 @@ import {
   getUserInformation,
   ID_TOKEN_KEY,
   USER_DATA_KEY,
-} from '@/core/sessionStorage';
-import type { AppDispatch } from '@/core/store';
+} from '@/platform/sessionStorage';
+import type { AppDispatch } from '@/app/store';
 import { log } from '@/platform/log';
 import { secretsOutliveTheApp } from '@/platform/storage';
 

@@ -1,11 +1,11 @@
-import { setHomeWork, setNotifications } from '@/feed/notificationsSlice';
-import { selectGoalNames, setGoalMessages2, setGoalNames } from '@/goals/groupsSlice';
+import { selectGoalNames, setGoalMessages2, setGoalNames } from '@/lists/groupsSlice';
+import { setHomeWork, setNotifications } from '@/lists/notificationsSlice';
 
 import fc from 'fast-check';
 
-import type { AppDispatch } from '@/core/store';
-import { acceptPushMessage } from '@/feed/pushOperations';
-import { GOAL_ROUTES, type RouteName } from '@/shell/routes';
+import type { AppDispatch } from '@/app/store';
+import { GOAL_ROUTES, type RouteName } from '@/navigation/routes';
+import { acceptPushMessage } from '@/push/pushOperations';
 
 import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplies';
 import { expectScreensShow } from '../../test/renderedScreens';

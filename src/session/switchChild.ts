@@ -1,7 +1,7 @@
-import type { AppDispatch } from '@/core/store';
-import { clearHomeWork, clearNotifications } from '@/feed/notificationsSlice';
-import { clearAllGroupMessages, getGroups } from '@/goals/groupsOperations';
-import { clearGoalNames, setGroupsLoader } from '@/goals/groupsSlice';
+import type { AppDispatch } from '@/app/store';
+import { clearAllGroupMessages, getGroups } from '@/lists/groupsOperations';
+import { clearGoalNames, setGroupsLoader } from '@/lists/groupsSlice';
+import { clearHomeWork, clearNotifications } from '@/lists/notificationsSlice';
 import { log } from '@/platform/log';
 
 import { SwitchStudent } from './authOperations';

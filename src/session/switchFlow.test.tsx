@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import type { AppDispatch } from '@/core/store';
-import { setGoalNames } from '@/goals/groupsSlice';
+import type { AppDispatch } from '@/app/store';
+import { setGoalNames } from '@/lists/groupsSlice';
 
 import { useFakeService as installFakeService } from '../../test/fakeService';
 import { signedInAuth } from '../../test/parent';
@@ -48,10 +48,11 @@ describe('each live list screen reloads on its own', () => {
     act(() => void store.dispatch(setSwitchStudentResponse('success')));
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
     await settle();
-    expect(service().to('/get-group-messages').map((r) => r.headers.group_id)).toEqual([
-      '302',
-      '302',
-    ]);
+    expect(
+      service()
+        .to('/get-group-messages')
+        .map((r) => r.headers.group_id),
+    ).toEqual(['302', '302']);
 
     unmount();
     other.unmount();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useAppSelector } from '@/core/store';
+import { useAppSelector } from '@/core/hooks';
 
 import type { StudentPid } from './types';
 

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 
+import type { AppDispatch } from '@/app/store';
 import { addAppListener } from '@/core/flows';
-import { useAppDispatch, type AppDispatch } from '@/core/store';
-import { requestGoalFirstPages } from '@/goals/groupsOperations';
-import { selectGoalNames } from '@/goals/groupsSlice';
+import { useAppDispatch } from '@/core/hooks';
+import { requestGoalFirstPages } from '@/lists/groupsOperations';
+import { selectGoalNames } from '@/lists/groupsSlice';
 
 import { setSwitchStudentResponse } from './authSlice';
 

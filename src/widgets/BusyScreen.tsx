@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette } from './theme';
 
 /** The whole screen waits: a large spinner on white. */
 export function BusyScreen() {

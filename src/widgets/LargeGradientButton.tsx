@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette } from './theme';
 
 import {
   GradientButtonBase,

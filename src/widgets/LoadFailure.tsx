@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/theme';
-
 import { LargeGradientButton } from './LargeGradientButton';
+import { palette } from './theme';
 
 const CONNECTION_HINT = 'Please check your internet connection and try again.';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette } from './theme';
 
 /** A short message in the screen itself, announced when it appears. */
 export function Notice({ text }: { text: string }) {

@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { isWeb } from '@/platform/isWeb';
-import { palette } from '@/theme';
+
+import { palette } from './theme';
 
 /** A browser has no pull-to-refresh gesture, so the list offers a visible button; phones pull. */
 export function RefreshButton({

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette } from './theme';
 
 interface Props {
   onRefresh: () => void;

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BACKGROUND_GRADIENT_COLOR } from '@/core/constants';
+import { BACKGROUND_GRADIENT_COLOR } from '@/platform/constants';
 
 /** The common screen background: the app's gradient laid from the left edge to the right. */
 export function ScreenBackground({

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { palette } from '@/theme';
+import { palette } from './theme';
 
 type IconName = ComponentProps<typeof TextInput.Icon>['icon'];
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Dimensions, FlatList, Linking, RefreshControl } from 'react-native';
 
-import { ID_TOKEN_KEY, setUserInformation, USER_DATA_KEY } from '@/core/sessionStorage';
-import { makeStore, type AppStore } from '@/core/store';
-import { HTTP_TIMEOUT_MS } from '@/core/constants';
+import { Router } from '@/app/Router';
+import { makeStore, type AppStore } from '@/app/store';
+import { navigationRef, type RouteName } from '@/navigation/routes';
 import { currentAlerts, dismissAlert, resolveAlert } from '@/platform/alertQueue';
 import type { AlertRequest } from '@/platform/alertTypes';
-import { Router } from '@/session/Router';
-import { navigationRef, type RouteName } from '@/shell/routes';
+import { HTTP_TIMEOUT_MS } from '@/platform/constants';
+import { ID_TOKEN_KEY, setUserInformation, USER_DATA_KEY } from '@/platform/sessionStorage';
 
 import { renderWithProviders } from '../renderWithProviders';
 import { ASHA, twoChildParent } from '../parent';

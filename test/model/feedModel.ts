@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { EMPTY_FEED_ID, type PostRecord } from '@/feed/postTypes';
+import { EMPTY_FEED_ID, type PostRecord } from '@/lists/postTypes';
 
 import type { AppUnderTest } from './appUnderTest';
 import { childOfPost, type PagedList } from './schoolWorld';

@@ -1,4 +1,4 @@
-import type { PostRecord } from '@/feed/postTypes';
+import type { PostRecord } from '@/lists/postTypes';
 
 import { FakeService, type RecordedRequest, type Reply } from '../fakeService';
 import { ASHA, RAVI, twoChildParent } from '../parent';

@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { SERVICE_HOST_ERROR } from '@/platform/constants';
+import { GestureRoot } from '@/platform/GestureRoot';
+import { startMetrics } from '@/platform/startMetrics';
+import { restoreAtLoad } from '@/session/restoreAtLoad';
+import { AlertHost } from '@/widgets/AlertHost';
+import { OfflineNotice } from '@/widgets/OfflineNotice';
+import { paperSettings } from '@/widgets/PaperIcon';
+import { palette, theme } from '@/widgets/theme';
+
+import { Router } from './Router';
+import { makeStore } from './store';
+
+/** A deployment with an unusable service host must say so, not fail at the first request. */
+function StartupError({ message }: { message: string }) {
+  return (
+    <View style={styles.errorScreen} accessibilityRole="alert">
+      <Text style={styles.errorTitle}>The app cannot start</Text>
+      <Text style={styles.errorText}>{message}</Text>
+    </View>
+  );
+}
+
+// One store for the life of the process; sign-out resets it, never replaces it.
+const store = makeStore();
+if (!SERVICE_HOST_ERROR) restoreAtLoad(store.dispatch);
+
+export default function App() {
+  if (SERVICE_HOST_ERROR) return <StartupError message={SERVICE_HOST_ERROR} />;
+
+  return (
+    <GestureRoot>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
+        <Provider store={store}>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <SafeAreaView style={styles.fill} edges={['left', 'right']}>
+              <OfflineNotice />
+              <Router />
+            </SafeAreaView>
+            <AlertHost />
+          </PaperProvider>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  errorScreen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: '#fff',
+  },
+  errorTitle: { fontSize: 22, fontWeight: '800', color: palette.error, marginBottom: 12 },
+  errorText: { fontSize: 16, lineHeight: 23, color: palette.ink, textAlign: 'center' },
+});

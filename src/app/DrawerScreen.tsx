@@ -1,0 +1,78 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { ComponentType } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { shallowEqual } from 'react-redux';
+
+import { useAppSelector } from '@/core/hooks';
+import { GOAL_SLOTS, selectGoalNames, slotFields } from '@/lists/groupsSlice';
+import { selectHomeWorkLabel } from '@/session/dashboardSlice';
+
+import { Header } from './Header';
+import {
+  DRAWER_ROUTES,
+  GOAL_ROUTES,
+  routeTitle,
+  type DrawerParamList,
+  type GoalRoute,
+  type RouteName,
+} from '@/navigation/routes';
+import { SCREENS } from './drawerScreens';
+import { guardedScreen } from './ScreenBoundary';
+import { SideMenu } from './SideMenu';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+// Made once: a component made anew on each draw would mount its screen anew.
+const GUARDED_SCREENS = Object.fromEntries(
+  DRAWER_ROUTES.map((route) => [route, guardedScreen(route, SCREENS[route])]),
+) as Record<RouteName, ComponentType>;
+
+/** At 768 units and wider the menu stays beside the screen; narrower, it slides over it. */
+export function drawerPresentation(width: number): 'permanent' | 'front' {
+  return width >= 768 ? 'permanent' : 'front';
+}
+
+/**
+ * The signed-in shell. Visited screens stay mounted, and running, until sign-out; a screen that
+ * throws shows its own failure notice and leaves the rest usable.
+ */
+export function DrawerScreen() {
+  const { width } = useWindowDimensions();
+  const homeWorkLabel = useAppSelector(selectHomeWorkLabel);
+  const goalNames = useAppSelector(selectGoalNames, shallowEqual);
+  // A goal route exists only while its slot's list holds messages.
+  const goalListed = useAppSelector(
+    (state) => GOAL_SLOTS.map((n) => state.groupsGoals[slotFields(n).messages].length > 0),
+    shallowEqual,
+  );
+  const registered = (name: RouteName) => {
+    const slot = GOAL_ROUTES.indexOf(name as GoalRoute);
+    return slot < 0 || goalListed[slot];
+  };
+  return (
+    <Drawer.Navigator
+      initialRouteName="Dashboard"
+      drawerContent={(props) => <SideMenu {...props} />}
+      screenOptions={{
+        drawerType: drawerPresentation(width),
+        drawerStyle: { width: 290, backgroundColor: '#fff' },
+        overlayColor: 'rgba(16, 42, 60, 0.45)',
+        freezeOnBlur: false,
+        header: ({ navigation, options, route }) => (
+          <Header title={options.title ?? ''} routeName={route.name} navigation={navigation} />
+        ),
+      }}
+    >
+      {DRAWER_ROUTES.map((name) =>
+        registered(name) ? (
+          <Drawer.Screen
+            key={name}
+            name={name}
+            component={GUARDED_SCREENS[name]}
+            options={{ title: routeTitle(name, { homeWorkLabel, goalNames }) }}
+          />
+        ) : null,
+      )}
+    </Drawer.Navigator>
+  );
+}

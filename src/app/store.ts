@@ -1,0 +1,65 @@
+import {
+  combineReducers,
+  configureStore,
+  type Middleware,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+
+import { makeFlowMiddleware, type Flow } from '@/core/flows';
+import { logoutMiddleware } from '@/core/logoutMiddleware';
+import { dashboardFlow } from '@/dashboard/dashboardFlow';
+import { feedbackReducer } from '@/feedback/feedbackSlice';
+import { ticketFlow } from '@/feedback/ticketFlow';
+import { groupsGoalsReducer } from '@/lists/groupsSlice';
+import { notificationsReducer } from '@/lists/notificationsSlice';
+import { pushFlow } from '@/push/pushFlow';
+import { reportCardReducer } from '@/records/reportCardSlice';
+import { authReducer } from '@/session/authSlice';
+import { dashboardReducer } from '@/session/dashboardSlice';
+import { sessionEndFlow } from '@/session/sessionEndFlow';
+import { switchFlow } from '@/session/switchFlow';
+
+const branchesReducer = combineReducers({
+  auth: authReducer,
+  dashboard: dashboardReducer,
+  notifications: notificationsReducer,
+  groupsGoals: groupsGoalsReducer,
+  feedback: feedbackReducer,
+  reportCard: reportCardReducer,
+});
+
+export type RootState = ReturnType<typeof branchesReducer>;
+
+/** Sign-out starts from the initial state of every branch, then applies "auth/logout" to it. */
+export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  return branchesReducer(action.type === 'auth/logout' ? undefined : state, action);
+}
+
+// Every flow of the app, each started once per store (so each test store has fresh flow state).
+// The push flow reacts before the dashboard's rules, as the push rules come first.
+const FLOWS: readonly Flow[] = [switchFlow, ticketFlow, pushFlow, dashboardFlow];
+
+/**
+ * The forced-logout filter comes first, so the flows see the actions it marks; `extraMiddleware`
+ * (tests: recording actions) comes last. `flows` is every flow of the app; a test of one
+ * operation alone may leave them out, but never the session's end.
+ */
+export function makeStore(
+  preloadedState?: Partial<RootState>,
+  extraMiddleware: Middleware[] = [],
+  flows: readonly Flow[] = FLOWS,
+) {
+  const flowMiddleware = makeFlowMiddleware([sessionEndFlow, ...flows]);
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: preloadedState as RootState | undefined,
+    // Payloads carry whole answers and failure objects; they are not checked for plain data.
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false })
+        .prepend(logoutMiddleware, flowMiddleware)
+        .concat(...extraMiddleware),
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];

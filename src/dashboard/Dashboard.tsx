@@ -1,0 +1,263 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Badge } from 'react-native-paper';
+
+import type { AppDispatch } from '@/app/store';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { fetchNotifications } from '@/lists/feedOperations';
+import { GOAL_SLOTS, goalNameOf } from '@/lists/groupsSlice';
+import { hasNotificationsToShow } from '@/lists/postTypes';
+import { goalRoute, type DrawerParamList } from '@/navigation/routes';
+import { PostCard } from '@/posts/PostCard';
+import type { PostPage } from '@/posts/SinglePostComponent';
+import { usePushRegistration } from '@/push/usePushRegistration';
+import { usePushSubscriptions } from '@/push/usePushSubscriptions';
+import { selectHomeworkIsEnabled } from '@/session/authSlice';
+import { selectHomeWorkLabel } from '@/session/dashboardSlice';
+import { StudentBanner } from '@/session/StudentBanner';
+import { StudentSwitchModal } from '@/session/StudentSwitchModal';
+import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
+import { RefreshableScroll } from '@/widgets/RefreshableScroll';
+import { palette } from '@/widgets/theme';
+
+import { dashboardShown } from './dashboardFlow';
+import { DashboardPlaceholder } from './DashboardPlaceholder';
+import { reloadDashboard } from './dashboardReload';
+import { goalTileOf, type GoalTile } from './dashboardView';
+import { useDashboardContent } from './useDashboardContent';
+
+const fetchNotificationsFirstPage = (dispatch: AppDispatch) =>
+  void dispatch(fetchNotifications({ page: 1 }));
+
+/**
+ * The first screen of the drawer: the current child, quick ways into the feeds with their
+ * unread counts, the goal groups, and the newest post of each feed. While it is shown, the
+ * dashboard flow keeps the feeds loaded.
+ */
+export function Dashboard() {
+  const dispatch = useAppDispatch();
+  // The push rules go first, before the dashboard's own; the push flow does the rest.
+  usePushRegistration();
+  usePushSubscriptions();
+  useEffect(() => {
+    dispatch(dashboardShown(true));
+    return () => void dispatch(dashboardShown(false));
+  }, [dispatch]);
+  // After a switch the dashboard fetches its own lists, as every live list screen does.
+  useReloadAfterSwitch(fetchNotificationsFirstPage);
+  const content = useDashboardContent();
+  const loading = useAppSelector((state) => state.dashboard.loading);
+  // Raised by the push message handling while it reloads for a message.
+  const handlingPushMessage = useAppSelector((state) => state.groupsGoals.pushNotificationLoader);
+
+  const refreshPage = useCallback(
+    () => void dispatch(reloadDashboard({ attendance: true })),
+    [dispatch],
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" color={palette.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (handlingPushMessage) return <DashboardPlaceholder />;
+
+  const { notifications, homeWork, goalNames, goalLists } = content;
+  return (
+    <View style={styles.screen}>
+      <RefreshableScroll onRefresh={refreshPage} contentContainerStyle={styles.content}>
+        <StudentSwitchModal />
+        <StudentBanner studentPid={content.currentChild} />
+        <FeedButtons
+          unreadNotifications={content.unreadNotifications}
+          unreadHomeWork={content.unreadHomeWork}
+        />
+        <GoalTiles
+          tiles={GOAL_SLOTS.filter((_, index) => goalLists[index].length > 0).map((n) =>
+            goalTileOf(n, goalNames[n - 1]),
+          )}
+          unread={content.unreadGoals}
+        />
+        <View style={styles.divider} />
+        {hasNotificationsToShow(notifications) ? (
+          <PostCard data={notifications[0]} name="Notification" pageName="Notifications" />
+        ) : null}
+        {homeWork.length > 0 ? (
+          <PostCard data={homeWork[0]} name="HomeWork" pageName="HomeWork" />
+        ) : null}
+        {GOAL_SLOTS.map((n, index) =>
+          goalLists[index].length > 0 ? (
+            <PostCard
+              key={n}
+              data={goalLists[index][0]}
+              name={goalNameOf(goalNames[index])}
+              pageName={goalRoute(n)}
+            />
+          ) : null,
+        )}
+      </RefreshableScroll>
+    </View>
+  );
+}
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function useOpen() {
+  const navigation = useNavigation<NavigationProp<DrawerParamList>>();
+  return (route: PostPage) => navigation.navigate(route);
+}
+
+function CountBadge({
+  count,
+  what,
+  hidden = false,
+}: {
+  count: number;
+  what: string;
+  hidden?: boolean;
+}) {
+  if (count <= 0) return null;
+  return (
+    <Badge
+      style={styles.badge}
+      accessibilityLabel={`${count} unread ${what}`}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={hidden}
+    >
+      {count}
+    </Badge>
+  );
+}
+
+function FeedButtons({
+  unreadNotifications,
+  unreadHomeWork,
+}: {
+  unreadNotifications: number;
+  unreadHomeWork: number;
+}) {
+  const open = useOpen();
+  const homeWorkShown = useAppSelector(selectHomeworkIsEnabled);
+  const homeWorkLabel = useAppSelector(selectHomeWorkLabel);
+  return (
+    <View style={styles.buttonRow}>
+      <View style={styles.buttonSlot}>
+        <QuickButton label="Notifications" icon="bell" onPress={() => open('Notifications')} />
+        <CountBadge count={unreadNotifications} what="notifications" />
+      </View>
+      <View style={styles.buttonSlot}>
+        {homeWorkShown ? (
+          <QuickButton
+            label={homeWorkLabel}
+            icon="file-document-outline"
+            onPress={() => open('HomeWork')}
+          />
+        ) : null}
+        <CountBadge count={unreadHomeWork} what={homeWorkLabel} />
+      </View>
+    </View>
+  );
+}
+
+function QuickButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.quick, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name={icon} size={20} color="#fff" />
+      <Text style={styles.quickText} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function GoalTiles({ tiles, unread }: { tiles: GoalTile[]; unread: number[] }) {
+  const open = useOpen();
+  if (tiles.length === 0) return null;
+  return (
+    <View style={styles.tiles}>
+      {tiles.map((tile) => {
+        const text = tile.tone === 'primary' ? '#000' : '#fff';
+        return (
+          <View key={tile.slot} style={styles.tileSlot}>
+            <Pressable
+              onPress={() => open(tile.route)}
+              accessibilityRole="button"
+              accessibilityLabel={tile.name === '' ? `Goal ${tile.slot}` : tile.name}
+              style={({ pressed }) => [
+                styles.tile,
+                { backgroundColor: tile.tone === 'primary' ? palette.primary : palette.tertiary },
+                pressed && styles.pressed,
+              ]}
+            >
+              <MaterialCommunityIcons name="bow-arrow" size={24} color={text} />
+              <Text style={[styles.tileText, { color: text }]} numberOfLines={2}>
+                {tile.name}
+              </Text>
+            </Pressable>
+            <CountBadge count={unread[tile.slot - 1]} what={`in ${tile.name}`} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: '#f5f8fa' },
+  content: { paddingBottom: 24, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  buttonRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: 12,
+    marginTop: 14,
+  },
+  buttonSlot: { width: '48%', minHeight: 42 },
+  quick: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 42,
+    borderRadius: 21,
+    paddingHorizontal: 12,
+    backgroundColor: palette.tertiary,
+  },
+  quickText: { color: '#fff', fontWeight: '700', fontSize: 15, marginLeft: 8, flexShrink: 1 },
+  badge: { position: 'absolute', top: -6, right: 4, backgroundColor: '#c62828', color: '#fff' },
+  tiles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginHorizontal: 12,
+  },
+  tileSlot: { width: '48%', marginTop: 12 },
+  tile: {
+    minHeight: 70,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  tileText: { marginLeft: 10, fontWeight: '700', fontSize: 15, flexShrink: 1 },
+  pressed: { opacity: 0.75 },
+  divider: { height: 2, backgroundColor: palette.primary, marginTop: 14, marginBottom: 8 },
+});

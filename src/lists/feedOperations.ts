@@ -1,0 +1,78 @@
+import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+
+import {
+  GET_NOTIFICATIONS_URL,
+  HOMEWORK_READ_URL,
+  HOMEWORK_URL,
+  MARK_NOTIFICATION_AS_READ_URL,
+} from '@/platform/constants';
+import { failedBy, failedWith, refusedBy, succeeded } from '@/core/operationResult';
+import { callService, INVALID_APP_VERSION_TEXT } from '@/core/service';
+
+import { NO_RESULTS, type PageResult } from './paging';
+import {
+  setErrorMessage,
+  setHomeWork,
+  setHomeWorkResponse,
+  setNotifications,
+  setResponseNotifications,
+} from './notificationsSlice';
+import type { PostKey, PostRecord } from './postTypes';
+
+interface FeedSource {
+  path: string;
+  /** The answer field holding the page's items. */
+  listField: string;
+  merge: (page: PostRecord[]) => UnknownAction;
+  answered: (flag: boolean) => UnknownAction;
+}
+
+/**
+ * Fetches one page of a feed and tells the screen that pages it how the page ended. The answer
+ * itself never goes into an action, so an expired session does not start a sign-out from
+ * here: it is judged like any other answer (one without a list fails the page).
+ */
+function fetchFeed({ path, listField, merge, answered }: FeedSource) {
+  return (request: { page: number }) =>
+    async (dispatch: Dispatch): Promise<PageResult> => {
+      const outcome = await callService({ method: 'GET', path, params: { page: request.page } });
+      if (outcome.kind === 'failed') return failedBy(outcome);
+      const { answer } = outcome;
+      if (outcome.kind === 'versionRefused') {
+        dispatch(setErrorMessage(INVALID_APP_VERSION_TEXT));
+        return refusedBy(outcome);
+      }
+      dispatch(answered(true));
+      if (answer.message === NO_RESULTS) {
+        dispatch(merge([]));
+        return succeeded('end');
+      }
+      const list = answer[listField];
+      if (!Array.isArray(list)) return failedWith(`no ${listField}`);
+      dispatch(merge(list));
+      return succeeded(list.length > 0 ? 'posts' : 'end');
+    };
+}
+
+export const fetchNotifications = fetchFeed({
+  path: GET_NOTIFICATIONS_URL,
+  listField: 'notification_details',
+  merge: setNotifications,
+  answered: setResponseNotifications,
+});
+
+export const fetchHomeWork = fetchFeed({
+  path: HOMEWORK_URL,
+  listField: 'data_list',
+  merge: setHomeWork,
+  answered: setHomeWorkResponse,
+});
+
+/** Reports one item as seen; the stored item keeps its `is_read` and nothing is dispatched. */
+function markRead<K extends string>(path: string, keyName: K) {
+  return (record: Record<K, PostKey>) => async () =>
+    (await callService({ method: 'POST', path, body: { [keyName]: record[keyName] } })).answer;
+}
+
+export const markNotificationRead = markRead(MARK_NOTIFICATION_AS_READ_URL, 'notification_id');
+export const markHomeWorkRead = markRead(HOMEWORK_READ_URL, 'home_work_id');

@@ -1,0 +1,149 @@
+import type { Dispatch } from '@reduxjs/toolkit';
+
+import type { AppDispatch } from '@/app/store';
+import {
+  ADD_MESSAGE_URL,
+  GET_GROUP_MESSAGES_URL,
+  GET_GROUPS_GOALS_URL,
+  GROUP_MESSAGE_READ_URL,
+} from '@/platform/constants';
+import { resultOf } from '@/core/operationOutcome';
+import {
+  DONE,
+  failedBy,
+  failedWith,
+  refusedBy,
+  succeeded,
+  type OperationResult,
+} from '@/core/operationResult';
+import { callService, INVALID_APP_VERSION_TEXT } from '@/core/service';
+
+import { NO_RESULTS, type PageResult } from './paging';
+import type { PostKey } from './postTypes';
+
+import {
+  GOAL_SLOTS,
+  type GoalRecord,
+  type GroupsGoalsState,
+  goalSlotActions,
+  setClearAllGroupMessagesLoader,
+  setErrorResponse,
+  setGoalNames,
+  setGroupsLoader,
+  setResponseGroups,
+  setSendMessageResponse,
+  slotFields,
+} from './groupsSlice';
+
+// None of these operations puts the service's answer into an action, so an expired session
+// never starts a sign-out from here: it is judged like any other answer.
+
+/** Callers raise `getGroupsLoader` and, as a rule, empty the slots and lists first. */
+export const getGroups = () => async (dispatch: Dispatch) => {
+  const outcome = await callService({ method: 'GET', path: GET_GROUPS_GOALS_URL });
+  if (outcome.kind === 'failed') return outcome.answer;
+  if (outcome.kind === 'versionRefused') {
+    dispatch(setGroupsLoader(false));
+    dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
+    return outcome.answer;
+  }
+  const groups = outcome.answer.group_details;
+  dispatch(setGoalNames(Array.isArray(groups) ? groups : undefined));
+  dispatch(setResponseGroups(true));
+  dispatch(setGroupsLoader(false));
+  return resultOf(outcome);
+};
+
+export type GroupMessagesRequest = {
+  [N in (typeof GOAL_SLOTS)[number] as `goalName${N}`]?: boolean;
+} & { groupID: PostKey | null | undefined; page: number };
+
+/**
+ * One page of the slot whose flag (`goalName1` … `goalName5`) is exactly true. A merged page
+ * succeeds with 'posts' or, when it holds none, 'end', even when an error status came with it; so
+ * does "No results found." without a list: a page past the end is no failure.
+ */
+export const getGroupMessages =
+  (request: GroupMessagesRequest) =>
+  async (
+    dispatch: Dispatch,
+    getState: () => { groupsGoals: GroupsGoalsState },
+  ): Promise<PageResult> => {
+    const outcome = await callService({
+      method: 'GET',
+      path: GET_GROUP_MESSAGES_URL,
+      params: { page: request.page, group_id: String(request.groupID) },
+    });
+    if (outcome.kind === 'failed') return failedBy(outcome);
+    if (outcome.kind === 'versionRefused') {
+      dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
+      return refusedBy(outcome);
+    }
+    const slot = GOAL_SLOTS.find((n) => request[slotFields(n).goalName] === true);
+    if (slot === undefined) return failedWith('no slot asked for');
+    // The slot was emptied or given another group while the page was on its way (a refresh,
+    // a switch of child): the page is not this slot's any more.
+    const goal = getState().groupsGoals[slotFields(slot).goalName];
+    if (goal?.groupID !== request.groupID) return failedWith('the slot has another group now');
+    const actions = goalSlotActions(slot);
+    dispatch(actions.setLoader(false));
+    const { group_message_details: list, message } = outcome.answer;
+    const page = Array.isArray(list) ? list : message === NO_RESULTS ? [] : null;
+    if (page === null) return failedWith('no group_message_details');
+    dispatch(actions.setMessages(page));
+    dispatch(actions.setResponse(true));
+    return succeeded(page.length > 0 ? 'posts' : 'end');
+  };
+
+/** The stored copy keeps its `is_read`; nothing is dispatched, whatever the answer. */
+export const groupMessageRead = (record: { group_message_id: PostKey }) => async () =>
+  resultOf(
+    await callService({
+      method: 'POST',
+      path: GROUP_MESSAGE_READ_URL,
+      body: { group_message_id: record.group_message_id },
+    }),
+  );
+
+/**
+ * The service takes the group's id under `group_message_id`. A refusal must not be shown to
+ * the parent as a success, nor a stored comment as a failure (it would be sent twice): a 2xx
+ * answer counts as sent unless it names a `status` other than "success". An ended session is
+ * a refusal like any other here.
+ */
+export const sendMessage =
+  (record: { groupID: PostKey | null | undefined; message: string }) =>
+  async (dispatch: Dispatch): Promise<OperationResult> => {
+    const outcome = await callService({
+      method: 'POST',
+      path: ADD_MESSAGE_URL,
+      body: { group_message_id: record.groupID, message: record.message },
+    });
+    if (outcome.kind === 'failed') return failedBy(outcome);
+    if (outcome.kind === 'versionRefused') dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
+    const { answer, httpStatus } = outcome;
+    if (outcome.kind !== 'answered' || httpStatus < 200 || httpStatus > 299)
+      return refusedBy(outcome);
+    if (answer.status !== undefined && answer.status !== null && answer.status !== 'success')
+      return refusedBy(outcome);
+    dispatch(setSendMessageResponse(true));
+    return DONE;
+  };
+
+/** Empties the five lists, which lets the refresh flag fall. The argument is not used. */
+export const clearAllGroupMessages = (_unused?: unknown) => async (dispatch: Dispatch) => {
+  for (const n of GOAL_SLOTS) dispatch(goalSlotActions(n).clear());
+  dispatch(setClearAllGroupMessagesLoader(false));
+};
+
+/** Asks for page 1 of every filled goal slot, slot 1 first. */
+export function requestGoalFirstPages(
+  dispatch: AppDispatch,
+  goalNames: readonly (GoalRecord | null)[],
+) {
+  GOAL_SLOTS.forEach((n, index) => {
+    const goal = goalNames[index];
+    if (goal)
+      void dispatch(getGroupMessages({ [`goalName${n}`]: true, groupID: goal.groupID, page: 1 }));
+  });
+}

@@ -1,0 +1,74 @@
+import { useEffect, useId, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { dismissAlert, resolveAlert, subscribeAlerts } from '@/platform/alertQueue';
+import type { AlertButton, AlertRequest } from '@/platform/alertTypes';
+
+import { DialogRegion } from './DialogRegion';
+import { palette } from './theme';
+
+/** Shows the web alert queue, one alert at a time, oldest first. */
+export function AlertHost() {
+  const [queue, setQueue] = useState<readonly AlertRequest[]>([]);
+  const titleId = useId();
+  useEffect(() => subscribeAlerts(setQueue), []);
+
+  const alert = queue[0];
+  if (!alert) return null;
+
+  const dismiss = () => dismissAlert(alert.id);
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={dismiss}
+        dismissable={alert.cancelable}
+        dismissableBackButton={alert.cancelable}
+        style={styles.dialog}
+        testID="alert-host-dialog"
+      >
+        {/* One region per alert, so that focus moves into each alert in turn. */}
+        <DialogRegion key={alert.id} role="alertdialog" titleId={titleId} onEscape={dismiss}>
+          <Dialog.Title id={titleId} style={styles.title}>
+            {alert.title}
+          </Dialog.Title>
+          {alert.message ? (
+            <Dialog.Content>
+              <Text variant="bodyMedium" style={styles.message}>
+                {alert.message}
+              </Text>
+            </Dialog.Content>
+          ) : null}
+          <Dialog.Actions>
+            {alert.buttons.map((button, index) => (
+              <Button
+                key={`${button.text}-${index}`}
+                {...buttonLook(button.style)}
+                accessibilityLabel={button.text}
+                onPress={() => resolveAlert(alert.id, button)}
+                style={styles.button}
+              >
+                {button.text}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </DialogRegion>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** The kit's orange is too light for text: the buttons use its darker tone, or red for a destructive one. */
+function buttonLook(style: AlertButton['style']) {
+  if (style === 'cancel') return { mode: 'text', textColor: palette.primaryStrong } as const;
+  const fill = style === 'destructive' ? palette.error : palette.primaryStrong;
+  return { mode: 'contained', buttonColor: fill, textColor: '#fff' } as const;
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 440, width: '90%', alignSelf: 'center', backgroundColor: palette.panel },
+  title: { color: palette.ink, fontWeight: '700' },
+  message: { color: palette.muted, lineHeight: 21 },
+  button: { minWidth: 80 },
+});
