@@ -35,7 +35,8 @@ export function Header({ title, routeName, navigation }: Props) {
       >
         <MaterialCommunityIcons name="menu" size={26} color="#fff" />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      {/* A long title wraps rather than losing its end on a narrow window. */}
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {routeName !== HOME_ROUTE ? (
@@ -83,6 +84,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: palette.ink,
     paddingHorizontal: 8,
+    paddingVertical: 4,
   },
   home: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },

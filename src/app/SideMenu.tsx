@@ -135,9 +135,7 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
                   size={22}
                   color={active ? palette.primary : palette.tertiary}
                 />
-                <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
-                  {label}
-                </Text>
+                <Text style={[styles.label, active && styles.labelActive]}>{label}</Text>
               </Pressable>
             </View>
           );

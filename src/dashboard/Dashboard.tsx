@@ -181,9 +181,7 @@ function QuickButton({
       style={({ pressed }) => [styles.quick, pressed && styles.pressed]}
     >
       <MaterialCommunityIcons name={icon} size={20} color="#fff" />
-      <Text style={styles.quickText} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={styles.quickText}>{label}</Text>
     </Pressable>
   );
 }
@@ -208,9 +206,7 @@ function GoalTiles({ tiles, unread }: { tiles: GoalTile[]; unread: number[] }) {
               ]}
             >
               <MaterialCommunityIcons name="bow-arrow" size={24} color={text} />
-              <Text style={[styles.tileText, { color: text }]} numberOfLines={2}>
-                {tile.name}
-              </Text>
+              <Text style={[styles.tileText, { color: text }]}>{tile.name}</Text>
             </Pressable>
             <CountBadge count={unread[tile.slot - 1]} what={`in ${tile.name}`} />
           </View>
@@ -235,12 +231,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    height: 42,
+    // A long label (the homework one is the school's) wraps and the button grows with it.
+    minHeight: 42,
     borderRadius: 21,
-    paddingHorizontal: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
     backgroundColor: palette.tertiary,
   },
-  quickText: { color: '#fff', fontWeight: '700', fontSize: 15, marginLeft: 8, flexShrink: 1 },
+  quickText: {
+    color: '#fff',
+    fontWeight: '700',
+    fontSize: 15,
+    marginLeft: 8,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
   badge: { position: 'absolute', top: -6, right: 4, backgroundColor: '#c62828', color: '#fff' },
   tiles: {
     flexDirection: 'row',

@@ -91,14 +91,15 @@ export function ChangePassword() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { flexGrow: 1, padding: 16, paddingTop: 24 },
+  // Narrow margins leave a 320 px window room for the fields' whole labels.
+  scroll: { flexGrow: 1, padding: 12, paddingTop: 24 },
   panel: {
     alignSelf: 'center',
     width: '100%',
     maxWidth: 520,
     backgroundColor: palette.panel,
     borderRadius: 20,
-    padding: 20,
+    padding: 16,
     shadowColor: '#1a699c',
     shadowOpacity: 0.15,
     shadowRadius: 12,

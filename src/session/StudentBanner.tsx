@@ -38,18 +38,16 @@ export function StudentBanner({ studentPid, look = 'class' }: Props) {
                 aria-hidden
               />
             ) : (
-              <Text style={styles.classText} numberOfLines={2} adjustsFontSizeToFit>
-                {shownText(student.student_class)}
-              </Text>
+              <Text style={styles.classText}>{shownText(student.student_class)}</Text>
             )}
           </View>
           <View style={styles.lines}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={styles.name}>
               {look === 'person'
                 ? `${shownText(student.student_name)} - ${shownText(student.student_class)}`
                 : shownText(student.student_name)}
             </Text>
-            <Text style={styles.school} numberOfLines={2}>
+            <Text style={styles.school}>
               {shownText(student.student_school_name)} - {shownText(student.school_type_name)}
             </Text>
           </View>
@@ -93,9 +91,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+  // A circle for a short class; a long one widens it to a rounded box rather than being cut.
   circle: {
-    width: 52,
-    height: 52,
+    minWidth: 52,
+    maxWidth: 88,
+    minHeight: 52,
+    paddingVertical: 4,
     borderRadius: 26,
     backgroundColor: '#fff',
     alignItems: 'center',
