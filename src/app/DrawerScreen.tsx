@@ -13,7 +13,6 @@ import {
   GOAL_ROUTES,
   routeTitle,
   type DrawerParamList,
-  type GoalRoute,
   type RouteName,
 } from '@/navigation/routes';
 import { SCREENS } from './drawerScreens';
@@ -46,7 +45,7 @@ export function DrawerScreen() {
     shallowEqual,
   );
   const registered = (name: RouteName) => {
-    const slot = GOAL_ROUTES.indexOf(name as GoalRoute);
+    const slot = GOAL_ROUTES.findIndex((route) => route === name);
     return slot < 0 || goalListed[slot];
   };
   return (

@@ -147,7 +147,7 @@ export function FeedbackDetail() {
             </Button>
           ) : null}
           {view.box === 'escalate' ? remarkBox('Escalate', () => void submit('escalate')) : null}
-          <TicketHistory log={ticket.updated_log} />
+          <TicketHistory ticket={ticket} />
         </View>
         <View style={styles.right}>
           <MoodFace rating={ticket.rating} size={44} />

@@ -1,14 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { recordsOf, shownText } from '@/core/records';
+import { shownText } from '@/core/records';
 import { palette } from '@/widgets/theme';
 
-import type { FeedbackLogEntry } from './feedbackTypes';
+import { historyOf } from './answers';
+import type { FeedbackTicket } from './feedbackTypes';
 import { ticketDate } from './ticketText';
 
 /** The ticket's steps in the order received; nothing at all for an empty or missing log. */
-export function TicketHistory({ log }: { log: unknown }) {
-  const entries = recordsOf<FeedbackLogEntry>(log);
+export function TicketHistory({ ticket }: { ticket: FeedbackTicket }) {
+  const entries = historyOf(ticket);
   if (entries.length === 0) return null;
   return (
     <View>

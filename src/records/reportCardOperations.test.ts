@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import { BASE_NO, BASE_URL, BASE_YES, HTTP_TIMEOUT_MS } from '@/platform/constants';
+import { isRecord } from '@/platform/guards';
 import { deviceStore } from '@/platform/storage';
 import { logoutStart } from '@/session/authOperations';
 
@@ -425,8 +426,6 @@ describe.each(operations)('%s with a stalled request', (name) => {
 });
 
 describe.each(operations)('%s with bad answers', (name) => {
-  const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
-
   it('never rejects, and the branch keeps its fields and their kinds', async () => {
     await fc.assert(
       fc.asyncProperty(badReply, async (reply) => {

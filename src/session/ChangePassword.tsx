@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { isRecord } from '@/platform/guards';
 import { showAlert } from '@/platform/alerts';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
 import { PasswordField } from '@/widgets/PasswordField';
@@ -13,7 +14,6 @@ import { changePasswordFunc, logoutStart } from './authOperations';
 import { changePasswordReset } from './authSlice';
 import { errorMessage } from './errorMessage';
 import { passwordCheckMessage } from './passwordChecks';
-import { isRecord } from './types';
 
 export function ChangePassword() {
   const dispatch = useAppDispatch();
