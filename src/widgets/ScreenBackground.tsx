@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { gradients } from './theme';
+import { BACKGROUND_GRADIENT_COLOR } from './theme';
 
 /** The common screen background: the app's gradient laid from the left edge to the right. */
 export function ScreenBackground({
@@ -14,7 +14,7 @@ export function ScreenBackground({
 }) {
   return (
     <LinearGradient
-      colors={gradients.background}
+      colors={BACKGROUND_GRADIENT_COLOR}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
       style={[styles.fill, style]}

@@ -88,10 +88,12 @@ export const palette = {
   zoomControl: 'rgba(0, 0, 0, 0.45)',
 } as const;
 
+/** The common screen background, under the setting's own name. */
+export const BACKGROUND_GRADIENT_COLOR = ['#fff', '#91C8E4', '#CEE6F3'] as const;
+
 /** Gradients, laid from the left edge to the right. */
 export const gradients = {
-  /** The common screen background. */
-  background: ['#fff', '#91C8E4', '#CEE6F3'],
+  background: BACKGROUND_GRADIENT_COLOR,
   /** Orange tones of the large buttons: dark enough for the white title. */
   largeButton: ['#d9721c', '#c9630f', '#b85d0d'],
   /**
