@@ -93,7 +93,6 @@ export const BACKGROUND_GRADIENT_COLOR = ['#fff', '#91C8E4', '#CEE6F3'] as const
 
 /** Gradients, laid from the left edge to the right. */
 export const gradients = {
-  background: BACKGROUND_GRADIENT_COLOR,
   /** Orange tones of the large buttons: dark enough for the white title. */
   largeButton: ['#d9721c', '#c9630f', '#b85d0d'],
   /**
