@@ -15,7 +15,7 @@ import {
   text,
   whenStill,
 } from './support/app';
-import { family } from './support/accounts';
+import { AARAV_GOALS, family } from './support/accounts';
 import { stubOutsidePages } from './support/mediaStubs';
 import { reflowFaults } from './support/reflow';
 import { API } from './support/service';
@@ -23,13 +23,7 @@ import { appHarness } from './support/session';
 
 // The narrowest window a screen must serve without sideways scrolling (WCAG 2.1 reflow).
 const NARROW = { width: 320, height: 640 } as const;
-const GOALS = [
-  'Reading Champions',
-  'Math Olympiad',
-  'Eco Club',
-  'Football Squad',
-  'Music Ensemble',
-];
+const GOALS = AARAV_GOALS;
 
 const ATTENDANCE_EMPTY = 'Attendance not available. Please check back later.';
 const LONG_GOAL = 'Reading Champions and Creative Writers of the Senior School';

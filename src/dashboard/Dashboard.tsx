@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
 import type { AppDispatch } from '@/app/store';
@@ -19,6 +19,7 @@ import { selectHomeWorkLabel } from '@/session/dashboardSlice';
 import { StudentBanner } from '@/session/StudentBanner';
 import { StudentSwitchModal } from '@/session/StudentSwitchModal';
 import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
+import { BusyScreen } from '@/widgets/BusyScreen';
 import { Button } from '@/widgets/Button';
 import { RefreshableScroll } from '@/widgets/RefreshableScroll';
 import { palette } from '@/widgets/theme';
@@ -59,11 +60,7 @@ export function Dashboard() {
   );
 
   if (loading) {
-    return (
-      <View style={styles.busy}>
-        <ActivityIndicator size="large" color={palette.primary} accessibilityLabel="Loading" />
-      </View>
-    );
+    return <BusyScreen />;
   }
   if (handlingPushMessage) return <DashboardPlaceholder />;
 
@@ -200,12 +197,6 @@ function GoalTiles({ tiles, unread }: { tiles: GoalTile[]; unread: number[] }) {
 }
 
 const styles = StyleSheet.create({
-  busy: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.surface,
-  },
   screen: { flex: 1, backgroundColor: palette.canvas },
   content: { paddingBottom: 24, width: '100%', maxWidth: 760, alignSelf: 'center' },
   buttonRow: {
