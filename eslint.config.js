@@ -1,6 +1,16 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const COLOUR_MESSAGE = 'A colour belongs in src/widgets/theme.ts: name it there and use the token.';
+const COLOUR_LITERALS = [
+  '/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/',
+  '/^(rgb|hsl)a?\\(/',
+  '/^(black|white|red|green|blue|gray|grey|orange|yellow|purple|pink|brown|transparent)$/',
+].flatMap((pattern) => [
+  { selector: `Literal[value=${pattern}]`, message: COLOUR_MESSAGE },
+  { selector: `TemplateElement[value.raw=${pattern}]`, message: COLOUR_MESSAGE },
+]);
+
 // The layers of src/, top first: a folder imports only folders below its own. The composition
 // sits on top; then the screens' features; the parts they share (the post list, the route table,
 // the session, the child's lists in the store); then widgets, core and the device seams.
@@ -94,6 +104,14 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  // Colours live in the theme alone, so that one look is kept in one place.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/theme.ts', 'src/widgets/brandColors.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', ...COLOUR_LITERALS],
     },
   },
   // Test files call `useFakeService()` at the top level: a Jest fixture, not a React hook.

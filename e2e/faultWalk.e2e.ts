@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../server/src/seed';
 
 import { FAULT_WALK_TIMEOUT_MS, FAULT_WALK_WEB_DIR } from './faultBuild.mjs';
+import { AARAV_GOALS } from './support/accounts';
 import { banner, button, field, screenshot } from './support/app';
 import { launchBrowser, openPage } from './support/browser';
 import { installPageWatch, readPageWatch } from './support/pageWatch';
@@ -49,7 +50,7 @@ const EXPECTED: Record<string, (string | string[])[]> = {
     ...EVERY_CHILD,
     HOMEWORK,
     'Student Attendance',
-    ...['Reading Champions', 'Math Olympiad', 'Eco Club', 'Football Squad', 'Music Ensemble'],
+    ...AARAV_GOALS,
   ],
   [diya.name]: EVERY_CHILD,
 };

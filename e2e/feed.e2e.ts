@@ -11,7 +11,7 @@ import {
   screenTitle,
   text,
 } from './support/app';
-import { family } from './support/accounts';
+import { AARAV_GOALS, family } from './support/accounts';
 import { PHONE, TABLET } from './support/browser';
 import { stubOutsidePages } from './support/mediaStubs';
 import { API } from './support/service';
@@ -22,13 +22,7 @@ const [aarav, diya] = family.children;
 // As seeded for Aarav: unread posts on page 1 of each feed, and his first five goal groups.
 const UNREAD_NOTIFICATIONS = 6;
 const UNREAD_HOMEWORK = 5;
-const GOALS = [
-  'Reading Champions',
-  'Math Olympiad',
-  'Eco Club',
-  'Football Squad',
-  'Music Ensemble',
-];
+const GOALS = AARAV_GOALS;
 const ORANGE = 'rgb(242, 142, 48)';
 const BLUE = 'rgb(26, 105, 156)';
 const FIRST_NOTICE = /^Annual Day 2024 will be celebrated on Saturday in the Selvane Public School/;

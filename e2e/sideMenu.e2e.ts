@@ -16,7 +16,7 @@ import {
   text,
 } from './support/app';
 import { API } from './support/service';
-import { family, single } from './support/accounts';
+import { AARAV_GOALS, family, single } from './support/accounts';
 import { stubOutsidePages } from './support/mediaStubs';
 import { appHarness } from './support/session';
 
@@ -77,7 +77,7 @@ describe('side menu and switching the child', () => {
     const expected = withEntries(
       ['Class Work'],
       ['Student Attendance', 'Report Card'],
-      ['Reading Champions', 'Math Olympiad', 'Eco Club', 'Football Squad', 'Music Ensemble'],
+      AARAV_GOALS,
     );
     const same = (entries: string[]) => entries.join() === expected.join();
     expect(await eventually(() => menuEntries(page), same)).toEqual(expected);

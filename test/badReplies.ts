@@ -204,6 +204,16 @@ const hostileSuccess = wrongFields.map((fields) => ({
   code: 200,
 }));
 
+/** Any JSON value an answer, or a field of one, may be: the objects of every family above. */
+export const hostileAnswer: fc.Arbitrary<unknown> = fc.oneof(
+  value,
+  wrongFields,
+  hostileSuccess,
+  hostileUser,
+  hostileList,
+  hostileRecord,
+);
+
 /**
  * Answers a sound operation must survive: bodies that are not JSON, JSON that is not an
  * object, wrong field types at any depth, missing fields (`status` too), huge lists, very long

@@ -2,7 +2,7 @@ import type { RootState } from '@/app/store';
 import { initialAuthState, type AuthState } from '@/session/authSlice';
 import type { StudentDetails, UserRecord } from '@/session/types';
 
-export const ASHA: StudentDetails = {
+export const ASHA = {
   student_pid: 101,
   student_name: 'Asha Rao',
   student_class: 'V-A',
@@ -11,9 +11,9 @@ export const ASHA: StudentDetails = {
   dob: '2014-03-05',
   class_name: 'V',
   section_name: 'A',
-};
+} satisfies StudentDetails;
 
-export const RAVI: StudentDetails = {
+export const RAVI = {
   student_pid: 102,
   student_name: 'Ravi Rao',
   student_class: 'VIII-B',
@@ -22,7 +22,7 @@ export const RAVI: StudentDetails = {
   dob: '05-11-2011',
   class_name: 'VIII',
   section_name: 'B',
-};
+} satisfies StudentDetails;
 
 /** The record as the sign-in answer carries it: the second child current, no `currentStudent`. */
 export const twoChildUser: UserRecord = {

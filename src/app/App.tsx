@@ -56,8 +56,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
   },
-  errorTitle: { fontSize: 22, fontWeight: '800', color: palette.error, marginBottom: 12 },
-  errorText: { fontSize: 16, lineHeight: 23, color: palette.ink, textAlign: 'center' },
+  errorTitle: { fontSize: 22, fontWeight: '800', color: palette.danger, marginBottom: 12 },
+  errorText: { fontSize: 16, lineHeight: 23, color: palette.text, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Dimensions, Linking } from 'react-native';
+import { Dimensions, Linking } from 'react-native';
 
 import { FEE_PORTAL_DEFAULT_URL } from '@/platform/constants';
 import {
@@ -13,7 +13,7 @@ import { useFakeService as installFakeService } from '../../test/fakeService';
 import { ASHA, RAVI, signedInAuth } from '../../test/parent';
 import { settle, settled } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { signedIn } from '../../test/session';
+import { signedInEachTest } from '../../test/session';
 
 import { clearGoalMessages1, setGoalMessages1, setGoalNames } from '@/lists/groupsSlice';
 import { setCurrentStudentPid } from '@/session/authSlice';
@@ -27,8 +27,7 @@ function windowOf(width: number) {
 }
 
 const service = installFakeService();
-
-afterEach(() => jest.restoreAllMocks());
+const alerts = signedInEachTest();
 const ACCESS_PATHS = [
   '/student-attendance-check-access',
   '/onlinepayment-onlineportalbystudentid',
@@ -36,9 +35,8 @@ const ACCESS_PATHS = [
 ];
 const DAY = 86_400_000;
 
-beforeEach(async () => {
+beforeEach(() => {
   windowOf(390);
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   service()
     .json('GET', '/student-attendance-check-access', { status: 'success', access_enabled: false })
@@ -51,7 +49,6 @@ beforeEach(async () => {
         { student_pid: ASHA.student_pid, online_portal_login_url: 'https://fees.test/asha' },
       ],
     });
-  await signedIn();
 });
 
 const accessRequests = () =>
@@ -154,21 +151,20 @@ describe('side menu', () => {
   it('"Logout": "Cancel" changes nothing; "OK" signs out even with the service unreachable', async () => {
     const { store } = await renderShell();
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
-    const alert = Alert.alert as jest.Mock;
-    const [title, text, buttons, options] = alert.mock.calls[0];
+    const [title, text, buttons = [], options] = alerts.mock.calls[0];
     expect([title, text, options]).toEqual([
       'Logout',
       'Are you sure you want to logout?',
       { cancelable: false },
     ]);
-    expect(buttons.map((b: { text: string; style?: string }) => [b.text, b.style])).toEqual([
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['OK', undefined],
     ]);
-    buttons[0].onPress();
+    buttons[0].onPress!();
     expect(service().to('/logout')).toHaveLength(0);
     expect(store.getState().auth.token).toBe('tok-123');
-    buttons[1].onPress();
+    buttons[1].onPress!();
     await waitFor(() => expect(store.getState().auth.token).toBeNull());
     expect(service().to('/logout')).toHaveLength(1);
   });

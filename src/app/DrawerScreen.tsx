@@ -7,6 +7,7 @@ import { useAppSelector } from '@/core/hooks';
 import { GOAL_SLOTS, selectGoalNames, slotFields } from '@/lists/groupsSlice';
 import { selectHomeWorkLabel } from '@/session/dashboardSlice';
 import { AfterFirstPaint } from '@/widgets/AfterFirstPaint';
+import { palette } from '@/widgets/theme';
 
 import { Header } from './Header';
 import {
@@ -14,7 +15,6 @@ import {
   GOAL_ROUTES,
   routeTitle,
   type DrawerParamList,
-  type GoalRoute,
   type RouteName,
 } from '@/navigation/routes';
 import { SCREENS } from './drawerScreens';
@@ -47,7 +47,7 @@ export function DrawerScreen() {
     shallowEqual,
   );
   const registered = (name: RouteName) => {
-    const slot = GOAL_ROUTES.indexOf(name as GoalRoute);
+    const slot = GOAL_ROUTES.findIndex((route) => route === name);
     return slot < 0 || goalListed[slot];
   };
   return (
@@ -61,8 +61,8 @@ export function DrawerScreen() {
       )}
       screenOptions={{
         drawerType: drawerPresentation(width),
-        drawerStyle: { width: 290, backgroundColor: '#fff' },
-        overlayColor: 'rgba(16, 42, 60, 0.45)',
+        drawerStyle: { width: 290, backgroundColor: palette.surface },
+        overlayColor: palette.drawerScrim,
         freezeOnBlur: false,
         header: ({ navigation, options, route }) => (
           <Header title={options.title ?? ''} routeName={route.name} navigation={navigation} />

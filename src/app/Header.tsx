@@ -33,9 +33,10 @@ export function Header({ title, routeName, navigation }: Props) {
         accessibilityLabel="Menu"
         style={({ pressed }) => [styles.menu, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name="menu" size={26} color="#fff" />
+        <MaterialCommunityIcons name="menu" size={26} color={palette.textOnColour} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      {/* A long title wraps rather than losing its end on a narrow window. */}
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {routeName !== HOME_ROUTE ? (
@@ -59,10 +60,10 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -81,8 +82,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 19,
     fontWeight: '700',
-    color: palette.ink,
+    color: palette.text,
     paddingHorizontal: 8,
+    paddingVertical: 4,
   },
   home: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },

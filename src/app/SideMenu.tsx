@@ -135,9 +135,7 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
                   size={22}
                   color={active ? palette.primary : palette.tertiary}
                 />
-                <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
-                  {label}
-                </Text>
+                <Text style={[styles.label, active && styles.labelActive]}>{label}</Text>
               </Pressable>
             </View>
           );
@@ -157,7 +155,7 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: '#fff' },
+  menu: { flex: 1, backgroundColor: palette.surface },
   scroll: { paddingBottom: 12 },
   logoArea: { alignItems: 'center', paddingTop: 22, paddingBottom: 14 },
   logo: { width: 96, height: 96 },
@@ -184,9 +182,9 @@ const styles = StyleSheet.create({
     borderLeftColor: palette.primary,
     paddingLeft: 12,
   },
-  entryPressed: { backgroundColor: '#f2f6f9' },
-  label: { marginLeft: 16, fontSize: 15.5, color: palette.ink, fontWeight: '500', flex: 1 },
-  labelActive: { color: '#b85d0d', fontWeight: '700' },
+  entryPressed: { backgroundColor: palette.surfacePressed },
+  label: { marginLeft: 16, fontSize: 15.5, color: palette.text, fontWeight: '500', flex: 1 },
+  labelActive: { color: palette.primaryStrong, fontWeight: '700' },
   footer: { alignItems: 'center', paddingVertical: 14 },
-  footerText: { color: palette.muted, fontSize: 13, fontWeight: '600' },
+  footerText: { color: palette.textMuted, fontSize: 13, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import { useFakeService } from '../../test/fakeService';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
-import { signedIn, storedToken } from '../../test/session';
+import { LOGIN_REQUIRED, signedIn, storedToken } from '../../test/session';
 import { twoChildUser } from '../../test/parent';
 
 import {
@@ -15,8 +15,6 @@ import { initialDashboardState, setLoading, setStudentSwitchModal } from '@/sess
 import { makeStore } from './store';
 
 const service = useFakeService();
-
-const LOGIN_REQUIRED = { status: 'error', code: 1001, message: 'Login Required' };
 
 beforeEach(() => {
   service().json('GET', '/logout', { status: 'success' });

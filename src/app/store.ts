@@ -54,8 +54,10 @@ export function makeStore(
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
     // Payloads carry whole answers and failure objects; they are not checked for plain data.
+    // The state is checked for writes outside a reducer in development and tests (the toolkit
+    // leaves the check out of production builds).
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false })
+      getDefault({ serializableCheck: false })
         .prepend(logoutMiddleware, flowMiddleware)
         .concat(...extraMiddleware),
   });

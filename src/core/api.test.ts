@@ -1,6 +1,5 @@
-import { Alert } from 'react-native';
-
 import { FakeService, useFakeService } from '../../test/fakeService';
+import { alertsEachTest } from '../../test/alerts';
 import { signedIn } from '../../test/session';
 
 import { BASE_URL, HTTP_TIMEOUT_MS } from '@/platform/constants';
@@ -11,10 +10,7 @@ import { callService, type ServiceOutcome } from './service';
 
 const service = useFakeService();
 
-beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const alerts = alertsEachTest();
 
 describe('requests', () => {
   it('GET carries the three headers, the stored token read afresh each time', async () => {
@@ -116,8 +112,8 @@ describe('answers', () => {
       answer: refusal,
     });
     await expect(LoginMethod({}, '/login')).resolves.toMatchObject({ answer: refusal });
-    expect(Alert.alert).toHaveBeenCalledTimes(2);
-    expect(Alert.alert).toHaveBeenCalledWith(
+    expect(alerts).toHaveBeenCalledTimes(2);
+    expect(alerts).toHaveBeenCalledWith(
       'Update Required',
       'Please update your app to the latest version to continue using the app.',
       undefined,
@@ -130,7 +126,7 @@ it('the feed and goal requests record a version refusal without the alert', asyn
   service().json('GET', '/get-notifications', { code: 'INVALID_APP_VERSION' });
   const outcome = await callService({ method: 'GET', path: '/get-notifications' });
   expect(outcome.kind).toBe('versionRefused');
-  expect(Alert.alert).not.toHaveBeenCalled();
+  expect(alerts).not.toHaveBeenCalled();
 });
 
 describe('failure records', () => {

@@ -110,7 +110,7 @@ class KeyScanner {
     }
     this.at += 1;
     // The escapes of a key are JSON's own: let JSON read them.
-    return JSON.parse(this.text.slice(start, this.at)) as string;
+    return String(JSON.parse(this.text.slice(start, this.at)));
   }
 
   private space(): void {

@@ -1,5 +1,6 @@
 import { isAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
+import { isRecord } from '@/platform/guards';
 import { endsSession, type ApiResponse, type RefusedToken, type ServiceOutcome } from './service';
 
 // Sign-in and sign-out actions carry answers that must never start another sign-out.
@@ -10,10 +11,6 @@ const EXEMPT_TYPES = new Set([
   'auth/loginSuccess',
   'auth/loginFailure',
 ]);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 /** The answer saying the session has ended that the payload is, or wraps in `response`. */
 export function sessionEndingAnswer(payload: unknown): ApiResponse | undefined {

@@ -1,6 +1,11 @@
+import { looseObject } from 'valibot';
+
+import { anything, entriesOf } from './answerSchema';
 import { mergeByKey, trimList } from './mergeByKey';
 
 type Item = { id?: unknown; v?: string };
+// A page reaches the merge through its feed's schema, as the branches read it.
+const pageOf = (page: unknown) => entriesOf(looseObject({ id: anything }), page);
 const ids = (list: Item[]) => list.map((item) => item.id);
 
 describe('mergeByKey', () => {
@@ -38,13 +43,13 @@ describe('mergeByKey', () => {
     ['a page that is not a list', { id: 3 }],
     ['a page of things that are not records', [null, 3, 'x', [{ id: 9 }]]],
   ])('returns the very same list for %s', (_name, page) => {
-    const list = [{ id: 1 }, { id: 2 }];
-    expect(mergeByKey(list, page, 'id')).toBe(list);
+    const list: Item[] = [{ id: 1 }, { id: 2 }];
+    expect(mergeByKey(list, pageOf(page), 'id')).toBe(list);
   });
 
   it('returns a new list when it appends, leaving the stored one as it was', () => {
-    const list = [{ id: 1 }];
-    const merged = mergeByKey(list, [null, { id: 2 }], 'id');
+    const list: Item[] = [{ id: 1 }];
+    const merged = mergeByKey(list, pageOf([null, { id: 2 }]), 'id');
     expect(merged).not.toBe(list);
     expect(ids(list)).toEqual([1]);
     expect(ids(merged)).toEqual([1, 2]);

@@ -1,14 +1,12 @@
 import { useFakeService } from '../../test/fakeService';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
-import { signedIn } from '../../test/session';
+import { LOGIN_REQUIRED, signedIn } from '../../test/session';
 
 import { setAccessList } from '@/session/authSlice';
 
 import { storeWholeAnswer } from './operationOutcome';
 
 const service = useFakeService();
-
-const LOGIN_REQUIRED = { status: 'error', code: 1001, message: 'Login Required' };
 
 // A setter that stores a copy of the answer, as any spread of it would.
 const storeCopy = storeWholeAnswer('/get-access', (answer) => setAccessList({ ...answer }), 'tag');

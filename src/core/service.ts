@@ -1,5 +1,6 @@
 import { showAlert } from '@/platform/alerts';
 
+import { saysSessionEnded, saysVersionRefused } from './answerSchema';
 import {
   type ApiResponse,
   failureMessage,
@@ -69,9 +70,7 @@ export type ServiceOutcome =
 export type RefusedToken = string | null;
 
 /** The service's word that the session has ended. */
-export function endsSession(answer: ApiResponse): boolean {
-  return (answer.code === 1001 && answer.message === 'Login Required') || answer.statusCode === 401;
-}
+export const endsSession = (answer: ApiResponse): boolean => saysSessionEnded(answer);
 
 function judged(
   answer: ApiResponse,
@@ -82,7 +81,7 @@ function judged(
   if (endsSession(answer)) {
     return { kind: 'sessionEnded', refusedToken: token ?? null, answer, httpStatus, text };
   }
-  const kind = answer.code === 'INVALID_APP_VERSION' ? 'versionRefused' : 'answered';
+  const kind = saysVersionRefused(answer) ? 'versionRefused' : 'answered';
   return { kind, answer, httpStatus, text };
 }
 

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { Alert, RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import type { RootState } from '@/app/store';
 import { setPushNotificationLoader } from '@/lists/groupsSlice';
@@ -13,7 +13,7 @@ import { type Reply, useFakeService as installFakeService } from '../../test/fak
 import { ASHA, RAVI, signedInAuth, twoChildParent } from '../../test/parent';
 import { makeRecordingStore, settle, settled } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { signedIn } from '../../test/session';
+import { signedInEachTest } from '../../test/session';
 
 import { fetchNotifications } from '@/lists/feedOperations';
 import type { PostRecord } from '@/lists/postTypes';
@@ -89,11 +89,7 @@ async function renderDashboard(preloaded: Partial<RootState> = signedInAuth()) {
 const badge = (what: string) => screen.queryByLabelText(new RegExp(`^\\d+ unread ${what}$`));
 const badgeText = (what: string) => badge(what)?.props.children;
 
-beforeEach(async () => {
-  await signedIn();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const alerts = signedInEachTest();
 
 describe('Dashboard', () => {
   it('loads the current child’s feeds and goals and shows counts, tiles and first posts', async () => {
@@ -117,13 +113,9 @@ describe('Dashboard', () => {
       screen
         .queryAllByRole('button', { name })
         .find((node) => node.props.accessibilityLabel === name);
-    const tileColour = (name: string) =>
-      StyleSheet.flatten(tile(name)?.props.style).backgroundColor;
-    expect(['Reading', 'Chess', 'Football'].map(tileColour)).toEqual([
-      palette.primary,
-      palette.tertiary,
-      palette.primary,
-    ]);
+    expect(tile('Reading')).toHaveStyle({ backgroundColor: palette.primary });
+    expect(tile('Chess')).toHaveStyle({ backgroundColor: palette.tertiary });
+    expect(tile('Football')).toHaveStyle({ backgroundColor: palette.primary });
     expect(tile('Art')).toBeUndefined();
     expect(screen.getByText('Homework 7')).toBeTruthy();
 
@@ -242,9 +234,7 @@ describe('Dashboard', () => {
         const before = service().to('/get-notifications').length;
         await settled(() => store.dispatch(setSwitchStudentResponse(outcome)));
         expect(service().to('/get-notifications').length - before).toBe(fetches);
-        expect(
-          jest.mocked(Alert.alert).mock.calls.some(([title]) => title === 'Update Required'),
-        ).toBe(alert);
+        expect(alerts.mock.calls.some(([title]) => title === 'Update Required')).toBe(alert);
         expect(store.getState().auth.switchStudentResponse).toBe(left);
       },
     );

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
 import type { AppDispatch } from '@/app/store';
@@ -19,6 +19,8 @@ import { selectHomeWorkLabel } from '@/session/dashboardSlice';
 import { StudentBanner } from '@/session/StudentBanner';
 import { StudentSwitchModal } from '@/session/StudentSwitchModal';
 import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
+import { BusyScreen } from '@/widgets/BusyScreen';
+import { Button } from '@/widgets/Button';
 import { RefreshableScroll } from '@/widgets/RefreshableScroll';
 import { palette } from '@/widgets/theme';
 
@@ -58,11 +60,7 @@ export function Dashboard() {
   );
 
   if (loading) {
-    return (
-      <View style={styles.busy}>
-        <ActivityIndicator size="large" color={palette.primary} accessibilityLabel="Loading" />
-      </View>
-    );
+    return <BusyScreen />;
   }
   if (handlingPushMessage) return <DashboardPlaceholder />;
 
@@ -103,8 +101,6 @@ export function Dashboard() {
     </View>
   );
 }
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function useOpen() {
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
@@ -147,13 +143,19 @@ function FeedButtons({
   return (
     <View style={styles.buttonRow}>
       <View style={styles.buttonSlot}>
-        <QuickButton label="Notifications" icon="bell" onPress={() => open('Notifications')} />
+        <Button
+          kind="quick"
+          title="Notifications"
+          icon="bell"
+          onPress={() => open('Notifications')}
+        />
         <CountBadge count={unreadNotifications} what="notifications" />
       </View>
       <View style={styles.buttonSlot}>
         {homeWorkShown ? (
-          <QuickButton
-            label={homeWorkLabel}
+          <Button
+            kind="quick"
+            title={homeWorkLabel}
             icon="file-document-outline"
             onPress={() => open('HomeWork')}
           />
@@ -164,37 +166,13 @@ function FeedButtons({
   );
 }
 
-function QuickButton({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: IconName;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.quick, pressed && styles.pressed]}
-    >
-      <MaterialCommunityIcons name={icon} size={20} color="#fff" />
-      <Text style={styles.quickText} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 function GoalTiles({ tiles, unread }: { tiles: GoalTile[]; unread: number[] }) {
   const open = useOpen();
   if (tiles.length === 0) return null;
   return (
     <View style={styles.tiles}>
       {tiles.map((tile) => {
-        const text = tile.tone === 'primary' ? '#000' : '#fff';
+        const text = tile.tone === 'primary' ? palette.textOnPrimary : palette.textOnColour;
         return (
           <View key={tile.slot} style={styles.tileSlot}>
             <Pressable
@@ -208,9 +186,7 @@ function GoalTiles({ tiles, unread }: { tiles: GoalTile[]; unread: number[] }) {
               ]}
             >
               <MaterialCommunityIcons name="bow-arrow" size={24} color={text} />
-              <Text style={[styles.tileText, { color: text }]} numberOfLines={2}>
-                {tile.name}
-              </Text>
+              <Text style={[styles.tileText, { color: text }]}>{tile.name}</Text>
             </Pressable>
             <CountBadge count={unread[tile.slot - 1]} what={`in ${tile.name}`} />
           </View>
@@ -221,8 +197,7 @@ function GoalTiles({ tiles, unread }: { tiles: GoalTile[]; unread: number[] }) {
 }
 
 const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  screen: { flex: 1, backgroundColor: '#f5f8fa' },
+  screen: { flex: 1, backgroundColor: palette.canvas },
   content: { paddingBottom: 24, width: '100%', maxWidth: 760, alignSelf: 'center' },
   buttonRow: {
     flexDirection: 'row',
@@ -231,17 +206,13 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   buttonSlot: { width: '48%', minHeight: 42 },
-  quick: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: 42,
-    borderRadius: 21,
-    paddingHorizontal: 12,
-    backgroundColor: palette.tertiary,
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: 4,
+    backgroundColor: palette.danger,
+    color: palette.textOnColour,
   },
-  quickText: { color: '#fff', fontWeight: '700', fontSize: 15, marginLeft: 8, flexShrink: 1 },
-  badge: { position: 'absolute', top: -6, right: 4, backgroundColor: '#c62828', color: '#fff' },
   tiles: {
     flexDirection: 'row',
     flexWrap: 'wrap',

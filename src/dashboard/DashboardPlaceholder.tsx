@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/widgets/theme';
+
 /** The dashboard's shape in grey blocks, shown while a push message is being handled. */
 export function DashboardPlaceholder() {
   return (
@@ -34,10 +36,10 @@ export function DashboardPlaceholder() {
   );
 }
 
-const GREY = '#e1e6ea';
+const GREY = palette.skeleton;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f8fa' },
+  screen: { flex: 1, backgroundColor: palette.canvas },
   content: { padding: 12, width: '100%', maxWidth: 760, alignSelf: 'center', minHeight: '100%' },
   block: { backgroundColor: GREY, borderRadius: 6 },
   banner: { height: 70, borderTopLeftRadius: 35, borderBottomLeftRadius: 35 },

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Alert } from 'react-native';
 
 import { DrawerScreen } from '@/app/DrawerScreen';
 import { navigationRef } from '@/navigation/routes';
@@ -12,7 +11,7 @@ import { useFakeService as installFakeService } from '../../test/fakeService';
 import { signedInAuth } from '../../test/parent';
 import { settle } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { signedIn } from '../../test/session';
+import { signedInEachTest } from '../../test/session';
 
 jest.mock('@/platform/push', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load lazily
@@ -20,7 +19,7 @@ jest.mock('@/platform/push', () => ({
 }));
 
 const service = installFakeService();
-const alertSpy = jest.spyOn(Alert, 'alert');
+const alertSpy = signedInEachTest();
 
 const ASHA_GROUPS = [
   { goal_name: 'Reading', group_id: 301 },
@@ -34,11 +33,9 @@ const RAVI_GROUPS = [
 const GROUPS_WITH_MESSAGES = ['301', '401'];
 let childAtService = 101;
 
-beforeEach(async () => {
+beforeEach(() => {
   childAtService = 101;
   fakePush.reset();
-  alertSpy.mockReset();
-  await signedIn();
   service()
     .json('POST', '/add-app-token', { status: 'success', code: 200 })
     .on('POST', '/switch-student', (request) => {
@@ -177,14 +174,13 @@ describe('a message about another child', () => {
   });
 
   it('not on the parent’s list opens the dashboard and is logged', async () => {
-    const logSpy = jest.spyOn(console, 'log');
     showDrawer();
     await act(() => settle());
     service().requests.length = 0;
     await acceptMessage({ notification_id: '1', student_pid: '999' });
     expect(currentRoute()).toBe('Dashboard');
     expect(service().to('/switch-student')).toEqual([]);
-    expect(logSpy).toHaveBeenCalledWith('push message for a child not on the list', '999');
+    expect(console.log).toHaveBeenCalledWith('push message for a child not on the list', '999');
     await waitFor(() => expect(screen.queryAllByLabelText('Loading')).toEqual([]));
   });
 });

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { ReactElement } from 'react';
-import { Alert, FlatList } from 'react-native';
+import { FlatList } from 'react-native';
 
 import type { RootState } from '@/app/store';
 import { getLeftMenu } from '@/session/dashboardSlice';
@@ -11,7 +11,7 @@ import { useFakeService as installFakeService, type Reply } from '../../test/fak
 import { signedInAuth } from '../../test/parent';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { signedIn } from '../../test/session';
+import { signedInEachTest } from '../../test/session';
 
 import { HomeWork } from './HomeWork';
 import {
@@ -133,11 +133,7 @@ const pagesAsked = (feed: Feed) =>
     .map((request) => request.headers.page);
 const shownPosts = () => screen.queryAllByText(/^Post \d+$/).map((node) => node.props.children);
 
-beforeEach(async () => {
-  await signedIn();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const alerts = signedInEachTest();
 
 describe.each([NOTIFICATIONS, HOMEWORK])('the $name screen', (feed) => {
   it('asks for the next page at the end, once per length, and cuts a long list back to 10', async () => {
@@ -250,7 +246,7 @@ describe.each([NOTIFICATIONS, HOMEWORK])('the $name screen', (feed) => {
   it('shows the "Update Required" alert after a refusal on the notifications feed', () => {
     const { store } = renderFeed(feed);
     act(() => void store.dispatch(setErrorMessage('Invalid App Version')));
-    expect(Alert.alert).toHaveBeenCalledWith(
+    expect(alerts).toHaveBeenCalledWith(
       'Update Required',
       'Please update your app to the latest version to continue using the app.',
       undefined,

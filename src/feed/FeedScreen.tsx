@@ -136,5 +136,5 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
 
 const styles = StyleSheet.create({
   band: { height: 50, justifyContent: 'center', alignItems: 'center', marginTop: 8 },
-  bandText: { fontWeight: '700', fontSize: 16, color: palette.ink },
+  bandText: { fontWeight: '700', fontSize: 16, color: palette.text },
 });

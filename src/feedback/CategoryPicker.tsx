@@ -53,7 +53,7 @@ export function CategoryPicker({ categories, chosenName, onPick }: Props) {
         <MaterialCommunityIcons
           name={open ? 'chevron-up' : 'chevron-down'}
           size={24}
-          color={palette.muted}
+          color={palette.textMuted}
           aria-hidden
         />
       </Pressable>
@@ -84,20 +84,20 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 48,
     borderWidth: 1,
-    borderColor: '#b9c6cf',
+    borderColor: palette.border,
     borderRadius: 10,
     paddingHorizontal: 12,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
   },
   pressed: { opacity: 0.8 },
-  text: { flex: 1, fontSize: 15.5, color: palette.ink },
-  placeholder: { color: palette.muted },
+  text: { flex: 1, fontSize: 15.5, color: palette.text },
+  placeholder: { color: palette.textMuted },
   list: {
     marginTop: 4,
     borderWidth: 1,
-    borderColor: '#b9c6cf',
+    borderColor: palette.border,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     overflow: 'hidden',
   },
   row: {
@@ -107,6 +107,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
-  rowPressed: { backgroundColor: '#e3f1fa' },
-  rowText: { fontSize: 15.5, color: palette.ink },
+  rowPressed: { backgroundColor: palette.accentSoft },
+  rowText: { fontSize: 15.5, color: palette.text },
 });

@@ -58,7 +58,7 @@ export function Feedback() {
 
   return (
     <ScreenBackground>
-      <StatusBar backgroundColor="#fff" barStyle="dark-content" />
+      <StatusBar backgroundColor={palette.surface} barStyle="dark-content" />
       <FlatList
         data={tickets}
         keyExtractor={keyOf}
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   // White on the light gradient would not read: the text sits on the app's blue.
   emptyText: {
-    color: '#fff',
+    color: palette.textOnColour,
     fontWeight: '700',
     fontSize: 16,
     textAlign: 'center',

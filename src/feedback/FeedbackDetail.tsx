@@ -2,7 +2,6 @@ import { isVersionRefusal } from '@/core/operationResult';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { shownText } from '@/core/records';
@@ -10,6 +9,7 @@ import type { ServiceKey } from '@/core/records';
 import type { DrawerParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
+import { Button } from '@/widgets/Button';
 import { GradientButton } from '@/widgets/GradientButton';
 import { MoodFace } from '@/widgets/MoodFace';
 import { Notice } from '@/widgets/Notice';
@@ -84,13 +84,12 @@ export function FeedbackDetail() {
       <ScreenBackground>
         <Notice text={TICKET_UNREACHABLE} />
         <Button
-          mode="contained"
+          kind="contained"
+          title="Try again"
           onPress={() => void tryAgain()}
-          buttonColor={palette.tertiary}
+          tone={palette.tertiary}
           style={styles.retry}
-        >
-          Try again
-        </Button>
+        />
         <BackToFeedback />
       </ScreenBackground>
     );
@@ -125,29 +124,27 @@ export function FeedbackDetail() {
           <Text style={styles.line}>Status: {statusWord(ticket)}</Text>
           {ticket.is_enabled_marks_as_resolved === true && view.box !== 'resolve' ? (
             <Button
-              mode="contained"
-              buttonColor="#2e7d32"
+              kind="contained"
+              title="Mark as Resolved"
+              tone={palette.positive}
               onPress={() => change({ type: 'box', box: 'resolve' })}
               style={styles.action}
-            >
-              Mark as Resolved
-            </Button>
+            />
           ) : null}
           {view.box === 'resolve'
             ? remarkBox('Mark as Resolved', () => void submit('resolve'))
             : null}
           {ticket.is_enabled_marks_as_escalated === true && view.box !== 'escalate' ? (
             <Button
-              mode="contained"
-              buttonColor={palette.error}
+              kind="contained"
+              title="Escalate"
+              tone={palette.danger}
               onPress={() => change({ type: 'box', box: 'escalate' })}
               style={styles.action}
-            >
-              Escalate
-            </Button>
+            />
           ) : null}
           {view.box === 'escalate' ? remarkBox('Escalate', () => void submit('escalate')) : null}
-          <TicketHistory log={ticket.updated_log} />
+          <TicketHistory ticket={ticket} />
         </View>
         <View style={styles.right}>
           <MoodFace rating={ticket.rating} size={44} />
@@ -160,16 +157,16 @@ export function FeedbackDetail() {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 14,
     margin: 12,
     padding: 14,
   },
   left: { flex: 4 },
   right: { flex: 1, alignItems: 'flex-end' },
-  line: { fontSize: 14.5, color: palette.ink, marginTop: 4 },
+  line: { fontSize: 14.5, color: palette.text, marginTop: 4 },
   action: { marginTop: 12, alignSelf: 'flex-start' },
   box: { marginTop: 10 },
-  input: { backgroundColor: '#fff', fontSize: 15 },
+  input: { backgroundColor: palette.surface, fontSize: 15 },
   retry: { alignSelf: 'center', marginTop: 16 },
 });

@@ -40,7 +40,7 @@ export function FeedbackPage({
 }) {
   return (
     <ScreenBackground>
-      <StatusBar backgroundColor="#fff" barStyle="dark-content" />
+      <StatusBar backgroundColor={palette.surface} barStyle="dark-content" />
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -72,7 +72,7 @@ export function FeedbackInput(props: ComponentProps<typeof TextInput>) {
   return (
     <TextInput
       mode="outlined"
-      outlineColor="#b9c6cf"
+      outlineColor={palette.border}
       activeOutlineColor={palette.tertiary}
       {...props}
     />

@@ -2,17 +2,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MOOD_FACE_NAMES, moodFaceOf } from '@/widgets/moodFaces';
 import { MoodFace } from '@/widgets/MoodFace';
+import { moodColours, palette } from '@/widgets/theme';
 
 import type { MoodValue } from './feedbackTypes';
 
-// Happiest first, each with its colours when chosen: [mood, outline, fill].
-const MOODS: [MoodValue, string, string][] = [
-  ['5', '#3D5656', 'green'],
-  ['4', '#A4BE7B', '#A4BE7B'],
-  ['3', '#F2C94C', '#F2C94C'],
-  ['2', '#F2994A', '#F2994A'],
-  ['1', '#EB5757', '#EB5757'],
-];
+// Happiest first.
+const MOODS: readonly MoodValue[] = ['5', '4', '3', '2', '1'];
 
 interface Props {
   chosen: MoodValue | 0;
@@ -23,7 +18,7 @@ interface Props {
 export function MoodPicker({ chosen, onPick }: Props) {
   return (
     <View role="radiogroup" aria-label="Select your mood" style={styles.row}>
-      {MOODS.map(([mood, outline, fill]) => {
+      {MOODS.map((mood) => {
         const picked = mood === chosen;
         return (
           <Pressable
@@ -40,8 +35,8 @@ export function MoodPicker({ chosen, onPick }: Props) {
           >
             <MoodFace
               rating={mood}
-              outline={picked ? outline : 'black'}
-              fill={picked ? fill : 'black'}
+              outline={picked ? moodColours[mood].outline : palette.moodFace}
+              fill={picked ? moodColours[mood].fill : palette.moodFace}
               size={46}
               decorative
             />
@@ -54,7 +49,7 @@ export function MoodPicker({ chosen, onPick }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  face: { padding: 3, borderRadius: 28, borderWidth: 2, borderColor: 'transparent' },
-  picked: { borderColor: '#1a699c' },
+  face: { padding: 3, borderRadius: 28, borderWidth: 2, borderColor: palette.transparent },
+  picked: { borderColor: palette.tertiary },
   pressed: { opacity: 0.7 },
 });

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import type { AlertButton } from '@/platform/alertTypes';
 
 import { renderFeedbackScreens } from '../../test/feedbackScreens';
 import { type Reply, useFakeService as installFakeService } from '../../test/fakeService';
-import { signedIn } from '../../test/session';
+import { signedInEachTest } from '../../test/session';
 
 import { UNREACHABLE } from './Feedback';
 import { getFeedbackCategory } from './feedbackOperations';
@@ -20,12 +20,7 @@ const CATEGORIES = [
 ];
 const withCategories = { feedback: { ...initialFeedbackState, categoryList: CATEGORIES } };
 
-let alertSpy: jest.SpyInstance;
-beforeEach(async () => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  await signedIn();
-});
-afterEach(() => jest.restoreAllMocks());
+const alertSpy = signedInEachTest();
 
 interface Entries {
   category?: string;

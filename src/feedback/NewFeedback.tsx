@@ -137,13 +137,13 @@ export function NewFeedback() {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 14,
     margin: 12,
     padding: 16,
     paddingBottom: 22,
   },
-  label: { fontSize: 15, fontWeight: '700', color: palette.ink, marginTop: 14, marginBottom: 6 },
-  input: { backgroundColor: '#fff', fontSize: 15.5 },
+  label: { fontSize: 15, fontWeight: '700', color: palette.text, marginTop: 14, marginBottom: 6 },
+  input: { backgroundColor: palette.surface, fontSize: 15.5 },
   multiline: { minHeight: 110 },
 });

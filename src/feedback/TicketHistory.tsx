@@ -1,14 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { recordsOf, shownText } from '@/core/records';
+import { shownText } from '@/core/records';
 import { palette } from '@/widgets/theme';
 
-import type { FeedbackLogEntry } from './feedbackTypes';
+import { historyOf } from './answers';
+import type { FeedbackTicket } from './feedbackTypes';
 import { ticketDate } from './ticketText';
 
 /** The ticket's steps in the order received; nothing at all for an empty or missing log. */
-export function TicketHistory({ log }: { log: unknown }) {
-  const entries = recordsOf<FeedbackLogEntry>(log);
+export function TicketHistory({ ticket }: { ticket: FeedbackTicket }) {
+  const entries = historyOf(ticket);
   if (entries.length === 0) return null;
   return (
     <View>
@@ -28,13 +29,13 @@ export function TicketHistory({ log }: { log: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 15, fontWeight: '700', color: palette.ink, marginTop: 16, marginBottom: 4 },
+  heading: { fontSize: 15, fontWeight: '700', color: palette.text, marginTop: 16, marginBottom: 4 },
   box: {
     borderWidth: 1,
-    borderColor: '#c8d3da',
+    borderColor: palette.borderHistory,
     borderRadius: 8,
     padding: 10,
     marginTop: 8,
   },
-  line: { fontSize: 14, color: palette.ink, marginTop: 2 },
+  line: { fontSize: 14, color: palette.text, marginTop: 2 },
 });

@@ -34,9 +34,9 @@ export function TicketRow({ ticket, onPress }: { ticket: FeedbackTicket; onPress
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: '#d0d7dc',
+    borderColor: palette.borderLight,
     borderRadius: 10,
     marginHorizontal: 10,
     marginTop: 10,
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   left: { flex: 7 },
   right: { flex: 3, alignItems: 'flex-end', justifyContent: 'space-between' },
-  small: { fontSize: 12.5, fontWeight: '700', color: palette.ink },
-  line: { fontSize: 14.5, color: palette.ink, marginTop: 4 },
+  small: { fontSize: 12.5, fontWeight: '700', color: palette.text },
+  line: { fontSize: 14.5, color: palette.text, marginTop: 4 },
   face: { marginVertical: 4 },
 });

@@ -1,5 +1,4 @@
 import fc from 'fast-check';
-import { Alert } from 'react-native';
 
 import { BASE_URL, HTTP_TIMEOUT_MS } from '@/platform/constants';
 import { deviceStore } from '@/platform/storage';
@@ -8,7 +7,7 @@ import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplie
 import { expectScreensShow } from '../../test/renderedScreens';
 import { type Reply, useFakeService } from '../../test/fakeService';
 import { makeRecordingStore, runOperation } from '../../test/recordingStore';
-import { signedIn } from '../../test/session';
+import { signedInEachTest, signedInHeaders } from '../../test/session';
 
 import {
   addFeedback,
@@ -46,14 +45,7 @@ const operations: [string, 'GET' | 'POST', string, () => Operation][] = [
 ];
 const operation = (name: string) => operations.find(([n]) => n === name)!;
 
-let alert: jest.SpyInstance;
-let consoleLog: jest.SpyInstance;
-beforeEach(async () => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await signedIn('tok-9');
-});
-afterEach(() => jest.restoreAllMocks());
+const alert = signedInEachTest('tok-9');
 
 /** Runs one operation against one scripted reply; gives the dispatched actions and the branch. */
 async function outcome(name: string, reply: Reply, preloaded?: Partial<FeedbackState>) {
@@ -67,11 +59,7 @@ async function outcome(name: string, reply: Reply, preloaded?: Partial<FeedbackS
 }
 
 describe('requests', () => {
-  const headers = {
-    'Content-Type': 'application/json',
-    Authorization: 'Bearer tok-9',
-    appversion: '1.6',
-  };
+  const headers = signedInHeaders('tok-9');
 
   it.each([
     ['getFeedbacksList', {}, undefined],
@@ -298,7 +286,7 @@ describe('what the answers leave in the branch', () => {
       fail: new TypeError('Network request failed'),
     });
     expect(feedback.escalateResponse).toBe('');
-    expect(consoleLog).toHaveBeenCalledWith(
+    expect(console.log).toHaveBeenCalledWith(
       'feedbackEscalated',
       expect.objectContaining({ error: 'Network request failed' }),
     );

@@ -1,3 +1,4 @@
+import { saysSuccess } from '@/core/answerSchema';
 import {
   ADD_FEEDBACK_URL,
   FEEDBACK_DETAILVIEW_URL,
@@ -35,7 +36,8 @@ import {
   setResolveResponse,
   setResponseFeedback,
 } from './feedbackSlice';
-import type { AddFeedbackBody, FeedbackTicket, TicketRemarkBody } from './feedbackTypes';
+import { readTicketDetail } from './answers';
+import type { AddFeedbackBody, TicketRemarkBody } from './feedbackTypes';
 
 /**
  * Done when the answer was applied; refused when the service answered with another status, or
@@ -78,14 +80,6 @@ async function ask(
   return { kind: 'answered', answer, httpStatus };
 }
 
-/** The first element of `feedback_detailes` when it is a record; anything else is no ticket. */
-function firstTicket(details: unknown): FeedbackTicket | null {
-  const first: unknown = Array.isArray(details) ? details[0] : undefined;
-  return typeof first === 'object' && first !== null && !Array.isArray(first)
-    ? (first as FeedbackTicket)
-    : null;
-}
-
 export const getFeedbacksList = (): FeedbackOperation => async (dispatch) => {
   const reply = await ask(dispatch, { method: 'GET', path: GET_FEEDBACKS_URL });
   if (reply.kind !== 'answered') return reply;
@@ -99,12 +93,13 @@ export const getFeedbacksList = (): FeedbackOperation => async (dispatch) => {
 };
 
 export const getFeedbackDetail =
-  ({ id }: { id: ServiceKey }): FeedbackOperation =>
+  ({ id }: { id: ServiceKey | undefined }): FeedbackOperation =>
   async (dispatch) => {
     const reply = await ask(dispatch, {
       method: 'GET',
       path: FEEDBACK_DETAILVIEW_URL,
-      params: { id },
+      // A ticket listed without an id is asked for as the header's text of nothing.
+      params: { id: String(id) },
     });
     if (reply.kind !== 'answered') return reply;
     if (reply.httpStatus !== 200) {
@@ -112,7 +107,7 @@ export const getFeedbackDetail =
       dispatch(setResponseFeedback(false));
       return REFUSED;
     }
-    dispatch(setFeedbackDetail(firstTicket(reply.answer.feedback_detailes)));
+    dispatch(setFeedbackDetail(readTicketDetail(reply.answer)));
     dispatch(setResponseFeedback(true));
     return DONE;
   };
@@ -165,7 +160,7 @@ export const feedbackEscalated =
       failureTag: 'feedbackEscalated',
     });
     if (reply.kind !== 'answered') return reply;
-    const escalated = reply.httpStatus === 200 && reply.answer.status === 'success';
+    const escalated = reply.httpStatus === 200 && saysSuccess(reply.answer);
     dispatch(setEscalateResponse(escalated));
     return escalated ? DONE : REFUSED;
   };

@@ -1,8 +1,7 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { recordsOf } from '@/core/records';
-
-import type { FeedbackCategory, FeedbackTicket, NothingWaiting } from './feedbackTypes';
+import { categoriesOf, ticketsOf } from './answers';
+import type { FeedbackTicket, NothingWaiting } from './feedbackTypes';
 
 export interface FeedbackState {
   feedbackIsLoading: boolean;
@@ -83,14 +82,12 @@ export const feedbackReducer = slice.reducer;
 
 type WithFeedback = { feedback: FeedbackState };
 
-// Anything but a list (a missing `data`, a "No results found." object) reads as empty, and
-// entries that are not records are skipped.
 export const selectFeedbacksList = createSelector(
   [(state: WithFeedback) => state.feedback.feedbacksList],
-  (list) => recordsOf<FeedbackTicket>(list),
+  ticketsOf,
 );
 
 export const selectCategoryList = createSelector(
   [(state: WithFeedback) => state.feedback.categoryList],
-  (list) => recordsOf<FeedbackCategory>(list),
+  categoriesOf,
 );

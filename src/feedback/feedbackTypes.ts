@@ -1,36 +1,6 @@
 import type { ServiceKey } from '@/core/records';
 
-/** One step in a ticket's history. */
-export interface FeedbackLogEntry {
-  /** Begins with a "YYYY-MM-DD" date. */
-  created_date?: string;
-  complaint_status?: string;
-  remarks?: string;
-  is_self_update?: boolean;
-}
-
-/** A row of the ticket list, and the shape of the stored detail. */
-export interface FeedbackTicket {
-  id: ServiceKey;
-  ticket_id?: string | number;
-  /** Begins with a "YYYY-MM-DD" date. */
-  created_date?: string;
-  category?: string;
-  subject?: string;
-  /** Mood text "1" (very dissatisfied) to "5" (very satisfied). */
-  rating?: string;
-  is_enabled_marks_as_resolved?: boolean;
-  is_enabled_marks_as_escalated?: boolean;
-  /** Read from the stored detail only. */
-  updated_log?: FeedbackLogEntry[];
-  [field: string]: unknown;
-}
-
-export interface FeedbackCategory {
-  id: ServiceKey;
-  name?: string;
-  [field: string]: unknown;
-}
+export type { FeedbackCategory, FeedbackLogEntry, FeedbackTicket } from './answers';
 
 export type MoodValue = '1' | '2' | '3' | '4' | '5';
 
@@ -45,7 +15,8 @@ export interface AddFeedbackBody {
 
 /** Body of "/feedback-resolved" and "/feedback-escalated". */
 export interface TicketRemarkBody {
-  id: ServiceKey;
+  /** Missing when the ticket on screen came without one; the body then names none. */
+  id: ServiceKey | undefined;
   remarks: string;
   is_reassigned: 2;
 }

@@ -38,7 +38,7 @@ export function formReducer(form: NewFeedbackForm, event: FormEvent): NewFeedbac
     case 'category':
       return {
         ...form,
-        categoryId: event.category.id,
+        categoryId: event.category.id ?? '',
         categoryName: String(event.category.name ?? ''),
       };
     case 'remarks':

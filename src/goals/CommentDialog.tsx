@@ -1,9 +1,10 @@
 import { useId } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button, Modal, Portal, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { UPDATE_REQUIRED_TEXT } from '@/core/service';
-import { DialogRegion } from '@/widgets/DialogRegion';
+import { AppDialog } from '@/widgets/AppDialog';
+import { Button } from '@/widgets/Button';
 import { palette } from '@/widgets/theme';
 
 export const NOT_SENT = 'Your comment could not be sent. Please try again.';
@@ -33,91 +34,85 @@ export function CommentDialog(props: Props) {
   // The success text closed any way ends as its "OK" does, or it would open again next time.
   const dismiss = sent ? props.onOk : props.onClose;
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={dismiss}
-        contentContainerStyle={styles.dialog}
-        theme={{ colors: { backdrop: dimmed ? 'rgba(0, 0, 0, 0.5)' : 'transparent' } }}
-      >
-        <DialogRegion role="dialog" titleId={titleId} open={visible} onEscape={dismiss}>
-          {sent ? (
-            <>
-              <Text id={titleId} style={styles.success} accessibilityRole="header">
-                {title}
-              </Text>
-              <Button mode="contained" onPress={props.onOk} buttonColor={palette.tertiary}>
-                OK
-              </Button>
-            </>
-          ) : sending ? (
-            <>
-              <Text id={titleId} style={styles.hidden}>
-                Sending your comment
-              </Text>
-              <ActivityIndicator
-                size="large"
-                color={palette.tertiary}
-                accessibilityLabel="Sending your comment"
-              />
-            </>
-          ) : (
-            <>
-              <Text id={titleId} style={styles.heading} accessibilityRole="header">
-                {title}
-              </Text>
-              <TextInput
-                mode="outlined"
-                multiline
-                placeholder="Type your comments"
-                accessibilityLabel="Comment"
-                value={comment}
-                onChangeText={props.onChangeComment}
-                outlineColor="#b9c6cf"
-                activeOutlineColor={palette.tertiary}
-                style={styles.input}
-                autoFocus
-              />
-              {problem ? (
-                <Text role="alert" style={styles.problem}>
-                  {problem === 'failed' ? NOT_SENT : UPDATE_REQUIRED_TEXT}
-                </Text>
-              ) : null}
-              <View style={styles.buttons}>
-                <Button mode="text" onPress={props.onClose} textColor={palette.primaryStrong}>
-                  Cancel
-                </Button>
-                <Button mode="contained" onPress={props.onSubmit} buttonColor={palette.tertiary}>
-                  Submit
-                </Button>
-              </View>
-            </>
-          )}
-        </DialogRegion>
-      </Modal>
-    </Portal>
+    <AppDialog
+      visible={visible}
+      onDismiss={dismiss}
+      titleId={titleId}
+      style={styles.dialog}
+      backdrop={dimmed ? palette.dialogScrim : palette.transparent}
+    >
+      {sent ? (
+        <>
+          <Text id={titleId} style={styles.success} accessibilityRole="header">
+            {title}
+          </Text>
+          <Button kind="contained" title="OK" onPress={props.onOk} tone={palette.tertiary} />
+        </>
+      ) : sending ? (
+        <>
+          <Text id={titleId} style={styles.hidden}>
+            Sending your comment
+          </Text>
+          <ActivityIndicator
+            size="large"
+            color={palette.tertiary}
+            accessibilityLabel="Sending your comment"
+          />
+        </>
+      ) : (
+        <>
+          <Text id={titleId} style={styles.heading} accessibilityRole="header">
+            {title}
+          </Text>
+          <TextInput
+            mode="outlined"
+            multiline
+            placeholder="Type your comments"
+            accessibilityLabel="Comment"
+            value={comment}
+            onChangeText={props.onChangeComment}
+            outlineColor={palette.border}
+            activeOutlineColor={palette.tertiary}
+            style={styles.input}
+            autoFocus
+          />
+          {problem ? (
+            <Text role="alert" style={styles.problem}>
+              {problem === 'failed' ? NOT_SENT : UPDATE_REQUIRED_TEXT}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            <Button
+              kind="text"
+              title="Cancel"
+              onPress={props.onClose}
+              tone={palette.primaryStrong}
+            />
+            <Button
+              kind="contained"
+              title="Submit"
+              onPress={props.onSubmit}
+              tone={palette.tertiary}
+            />
+          </View>
+        </>
+      )}
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    alignSelf: 'center',
-    width: '90%',
-    maxWidth: 480,
-    backgroundColor: '#fff',
-    borderRadius: 18,
-    padding: 18,
-  },
-  heading: { fontSize: 18, fontWeight: '700', color: palette.ink, marginBottom: 10 },
+  dialog: { width: '90%', maxWidth: 480, borderRadius: 18, padding: 18 },
+  heading: { fontSize: 18, fontWeight: '700', color: palette.text, marginBottom: 10 },
   success: {
     fontSize: 18,
     fontWeight: '700',
-    color: 'green',
+    color: palette.success,
     textAlign: 'center',
     marginVertical: 16,
   },
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  input: { backgroundColor: '#fff', minHeight: 110 },
-  problem: { color: palette.error, marginTop: 8, fontWeight: '600' },
+  input: { backgroundColor: palette.surface, minHeight: 110 },
+  problem: { color: palette.danger, marginTop: 8, fontWeight: '600' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14, gap: 8 },
 });

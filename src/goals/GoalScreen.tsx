@@ -52,8 +52,9 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
 
   const fetchPage = useCallback(
     async (page: number) => {
-      const request = { [slotFlag]: true, groupID: goal?.groupID ?? null, page };
-      const result = await dispatch(getGroupMessages(request as GroupMessagesRequest));
+      const request: GroupMessagesRequest = { groupID: goal?.groupID ?? null, page };
+      request[slotFlag] = true;
+      const result = await dispatch(getGroupMessages(request));
       change({ type: 'fetchEnded', result });
       return result;
     },

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { useFakeService as installFakeService } from '../../test/fakeService';
 import { renderGoalScreen } from '../../test/goalScreen';
-import { signedIn } from '../../test/session';
+import { signedInEachTest } from '../../test/session';
 
 import { NOT_SENT } from './CommentDialog';
 import { UNREACHABLE } from './GoalScreen';
@@ -15,15 +15,12 @@ jest.mock('@/platform/constants', () => ({
 }));
 
 const service = installFakeService();
-beforeEach(async () => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+signedInEachTest();
+beforeEach(() => {
   service()
     .on('GET', '/get-group-messages', { stall: true })
     .on('POST', '/add-group-message', { stall: true });
-  await signedIn();
 });
-afterEach(() => jest.restoreAllMocks());
 
 const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
 

@@ -9,7 +9,7 @@ import { expectScreensShow } from '../../test/renderedScreens';
 import { expectNoForcedSignOut, expectSameShape } from '../../test/branchShape';
 import { type Reply, useFakeService } from '../../test/fakeService';
 import { makeRecordingStore } from '../../test/recordingStore';
-import { signedIn } from '../../test/session';
+import { signedIn, signedInHeaders } from '../../test/session';
 
 import {
   fetchHomeWork,
@@ -51,12 +51,7 @@ describe('requests', () => {
         url: `${BASE_URL}${path}`,
         query: '',
         bodyText: undefined,
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: 'Bearer tok-9',
-          appversion: '1.6',
-          page: '2',
-        },
+        headers: { ...signedInHeaders('tok-9'), page: '2' },
       }),
     ]);
   });
@@ -81,11 +76,7 @@ describe('requests', () => {
     await store.dispatch(op);
     const [request] = service().requests;
     expect(request).toMatchObject({ method: 'POST', url: `${BASE_URL}${path}`, bodyText: body });
-    expect(request.headers).toEqual({
-      'Content-Type': 'application/json',
-      Authorization: 'Bearer tok-9',
-      appversion: '1.6',
-    });
+    expect(request.headers).toEqual(signedInHeaders('tok-9'));
     expect(actions).toEqual([]);
     expect(store.getState().notifications).toBe(before);
   });

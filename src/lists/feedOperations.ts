@@ -9,7 +9,8 @@ import {
 import { failedBy, failedWith, refusedBy, succeeded } from '@/core/operationResult';
 import { callService, INVALID_APP_VERSION_TEXT } from '@/core/service';
 
-import { NO_RESULTS, type PageResult } from './paging';
+import { pageListReader, saysNoResults } from './feedAnswers';
+import type { PageResult } from './paging';
 import {
   setErrorMessage,
   setHomeWork,
@@ -17,13 +18,14 @@ import {
   setNotifications,
   setResponseNotifications,
 } from './notificationsSlice';
-import type { PostKey, PostRecord } from './postTypes';
+import type { PostKey } from './postTypes';
 
 interface FeedSource {
   path: string;
   /** The answer field holding the page's items. */
   listField: string;
-  merge: (page: PostRecord[]) => UnknownAction;
+  /** The page's list as received; the branch reads its posts from it. */
+  merge: (page: unknown[]) => UnknownAction;
   answered: (flag: boolean) => UnknownAction;
 }
 
@@ -33,6 +35,7 @@ interface FeedSource {
  * here: it is judged like any other answer (one without a list fails the page).
  */
 function fetchFeed({ path, listField, merge, answered }: FeedSource) {
+  const listOf = pageListReader(listField);
   return (request: { page: number }) =>
     async (dispatch: Dispatch): Promise<PageResult> => {
       const outcome = await callService({ method: 'GET', path, params: { page: request.page } });
@@ -43,12 +46,12 @@ function fetchFeed({ path, listField, merge, answered }: FeedSource) {
         return refusedBy(outcome);
       }
       dispatch(answered(true));
-      if (answer.message === NO_RESULTS) {
+      if (saysNoResults(answer)) {
         dispatch(merge([]));
         return succeeded('end');
       }
-      const list = answer[listField];
-      if (!Array.isArray(list)) return failedWith(`no ${listField}`);
+      const list = listOf(answer);
+      if (list === null) return failedWith(`no ${listField}`);
       dispatch(merge(list));
       return succeeded(list.length > 0 ? 'posts' : 'end');
     };

@@ -12,7 +12,7 @@ import { GOAL_ROUTES } from '@/navigation/routes';
 import { expectNoForcedSignOut, expectSameShape } from '../../test/branchShape';
 import { type Reply, useFakeService } from '../../test/fakeService';
 import { makeRecordingStore } from '../../test/recordingStore';
-import { signedIn } from '../../test/session';
+import { signedIn, signedInHeaders } from '../../test/session';
 
 import {
   clearAllGroupMessages,
@@ -42,11 +42,7 @@ const groups = (n: number) =>
     group_name: `g${i + 1}`,
     group_id: 101 + i,
   }));
-const HEADERS = {
-  'Content-Type': 'application/json',
-  Authorization: 'Bearer tok-4',
-  appversion: '1.6',
-};
+const HEADERS = signedInHeaders('tok-4');
 
 function storeWith(over: Partial<GroupsGoalsState> = {}) {
   return makeRecordingStore({ groupsGoals: { ...initial, ...over } } as Partial<RootState>);

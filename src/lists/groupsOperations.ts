@@ -18,9 +18,10 @@ import {
 } from '@/core/operationResult';
 import { callService, INVALID_APP_VERSION_TEXT } from '@/core/service';
 
-import { NO_RESULTS, type PageResult } from './paging';
-import type { PostKey } from './postTypes';
+import { saysNoResults } from './feedAnswers';
+import type { PageResult } from './paging';
 
+import { readCommentTaken, readGroupList, readGroupMessages } from './groupAnswers';
 import {
   GOAL_SLOTS,
   type GoalRecord,
@@ -47,8 +48,7 @@ export const getGroups = () => async (dispatch: Dispatch) => {
     dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
     return outcome.answer;
   }
-  const groups = outcome.answer.group_details;
-  dispatch(setGoalNames(Array.isArray(groups) ? groups : undefined));
+  dispatch(setGoalNames(readGroupList(outcome.answer)));
   dispatch(setResponseGroups(true));
   dispatch(setGroupsLoader(false));
   return resultOf(outcome);
@@ -56,7 +56,7 @@ export const getGroups = () => async (dispatch: Dispatch) => {
 
 export type GroupMessagesRequest = {
   [N in (typeof GOAL_SLOTS)[number] as `goalName${N}`]?: boolean;
-} & { groupID: PostKey | null | undefined; page: number };
+} & { groupID: unknown; page: number };
 
 /**
  * One page of the slot whose flag (`goalName1` … `goalName5`) is exactly true. A merged page
@@ -87,8 +87,8 @@ export const getGroupMessages =
     if (goal?.groupID !== request.groupID) return failedWith('the slot has another group now');
     const actions = goalSlotActions(slot);
     dispatch(actions.setLoader(false));
-    const { group_message_details: list, message } = outcome.answer;
-    const page = Array.isArray(list) ? list : message === NO_RESULTS ? [] : null;
+    const { answer } = outcome;
+    const page = readGroupMessages(answer) ?? (saysNoResults(answer) ? [] : null);
     if (page === null) return failedWith('no group_message_details');
     dispatch(actions.setMessages(page));
     dispatch(actions.setResponse(true));
@@ -96,7 +96,7 @@ export const getGroupMessages =
   };
 
 /** The stored copy keeps its `is_read`; nothing is dispatched, whatever the answer. */
-export const groupMessageRead = (record: { group_message_id: PostKey }) => async () =>
+export const groupMessageRead = (record: { group_message_id: unknown }) => async () =>
   resultOf(
     await callService({
       method: 'POST',
@@ -112,7 +112,7 @@ export const groupMessageRead = (record: { group_message_id: PostKey }) => async
  * a refusal like any other here.
  */
 export const sendMessage =
-  (record: { groupID: PostKey | null | undefined; message: string }) =>
+  (record: { groupID: unknown; message: string }) =>
   async (dispatch: Dispatch): Promise<OperationResult> => {
     const outcome = await callService({
       method: 'POST',
@@ -124,8 +124,7 @@ export const sendMessage =
     const { answer, httpStatus } = outcome;
     if (outcome.kind !== 'answered' || httpStatus < 200 || httpStatus > 299)
       return refusedBy(outcome);
-    if (answer.status !== undefined && answer.status !== null && answer.status !== 'success')
-      return refusedBy(outcome);
+    if (!readCommentTaken(answer)) return refusedBy(outcome);
     dispatch(setSendMessageResponse(true));
     return DONE;
   };

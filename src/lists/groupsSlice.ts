@@ -3,19 +3,22 @@ import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolki
 import { mergeByKey, trimList } from '@/core/mergeByKey';
 import { shownText } from '@/core/records';
 import { undrafted } from '@/core/undrafted';
+import type { PushMessage } from '@/platform/pushTypes';
 
-import type { PostKey, PostRecord } from './postTypes';
+import { postsOf } from './feedAnswers';
+import { readGroupEntry, type GroupEntry } from './groupAnswers';
+import type { PostRecord } from './postTypes';
 
 export const GOAL_SLOTS = [1, 2, 3, 4, 5] as const;
 export type GoalSlot = (typeof GOAL_SLOTS)[number];
 
-/** One filled goal slot, built from an entry of the service's group list. */
+/** One filled goal slot, built from an entry of the service's group list, fields as sent. */
 export interface GoalRecord {
-  /** As sent, whatever its kind; shown through `goalNameOf`. */
+  /** Shown through `goalNameOf`. */
   goalName?: unknown;
-  groupName?: string;
-  /** As sent (number or text); every request about the group carries it. */
-  groupID?: PostKey;
+  groupName?: unknown;
+  /** Every request about the group carries it. */
+  groupID?: unknown;
 }
 
 type SlotFields = { [N in GoalSlot as `goalName${N}`]: GoalRecord | null } & {
@@ -29,7 +32,8 @@ export interface GroupsGoalsState extends SlotFields {
   sendMessageResponse: boolean;
   errorResponse: string;
   pushNotificationLoader: boolean;
-  pushNotificationResponse: unknown;
+  /** The push message waiting for its reload to settle, as delivered. */
+  pushNotificationResponse: PushMessage | null;
   pushNotificationRedirectionPending: unknown;
   getGroupsLoader: boolean;
   clearGoalNamesLoader: boolean;
@@ -98,7 +102,7 @@ const TRIM_NAMES = {
 
 type State = GroupsGoalsState;
 type Flag = PayloadAction<boolean>;
-type Page = PayloadAction<PostRecord[] | null | undefined>;
+type Page = PayloadAction<unknown>;
 
 type SlotReducers = {
   [N in GoalSlot as `setGoalMessages${N}Loader`]: (state: State, action: Flag) => void;
@@ -128,7 +132,7 @@ const slotReducers = {
     (f) => (state: State, action: Page) => {
       state[f.messages] = mergeByKey(
         undrafted(state)[f.messages],
-        action.payload,
+        postsOf(action.payload),
         'group_message_id',
       );
     },
@@ -153,16 +157,8 @@ const slotReducers = {
   ),
 } as SlotReducers;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function goalRecord(entry: Record<string, unknown>): GoalRecord {
-  return {
-    goalName: entry.goal_name,
-    groupName: entry.group_name as string | undefined,
-    groupID: entry.group_id as PostKey | undefined,
-  };
+function goalRecord(entry: GroupEntry): GoalRecord {
+  return { goalName: entry.goal_name, groupName: entry.group_name, groupID: entry.group_id };
 }
 
 const slice = createSlice({
@@ -174,7 +170,7 @@ const slice = createSlice({
       state.pushNotificationLoader = action.payload;
       if (action.payload === true) for (const flag of REFRESH_FLAGS) state[flag] = true;
     },
-    setPushNotificationResponse(state, action: PayloadAction<unknown>) {
+    setPushNotificationResponse(state, action: PayloadAction<PushMessage | null>) {
       state.pushNotificationResponse = action.payload;
     },
     setPushNotificationRedirection(state, action: PayloadAction<unknown>) {
@@ -199,8 +195,8 @@ const slice = createSlice({
       const entries = action.payload;
       if (!Array.isArray(entries)) return;
       GOAL_SLOTS.forEach((n, i) => {
-        const entry: unknown = entries[i];
-        if (isRecord(entry)) state[slotFields(n).goalName] = goalRecord(entry);
+        const entry = readGroupEntry(entries[i]);
+        if (entry) state[slotFields(n).goalName] = goalRecord(entry);
       });
     },
     ...slotReducers,

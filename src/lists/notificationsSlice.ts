@@ -3,6 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { mergeByKey, trimList } from '@/core/mergeByKey';
 import { undrafted as stored } from '@/core/undrafted';
 
+import { postsOf } from './feedAnswers';
 import { emptyFeedMarker, isEmptyFeedMarker, type PostRecord } from './postTypes';
 
 export interface NotificationsState {
@@ -34,13 +35,13 @@ const slice = createSlice({
   initialState,
   reducers: {
     /** An empty page stands for "no notifications": the list becomes the marker alone. */
-    setNotifications(state, action: PayloadAction<PostRecord[] | null | undefined>) {
+    setNotifications(state, action: PayloadAction<unknown>) {
       const { notifications } = stored(state);
       const page = action.payload;
       state.notifications =
         Array.isArray(page) && page.length === 0
           ? writeMarker(notifications)
-          : mergeByKey(notifications, page, 'notification_id');
+          : mergeByKey(notifications, postsOf(page), 'notification_id');
     },
     setResponseNotifications(state, action: PayloadAction<boolean>) {
       state.response = action.payload;
@@ -54,8 +55,8 @@ const slice = createSlice({
     setErrorMessage(state, action: PayloadAction<string>) {
       state.errorMessage = action.payload;
     },
-    setHomeWork(state, action: PayloadAction<PostRecord[] | null | undefined>) {
-      state.homeWork = mergeByKey(stored(state).homeWork, action.payload, 'home_work_id');
+    setHomeWork(state, action: PayloadAction<unknown>) {
+      state.homeWork = mergeByKey(stored(state).homeWork, postsOf(action.payload), 'home_work_id');
     },
     clearHomeWork(state) {
       state.homeWork = [];

@@ -1,35 +1,9 @@
+import type { PostRecord } from './feedAnswers';
+
 /** Keys come as the service sends them; a number and a text of the same digits differ. */
 export type PostKey = string | number;
 
-export interface AttachmentRecord {
-  attachment_name?: string;
-  attachment_preview_url?: string;
-}
-
-export interface VideoRecord {
-  /** "vimeo", or anything else for YouTube. */
-  video_type?: string;
-  vemeo_id?: string;
-  youtube_id?: string;
-}
-
-/**
- * One item of the notifications, homework and goal feeds, stored exactly as received. Every
- * field may be missing; a record carries the one key of the feed it comes from.
- */
-export interface PostRecord {
-  notification_id?: PostKey;
-  home_work_id?: PostKey;
-  group_message_id?: PostKey;
-  is_read?: boolean;
-  message?: string;
-  group_message?: string;
-  /** "DD-MM-YYYY". */
-  message_date?: string;
-  attachment_list?: AttachmentRecord[];
-  video_url?: VideoRecord[];
-  [field: string]: unknown;
-}
+export type { AttachmentRecord, PostRecord, VideoRecord } from './feedAnswers';
 
 export const EMPTY_FEED_ID = 'empty';
 

@@ -1,6 +1,7 @@
 import { FEE_PORTAL_DEFAULT_URL } from '@/platform/constants';
 import { safeWebAddress } from '@/platform/safeWebAddress';
-import { isRecord } from '@/session/types';
+
+import { readFeePortalLink } from '@/session/answers';
 
 /**
  * Where the fee entry leads: the child's own portal link when the last answer holds one for
@@ -8,11 +9,8 @@ import { isRecord } from '@/session/types';
  * when the answer still belongs to the child shown before a switch).
  */
 export function feePortalAddress(record: unknown, currentStudentPid: unknown): string {
-  if (!isRecord(record) || record.status !== 'success') return FEE_PORTAL_DEFAULT_URL;
-  const links = record.online_portal_link;
-  if (!Array.isArray(links) || links.length === 0) return FEE_PORTAL_DEFAULT_URL;
-  const first: unknown = links[0];
-  if (!isRecord(first) || first.student_pid !== currentStudentPid) return FEE_PORTAL_DEFAULT_URL;
+  const first = readFeePortalLink(record);
+  if (!first || first.student_pid !== currentStudentPid) return FEE_PORTAL_DEFAULT_URL;
   // A link that is not a web address would open nothing: the default page is more use.
   return safeWebAddress(first.online_portal_login_url) ?? FEE_PORTAL_DEFAULT_URL;
 }

@@ -16,7 +16,7 @@ export type DrawerParamList = {
   Notifications: undefined;
   Feedback: undefined;
   NewFeedback: undefined;
-  FeedbackDetail: { id: ServiceKey };
+  FeedbackDetail: { id: ServiceKey | undefined };
   StudentAttendanceList: undefined;
 } & { [R in GoalRoute]: undefined };
 
@@ -68,7 +68,7 @@ export function routeTitle(
   }: { homeWorkLabel: string; goalNames: readonly (GoalRecord | null)[] },
 ): string {
   if (route === 'HomeWork') return homeWorkLabel;
-  const slot = GOAL_ROUTES.indexOf(route as GoalRoute);
+  const slot = GOAL_ROUTES.findIndex((goalRoute) => goalRoute === route);
   if (slot >= 0) return goalTitle(goalNames[slot]);
   return ROUTE_TITLES[route as keyof typeof ROUTE_TITLES];
 }

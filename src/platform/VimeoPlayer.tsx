@@ -28,13 +28,13 @@ function playerPagesOnly(request: ShouldStartLoadRequest): boolean {
 }
 
 /** Vimeo's embed page in a web view; playback waits for the parent's tap. */
-export function VimeoPlayer({ videoId, width, height, onFailure }: VideoPlayerProps) {
+export function VimeoPlayer({ videoId, width, height, onFailure, background }: VideoPlayerProps) {
   return (
     <WebView
       source={{ uri: `${VIMEO_EMBED_URL}${encodeURIComponent(videoId)}` }}
       originWhitelist={[PLAYER_ORIGIN]}
       onShouldStartLoadWithRequest={playerPagesOnly}
-      style={{ width, height, backgroundColor: '#000' }}
+      style={{ width, height, backgroundColor: background }}
       allowsFullscreenVideo
       allowsInlineMediaPlayback
       mediaPlaybackRequiresUserAction

@@ -1,3 +1,5 @@
+import { isRecord } from './guards';
+
 import { log } from './log';
 import { pushTexts } from './pushTexts';
 import type { PushListener, PushMessage, PushService } from './pushTypes';
@@ -42,8 +44,7 @@ const LAST_RETRY_MS = 30_000;
 function parse(data: unknown): PushMessage | null {
   try {
     const message: unknown = typeof data === 'string' ? JSON.parse(data) : null;
-    if (typeof message === 'object' && message !== null && !Array.isArray(message))
-      return message as PushMessage;
+    if (isRecord(message)) return message;
   } catch {
     // reported below
   }

@@ -31,7 +31,6 @@ export const BASE_URL = `${SERVICE_HOST}/api/selvaneparent`;
 export const APP_VERSION = 1.6;
 export const BASE_YES = 1;
 export const BASE_NO = 2;
-export const BACKGROUND_GRADIENT_COLOR = ['#fff', '#91C8E4', '#CEE6F3'] as const;
 
 export const FEE_PORTAL_DEFAULT_URL =
   process.env.EXPO_PUBLIC_FEE_PORTAL_URL || 'https://fees.selvane.example/';

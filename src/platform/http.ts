@@ -1,17 +1,12 @@
 import { APP_VERSION, BASE_URL, HTTP_TIMEOUT_MS } from './constants';
+import { isRecord } from './guards';
 import { getUserInformation, ID_TOKEN_KEY } from './sessionStorage';
 
-/** The service's JSON object, kept whole, with `error` added by the client. */
-export interface ApiResponse {
-  status?: unknown;
-  code?: unknown;
-  message?: unknown;
-  statusCode?: unknown;
-  error?: string;
-  data?: unknown;
-  token?: unknown;
-  [field: string]: unknown;
-}
+/**
+ * The service's JSON object, kept whole, with `error` added by the client on an HTTP failure
+ * status. Any field may hold anything: readers go through the answer's schema.
+ */
+export type ApiResponse = Record<string, unknown>;
 
 /** A transfer that did not end in a JSON object; `status` is the HTTP status when one came. */
 export class TransportFailure extends Error {
@@ -42,10 +37,6 @@ export function serviceHeaders(token?: string | null): Record<string, string> {
   if (token !== undefined) headers.Authorization = `Bearer ${token}`;
   headers.appversion = String(APP_VERSION);
   return headers;
-}
-
-function isJsonObject(value: unknown): value is ApiResponse {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -89,7 +80,7 @@ export async function sendRequest(
         failedStatus,
       );
     }
-    if (!isJsonObject(parsed)) {
+    if (!isRecord(parsed)) {
       throw new TransportFailure(
         `The service sent an answer that is not a JSON object (HTTP ${response.status})`,
         failedStatus,
@@ -116,7 +107,7 @@ export function failureMessage(failure: unknown): string {
 }
 
 export function failureStatus(failure: unknown): number | undefined {
-  const status = (failure as { status?: unknown } | null)?.status;
+  const status = isRecord(failure) ? failure.status : undefined;
   return typeof status === 'number' ? status : undefined;
 }
 

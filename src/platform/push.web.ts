@@ -3,6 +3,7 @@
 // hidden becomes a system notification. A build for a school's own service has push off
 // (EXPO_PUBLIC_WEB_PUSH), so that it registers no made-up devices there.
 import { HTTP_TIMEOUT_MS, SERVICE_HOST } from './constants';
+import { isRecord } from './guards';
 import { serviceHeaders, tokenForRequest } from './http';
 import { FCM_TOKEN_KEY } from './sessionStorage';
 
@@ -35,7 +36,7 @@ async function streamTicket(device: string): Promise<string> {
     signal: AbortSignal.timeout(HTTP_TIMEOUT_MS),
   });
   const answer: unknown = await response.json();
-  const ticket = (answer as { ticket?: unknown } | null)?.ticket;
+  const ticket = isRecord(answer) ? answer.ticket : undefined;
   if (typeof ticket !== 'string')
     throw new Error(`no push stream ticket: ${JSON.stringify(answer)}`);
   return ticket;

@@ -1,3 +1,5 @@
+import { isRecord } from './guards';
+
 import type { PushMessage } from './pushTypes';
 
 export const APP_NAME = 'Selvane Parent App';
@@ -12,7 +14,7 @@ function text(value: unknown): string | null {
  * part lacks a field) still gets words a parent can act on.
  */
 export function pushTexts(message: PushMessage): { title: string; body: string } {
-  const shown = typeof message.notification === 'object' ? message.notification : null;
+  const shown = isRecord(message.notification) ? message.notification : null;
   return {
     title: text(shown?.title) ?? APP_NAME,
     body: text(shown?.body) ?? DATA_ONLY_TEXT,

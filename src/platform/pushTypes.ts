@@ -1,11 +1,10 @@
 export type BackgroundHandler = (message: unknown) => Promise<void>;
 
-/** A push message as the messaging service delivers it; `data` values are texts. */
-export interface PushMessage {
-  notification?: { title?: string; body?: string } | null;
-  data?: Record<string, string | undefined> | null;
-  [field: string]: unknown;
-}
+/**
+ * A push message as the messaging service delivers it: its `notification` and `data` parts
+ * (whose values are texts) are checked where they are read, as anything may arrive.
+ */
+export type PushMessage = Record<string, unknown>;
 
 export type PushListener = (message: PushMessage) => void;
 export type Unsubscribe = () => void;

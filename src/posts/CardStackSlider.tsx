@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 
+import { palette } from '@/widgets/theme';
+
 import { PageDots } from './PageDots';
 
 interface Props<T> {
@@ -81,7 +83,7 @@ const styles = StyleSheet.create({
     left: STACK_OFFSET,
     right: STACK_OFFSET,
     bottom: 0,
-    backgroundColor: '#cfd8de',
+    backgroundColor: palette.cardBehind,
     borderBottomLeftRadius: 6,
     borderBottomRightRadius: 6,
   },

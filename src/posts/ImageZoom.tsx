@@ -2,6 +2,7 @@ import { Image, Modal, StyleSheet, useWindowDimensions, View } from 'react-nativ
 import { Gallery, type VerticalPullOptions } from 'react-native-zoom-toolkit';
 
 import { GestureRoot } from '@/platform/GestureRoot';
+import { palette } from '@/widgets/theme';
 
 import { ZoomCloseButton } from './ZoomCloseButton';
 import type { ImageZoomProps } from './zoomTypes';
@@ -48,5 +49,5 @@ export function ImageZoom({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.92)' },
+  screen: { flex: 1, backgroundColor: palette.zoomScrim },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { onFirstNeed, useFirstNeed } from '@/widgets/firstNeed';
+import { palette } from '@/widgets/theme';
 
 import type { ImageZoomProps } from './zoomTypes';
 
@@ -31,7 +32,11 @@ function Loading() {
   return (
     <Portal>
       <View style={styles.screen}>
-        <ActivityIndicator size="large" color="#fff" accessibilityLabel="Opening picture" />
+        <ActivityIndicator
+          size="large"
+          color={palette.textOnColour}
+          accessibilityLabel="Opening picture"
+        />
       </View>
     </Portal>
   );
@@ -42,6 +47,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.92)',
+    backgroundColor: palette.zoomScrim,
   },
 });

@@ -1,6 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/widgets/theme';
+
 /** What a slide shows when its picture or video cannot be loaded: an empty slide, no error. */
 export function MediaPlaceholder({ kind }: { kind: 'picture' | 'video' }) {
   return (
@@ -13,12 +15,17 @@ export function MediaPlaceholder({ kind }: { kind: 'picture' | 'video' }) {
       <MaterialCommunityIcons
         name={kind === 'picture' ? 'image-outline' : 'video-outline'}
         size={28}
-        color="#a7b3bc"
+        color={palette.mediaPlaceholderIcon}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#eef2f5' },
+  slide: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.mediaPlaceholder,
+  },
 });

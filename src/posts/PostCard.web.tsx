@@ -32,6 +32,11 @@ export function PostCard(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { minHeight: 120, justifyContent: 'center', padding: 16, backgroundColor: '#fff' },
-  failure: { color: palette.muted, fontSize: 15, textAlign: 'center' },
+  placeholder: {
+    minHeight: 120,
+    justifyContent: 'center',
+    padding: 16,
+    backgroundColor: palette.surface,
+  },
+  failure: { color: palette.textMuted, fontSize: 15, textAlign: 'center' },
 });

@@ -135,12 +135,12 @@ export function useVersionRefusal(message: string | null | undefined, alerts = t
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f8fa' },
+  screen: { flex: 1, backgroundColor: palette.canvas },
   content: { width: '100%', maxWidth: 760, alignSelf: 'center' },
   emptyText: {
     fontWeight: '700',
     fontSize: 15,
-    color: palette.ink,
+    color: palette.text,
     textAlign: 'center',
     margin: 24,
   },

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Linking, StyleSheet, Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { shownPlayers, youTubePlayer } from '../../test/fakeVideoPlayers';
@@ -49,16 +49,14 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('post card', () => {
   it.each([
-    ['read', true, '#fff', 'normal', false],
+    // A read post's date has no weight of its own: the text's normal one.
+    ['read', true, '#fff', undefined, false],
     ['unread', false, UNREAD_TINT, '700', true],
     ['without a read flag', undefined, UNREAD_TINT, '700', false],
-  ])('post %s: icon box, date weight and dot', async (_, isRead, box, weight, dot) => {
+  ] as const)('post %s: icon box, date weight and dot', async (_, isRead, box, weight, dot) => {
     renderCard({ notification_id: 1, is_read: isRead, message_date: '05-03-2024' });
-    expect(
-      StyleSheet.flatten(screen.getByTestId('post-icon-box').props.style).backgroundColor,
-    ).toBe(box);
-    const date = screen.getByText('05 Mar 2024');
-    expect(StyleSheet.flatten(date.props.style).fontWeight ?? 'normal').toBe(weight);
+    expect(screen.getByTestId('post-icon-box')).toHaveStyle({ backgroundColor: box });
+    expect(screen.getByText('05 Mar 2024')).toHaveStyle({ fontWeight: weight });
     expect(screen.queryByTestId('post-unread-dot') !== null).toBe(dot);
   });
 

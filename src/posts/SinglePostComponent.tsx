@@ -2,11 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { PostRecord } from '@/lists/postTypes';
 import type { DrawerParamList, GoalRoute } from '@/navigation/routes';
 import { openUrl } from '@/platform/urlOpener';
+import { Button } from '@/widgets/Button';
 import { palette } from '@/widgets/theme';
 
 import { ImageZoom } from './ImageZoom';
@@ -14,7 +14,7 @@ import { PictureSlider } from './PictureSlider';
 import { postViewOf, type PostView } from './postView';
 import { VideoSlider } from './VideoSlider';
 
-export const UNREAD_TINT = '#FEF2F4';
+export const UNREAD_TINT = palette.unreadTint;
 
 /** The screens a post card leads to: the feed or goal group it comes from. */
 export type PostPage = 'Notifications' | 'HomeWork' | GoalRoute;
@@ -109,16 +109,14 @@ export const SinglePostComponent = memo(function SinglePostComponent({
       {view.documents.map((document, index) => (
         <Button
           key={index}
+          kind="text"
+          title={`Download ${document.shortName}`}
           icon="download-box"
-          mode="text"
-          textColor={palette.tertiary}
+          tone={palette.tertiary}
           style={styles.document}
           contentStyle={styles.documentContent}
           onPress={() => void openUrl(document.url)}
-          accessibilityLabel={`Download ${document.shortName}`}
-        >
-          {`Download ${document.shortName}`}
-        </Button>
+        />
       ))}
       <View style={styles.separator} />
       {view.pictures.length > 0 ? (
@@ -137,7 +135,10 @@ function PostHead({ view }: { view: PostView }) {
   return (
     <View style={styles.head}>
       <View
-        style={[styles.iconBox, { backgroundColor: view.read.tinted ? UNREAD_TINT : '#fff' }]}
+        style={[
+          styles.iconBox,
+          { backgroundColor: view.read.tinted ? UNREAD_TINT : palette.surface },
+        ]}
         testID="post-icon-box"
       >
         <MaterialCommunityIcons name={view.icon} size={24} color={palette.primaryStrong} />
@@ -154,7 +155,12 @@ function PostHead({ view }: { view: PostView }) {
 }
 
 const styles = StyleSheet.create({
-  body: { backgroundColor: '#fff', paddingHorizontal: 14, paddingTop: 12, paddingBottom: 8 },
+  body: {
+    backgroundColor: palette.surface,
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
   pressed: { opacity: 0.75 },
   head: { flexDirection: 'row', alignItems: 'center' },
   iconBox: {
@@ -164,16 +170,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#f0d9dd',
+    borderColor: palette.unreadBorder,
   },
   headLines: { flex: 1, marginLeft: 12 },
-  heading: { fontWeight: '700', fontSize: 16, color: palette.ink },
-  date: { fontSize: 13, color: palette.muted, marginTop: 2 },
+  heading: { fontWeight: '700', fontSize: 16, color: palette.text },
+  date: { fontSize: 13, color: palette.textMuted, marginTop: 2 },
   bold: { fontWeight: '700' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#2e9d4b' },
-  text: { marginTop: 10, fontSize: 15, lineHeight: 22, color: palette.ink, textAlign: 'justify' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.unreadDot },
+  text: { marginTop: 10, fontSize: 15, lineHeight: 22, color: palette.text, textAlign: 'justify' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
   document: { alignSelf: 'flex-start', marginHorizontal: 8, marginVertical: 2 },
   documentContent: { justifyContent: 'flex-start' },
-  separator: { height: 7, backgroundColor: '#DDDDDD' },
+  separator: { height: 7, backgroundColor: palette.postSeparator },
 });

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { log } from '@/platform/log';
 import { VimeoPlayer } from '@/platform/VimeoPlayer';
 import { YouTubePlayer } from '@/platform/YouTubePlayer';
+import { Button } from '@/widgets/Button';
 import { palette } from '@/widgets/theme';
 
 import { CardStackSlider } from './CardStackSlider';
@@ -64,6 +64,7 @@ function VimeoSlide({ id, width }: { id: string; width: number }) {
           width={width - 2}
           height={VIDEO_HEIGHT - 2}
           onFailure={() => setFailed(true)}
+          background={palette.media}
         />
       )}
     </View>
@@ -101,20 +102,18 @@ function YouTubeSlide({ id, width, playing, setPlaying }: YouTubeSlideProps) {
         )}
       </View>
       <Button
-        mode="text"
-        textColor={palette.primaryStrong}
+        kind="text"
+        title={playing ? 'pause' : 'play'}
+        tone={palette.primaryStrong}
         compact
         style={styles.button}
         onPress={() => setPlaying(!playing)}
-        accessibilityLabel={playing ? 'pause' : 'play'}
-      >
-        {playing ? 'pause' : 'play'}
-      </Button>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  vimeo: { backgroundColor: '#000', borderWidth: 1, borderColor: '#DDE6ED' },
+  vimeo: { backgroundColor: palette.media, borderWidth: 1, borderColor: palette.videoBorder },
   button: { height: BUTTON_ROW, justifyContent: 'center', alignSelf: 'center' },
 });

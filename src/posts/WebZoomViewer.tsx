@@ -11,6 +11,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { DialogRegion } from '@/widgets/DialogRegion';
+import { palette } from '@/widgets/theme';
 
 import { ZoomCloseButton } from './ZoomCloseButton';
 import type { ImageZoomProps } from './zoomTypes';
@@ -180,7 +181,7 @@ function SideButton({ label, icon, side, disabled, onPress }: SideButtonProps) {
         disabled && styles.disabled,
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={36} color="#fff" />
+      <MaterialCommunityIcons name={icon} size={36} color={palette.textOnColour} />
     </Pressable>
   );
 }
@@ -211,7 +212,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#000',
+    backgroundColor: palette.media,
   },
   side: {
     position: 'absolute',
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: palette.zoomControl,
   },
   left: { left: 12 },
   right: { right: 12 },
@@ -231,9 +232,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: 20,
     alignSelf: 'center',
-    color: '#fff',
+    color: palette.textOnColour,
     fontSize: 15,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: palette.zoomControl,
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 12,

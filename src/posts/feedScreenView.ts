@@ -1,3 +1,4 @@
+import { isServiceKey } from '@/core/answerSchema';
 import { hasNotificationsToShow, type PostKey, type PostRecord } from '@/lists/postTypes';
 
 /**
@@ -18,7 +19,7 @@ export function unreadKeysInView(
 ): PostKey[] {
   return inView.flatMap((post) => {
     const key = post[keyName];
-    return post.is_read === false && key !== undefined && key !== null ? [key] : [];
+    return post.is_read === false && isServiceKey(key) ? [key] : [];
   });
 }
 

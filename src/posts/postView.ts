@@ -1,6 +1,6 @@
 import { dayMonthName, readDay } from '@/core/dates';
-import { recordsOf } from '@/core/records';
-import type { AttachmentRecord, PostRecord, VideoRecord } from '@/lists/postTypes';
+import { attachmentsOf, videosOf } from '@/lists/feedAnswers';
+import type { PostRecord, VideoRecord } from '@/lists/postTypes';
 import { safeVideoId } from '@/platform/safeVideoId';
 import { safeWebAddress } from '@/platform/safeWebAddress';
 
@@ -103,16 +103,15 @@ function textOf(value: unknown): string {
 
 export function postViewOf(record: PostRecord | null | undefined, name: string): PostView {
   const post = record ?? {};
-  const attachments = recordsOf<AttachmentRecord>(post.attachment_list);
   const pictures: string[] = [];
   const documents: DocumentLink[] = [];
-  for (const attachment of attachments) {
-    const kind = attachmentKind(attachment.attachment_name);
-    const url = textOf(attachment.attachment_preview_url);
+  for (const { attachment_name: fileName, attachment_preview_url } of attachmentsOf(post)) {
+    if (typeof fileName !== 'string') continue;
+    const kind = attachmentKind(fileName);
+    const url = textOf(attachment_preview_url);
     // A picture the address rule refuses shows as a missing one does.
     if (kind === 'picture') pictures.push(url === '' ? '' : (safeWebAddress(url) ?? ''));
-    else if (kind === 'document')
-      documents.push({ shortName: shortName(attachment.attachment_name as string), url });
+    else if (kind === 'document') documents.push({ shortName: shortName(fileName), url });
   }
   return {
     heading: name,
@@ -121,7 +120,7 @@ export function postViewOf(record: PostRecord | null | undefined, name: string):
     dateText: dateText(post.message_date),
     text: postText(post),
     pictures,
-    videos: recordsOf<VideoRecord>(post.video_url).map(videoSource),
+    videos: videosOf(post).map(videoSource),
     documents,
   };
 }

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Alert, Linking, Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import type { RootState } from '@/app/store';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
@@ -14,7 +14,7 @@ import { fakePush } from '../../test/fakePush';
 import { useFakeService as installFakeService } from '../../test/fakeService';
 import { ASHA, RAVI, signedInAuth, twoChildParent } from '../../test/parent';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { signedIn } from '../../test/session';
+import { signedInEachTest } from '../../test/session';
 
 import { SHOW_ANYWAY_MS } from './pushFlow';
 import { usePushSubscriptions } from './usePushSubscriptions';
@@ -85,7 +85,7 @@ const message = (data: Record<string, string>, notification: object | null = nul
     data,
   }) as PushMessage;
 
-const alertSpy = jest.spyOn(Alert, 'alert');
+const alertSpy = signedInEachTest();
 /** The push dialog on screen: its texts and its buttons. */
 function dialog() {
   const call = alertSpy.mock.calls.at(-1);
@@ -112,15 +112,11 @@ async function settle() {
 }
 
 const requests = () => service().requests.map((r) => `${r.method} ${r.path}`);
-const logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 
-beforeEach(async () => {
+beforeEach(() => {
   fakePush.reset();
   opened.length = 0;
   mockStopWaiting.mockClear();
-  alertSpy.mockReset();
-  logSpy.mockClear();
-  await signedIn();
   service()
     .json('POST', '/add-app-token', { status: 'success', code: 200 })
     .json('POST', '/switch-student', { status: 'success', code: 200 })
@@ -154,7 +150,7 @@ describe('a message', () => {
     expect(requests()).not.toContain('POST /switch-student');
     expect(screen.getByText('content')).toBeTruthy();
     expect(store.getState().groupsGoals.pushNotificationRedirectionPending).toBeNull();
-    expect(logSpy).toHaveBeenCalledWith('push notification OK Pressed');
+    expect(console.log).toHaveBeenCalledWith('push notification OK Pressed');
   });
 
   it('for the other child: switches to it, reloads for it, and opens the screen', async () => {
@@ -198,7 +194,7 @@ describe('a message', () => {
     expect(opened).toEqual([]);
     expect(requests()).not.toContain('POST /switch-student');
     expect(screen.getByText('content')).toBeTruthy();
-    expect(logSpy).toHaveBeenCalledWith(line);
+    expect(console.log).toHaveBeenCalledWith(line);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { createAction } from '@reduxjs/toolkit';
 
 import type { AppDispatch, RootState } from '@/app/store';
 import type { Flow } from '@/core/flows';
+import { isRecord } from '@/platform/guards';
 import {
   selectGoalPagesAwaited,
   selectPushRefreshSettled,
@@ -48,7 +49,7 @@ interface Redirection {
   child: 'kept' | 'switching' | 'switched';
 }
 
-const messageData = (message: PushMessage) => message.data ?? {};
+const messageData = (message: PushMessage) => (isRecord(message.data) ? message.data : {});
 
 /** The accepted message's screen can open: nothing it waits for is still to come. */
 function redirectionReady(state: RootState, redirection: Redirection): boolean {
@@ -97,7 +98,7 @@ export const pushFlow: Flow = (startListening) => {
   }
 
   function show(store: StoreAccess) {
-    const message = store.getState().groupsGoals.pushNotificationResponse as PushMessage | null;
+    const message = store.getState().groupsGoals.pushNotificationResponse;
     if (stage !== 'reloading' || message === null) return;
     clearTimeout(timer);
     stage = 'dialog';
@@ -160,7 +161,7 @@ export const pushFlow: Flow = (startListening) => {
     clearTimeout(timer);
     stage = 'idle';
     redirection = null;
-    const next = store.getState().groupsGoals.pushNotificationResponse as PushMessage | null;
+    const next = store.getState().groupsGoals.pushNotificationResponse;
     if (next !== null) reload(next, store);
   }
 

@@ -1,3 +1,4 @@
+import { isRecord } from '@/platform/guards';
 import { GOAL_SLOTS, type GoalRecord, type GoalSlot } from '@/lists/groupsSlice';
 import { goalRoute, HOME_ROUTE, type RouteName } from '@/navigation/routes';
 import type { PushMessage } from '@/platform/pushTypes';
@@ -85,7 +86,7 @@ export interface Family {
 
 /** What "OK" does with a message; null when it names no kind and nothing opens. */
 export function acceptPlan(message: PushMessage, family: Family): AcceptPlan | null {
-  const data = typeof message.data === 'object' && message.data !== null ? message.data : {};
+  const data = isRecord(message.data) ? message.data : {};
   const kind = data.notification_id;
   if (typeof kind !== 'string' || kind === '') return null;
   const group = present(data.group_id) ? data.group_id : 0;

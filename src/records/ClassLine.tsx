@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontWeight: '700',
     fontSize: 15,
-    color: palette.ink,
+    color: palette.text,
     marginBottom: 6,
   },
 });

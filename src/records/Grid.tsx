@@ -63,11 +63,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.divider,
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: palette.divider },
-  headingRow: { backgroundColor: '#e8f2f9' },
+  headingRow: { backgroundColor: palette.accentHeading },
   cell: {
     justifyContent: 'center',
     paddingHorizontal: 8,
@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderRightColor: palette.divider,
   },
-  text: { color: palette.ink, fontSize: 14 },
+  text: { color: palette.text, fontSize: 14 },
   bold: { fontWeight: '700' },
 });

@@ -43,6 +43,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontWeight: '700',
     fontSize: 15,
-    color: palette.ink,
+    color: palette.text,
   },
 });

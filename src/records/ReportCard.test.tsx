@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { makeStore } from '@/app/store';
 import { HTTP_TIMEOUT_MS } from '@/platform/constants';
@@ -9,7 +9,7 @@ import { type Reply, useFakeService as installFakeService } from '../../test/fak
 import { ASHA, RAVI, signedInAuth } from '../../test/parent';
 import { gridRows } from '../../test/gridRows';
 import { renderInDrawer } from '../../test/renderInDrawer';
-import { signedIn } from '../../test/session';
+import { signedInEachTest } from '../../test/session';
 
 import { REPORT_CARD_EMPTY_TEXT, ReportCard, SEND_FAILED_TEXT } from './ReportCard';
 
@@ -70,16 +70,11 @@ const cardReply = ({ query }: { query: string }): Reply => {
     : { status: 404, json: { status: 'error', code: 404, message: 'No results found.' } };
 };
 
-let alert: jest.SpyInstance;
-let consoleLog: jest.SpyInstance;
-beforeEach(async () => {
+const alert = signedInEachTest();
+beforeEach(() => {
   serviceChild = ASHA.student_pid;
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
   service().on('GET', '/report-card-view', cardReply);
-  await signedIn();
 });
-afterEach(() => jest.restoreAllMocks());
 
 const pagesAsked = () =>
   service()
@@ -104,7 +99,7 @@ describe('ReportCard', () => {
   it('first show: page 1 asked twice, the child, the class, the exam and the marks', async () => {
     await showReportCard();
     expect(pagesAsked()).toEqual(['page=1', 'page=1']);
-    expect(consoleLog).toHaveBeenCalledWith('called page focus');
+    expect(console.log).toHaveBeenCalledWith('called page focus');
     expect(screen.getByText('Asha Rao - V-A')).toBeTruthy();
     expect(screen.getByText('Selvane Public School - Primary')).toBeTruthy();
     expect(screen.getByText('V - A')).toBeTruthy();

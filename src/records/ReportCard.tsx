@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { shownText } from '@/core/records';
@@ -9,6 +9,7 @@ import { BASE_NO, BASE_YES } from '@/platform/constants';
 import { log } from '@/platform/log';
 import { isStudentPidSet, useCurrentChild } from '@/session/useCurrentChild';
 import { BusyScreen } from '@/widgets/BusyScreen';
+import { Button } from '@/widgets/Button';
 import { palette } from '@/widgets/theme';
 
 import { ClassLine } from './ClassLine';
@@ -136,14 +137,16 @@ export function ReportCard() {
                 Are you satisfied with your child&apos;s performance?
               </Text>
               <View style={styles.answers}>
-                <OutlineButton
+                <Button
+                  kind="choice"
                   title="YES"
-                  color={palette.positive}
+                  tone={palette.positive}
                   onPress={() => void answer(card, BASE_YES)}
                 />
-                <OutlineButton
+                <Button
+                  kind="choice"
                   title="NO"
-                  color={palette.error}
+                  tone={palette.danger}
                   onPress={() => void answer(card, BASE_NO)}
                 />
               </View>
@@ -152,16 +155,18 @@ export function ReportCard() {
           {paging ? (
             <View style={styles.paging}>
               {paging.next !== null ? (
-                <FilledButton
+                <Button
+                  kind="filled"
                   title="Next"
-                  color={palette.positive}
+                  tone={palette.positive}
                   onPress={() => showPage(paging.next!)}
                 />
               ) : null}
               {paging.previous !== null ? (
-                <FilledButton
+                <Button
+                  kind="filled"
                   title="Previous"
-                  color={palette.error}
+                  tone={palette.danger}
                   onPress={() => showPage(paging.previous!)}
                 />
               ) : null}
@@ -175,42 +180,6 @@ export function ReportCard() {
   );
 }
 
-interface ButtonProps {
-  title: string;
-  color: string;
-  onPress: () => void;
-}
-
-function OutlineButton({ title, color, onPress }: ButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={({ pressed }) => [styles.button, { borderColor: color }, pressed && styles.pressed]}
-    >
-      <Text style={[styles.buttonText, { color }]}>{title}</Text>
-    </Pressable>
-  );
-}
-
-function FilledButton({ title, color, onPress }: ButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={({ pressed }) => [
-        styles.button,
-        { borderColor: color, backgroundColor: color },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.buttonText, styles.filledText]}>{title}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingBottom: 24, width: '100%', maxWidth: 760, alignSelf: 'center' },
   card: { marginHorizontal: 12, marginTop: 14 },
@@ -218,33 +187,20 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontWeight: '800',
     fontSize: 16,
-    color: palette.ink,
+    color: palette.text,
     marginBottom: 10,
   },
   question: {
     marginTop: 16,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     gap: 10,
   },
-  questionText: { flex: 1, minWidth: 180, fontSize: 15, color: palette.ink, fontWeight: '600' },
+  questionText: { flex: 1, minWidth: 180, fontSize: 15, color: palette.text, fontWeight: '600' },
   answers: { flexDirection: 'row', gap: 10 },
   paging: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 16 },
-  button: {
-    minWidth: 76,
-    minHeight: 40,
-    paddingHorizontal: 14,
-    borderRadius: 8,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#fff',
-  },
-  buttonText: { fontWeight: '800', fontSize: 14 },
-  filledText: { color: '#fff' },
-  pressed: { opacity: 0.7 },
 });

@@ -1,5 +1,4 @@
 import { attendanceTable } from './attendanceTable';
-import type { AttendanceAnswer } from './recordTypes';
 
 const columns = [{ name: 'Period 10' }, { name: 'Period 2' }, { name: 'Present' }];
 // As parsed: JSON.parse has put "2" and "10" first.
@@ -81,6 +80,6 @@ describe('attendanceTable', () => {
       },
     ],
   ])('%s', (_case, answer, table) => {
-    expect(attendanceTable(answer as AttendanceAnswer, null)).toEqual(table);
+    expect(attendanceTable(answer, null)).toEqual(table);
   });
 });

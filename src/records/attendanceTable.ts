@@ -1,6 +1,4 @@
-import { isRecord, recordsOf } from '@/core/records';
-
-import type { AttendanceAnswer } from './recordTypes';
+import { columnsOf, headingOf, readAttendanceList, rowsOf } from './answers';
 
 export interface AttendanceTable {
   /** "Date", then the names of `dynamic_columns`. */
@@ -32,20 +30,18 @@ function headingKeys(heading: Record<string, unknown>, textOrder: string[] | nul
 
 /** The table an attendance answer shows; null for any answer but a "success". */
 export function attendanceTable(
-  answer: AttendanceAnswer,
+  answer: unknown,
   textOrder: string[] | null,
 ): AttendanceTable | null {
-  if (answer.status !== 'success') return null;
-  const columns = Array.isArray(answer.dynamic_columns) ? answer.dynamic_columns : [];
+  const list = readAttendanceList(answer);
+  if (!list) return null;
   // A column that is not a record keeps its place, empty: the cells are placed by position.
-  const headings = [
-    'Date',
-    ...columns.map((column) => cellText(isRecord(column) ? column.name : undefined)),
-  ];
-  const { data_heading: heading, data_list: list } = answer;
-  if (!isRecord(heading) || !Array.isArray(list)) return { headings, rows: null };
+  const headings = ['Date', ...columnsOf(list).map((column) => cellText(column?.name))];
+  const heading = headingOf(list);
+  const entries = rowsOf(list);
+  if (!heading || !entries) return { headings, rows: null };
   const keys = headingKeys(heading, textOrder);
-  const rows = recordsOf(list).map((row) => [
+  const rows = entries.map((row) => [
     cellText(row.date),
     ...keys.map((key) => cellText(row[key])),
   ]);

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
-import { Alert } from 'react-native';
 
 import { BASE_NO, BASE_URL, BASE_YES, HTTP_TIMEOUT_MS } from '@/platform/constants';
+import { isRecord } from '@/platform/guards';
 import { deviceStore } from '@/platform/storage';
 import { logoutStart } from '@/session/authOperations';
 
@@ -9,7 +9,7 @@ import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplie
 import { expectScreensShow } from '../../test/renderedScreens';
 import { type Reply, useFakeService } from '../../test/fakeService';
 import { makeRecordingStore, runOperation } from '../../test/recordingStore';
-import { signedIn } from '../../test/session';
+import { signedInEachTest, signedInHeaders } from '../../test/session';
 
 import {
   getReportCard,
@@ -54,19 +54,8 @@ const operations: [string, 'GET' | 'POST', string, () => Operation][] = [
 ];
 const operation = (name: string) => operations.find(([n]) => n === name)!;
 
-let alert: jest.SpyInstance;
-let consoleLog: jest.SpyInstance;
-beforeEach(async () => {
-  (logoutStart as jest.Mock).mockClear();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await signedIn('tok-9');
-});
-afterEach(() => {
-  alert.mockRestore();
-  consoleLog.mockRestore();
-  jest.restoreAllMocks();
-});
+const alert = signedInEachTest('tok-9');
+beforeEach(() => (logoutStart as jest.Mock).mockClear());
 
 async function outcome(
   name: string,
@@ -84,11 +73,7 @@ async function outcome(
 }
 
 describe('requests', () => {
-  const headers = {
-    'Content-Type': 'application/json',
-    Authorization: 'Bearer tok-9',
-    appversion: '1.6',
-  };
+  const headers = signedInHeaders('tok-9');
 
   it.each([
     ['getReportCard', 'page=2', undefined],
@@ -372,7 +357,7 @@ describe.each([
     jest.spyOn(deviceStore, 'getItem').mockRejectedValue(new Error('store broken'));
     const { actions } = await outcome(name, { json: { status: 'success' } });
     expect(actions).toEqual([]);
-    expect(consoleLog).toHaveBeenCalledWith(
+    expect(console.log).toHaveBeenCalledWith(
       tag,
       expect.objectContaining({ message: 'store broken' }),
     );
@@ -441,8 +426,6 @@ describe.each(operations)('%s with a stalled request', (name) => {
 });
 
 describe.each(operations)('%s with bad answers', (name) => {
-  const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
-
   it('never rejects, and the branch keeps its fields and their kinds', async () => {
     await fc.assert(
       fc.asyncProperty(badReply, async (reply) => {

@@ -1,4 +1,5 @@
 import { GetMethodData, PostMethodData } from '@/core/api';
+import { saysSuccess } from '@/core/answerSchema';
 import {
   REPORT_CARD_UPDATE_URL,
   REPORT_CARD_VIEW_URL,
@@ -36,7 +37,7 @@ export const getReportCard =
     if (outcome.kind === 'sessionEnded') {
       // The loading flag stays up; the sign-out reset clears it.
       await dispatch(logoutStart(outcome.refusedToken));
-    } else if (answer.status === 'success') {
+    } else if (saysSuccess(answer)) {
       dispatch(reportCardSuccess({ page, currentStudentPid, response: answer }));
     } else {
       dispatch(reportCardFailure(failurePayload(answer)));
@@ -51,7 +52,7 @@ export const updateReportCard =
       await dispatch(logoutStart(outcome.refusedToken));
       return sessionEndedBy(outcome);
     }
-    const accepted = outcome.answer.status === 'success';
+    const accepted = saysSuccess(outcome.answer);
     dispatch(retportCardUpdate(accepted ? 'success' : 'error'));
     return doneIf(accepted, outcome);
   };

@@ -1,11 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { ApiResponse } from '@/core/api';
-import { isRecord } from '@/core/records';
-
+import { readAttendanceEnabled, readReportCard } from './answers';
 import type {
-  AttendanceAccessAnswer,
-  AttendanceAnswer,
   ReportCardRecord,
   ReportCardSuccessPayload,
   ReportCardUpdateStatus,
@@ -20,8 +17,9 @@ export interface ReportCardState {
   reportCardError: string | ApiResponse | null;
   reportCardUpdateResponseStatus: ReportCardUpdateStatus | null;
   /** False until the first access check answers, then its whole answer. */
-  studentAttendanceAccess: false | AttendanceAccessAnswer;
-  studentAttendanceList: AttendanceAnswer;
+  studentAttendanceAccess: false | ApiResponse;
+  /** The attendance list answer, whole; the order of `data_heading`'s keys orders the columns. */
+  studentAttendanceList: ApiResponse;
   /** The keys of the list's `data_heading` in the order of the answer's text, when read. */
   studentAttendanceHeadingKeys: string[] | null;
   attendanceListIsLoading: boolean;
@@ -68,20 +66,20 @@ const slice = createSlice({
     setReportCardLoader(state, action: PayloadAction<boolean>) {
       state.reportCardIsLoading = action.payload;
     },
-    studentAttendanceAccess(state, action: PayloadAction<AttendanceAccessAnswer>) {
+    studentAttendanceAccess(state, action: PayloadAction<ApiResponse>) {
       state.studentAttendanceAccess = action.payload;
     },
     // The heading's key order travels beside the answer, which stays the payload as received.
     studentAttendanceList: {
       reducer(
         state,
-        action: PayloadAction<AttendanceAnswer, string, { headingKeys: string[] | null }>,
+        action: PayloadAction<ApiResponse, string, { headingKeys: string[] | null }>,
       ) {
         state.studentAttendanceList = action.payload;
         state.studentAttendanceHeadingKeys = action.meta.headingKeys;
         state.attendanceListIsLoading = false;
       },
-      prepare(answer: AttendanceAnswer, headingKeys: string[] | null = null) {
+      prepare(answer: ApiResponse, headingKeys: string[] | null = null) {
         return { payload: answer, meta: { headingKeys } };
       },
     },
@@ -117,7 +115,7 @@ export function selectReportCard(
   const child = String(currentStudentPid);
   if (!Object.hasOwn(pages, child)) return null;
   const card = Object.hasOwn(pages[child], String(page)) ? pages[child][String(page)] : null;
-  return isRecord(card) ? card : null;
+  return readReportCard(card);
 }
 
 /** How many report cards the child has; 0 when unknown or not a count. */
@@ -134,6 +132,5 @@ export function selectReportCardCount(state: WithReportCard, currentStudentPid: 
 
 /** Attendance is offered only while the latest access answer says exactly `true`. */
 export const selectAttendanceEnabled = (state: WithReportCard): boolean => {
-  const access = state.reportCard.studentAttendanceAccess;
-  return access !== false && access?.access_enabled === true;
+  return readAttendanceEnabled(state.reportCard.studentAttendanceAccess);
 };

@@ -1,9 +1,9 @@
-import { recordsOf, shownText } from '@/core/records';
+import { shownText } from '@/core/records';
 
-import type { MarkEntry, ReportCardRecord } from './recordTypes';
+import { marksOf } from './answers';
+import type { ReportCardRecord } from './recordTypes';
 
-/** The card's subject rows; entries that are not records are skipped. */
-export const markRows = (card: ReportCardRecord): MarkEntry[] => recordsOf(card.mark_detailes);
+export const markRows = marksOf;
 
 /** The subject with its first letter in upper case and the rest as the school wrote it. */
 export function subjectLabel(subject: unknown): string {

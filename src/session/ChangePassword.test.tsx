@@ -1,22 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 // Renamed: a jest set-up helper, not a React hook.
 import { useFakeService as installFakeService } from '../../test/fakeService';
 import { signedInAuth } from '../../test/parent';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { signedIn } from '../../test/session';
+import { signedInEachTest } from '../../test/session';
 
 import { ChangePassword } from './ChangePassword';
 
 const service = installFakeService();
-
-afterEach(() => jest.restoreAllMocks());
-
-let alertSpy: jest.SpyInstance;
-beforeEach(() => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
+const alertSpy = signedInEachTest();
 
 function fill(current: string, next: string, confirm: string) {
   if (current) fireEvent.changeText(screen.getByLabelText('Current Password'), current);
@@ -55,7 +48,6 @@ describe('ChangePassword checks, in order, first failure only', () => {
 
   it('sends the current and the new password of six characters, not the confirmation', async () => {
     service().on('POST', '/change-password', { stall: true });
-    await signedIn();
     renderWithProviders(<ChangePassword />, { preloaded: signedInAuth() });
     fill(' old ', 'abcdef', 'abcdef');
     pressChange();
@@ -117,19 +109,18 @@ describe('ChangePassword outcomes', () => {
     service()
       .json('POST', '/change-password', { status: 'success', is_updated: true, code: 200 })
       .json('GET', '/logout', { status: 'success' });
-    await signedIn();
     const { store } = renderWithProviders(<ChangePassword />, { preloaded: signedInAuth() });
     fill('old-pass', 'new-pass', 'new-pass');
     pressChange();
     await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
-    const [title, text, buttons, options] = alertSpy.mock.calls[0];
+    const [title, text, buttons = [], options] = alertSpy.mock.calls[0];
     expect([title, text, options]).toEqual([
       'Success',
       'The password is changed successfully, and you will be redirected to the Login page.',
       { cancelable: false },
     ]);
-    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['OK']);
-    act(() => buttons[0].onPress());
+    expect(buttons.map((b) => b.text)).toEqual(['OK']);
+    act(() => buttons[0].onPress!());
     await waitFor(() => expect(store.getState().auth.token).toBeNull(), { timeout: 3000 });
     expect(service().to('/logout')).toHaveLength(1);
     expect(store.getState().auth.cpSuccess).toBe(false);

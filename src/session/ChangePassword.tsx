@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { isRecord } from '@/platform/guards';
 import { showAlert } from '@/platform/alerts';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
 import { PasswordField } from '@/widgets/PasswordField';
@@ -13,7 +14,6 @@ import { changePasswordFunc, logoutStart } from './authOperations';
 import { changePasswordReset } from './authSlice';
 import { errorMessage } from './errorMessage';
 import { passwordCheckMessage } from './passwordChecks';
-import { isRecord } from './types';
 
 export function ChangePassword() {
   const dispatch = useAppDispatch();
@@ -91,15 +91,16 @@ export function ChangePassword() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { flexGrow: 1, padding: 16, paddingTop: 24 },
+  // Narrow margins leave a 320 px window room for the fields' whole labels.
+  scroll: { flexGrow: 1, padding: 12, paddingTop: 24 },
   panel: {
     alignSelf: 'center',
     width: '100%',
     maxWidth: 520,
-    backgroundColor: palette.panel,
+    backgroundColor: palette.surface,
     borderRadius: 20,
-    padding: 20,
-    shadowColor: '#1a699c',
+    padding: 16,
+    shadowColor: palette.cardShadow,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#e6f2f9',
+    backgroundColor: palette.accentWash,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 18,
@@ -118,5 +119,5 @@ const styles = StyleSheet.create({
   gap: { height: 14 },
   // Keeps one line's room when there is nothing to say, so the button does not jump.
   messages: { minHeight: 22, marginVertical: 12, justifyContent: 'center' },
-  message: { color: palette.error, textAlign: 'center', marginVertical: 1 },
+  message: { color: palette.danger, textAlign: 'center', marginVertical: 1 },
 });

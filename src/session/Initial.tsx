@@ -2,6 +2,7 @@ import { Image, Platform, StatusBar, StyleSheet, View, useWindowDimensions } fro
 
 import { logoSide } from '@/widgets/logoSide';
 import { logo } from '@/widgets/pictures';
+import { palette } from '@/widgets/theme';
 
 /** The splash shown while the stored session is read; the Router replaces it. */
 export function Initial() {
@@ -23,7 +24,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     paddingTop: Platform.OS === 'android' ? StatusBar.currentHeight : 0,
   },
 });

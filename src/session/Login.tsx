@@ -13,11 +13,10 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { log } from '@/platform/log';
-import { DialogRegion } from '@/widgets/DialogRegion';
+import { AppDialog } from '@/widgets/AppDialog';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
 import { PasswordField } from '@/widgets/PasswordField';
 import { logoSide } from '@/widgets/logoSide';
@@ -104,37 +103,29 @@ export function Login() {
 function ForgotPasswordDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const titleId = useId();
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onClose}
-        contentContainerStyle={styles.dialog}
-        testID="forgot-password-dialog"
+    <AppDialog
+      visible={visible}
+      onDismiss={onClose}
+      titleId={titleId}
+      style={styles.dialog}
+      bodyStyle={styles.dialogBody}
+      testID="forgot-password-dialog"
+    >
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={10}
+        style={styles.close}
       >
-        <DialogRegion
-          role="dialog"
-          titleId={titleId}
-          open={visible}
-          onEscape={onClose}
-          style={styles.dialogBody}
-        >
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={10}
-            style={styles.close}
-          >
-            <AntDesign name="close" size={22} color={palette.muted} />
-          </Pressable>
-          <MaterialCommunityIcons name="lock-reset" size={56} color={palette.primary} />
-          <Text id={titleId} style={styles.dialogTitle} accessibilityRole="header">
-            Forgot Password
-          </Text>
-          <Text style={styles.dialogText}>Please contact the school to reset your password.</Text>
-        </DialogRegion>
-      </Modal>
-    </Portal>
+        <AntDesign name="close" size={22} color={palette.textMuted} />
+      </Pressable>
+      <MaterialCommunityIcons name="lock-reset" size={56} color={palette.primary} />
+      <Text id={titleId} style={styles.dialogTitle} accessibilityRole="header">
+        Forgot Password
+      </Text>
+      <Text style={styles.dialogText}>Please contact the school to reset your password.</Text>
+    </AppDialog>
   );
 }
 
@@ -146,11 +137,11 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 440,
     alignItems: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    backgroundColor: palette.surfaceFrosted,
     borderRadius: 24,
     paddingVertical: 28,
     paddingHorizontal: 22,
-    shadowColor: '#1a699c',
+    shadowColor: palette.cardShadow,
     shadowOpacity: 0.18,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -165,26 +156,20 @@ const styles = StyleSheet.create({
   },
   form: { width: '100%', marginTop: 20 },
   gap: { height: 14 },
-  error: { minHeight: 22, marginVertical: 10, color: palette.error, textAlign: 'center' },
+  error: { minHeight: 22, marginVertical: 10, color: palette.danger, textAlign: 'center' },
   signIn: { width: '50%', alignSelf: 'center' },
   forgot: { alignSelf: 'center', marginTop: 22, padding: 6 },
   forgotText: { color: palette.tertiary, fontSize: 15, fontWeight: '600' },
-  dialog: {
-    alignSelf: 'center',
-    width: '86%',
-    maxWidth: 380,
-    backgroundColor: '#fff',
-    borderRadius: 20,
-  },
+  dialog: { width: '86%', maxWidth: 380, borderRadius: 20 },
   // Inside the region, so that the close button keeps its corner.
   dialogBody: { alignItems: 'center', paddingTop: 30, paddingBottom: 28, paddingHorizontal: 24 },
   close: { position: 'absolute', top: 12, right: 12, padding: 4 },
-  dialogTitle: { marginTop: 12, fontSize: 20, fontWeight: '700', color: palette.ink },
+  dialogTitle: { marginTop: 12, fontSize: 20, fontWeight: '700', color: palette.text },
   dialogText: {
     marginTop: 8,
     fontSize: 15,
     lineHeight: 21,
-    color: palette.muted,
+    color: palette.textMuted,
     textAlign: 'center',
   },
 });

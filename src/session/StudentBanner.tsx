@@ -38,18 +38,16 @@ export function StudentBanner({ studentPid, look = 'class' }: Props) {
                 aria-hidden
               />
             ) : (
-              <Text style={styles.classText} numberOfLines={2} adjustsFontSizeToFit>
-                {shownText(student.student_class)}
-              </Text>
+              <Text style={styles.classText}>{shownText(student.student_class)}</Text>
             )}
           </View>
           <View style={styles.lines}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={styles.name}>
               {look === 'person'
                 ? `${shownText(student.student_name)} - ${shownText(student.student_class)}`
                 : shownText(student.student_name)}
             </Text>
-            <Text style={styles.school} numberOfLines={2}>
+            <Text style={styles.school}>
               {shownText(student.student_school_name)} - {shownText(student.school_type_name)}
             </Text>
           </View>
@@ -87,17 +85,20 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 40,
     borderTopRightRadius: 14,
     borderBottomRightRadius: 14,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+  // A circle for a short class; a long one widens it to a rounded box rather than being cut.
   circle: {
-    width: 52,
-    height: 52,
+    minWidth: 52,
+    maxWidth: 88,
+    minHeight: 52,
+    paddingVertical: 4,
     borderRadius: 26,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
@@ -106,13 +107,13 @@ const styles = StyleSheet.create({
   },
   classText: { fontWeight: '800', color: palette.tertiary, fontSize: 13, textAlign: 'center' },
   lines: { flex: 1, marginLeft: 12 },
-  name: { color: '#fff', fontWeight: '700', fontSize: 17 },
-  school: { color: '#e3f1fa', fontSize: 13, marginTop: 2 },
+  name: { color: palette.textOnColour, fontWeight: '700', fontSize: 17 },
+  school: { color: palette.accentSoft, fontSize: 13, marginTop: 2 },
   switch: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 8,

@@ -52,7 +52,7 @@ export function StudentProfileComponent({ student, onPress, currentStudentPid }:
         </View>
         {isCurrent ? (
           <View style={styles.currentTag}>
-            <MaterialCommunityIcons name="check-circle" size={16} color="#fff" />
+            <MaterialCommunityIcons name="check-circle" size={16} color={palette.textOnColour} />
             <Text style={styles.currentText}>Current</Text>
           </View>
         ) : null}
@@ -70,12 +70,12 @@ export function StudentProfileComponent({ student, onPress, currentStudentPid }:
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 18,
     padding: 16,
     marginHorizontal: 14,
     marginVertical: 8,
-    shadowColor: '#1a699c',
+    shadowColor: palette.cardShadow,
     shadowOpacity: 0.14,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
@@ -90,11 +90,11 @@ const styles = StyleSheet.create({
     borderColor: palette.primary,
   },
   lines: { flex: 1, marginLeft: 14 },
-  name: { fontSize: 18, fontWeight: '800', color: palette.ink, marginBottom: 3 },
+  name: { fontSize: 18, fontWeight: '800', color: palette.text, marginBottom: 3 },
   nameBesideTag: { marginRight: 74 },
-  detail: { fontSize: 14, color: palette.muted, marginTop: 1 },
+  detail: { fontSize: 14, color: palette.textMuted, marginTop: 1 },
   dobRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
-  dob: { fontSize: 14, color: palette.ink, fontWeight: '600' },
+  dob: { fontSize: 14, color: palette.text, fontWeight: '600' },
   currentTag: {
     position: 'absolute',
     top: -4,
@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  currentText: { color: '#fff', fontSize: 12, fontWeight: '700', marginLeft: 4 },
+  currentText: { color: palette.textOnColour, fontSize: 12, fontWeight: '700', marginLeft: 4 },
   button: { marginTop: 14 },
 });

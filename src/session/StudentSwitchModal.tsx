@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { entryKey, shownText } from '@/core/records';
-import { DialogRegion } from '@/widgets/DialogRegion';
+import { AppDialog } from '@/widgets/AppDialog';
 import { palette } from '@/widgets/theme';
 
 import { selectStudents } from './authSlice';
@@ -40,66 +39,62 @@ export function StudentSwitchModal() {
 
   if (!wanted) return null;
   return (
-    <Portal>
-      <Modal visible={visible} onDismiss={dismiss} contentContainerStyle={styles.dialog}>
-        <DialogRegion
-          role="dialog"
-          titleId={titleId}
-          open={visible}
-          onEscape={dismiss}
-          style={styles.region}
-        >
-          <View style={styles.heading}>
-            <MaterialCommunityIcons name="account-switch" size={24} color={palette.primary} />
-            <Text id={titleId} style={styles.title} accessibilityRole="header">
-              Switch Student
-            </Text>
-          </View>
-          <ScrollView style={styles.rows}>
-            {students.map((student, index) => {
-              const active = student.student_pid === selected;
-              return (
-                <Pressable
-                  key={entryKey(student.student_pid, index)}
-                  onPress={() => onItemClick(student)}
-                  // No label of its own: the row is named by the name, class and school it shows.
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: active }}
-                  style={({ pressed }) => [
-                    styles.row,
-                    active ? styles.rowActive : styles.rowIdle,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <View style={[styles.marker, active ? styles.markerActive : styles.markerIdle]}>
-                    {active ? <View style={styles.markerDot} /> : null}
-                  </View>
-                  <View style={styles.lines}>
-                    <Text style={[styles.name, active && styles.textActive]}>
-                      {shownText(student.student_name)} - {shownText(student.student_class)}
-                    </Text>
-                    <Text style={[styles.school, active && styles.schoolActive]}>
-                      {shownText(student.student_school_name)} -{' '}
-                      {shownText(student.school_type_name)}
-                    </Text>
-                  </View>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </DialogRegion>
-      </Modal>
-    </Portal>
+    <AppDialog
+      visible={visible}
+      onDismiss={dismiss}
+      titleId={titleId}
+      style={styles.dialog}
+      bodyStyle={styles.region}
+    >
+      <View style={styles.heading}>
+        <MaterialCommunityIcons name="account-switch" size={24} color={palette.primary} />
+        <Text id={titleId} style={styles.title} accessibilityRole="header">
+          Switch Student
+        </Text>
+      </View>
+      <ScrollView style={styles.rows}>
+        {students.map((student, index) => {
+          const active = student.student_pid === selected;
+          return (
+            <Pressable
+              key={entryKey(student.student_pid, index)}
+              onPress={() => onItemClick(student)}
+              // No label of its own: the row is named by the name, class and school it shows.
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
+              style={({ pressed }) => [
+                styles.row,
+                active ? styles.rowActive : styles.rowIdle,
+                pressed && styles.pressed,
+              ]}
+            >
+              <View style={[styles.marker, active ? styles.markerActive : styles.markerIdle]}>
+                {active ? <View style={styles.markerDot} /> : null}
+              </View>
+              <View style={styles.lines}>
+                <Text style={[styles.name, active && styles.textActive]}>
+                  {shownText(student.student_name)} - {shownText(student.student_class)}
+                </Text>
+                {/* Kept in these text runs: joined into one, the wrapped line is drawn a fraction of a pixel apart. */}
+                {/* prettier-ignore */}
+                <Text style={[styles.school, active && styles.schoolActive]}>
+                  {shownText(student.student_school_name)} -{' '}
+                  {shownText(student.school_type_name)}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
   dialog: {
-    alignSelf: 'center',
     width: '90%',
     maxWidth: 460,
     maxHeight: '80%',
-    backgroundColor: '#fff',
     borderRadius: 20,
     paddingVertical: 18,
     paddingHorizontal: 14,
@@ -107,7 +102,7 @@ const styles = StyleSheet.create({
   // The rows scroll within the dialog's height.
   region: { flexShrink: 1 },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, paddingHorizontal: 6 },
-  title: { marginLeft: 10, fontSize: 19, fontWeight: '700', color: palette.ink },
+  title: { marginLeft: 10, fontSize: 19, fontWeight: '700', color: palette.text },
   rows: { flexGrow: 0 },
   row: {
     flexDirection: 'row',
@@ -129,12 +124,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markerActive: { backgroundColor: '#fff', borderColor: palette.primary },
-  markerIdle: { backgroundColor: '#fff', borderColor: '#b0bec5' },
+  markerActive: { backgroundColor: palette.surface, borderColor: palette.primary },
+  markerIdle: { backgroundColor: palette.surface, borderColor: palette.markerIdle },
   markerDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.primary },
   lines: { flex: 1, marginLeft: 12 },
-  name: { fontWeight: '700', fontSize: 15, color: palette.ink },
-  textActive: { color: '#fff' },
-  school: { marginTop: 2, fontSize: 13, color: palette.muted },
-  schoolActive: { color: '#e3f1fa' },
+  name: { fontWeight: '700', fontSize: 15, color: palette.text },
+  textActive: { color: palette.textOnColour },
+  school: { marginTop: 2, fontSize: 13, color: palette.textMuted },
+  schoolActive: { color: palette.accentSoft },
 });

@@ -1,26 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import fc from 'fast-check';
-import { Alert } from 'react-native';
 
+import { alertsEachTest } from '../../test/alerts';
 import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS, hostileUser } from '../../test/badReplies';
 import { expectScreensShow } from '../../test/renderedScreens';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { FakeService, type Reply } from '../../test/fakeService';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
-import { signedIn } from '../../test/session';
-import { ASHA, RAVI, twoChildUser } from '../../test/parent';
+import { deviceSnapshot, signedInSession } from '../../test/session';
+import { ASHA, RAVI } from '../../test/parent';
 
 import { payloadEndsSession } from '@/core/logoutMiddleware';
-import {
-  FCM_TOKEN_KEY,
-  getUserInformation,
-  ID_TOKEN_KEY,
-  LEFT_MENU_ITEMS_KEY,
-  LEFT_MENU_LAST_EXECUTION_TIME_KEY,
-  setUserInformation,
-  USER_DATA_KEY,
-} from '@/platform/sessionStorage';
-import type { AppDispatch, RootState } from '@/app/store';
+import { LEFT_MENU_ITEMS_KEY } from '@/platform/sessionStorage';
+import type { AppDispatch } from '@/app/store';
 import type { RouteName } from '@/navigation/routes';
 
 import {
@@ -51,38 +43,7 @@ const CHILD_ROUTES: RouteName[] = [
   'HomeWork',
 ];
 
-const KEYS = [
-  ID_TOKEN_KEY,
-  USER_DATA_KEY,
-  LEFT_MENU_ITEMS_KEY,
-  LEFT_MENU_LAST_EXECUTION_TIME_KEY,
-  FCM_TOKEN_KEY,
-];
-
-beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-async function deviceSnapshot(): Promise<Record<string, string>> {
-  const out: Record<string, string> = {};
-  for (const key of KEYS) {
-    const value = await getUserInformation(key);
-    if (value !== null) out[key] = value;
-  }
-  return out;
-}
-
-async function signedInSession(): Promise<Partial<RootState>> {
-  const user = { ...twoChildUser, currentStudent: RAVI };
-  await signedIn('tok-1');
-  await setUserInformation(USER_DATA_KEY, JSON.stringify(user));
-  await setUserInformation(LEFT_MENU_ITEMS_KEY, '{"HomeWorkMenu":"Tasks"}');
-  return {
-    auth: { ...initialAuthState, restoreTokenIsLoading: false, token: 'tok-1', user },
-  };
-}
+alertsEachTest();
 
 /**
  * One run against a fresh service and device store: `path` answers with the bad reply, and
@@ -239,7 +200,7 @@ it('SwitchStudent ends in one of its documented outcomes', async () => {
             ? ['auth/setSwitchStudentResponse', 'auth/changeCurrentStudentFailure']
             : ['auth/setSwitchStudentResponse'],
         );
-        expect(outcome.state.auth.current_student_pid).toBeNull();
+        expect(outcome.state.auth.current_student_pid).toBe(RAVI.student_pid);
         expectDeviceStore(outcome);
       }
     }),

@@ -1,13 +1,16 @@
-import { Alert } from 'react-native';
-
 import { useFakeService, type Reply } from '../../test/fakeService';
+import { alertsEachTest } from '../../test/alerts';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
-import { signedIn } from '../../test/session';
+import {
+  deviceSnapshot,
+  LOGIN_REQUIRED,
+  signedInHeaders,
+  signedInSession,
+} from '../../test/session';
 import { ASHA, RAVI, twoChildUser } from '../../test/parent';
 
 import { BASE_URL, HTTP_TIMEOUT_MS } from '@/platform/constants';
 import {
-  FCM_TOKEN_KEY,
   getUserInformation,
   ID_TOKEN_KEY,
   LEFT_MENU_ITEMS_KEY,
@@ -35,47 +38,13 @@ import { initialDashboardState } from './dashboardSlice';
 
 const service = useFakeService();
 
-const LOGIN_REQUIRED = { status: 'error', code: 1001, message: 'Login Required' };
 const UNAUTHORISED = { statusCode: 401, message: 'Unauthorized' };
 const NETWORK_DOWN: Reply = { fail: new TypeError('Network request failed') };
-const ALL_KEYS = [
-  ID_TOKEN_KEY,
-  USER_DATA_KEY,
-  LEFT_MENU_ITEMS_KEY,
-  LEFT_MENU_LAST_EXECUTION_TIME_KEY,
-  FCM_TOKEN_KEY,
-];
 
+alertsEachTest();
 beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   service().json('GET', '/logout', { status: 'success' });
 });
-
-afterEach(() => jest.restoreAllMocks());
-
-async function deviceSnapshot() {
-  const entries = await Promise.all(
-    ALL_KEYS.map(async (key) => [key, await getUserInformation(key)] as const),
-  );
-  return Object.fromEntries(entries.filter(([, value]) => value !== null));
-}
-
-/** A parent signed in with the second child current, on the device and in the store. */
-async function signedInSession(): Promise<Partial<RootState>> {
-  const user = { ...twoChildUser, currentStudent: RAVI };
-  await signedIn('tok-1');
-  await setUserInformation(USER_DATA_KEY, JSON.stringify(user));
-  await setUserInformation(FCM_TOKEN_KEY, 'fcm-1');
-  return {
-    auth: {
-      ...initialAuthState,
-      restoreTokenIsLoading: false,
-      token: 'tok-1',
-      user,
-      current_student_pid: RAVI.student_pid,
-    },
-  };
-}
 
 type Operation = (dispatch: AppDispatch) => Promise<unknown>;
 
@@ -221,11 +190,6 @@ describe('login', () => {
     expect(await deviceSnapshot()).toEqual({});
   });
 
-  it('the refusals carry a message for the sign-in screen', () => {
-    expect(NO_PUPIL_ANSWER.message).toEqual(expect.stringMatching(/\S/));
-    expect(NO_TOKEN_ANSWER.message).toEqual(expect.stringMatching(/\S/));
-  });
-
   it('a new attempt clears the previous error at its start', async () => {
     service().json('POST', '/login', refusal);
     const recording = makeRecordingStore({
@@ -248,11 +212,7 @@ describe('logoutStart', () => {
     });
     const [request] = service().to('/logout');
     expect(request).toMatchObject({ method: 'GET', url: `${BASE_URL}/logout` });
-    expect(request.headers).toEqual({
-      'Content-Type': 'application/json',
-      Authorization: 'Bearer tok-1',
-      appversion: '1.6',
-    });
+    expect(request.headers).toEqual(signedInHeaders('tok-1'));
     expect(types()).toEqual(['auth/logout']);
     expect(state.auth).toEqual(initialAuthState);
     expect(state.dashboard).toEqual(initialDashboardState);

@@ -15,6 +15,8 @@ import {
   setUserInformation,
   USER_DATA_KEY,
 } from '@/platform/sessionStorage';
+import { saysSuccess } from '@/core/answerSchema';
+import { isRecord } from '@/platform/guards';
 import { storeWholeAnswer } from '@/core/operationOutcome';
 import { doneIf, sessionEndedBy, type OperationResult } from '@/core/operationResult';
 import {
@@ -45,8 +47,14 @@ import {
 } from './authSlice';
 import { getLeftMenuAsync } from './leftMenu';
 import {
+  readAccepted,
+  readPasswordChanged,
+  readSignInToken,
+  readSignInUser,
+  type SignInUser,
+} from './answers';
+import {
   findStudent,
-  isRecord,
   type AppTokenRecord,
   type ChangePasswordRecord,
   type LoginCredentials,
@@ -66,12 +74,17 @@ export const NO_TOKEN_ANSWER: ApiResponse = {
   message: 'The school service did not complete the sign-in. Please try again.',
 };
 
-/** Why a "success" sign-in answer cannot start a session, or null when it can. */
-function signInRefusal(answer: ApiResponse, currentStudent: unknown): ApiResponse | null {
-  if (typeof answer.token !== 'string' || answer.token === '') return NO_TOKEN_ANSWER;
+type SignIn = { token: string; data: SignInUser; user: UserRecord };
+
+/** The session a "success" sign-in answer starts, or why it cannot start one. */
+function signInOf(answer: ApiResponse): SignIn | { refusal: ApiResponse } {
+  const token = readSignInToken(answer);
+  if (token === null) return { refusal: NO_TOKEN_ANSWER };
+  const data = readSignInUser(answer.data);
+  const currentStudent = findStudent(data, data?.current_student_pid);
   // Every screen shows the current child: an account without one cannot be used.
-  if (!currentStudent) return NO_PUPIL_ANSWER;
-  return null;
+  if (!data || !currentStudent) return { refusal: NO_PUPIL_ANSWER };
+  return { token, data, user: { ...data, currentStudent } };
 }
 
 export const login = (credentials: LoginCredentials) => async (dispatch: AppDispatch) => {
@@ -79,21 +92,19 @@ export const login = (credentials: LoginCredentials) => async (dispatch: AppDisp
   // Sign-in does not look for an ended session: its answers never start a sign-out.
   const outcome = await LoginMethod(credentials, LOGIN_URL);
   const { answer } = outcome;
-  if (outcome.kind !== 'failed' && answer.status === 'success') {
-    const data = answer.data as UserRecord;
-    const currentStudent = findStudent(data, data?.current_student_pid);
-    const refusal = signInRefusal(answer, currentStudent);
-    if (refusal) {
-      dispatch(loginFailure(refusal));
+  if (outcome.kind !== 'failed' && saysSuccess(answer)) {
+    const signIn = signInOf(answer);
+    if ('refusal' in signIn) {
+      dispatch(loginFailure(signIn.refusal));
       return;
     }
-    const user: UserRecord = { ...data, currentStudent };
+    const { token, data, user } = signIn;
     // Both writes finish first, so a restart right after sign-in finds the session.
-    await setUserInformation(ID_TOKEN_KEY, answer.token as string);
+    await setUserInformation(ID_TOKEN_KEY, token);
     await setUserInformation(USER_DATA_KEY, JSON.stringify(user));
     void dispatch(getLeftMenuAsync());
     dispatch(loginSuccess({ ...answer, data: user }));
-    dispatch(setCurrentStudentPid(user.current_student_pid));
+    dispatch(setCurrentStudentPid(data.current_student_pid));
     return;
   }
   dispatch(loginFailure(failurePayload(answer)));
@@ -149,7 +160,7 @@ async function endSession(dispatch: AppDispatch, session: string): Promise<void>
   }
   if (!stillSession(dispatch(tokenInStore), session)) return;
   dispatch(logout());
-  if (answer.status !== 'success') dispatch(logoutFailure(failurePayload(answer)));
+  if (!saysSuccess(answer)) dispatch(logoutFailure(failurePayload(answer)));
 }
 
 export const changePasswordFunc =
@@ -167,7 +178,7 @@ export const changePasswordFunc =
         return;
       case 'versionRefused':
       case 'answered':
-        if (answer.status === 'success' && answer.is_updated === true) {
+        if (readPasswordChanged(answer)) {
           dispatch(changePasswordSuccess(answer));
         } else {
           dispatch(changePasswordFailure(failurePayload(answer)));
@@ -189,7 +200,7 @@ export const SwitchStudent = (record: SwitchStudentRecord) => async (dispatch: A
   }
   raiseDeviceStoreFailure(outcome);
   const { answer } = outcome;
-  if (outcome.kind === 'failed' || answer.code !== 200 || answer.status !== 'success') {
+  if (outcome.kind === 'failed' || !readAccepted(answer)) {
     dispatch(setSwitchStudentResponse('error'));
     dispatch(changeCurrentStudentFailure(failurePayload(answer)));
     return;
@@ -197,7 +208,7 @@ export const SwitchStudent = (record: SwitchStudentRecord) => async (dispatch: A
   dispatch(changeCurrentStudentSuccess(answer));
   dispatch(setSwitchStudentResponse('success'));
   dispatch(setCurrentStudentPid(record.student_pid));
-  const stored = JSON.parse((await getUserInformation(USER_DATA_KEY)) ?? 'null');
+  const stored: unknown = JSON.parse((await getUserInformation(USER_DATA_KEY)) ?? 'null');
   // Signed out while the switch was under way: there is no stored session to bring back.
   if (!isRecord(stored)) return;
   stored.currentStudent = findStudent(stored, record.student_pid);
@@ -215,7 +226,7 @@ export const AddAppToken =
     }
     raiseDeviceStoreFailure(outcome);
     const { answer } = outcome;
-    return doneIf(answer.code === 200 && answer.status === 'success', outcome);
+    return doneIf(readAccepted(answer), outcome);
   };
 
 export const getOnlineFeesPortalLink = storeWholeAnswer(

@@ -3,11 +3,14 @@ import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolki
 import type { ApiResponse } from '@/core/api';
 
 import {
+  childrenOf,
+  readHomeworkEnabled,
+  readReportCardEnabled,
+  readUserRecord,
+} from './answers';
+import {
   findStudent,
-  isRecord,
-  type FeePortalLinkRecord,
   type StudentDetails,
-  type StudentAccessRecord,
   type StudentDropdownEntry,
   type StudentPid,
   type SwitchStudentMarker,
@@ -34,8 +37,10 @@ export interface AuthState {
   changeStudentIsLoading: boolean;
   changeStudentError: OperationError | null;
   changeStudentSuccess: ApiResponse | null;
-  onlineFessPortalLinkResponse: FeePortalLinkRecord;
-  studentAccessList: StudentAccessRecord;
+  /** The fee portal answer, whole; read through `readFeePortalLink`. */
+  onlineFessPortalLinkResponse: ApiResponse;
+  /** The access answer, whole; read through the access selectors. */
+  studentAccessList: ApiResponse;
 }
 
 export const initialAuthState: AuthState = {
@@ -72,7 +77,7 @@ const slice = createSlice({
       state.isLoading = false;
       const { token, data } = action.payload ?? {};
       state.token = typeof token === 'string' ? token : null;
-      state.user = isRecord(data) ? (data as UserRecord) : [];
+      state.user = readUserRecord(data) ?? [];
     },
     loginFailure(state, action: PayloadAction<OperationError>) {
       state.isLoading = false;
@@ -108,10 +113,10 @@ const slice = createSlice({
     restoreToken(state, action: PayloadAction<RestoredSession | null | undefined>) {
       state.restoreTokenIsLoading = false;
       const restored = action.payload;
-      if (!isRecord(restored)) return;
+      if (!restored) return;
       const { token, ...user } = restored;
       state.token = token ?? null;
-      state.user = user as UserRecord;
+      state.user = user;
       // A stored record without its current child leaves the child unset rather than failing.
       state.current_student_pid = user.currentStudent?.student_pid ?? null;
     },
@@ -121,7 +126,8 @@ const slice = createSlice({
     setCurrentStudentPid(state, action: PayloadAction<StudentPid>) {
       state.current_student_pid = action.payload;
       // Signed out, `user` is an empty list and has no current child to set.
-      if (isRecord(state.user)) state.user.currentStudent = findStudent(state.user, action.payload);
+      const user = readUserRecord(state.user);
+      if (user) user.currentStudent = findStudent(user, action.payload);
     },
     setSwitchStudentResponse(state, action: PayloadAction<SwitchStudentMarker | null>) {
       state.switchStudentResponse = action.payload;
@@ -142,10 +148,10 @@ const slice = createSlice({
       state.changeStudentIsLoading = false;
       state.changeStudentError = action.payload;
     },
-    setOnlineFeesPortalLinkResponse(state, action: PayloadAction<FeePortalLinkRecord>) {
+    setOnlineFeesPortalLinkResponse(state, action: PayloadAction<ApiResponse>) {
       state.onlineFessPortalLinkResponse = action.payload;
     },
-    setAccessList(state, action: PayloadAction<StudentAccessRecord>) {
+    setAccessList(state, action: PayloadAction<ApiResponse>) {
       state.studentAccessList = action.payload;
     },
   },
@@ -176,9 +182,7 @@ export const {
 export const authReducer = slice.reducer;
 
 /** The signed-in parent's record, or null while `user` is the signed-out empty list. */
-export function userRecordOf(user: AuthState['user']): UserRecord | null {
-  return isRecord(user) ? (user as UserRecord) : null;
-}
+export const userRecordOf = (user: AuthState['user']): UserRecord | null => readUserRecord(user);
 
 type WithAuth = { auth: AuthState };
 
@@ -188,10 +192,7 @@ export const selectUserRecord = (state: WithAuth): UserRecord | null =>
 /** The children in the record's order; none while signed out or when the record has no list. */
 export const selectStudents = createSelector(
   [(state: WithAuth) => state.auth.user],
-  (user): StudentDetails[] => {
-    const list = userRecordOf(user)?.all_student_details;
-    return Array.isArray(list) ? (list.filter(isRecord) as StudentDetails[]) : [];
-  },
+  (user): StudentDetails[] => childrenOf(userRecordOf(user)),
 );
 
 /** The entry of the child list with this identifier, if there is one. */
@@ -208,10 +209,8 @@ export const selectCurrentStudent = (state: WithAuth): StudentDetails | undefine
 export const selectHasSeveralChildren = (state: WithAuth): boolean =>
   selectUserRecord(state)?.is_multiple_student === 1;
 
-// The school's switches count only when exactly true: "true", 1 or a missing field hide the entry.
-
 export const selectHomeworkIsEnabled = (state: WithAuth): boolean =>
-  state.auth.studentAccessList?.homework_is_enabled === true;
+  readHomeworkEnabled(state.auth.studentAccessList);
 
 export const selectReportCardIsEnabled = (state: WithAuth): boolean =>
-  state.auth.studentAccessList?.report_card_is_enabled === true;
+  readReportCardEnabled(state.auth.studentAccessList);

@@ -1,12 +1,14 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { LeftMenuRecord } from './types';
+import type { ApiResponse } from '@/core/api';
+
+import { readHomeWorkMenu } from './answers';
 
 export interface DashboardState {
   loading: boolean;
   studentSwitchModal: boolean;
-  /** An empty list until a left menu record has arrived or been restored. */
-  leftMenu: LeftMenuRecord | [];
+  /** The left menu answer, whole; an empty list until one has arrived or been restored. */
+  leftMenu: ApiResponse | [];
 }
 
 export const initialDashboardState: DashboardState = {
@@ -25,7 +27,7 @@ const slice = createSlice({
     setStudentSwitchModal(state, action: PayloadAction<boolean>) {
       state.studentSwitchModal = action.payload;
     },
-    getLeftMenu(state, action: PayloadAction<LeftMenuRecord | null | undefined>) {
+    getLeftMenu(state, action: PayloadAction<ApiResponse | null | undefined>) {
       if (action.payload !== undefined && action.payload !== null) state.leftMenu = action.payload;
     },
   },
@@ -38,10 +40,8 @@ export const dashboardReducer = slice.reducer;
 export const DEFAULT_HOME_WORK_LABEL = 'Home Work';
 
 /** The school's name for the homework feature, or "Home Work" when it gives none. */
-export function homeWorkLabel(leftMenu: unknown): string {
-  const label = (leftMenu as { HomeWorkMenu?: unknown } | null)?.HomeWorkMenu;
-  return typeof label === 'string' && label !== '' ? label : DEFAULT_HOME_WORK_LABEL;
-}
+export const homeWorkLabel = (leftMenu: unknown): string =>
+  readHomeWorkMenu(leftMenu) ?? DEFAULT_HOME_WORK_LABEL;
 
 export const selectHomeWorkLabel = (state: { dashboard: DashboardState }): string =>
   homeWorkLabel(state.dashboard.leftMenu);

@@ -1,4 +1,4 @@
-import { isRecord } from './types';
+import { isRecord } from '@/platform/guards';
 
 /** The `message` of a stored failure, or the fallback (a failure text has no message). */
 export function errorMessage(error: unknown, fallback: string): string {

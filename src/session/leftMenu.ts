@@ -7,14 +7,13 @@ import { log } from '@/platform/log';
 import { LEFT_MENU_ITEMS_KEY, setUserInformation } from '@/platform/sessionStorage';
 
 import { getLeftMenu } from './dashboardSlice';
-import type { LeftMenuRecord } from './types';
 
 /** Fetches the school's menu labels; the answer is kept whole, a failure record included. */
 export const getLeftMenuAsync = () => async (dispatch: AppDispatch) => {
   try {
     const outcome = await GetMethodData(GET_LEFT_MENU_URL);
     raiseDeviceStoreFailure(outcome);
-    const answer: LeftMenuRecord = outcome.answer;
+    const { answer } = outcome;
     await setUserInformation(LEFT_MENU_ITEMS_KEY, JSON.stringify(answer));
     dispatch(carryingRefusedToken(getLeftMenu(answer), outcome));
   } catch (failure) {

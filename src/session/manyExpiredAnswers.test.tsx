@@ -1,10 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
+import { alertsEachTest } from '../../test/alerts';
 import { useFakeService as installFakeService } from '../../test/fakeService';
 import { RAVI, twoChildUser } from '../../test/parent';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { LOGIN_REQUIRED } from '../../test/session';
 
 import type { AppDispatch } from '@/app/store';
 import { ID_TOKEN_KEY, setUserInformation, USER_DATA_KEY } from '@/platform/sessionStorage';
@@ -28,8 +29,6 @@ import { getLeftMenuAsync } from './leftMenu';
 
 const service = installFakeService();
 
-const LOGIN_REQUIRED = { status: 'error', code: 1001, message: 'Login Required' };
-
 /** Every operation that signs out on "Login Required", with the path it asks. */
 const SIGNING_OUT: [method: 'GET' | 'POST', path: string, run: () => unknown][] = [
   ['GET', '/report-card-view', () => getReportCard(RAVI.student_pid, 1)],
@@ -48,11 +47,10 @@ const SIGNING_OUT: [method: 'GET' | 'POST', path: string, run: () => unknown][] 
   ['POST', '/add-app-token', () => AddAppToken({ device_type: 2, token: 'fcm-1' })],
 ];
 
+const alerts = alertsEachTest();
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 /**
  * Twenty expired answers, two per operation, arriving spread over `spreadMs` while "/logout"
@@ -112,8 +110,8 @@ describe.each([
     expect(recording.types().filter((type) => type === 'auth/logout')).toHaveLength(1);
     expect(signInScreens()).toBe(1);
     expect(screen.getAllByRole('button', { name: 'Sign In' })).toHaveLength(1);
-    const alerts = jest.mocked(Alert.alert).mock.calls.map(([title, text]) => `${title}|${text}`);
-    expect(alerts).toEqual([...new Set(alerts)]);
+    const shown = alerts.mock.calls.map(([title, text]) => `${title}|${text}`);
+    expect(shown).toEqual([...new Set(shown)]);
     expect(recording.store.getState().auth.token).toBeNull();
   });
 });

@@ -6,13 +6,15 @@ import {
   USER_DATA_KEY,
 } from '@/platform/sessionStorage';
 import type { AppDispatch } from '@/app/store';
+import type { ApiResponse } from '@/core/api';
+import { isRecord } from '@/platform/guards';
 import { log } from '@/platform/log';
 import { secretsOutliveTheApp } from '@/platform/storage';
 
-import { restoreToken, type RestoredSession } from './authSlice';
+import { restoreToken } from './authSlice';
 import { getLeftMenu } from './dashboardSlice';
 import { resumeStoredChild } from './switchChild';
-import { isRecord, type LeftMenuRecord, type UserRecord } from './types';
+import { readStoredUser, type StoredUser } from './answers';
 
 class BrokenSession extends Error {
   constructor(reason: string) {
@@ -22,30 +24,33 @@ class BrokenSession extends Error {
 }
 
 /** The stored user record with the token, or null when nothing usable is stored. */
-function sessionOf(token: string | null, userData: string | null): RestoredSession | null {
+function sessionOf(
+  token: string | null,
+  userData: string | null,
+): (StoredUser & { token: string }) | null {
   if (userData === null) return null;
   const parsed: unknown = JSON.parse(userData);
   if (parsed === null) return null;
   // Every screen reads the current child: a record without one cannot be resumed.
-  if (!isRecord(parsed) || !isRecord(parsed.currentStudent)) {
-    throw new BrokenSession('the stored user record has no current student');
-  }
+  const user = readStoredUser(parsed);
+  if (!user) throw new BrokenSession('the stored user record has no current student');
   // Without a token the service would refuse every request: sign in again instead.
   if (!token) throw new BrokenSession('the stored session has no token');
-  return { ...(parsed as UserRecord), token };
+  return { ...user, token };
 }
 
 /** Brings back the session kept on the device, or reports that there is none. */
 export async function restoreTokenAsync(dispatch: AppDispatch): Promise<void> {
-  let session: RestoredSession | null = null;
-  let leftMenu: LeftMenuRecord | null = null;
+  let session: ReturnType<typeof sessionOf> = null;
+  let leftMenu: ApiResponse | null = null;
   try {
     const token = await getUserInformation(ID_TOKEN_KEY);
     const userData = await getUserInformation(USER_DATA_KEY);
     // A token with no user record beside it was left in the Keychain by an earlier installation:
     // it is erased, never sent.
     if (token !== null && userData === null && secretsOutliveTheApp()) await clearInfo();
-    leftMenu = (await getLeftMenuItems()) as LeftMenuRecord | null;
+    const storedMenu = await getLeftMenuItems();
+    leftMenu = isRecord(storedMenu) ? storedMenu : null;
     session = sessionOf(token, userData);
   } catch (failure) {
     log('restore token failed', failure);
@@ -54,5 +59,5 @@ export async function restoreTokenAsync(dispatch: AppDispatch): Promise<void> {
   }
   dispatch(restoreToken(session));
   if (leftMenu) dispatch(getLeftMenu(leftMenu));
-  if (session) void dispatch(resumeStoredChild(session.currentStudent!.student_pid));
+  if (session) void dispatch(resumeStoredChild(session.currentStudent.student_pid));
 }

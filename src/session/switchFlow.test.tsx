@@ -1,12 +1,11 @@
 import { act } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import type { AppDispatch } from '@/app/store';
 import { setGoalNames } from '@/lists/groupsSlice';
 
 import { useFakeService as installFakeService } from '../../test/fakeService';
 import { signedInAuth } from '../../test/parent';
-import { signedIn } from '../../test/session';
+import { signedInEachTest } from '../../test/session';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 
@@ -14,12 +13,7 @@ import { setSwitchStudentResponse } from './authSlice';
 import { useReloadAfterSwitch } from './useReloadAfterSwitch';
 
 const service = installFakeService();
-let alert: jest.SpyInstance;
-beforeEach(async () => {
-  await signedIn();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const alert = signedInEachTest();
 
 const updateAlerts = () => alert.mock.calls.filter(([title]) => title === 'Update Required');
 

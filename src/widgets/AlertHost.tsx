@@ -1,10 +1,11 @@
 import { useEffect, useId, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { dismissAlert, resolveAlert, subscribeAlerts } from '@/platform/alertQueue';
 import type { AlertButton, AlertRequest } from '@/platform/alertTypes';
 
+import { Button } from './Button';
 import { DialogRegion } from './DialogRegion';
 import { palette } from './theme';
 
@@ -45,12 +46,10 @@ export function AlertHost() {
               <Button
                 key={`${button.text}-${index}`}
                 {...buttonLook(button.style)}
-                accessibilityLabel={button.text}
+                title={button.text}
                 onPress={() => resolveAlert(alert.id, button)}
                 style={styles.button}
-              >
-                {button.text}
-              </Button>
+              />
             ))}
           </Dialog.Actions>
         </DialogRegion>
@@ -61,14 +60,14 @@ export function AlertHost() {
 
 /** The kit's orange is too light for text: the buttons use its darker tone, or red for a destructive one. */
 function buttonLook(style: AlertButton['style']) {
-  if (style === 'cancel') return { mode: 'text', textColor: palette.primaryStrong } as const;
-  const fill = style === 'destructive' ? palette.error : palette.primaryStrong;
-  return { mode: 'contained', buttonColor: fill, textColor: '#fff' } as const;
+  if (style === 'cancel') return { kind: 'text', tone: palette.primaryStrong } as const;
+  const fill = style === 'destructive' ? palette.danger : palette.primaryStrong;
+  return { kind: 'contained', tone: fill } as const;
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 440, width: '90%', alignSelf: 'center', backgroundColor: palette.panel },
-  title: { color: palette.ink, fontWeight: '700' },
-  message: { color: palette.muted, lineHeight: 21 },
+  dialog: { maxWidth: 440, width: '90%', alignSelf: 'center', backgroundColor: palette.surface },
+  title: { color: palette.text, fontWeight: '700' },
+  message: { color: palette.textMuted, lineHeight: 21 },
   button: { minWidth: 80 },
 });

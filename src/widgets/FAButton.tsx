@@ -1,8 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Button, type IconName } from './Button';
 
 interface Props {
   icon: IconName;
@@ -13,36 +9,5 @@ interface Props {
 
 /** The round floating button in the screen's bottom-right corner, above the content. */
 export function FAButton({ icon, onPress, label }: Props) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <MaterialCommunityIcons name={icon} size={26} color="#fff" aria-hidden />
-    </Pressable>
-  );
+  return <Button kind="floating" icon={icon} title={label} onPress={onPress} />;
 }
-
-const styles = StyleSheet.create({
-  button: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    margin: 10,
-    width: 56,
-    height: 56,
-    borderRadius: 30,
-    backgroundColor: '#1a699c',
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 3 },
-    zIndex: 10,
-  },
-  pressed: { opacity: 0.8 },
-});

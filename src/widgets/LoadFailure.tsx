@@ -35,15 +35,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
   },
   title: {
     fontSize: 22,
     fontWeight: '800',
-    color: palette.ink,
+    color: palette.text,
     marginBottom: 12,
     textAlign: 'center',
   },
-  text: { fontSize: 16, lineHeight: 23, color: palette.muted, textAlign: 'center' },
+  text: { fontSize: 16, lineHeight: 23, color: palette.textMuted, textAlign: 'center' },
   retry: { width: 200, marginTop: 28 },
 });

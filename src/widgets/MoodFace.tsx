@@ -2,6 +2,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { MOOD_FACE_NAMES, moodFaceOf, moodFacePath } from './moodFaces';
+import { palette } from './theme';
 
 interface Props {
   /** The ticket's `rating`, compared as text. */
@@ -17,8 +18,8 @@ interface Props {
 /** The face pictogram of a mood value, named for assistive technology by the mood it shows. */
 export function MoodFace({
   rating,
-  outline = 'black',
-  fill = 'black',
+  outline = palette.moodFace,
+  fill = palette.moodFace,
   size = 50,
   decorative = false,
   style,

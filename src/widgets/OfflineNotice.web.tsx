@@ -43,9 +43,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: palette.ink,
+    backgroundColor: palette.text,
   },
-  text: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  text: { color: palette.textOnColour, fontSize: 15, fontWeight: '600' },
   button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   buttonText: { color: palette.primary, fontSize: 15, fontWeight: '700' },
 });

@@ -3,6 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
+import { palette } from './theme';
+
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<Settings['icon']>>[0];
 
@@ -32,7 +34,7 @@ function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: I
   );
 }
 
-const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({ icon: { backgroundColor: palette.transparent } });
 
 /** Provider settings: the kit draws its icons with the hidden icon above. */
 export const paperSettings: Settings = { icon: PaperIcon };

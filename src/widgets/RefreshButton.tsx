@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { isWeb } from '@/platform/isWeb';
 
+import { Button } from './Button';
 import { palette } from './theme';
 
 /** A browser has no pull-to-refresh gesture, so the list offers a visible button; phones pull. */
@@ -16,18 +16,16 @@ export function RefreshButton({
   if (!isWeb) return null;
   return (
     <Button
+      kind="outlined"
+      title="Refresh"
       icon="refresh"
-      mode="outlined"
+      tone={palette.tertiary}
       compact
       onPress={onPress}
       loading={refreshing}
       disabled={refreshing}
-      textColor={palette.tertiary}
       style={styles.button}
-      accessibilityLabel="Refresh"
-    >
-      Refresh
-    </Button>
+    />
   );
 }
 
@@ -36,6 +34,5 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     marginTop: 10,
     marginHorizontal: 12,
-    borderColor: palette.tertiary,
   },
 });

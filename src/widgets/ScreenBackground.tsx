@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BACKGROUND_GRADIENT_COLOR } from '@/platform/constants';
+import { BACKGROUND_GRADIENT_COLOR } from './theme';
 
 /** The common screen background: the app's gradient laid from the left edge to the right. */
 export function ScreenBackground({

@@ -67,7 +67,7 @@ export function TextInputField({
           // and of the accessibility tree.
           <TextInput.Icon
             icon={leftIcon}
-            color={palette.muted}
+            color={palette.textMuted}
             focusable={false}
             tabIndex={-1}
             aria-hidden
@@ -79,7 +79,7 @@ export function TextInputField({
           <TextInput.Icon
             icon={rightIcon.icon}
             onPress={rightIcon.onPress}
-            color={palette.muted}
+            color={palette.textMuted}
             accessibilityLabel={rightIcon.accessibilityLabel}
           />
         ) : undefined
@@ -89,6 +89,6 @@ export function TextInputField({
 }
 
 const styles = StyleSheet.create({
-  field: { backgroundColor: '#fff', fontSize: 16 },
+  field: { backgroundColor: palette.surface, fontSize: 16 },
   outline: { borderRadius: 12 },
 });
