@@ -50,6 +50,8 @@ export function writeFirstView(outputDir, faces) {
   }
   const css = writeHashed(outputDir, '_expo/static/css', 'first-view', '.css', styles(faces));
   const head = [
+    // First of all the page's requests: the splash should be painted before the bundle runs.
+    `<link rel="preload" as="image" type="image/webp" imagesrcset="${srcset(outputDir, 'webp')}" fetchpriority="high" />`,
     `<link rel="stylesheet" href="${css}" />`,
     ...faces.map(
       ({ href }) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
