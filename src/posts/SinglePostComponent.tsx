@@ -111,6 +111,7 @@ export const SinglePostComponent = memo(function SinglePostComponent({
           key={index}
           kind="text"
           title={`Download ${document.shortName}`}
+          accessibilityLabel={`Download ${document.shortName}`}
           icon="download-box"
           tone={palette.tertiary}
           style={styles.document}

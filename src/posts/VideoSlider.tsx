@@ -104,6 +104,7 @@ function YouTubeSlide({ id, width, playing, setPlaying }: YouTubeSlideProps) {
       <Button
         kind="text"
         title={playing ? 'pause' : 'play'}
+        accessibilityLabel={playing ? 'pause' : 'play'}
         tone={palette.primaryStrong}
         compact
         style={styles.button}

@@ -34,6 +34,8 @@ export interface CommonButtonProps {
 
 interface KitProps extends CommonButtonProps {
   kind: KitKind;
+  /** Named for assistive technology beyond its text (the kit's buttons are named by their text). */
+  accessibilityLabel?: string;
   compact?: boolean;
   disabled?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
@@ -121,6 +123,7 @@ function KitKindButton({
   compact,
   disabled,
   contentStyle,
+  accessibilityLabel,
 }: KitProps) {
   const colours =
     kind === 'contained'
@@ -137,7 +140,7 @@ function KitKindButton({
       {...colours}
       style={[kind === 'outlined' && { borderColor: tone }, style]}
       contentStyle={contentStyle}
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel}
     >
       {title}
     </KitButton>

@@ -18,6 +18,7 @@ export function RefreshButton({
     <Button
       kind="outlined"
       title="Refresh"
+      accessibilityLabel="Refresh"
       icon="refresh"
       tone={palette.tertiary}
       compact
