@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { RootState } from '@/app/store';
 import { setPushNotificationLoader } from '@/lists/groupsSlice';
@@ -292,6 +292,34 @@ describe('Dashboard', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('keeps room for the tiles of goals whose first page is on its way, none for an empty goal', async () => {
+    scriptService();
+    const held = new Map<string, (reply: Reply) => void>();
+    service().on('GET', '/get-group-messages', (request) => ({
+      later: new Promise<Reply>((answer) => held.set(request.headers.group_id, answer)),
+    }));
+    const answer = async (groupId: string, messages: PostRecord[]) => {
+      held.get(groupId)!({ json: { code: 200, group_message_details: messages } });
+      await act(() => settle());
+    };
+    await renderDashboard();
+    const roomRows = () =>
+      StyleSheet.flatten(screen.getByTestId('goal-tiles').props.style).minHeight / 82;
+
+    // Five groups named, no page answered: three rows kept, no tile drawn yet.
+    expect(roomRows()).toBe(3);
+    expect(screen.queryByRole('button', { name: 'Reading' })).toBeNull();
+    await answer('301', [groupMessage(1)]);
+    await answer('303', []);
+    expect(roomRows()).toBe(2);
+    await answer('302', []);
+    await answer('304', []);
+    await answer('305', []);
+    // One goal with messages: one row, the tile drawn in it.
+    expect(roomRows()).toBe(1);
+    expect(screen.getAllByRole('button', { name: 'Reading' }).length).toBeGreaterThan(0);
   });
 
   it('shows the grey placeholder while a push message is handled', async () => {

@@ -29,6 +29,7 @@ import { DashboardPlaceholder } from './DashboardPlaceholder';
 import { reloadDashboard } from './dashboardReload';
 import { goalTileOf, type GoalTile } from './dashboardView';
 import { useDashboardContent } from './useDashboardContent';
+import { useReservedTileCount } from './useReservedTileCount';
 
 const fetchNotificationsFirstPage = (dispatch: AppDispatch) =>
   void dispatch(fetchNotifications({ page: 1 }));
@@ -50,6 +51,7 @@ export function Dashboard() {
   // After a switch the dashboard fetches its own lists, as every live list screen does.
   useReloadAfterSwitch(fetchNotificationsFirstPage);
   const content = useDashboardContent();
+  const reservedTiles = useReservedTileCount(content.goalNames, content.goalLists);
   const loading = useAppSelector((state) => state.dashboard.loading);
   // Raised by the push message handling while it reloads for a message.
   const handlingPushMessage = useAppSelector((state) => state.groupsGoals.pushNotificationLoader);
@@ -79,6 +81,7 @@ export function Dashboard() {
             goalTileOf(n, goalNames[n - 1]),
           )}
           unread={content.unreadGoals}
+          reserved={reservedTiles}
         />
         <View style={styles.divider} />
         {hasNotificationsToShow(notifications) ? (
@@ -166,11 +169,23 @@ function FeedButtons({
   );
 }
 
-function GoalTiles({ tiles, unread }: { tiles: GoalTile[]; unread: number[] }) {
+function GoalTiles({
+  tiles,
+  unread,
+  reserved,
+}: {
+  tiles: GoalTile[];
+  unread: number[];
+  /** Tiles to keep room for, the shown ones among them. */
+  reserved: number;
+}) {
   const open = useOpen();
-  if (tiles.length === 0) return null;
+  if (reserved === 0 && tiles.length === 0) return null;
   return (
-    <View style={styles.tiles}>
+    <View
+      testID="goal-tiles"
+      style={[styles.tiles, { minHeight: Math.ceil(reserved / 2) * TILE_ROW_HEIGHT }]}
+    >
       {tiles.map((tile) => {
         const text = tile.tone === 'primary' ? palette.textOnPrimary : palette.textOnColour;
         return (
@@ -196,6 +211,10 @@ function GoalTiles({ tiles, unread }: { tiles: GoalTile[]; unread: number[] }) {
   );
 }
 
+const TILE_GAP = 12;
+const TILE_HEIGHT = 70;
+const TILE_ROW_HEIGHT = TILE_GAP + TILE_HEIGHT;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.canvas },
   content: { paddingBottom: 24, width: '100%', maxWidth: 760, alignSelf: 'center' },
@@ -219,9 +238,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginHorizontal: 12,
   },
-  tileSlot: { width: '48%', marginTop: 12 },
+  tileSlot: { width: '48%', marginTop: TILE_GAP },
   tile: {
-    minHeight: 70,
+    minHeight: TILE_HEIGHT,
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
