@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { SERVICE_HOST_ERROR } from '@/platform/constants';
 import { GestureRoot } from '@/platform/GestureRoot';
-import { startMetrics } from '@/platform/startMetrics';
+import { SafeAreaRoot } from '@/platform/SafeAreaRoot';
 import { AlertHost } from '@/widgets/AlertHost';
 import { OfflineNotice } from '@/widgets/OfflineNotice';
 import { paperSettings } from '@/widgets/PaperIcon';
@@ -34,7 +34,7 @@ export default function App() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider initialMetrics={startMetrics()}>
+      <SafeAreaRoot>
         <Provider store={store}>
           <PaperProvider theme={theme} settings={paperSettings}>
             <SafeAreaView style={styles.fill} edges={['left', 'right']}>
@@ -44,7 +44,7 @@ export default function App() {
             <AlertHost />
           </PaperProvider>
         </Provider>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureRoot>
   );
 }
