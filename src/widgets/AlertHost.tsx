@@ -47,6 +47,7 @@ export function AlertHost() {
                 key={`${button.text}-${index}`}
                 {...buttonLook(button.style)}
                 title={button.text}
+                accessibilityLabel={button.text}
                 onPress={() => resolveAlert(alert.id, button)}
                 style={styles.button}
               />
