@@ -3,17 +3,19 @@
 // accounts. The test controls are on, so that `npm run push` can send messages to the demo; the
 // service listens on loopback unless told otherwise. Extra arguments go to the service
 // (`npm run demo -- --fresh --port 9000`).
+// Only Node's own modules may be imported statically here: the dependencies are not installed yet.
 import { spawn, spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { exportWeb, repoRoot } from './exportWeb.mjs';
-
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const deps = spawnSync(process.execPath, [join(repoRoot, 'scripts', 'ensureDeps.mjs')], {
   cwd: repoRoot,
   stdio: 'inherit',
 });
 if (deps.status !== 0) process.exit(deps.status ?? 1);
 
+const { exportWeb } = await import('./exportWeb.mjs');
 try {
   await exportWeb();
 } catch (failure) {
