@@ -121,7 +121,7 @@ describe('feedback tickets', () => {
     await screenTitle(page, 'Feedback').waitFor();
     await row(page, 'Bus stop moved').waitFor();
 
-    // Two are open now: the service refuses a third, and the form is emptied. This time the
+    // Two are open now: the service refuses a third, and the form stays as typed. This time the
     // category and the mood are chosen from the keyboard.
     await openForm(page);
     const form = screen(page, 'New Feedback');
@@ -147,10 +147,11 @@ describe('feedback tickets', () => {
     await text(page, OPEN_LIMIT).waitFor();
     await screenshot(page, 'new-feedback-refused');
     await button(page, 'OK').click();
-    await button(form, 'Category: Select Category').waitFor();
-    expect(await field(form, 'Subject').inputValue()).toBe('');
-    expect(await field(form, 'Feedback').inputValue()).toBe('');
-    expect(await form.getByRole('radio', { checked: true }).count()).toBe(0);
+    await text(page, OPEN_LIMIT).waitFor({ state: 'detached' });
+    await button(form, 'Category: Canteen').waitFor();
+    expect(await field(form, 'Subject').inputValue()).toBe('Water cooler');
+    expect(await field(form, 'Feedback').inputValue()).toBe('The cooler leaks');
+    await form.getByRole('radio', { name: 'Neutral', checked: true }).waitFor();
   });
 
   it('shows a ticket with its history; resolving it with a remark closes it', async () => {

@@ -121,7 +121,7 @@ describe('the add result', () => {
     expect(screen.queryByRole('radio', { checked: true })).toBeNull();
   });
 
-  it('two sends in flight: each is told its own result, and the refused one empties the form', async () => {
+  it('two sends in flight: each is told its own result, and the refusal leaves the form as typed', async () => {
     const messages = ['Add Successfully', 'Feedback is closed during the holidays.'];
     service()
       .on('POST', '/add-feedback', () => ({ json: { message: messages.shift() } }))
@@ -132,7 +132,7 @@ describe('the add result', () => {
     submit();
     await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(2));
     expect(alertSpy.mock.calls.map(([title]) => title)).toEqual(['Success', OPEN_LIMIT_TITLE]);
-    await waitFor(() => expect(screen.getByLabelText('Subject').props.value).toBe(''));
+    expect(screen.getByLabelText('Subject').props.value).toBe('Bus');
     expect(navigation.getCurrentRoute()?.name).toBe('NewFeedback');
     act(() => (alertSpy.mock.calls[0][2] as AlertButton[])[0].onPress!());
     expect(navigation.getCurrentRoute()?.name).toBe('Feedback');
@@ -155,16 +155,20 @@ describe('the add result', () => {
       'Feedback is closed during the holidays.',
     ],
     ['no message at all: the title alone', { json: { status: 'error' } }, undefined],
-  ])('a refusal, %s; the form is emptied at once', async (_case, reply, detail) => {
+  ])('a refusal, %s; the form stays as typed', async (_case, reply, detail) => {
     service().on('POST', '/add-feedback', reply).json('GET', '/get-feedbacks', { data: [] });
     const { navigation } = renderFeedbackScreens('NewFeedback', { preloaded: withCategories });
     fill(COMPLETE);
     submit();
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     expect(lastAlert().slice(0, 2)).toEqual([OPEN_LIMIT_TITLE, detail]);
-    await waitFor(() => expect(screen.getByLabelText('Subject').props.value).toBe(''));
     expect(navigation.getCurrentRoute()?.name).toBe('NewFeedback');
     await waitFor(() => expect(service().to('/get-feedbacks')).toHaveLength(2));
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(screen.getByLabelText('Subject').props.value).toBe('Bus');
+    expect(screen.getByLabelText('Feedback').props.value).toBe('Late');
+    expect(screen.getByRole('button', { name: 'Category: Transport' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Satisfied', checked: true })).toBeTruthy();
   });
 
   it.each<[string, Reply, string]>([

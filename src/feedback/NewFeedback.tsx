@@ -80,10 +80,9 @@ export function NewFeedback() {
       }),
     );
     change({ type: 'sending', sending: false });
-    // The ticket flow tells a result; a refused version has had its own alert.
-    if (result.kind === 'ok') {
-      if (!result.value) change({ type: 'emptied' });
-    } else if (!isVersionRefusal(result)) showAlert('Feedback not sent', NOT_SENT);
+    // The ticket flow tells a result, and a refused version has had its own alert. A refused
+    // ticket keeps the form as typed: the parent may send it once another ticket is resolved.
+    if (result.kind !== 'ok' && !isVersionRefusal(result)) showAlert('Feedback not sent', NOT_SENT);
   };
 
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={pageRefresh} />;

@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { AppDispatch, RootState } from '@/app/store';
 import { addAppListener, type Flow } from '@/core/flows';
-import { succeeded, type OperationResult } from '@/core/operationResult';
+import type { OperationResult } from '@/core/operationResult';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import { showResultAlert } from '@/platform/resultAlert';
@@ -131,12 +131,12 @@ const addedTold = (action: UnknownAction, before: RootState) =>
   before.feedback.addFeedbackResponse === '';
 
 /**
- * A new ticket; `onAdded` runs when the parent presses "OK" on its "Success". Its value tells
- * whether the ticket was opened, or the service's message refused it.
+ * A new ticket; `onAdded` runs when the parent presses "OK" on its "Success". `ok` once the
+ * service's message is stored, whether it opened the ticket or refused it.
  */
 export const raiseTicket =
   (body: AddFeedbackBody, onAdded: () => void) =>
-  async (dispatch: AppDispatch): Promise<OperationResult<boolean>> => {
+  async (dispatch: AppDispatch): Promise<OperationResult> => {
     // Its own result, seen on the way to the store: another send may be answered meanwhile.
     let message: unknown = '';
     const seeing = ((action: UnknownAction) => {
@@ -144,8 +144,6 @@ export const raiseTicket =
       return dispatch(action);
     }) as AppDispatch;
     const result = await addFeedback(body)(seeing);
-    if (result.kind !== 'ok') return result;
-    if (message !== ADDED) return succeeded(false);
-    onNext(dispatch, addedTold, onAdded);
-    return succeeded(true);
+    if (result.kind === 'ok' && message === ADDED) onNext(dispatch, addedTold, onAdded);
+    return result;
   };
