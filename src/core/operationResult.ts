@@ -4,12 +4,13 @@ import type { RefusedToken, ServiceOutcome } from './service';
  * What an operation tells the caller that waits on it:
  * - `ok`: done, with what it yields;
  * - `refused`: the service answered no; `version` when it refused this version of the app;
+ *   `reason` the service's own words where it said why (see `refusedSaying`);
  * - `sessionEnded`: the service said the session has ended; `token` is the one it refused;
  * - `failed`: no usable answer came; `reason` says what came instead, for the log.
  */
 export type OperationResult<T = undefined> =
   | { kind: 'ok'; value: T }
-  | { kind: 'refused'; version: boolean }
+  | { kind: 'refused'; version: boolean; reason?: string }
   | { kind: 'sessionEnded'; token: RefusedToken }
   | { kind: 'failed'; reason: string };
 
@@ -26,6 +27,17 @@ const VERSION_REFUSED = { kind: 'refused', version: true } as const;
 
 export const refusedBy = (outcome: ServiceOutcome) =>
   outcome.kind === 'versionRefused' ? VERSION_REFUSED : REFUSED;
+
+/**
+ * The service judged the request and said no, in its own words where it gave any: retrying the
+ * same request will not help, so the parent is told why. A fault of the service (5xx) says
+ * nothing about the request: that one is refused without a reason, and trying again may do.
+ */
+export function refusedSaying({ answer, httpStatus }: Outcome<'answered'>): OperationResult {
+  const { message } = answer;
+  const said = httpStatus < 500 && typeof message === 'string' && message.trim() !== '';
+  return said ? { ...REFUSED, reason: message } : REFUSED;
+}
 
 /** A refused app version has had its own alert: the screen tells nothing more. */
 export const isVersionRefusal = (result: OperationResult<unknown>) =>

@@ -7,14 +7,22 @@ import { AppDialog } from '@/widgets/AppDialog';
 import { Button } from '@/widgets/Button';
 import { palette } from '@/widgets/theme';
 
+import type { SendProblem } from './goalView';
+
 export const NOT_SENT = 'Your comment could not be sent. Please try again.';
+
+function problemText(problem: SendProblem): string {
+  if (problem === 'failed') return NOT_SENT;
+  if (problem === 'versionRefused') return UPDATE_REQUIRED_TEXT;
+  return problem.refusal;
+}
 
 interface Props {
   visible: boolean;
   /** `sendMessageResponse` of the shared groups branch. */
   sent: boolean;
   sending: boolean;
-  problem: 'failed' | 'versionRefused' | null;
+  problem: SendProblem | null;
   comment: string;
   /** Half-transparent black behind the dialog, or nothing. */
   dimmed: boolean;
@@ -78,7 +86,7 @@ export function CommentDialog(props: Props) {
           />
           {problem ? (
             <Text role="alert" style={styles.problem}>
-              {problem === 'failed' ? NOT_SENT : UPDATE_REQUIRED_TEXT}
+              {problemText(problem)}
             </Text>
           ) : null}
           <View style={styles.buttons}>

@@ -263,8 +263,14 @@ describe('the comment dialog', () => {
 
   it.each([
     ['an error status', { status: 500, json: { status: 'error', message: 'Down' } }, NOT_SENT],
-    ['a refusal at 200', { json: { status: 'error', message: 'Not a member' } }, NOT_SENT],
     ['a lost connection', { fail: new TypeError('Network request failed') }, NOT_SENT],
+    // Sending it again never helps: the parent is told why, in the service's words.
+    ['a refusal at 200', { json: { status: 'error', message: 'Not a member' } }, 'Not a member'],
+    [
+      'a refusal of the text (400)',
+      { status: 400, json: { status: 'error', message: 'Your comment is too long.' } },
+      'Your comment is too long.',
+    ],
   ])(
     '%s is told as a failure, never as success; the text stays on the form',
     async (_c, reply, shown) => {

@@ -2,6 +2,9 @@ import type { OperationResult } from '@/core/operationResult';
 import type { PageResult } from '@/lists/paging';
 import type { PostRecord } from '@/lists/postTypes';
 
+/** No answer, a refused app version, or the service's own reason for refusing the comment. */
+export type SendProblem = 'failed' | 'versionRefused' | { refusal: string };
+
 /** One goal screen's own state besides its paging; it lives as long as the screen. */
 export interface GoalView {
   refreshing: boolean;
@@ -12,7 +15,7 @@ export interface GoalView {
   comment: string;
   sending: boolean;
   /** Why the last comment did not go, shown on the form; null when nothing went wrong. */
-  sendProblem: 'failed' | 'versionRefused' | null;
+  sendProblem: SendProblem | null;
 }
 
 export const initialGoalView: GoalView = {
@@ -70,6 +73,8 @@ export function goalViewReducer(view: GoalView, event: GoalEvent): GoalView {
   }
 }
 
-function sendProblemOf(result: OperationResult): GoalView['sendProblem'] {
-  return result.kind === 'refused' && result.version ? 'versionRefused' : 'failed';
+function sendProblemOf(result: OperationResult): SendProblem {
+  if (result.kind !== 'refused') return 'failed';
+  if (result.version) return 'versionRefused';
+  return result.reason === undefined ? 'failed' : { refusal: result.reason };
 }

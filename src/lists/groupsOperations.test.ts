@@ -382,13 +382,34 @@ describe('sendMessage and the read report', () => {
     ],
     ['a 201 with an empty body is a success', { status: 201, json: {} }, true, '', { kind: 'ok' }],
     [
-      'a 200 whose status is not "success" is refused',
+      'a 200 whose status is not "success" is refused in the service’s words',
       { json: { status: 'failed', message: 'Not a member' } },
+      false,
+      '',
+      { ...refused, reason: 'Not a member' },
+    ],
+    [
+      'a 400 is refused in the service’s words',
+      { status: 400, json: { status: 'error', message: 'message must not be empty.' } },
+      false,
+      '',
+      { ...refused, reason: 'message must not be empty.' },
+    ],
+    // A fault of the service says nothing about the comment: trying again may help.
+    [
+      'a 5xx is refused without its words',
+      { status: 500, json: { message: 'x' } },
       false,
       '',
       refused,
     ],
-    ['an error status is refused', { status: 500, json: { message: 'x' } }, false, '', refused],
+    [
+      'a refusal of blanks gives no reason',
+      { status: 400, json: { message: ' ' } },
+      false,
+      '',
+      refused,
+    ],
     [
       'a 400 refusal with "success" in its body is refused',
       { status: 400, json: { status: 'success' } },

@@ -13,6 +13,7 @@ import {
   failedBy,
   failedWith,
   refusedBy,
+  refusedSaying,
   succeeded,
   type OperationResult,
 } from '@/core/operationResult';
@@ -121,10 +122,10 @@ export const sendMessage =
     });
     if (outcome.kind === 'failed') return failedBy(outcome);
     if (outcome.kind === 'versionRefused') dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));
+    if (outcome.kind !== 'answered') return refusedBy(outcome);
     const { answer, httpStatus } = outcome;
-    if (outcome.kind !== 'answered' || httpStatus < 200 || httpStatus > 299)
-      return refusedBy(outcome);
-    if (!readCommentTaken(answer)) return refusedBy(outcome);
+    if (httpStatus < 200 || httpStatus > 299 || !readCommentTaken(answer))
+      return refusedSaying(outcome);
     dispatch(setSendMessageResponse(true));
     return DONE;
   };
