@@ -34,6 +34,19 @@ describe('Login', () => {
     ).toEqual([{ LoginFormParent: { username, password } }]);
   });
 
+  it('the keyboard\'s Enter in the password field signs in, as "Sign In" does', async () => {
+    service().on('POST', '/login', { stall: true });
+    renderWithProviders(<Login />);
+    typeCredentials('asha.parent', 'secret1');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await screen.findByText('Loading');
+    expect(
+      service()
+        .to('/login')
+        .map((r) => r.body),
+    ).toEqual([{ LoginFormParent: { username: 'asha.parent', password: 'secret1' } }]);
+  });
+
   it.each([
     [
       'a refusal with a message',

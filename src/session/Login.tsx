@@ -72,7 +72,11 @@ export function Login() {
             <View style={styles.form}>
               <TextInputField label="Username" onChangeText={setUsername} leftIcon="account" />
               <View style={styles.gap} />
-              <PasswordField label="Password" onChangeText={setPassword} />
+              <PasswordField
+                label="Password"
+                onChangeText={setPassword}
+                onSubmit={() => void loginFunc()}
+              />
               <Text style={styles.error} accessibilityLiveRegion="polite">
                 {shownError}
               </Text>

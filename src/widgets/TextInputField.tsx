@@ -18,6 +18,9 @@ interface Props {
   placeholder?: string;
   onChangeText?: (text: string) => void;
   onEndEditing?: () => void;
+  /** The keyboard's own "done" key: Enter in a browser, the return key on a phone. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: ComponentProps<typeof TextInput>['returnKeyType'];
   /** The text shown at first; the field itself holds what is typed afterwards. */
   initialValue?: string;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
@@ -35,6 +38,8 @@ export function TextInputField({
   placeholder,
   onChangeText,
   onEndEditing,
+  onSubmitEditing,
+  returnKeyType,
   initialValue,
   autoCapitalize = 'none',
   autoCorrect = false,
@@ -51,6 +56,8 @@ export function TextInputField({
       placeholder={placeholder}
       onChangeText={onChangeText}
       onEndEditing={onEndEditing}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={returnKeyType}
       defaultValue={initialValue}
       autoCapitalize={autoCapitalize}
       autoCorrect={autoCorrect}
