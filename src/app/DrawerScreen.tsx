@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
@@ -39,6 +39,12 @@ export function drawerPresentation(width: number): 'permanent' | 'front' {
  */
 export function DrawerScreen() {
   const { width } = useWindowDimensions();
+  // On a wide window the header's menu button hides and shows the permanent menu.
+  const [permanentHidden, setPermanentHidden] = useState(false);
+  const wide = drawerPresentation(width) === 'permanent';
+  const permanentMenu = wide
+    ? { shown: !permanentHidden, toggle: () => setPermanentHidden((hidden) => !hidden) }
+    : undefined;
   const homeWorkLabel = useAppSelector(selectHomeWorkLabel);
   const goalNames = useAppSelector(selectGoalNames, shallowEqual);
   // A goal route exists only while its slot's list holds messages.
@@ -60,12 +66,18 @@ export function DrawerScreen() {
         </AfterFirstPaint>
       )}
       screenOptions={{
-        drawerType: drawerPresentation(width),
+        // Hidden, the permanent menu is a closed sliding one.
+        drawerType: wide && !permanentHidden ? 'permanent' : 'front',
         drawerStyle: { width: 290, backgroundColor: palette.surface },
         overlayColor: palette.drawerScrim,
         freezeOnBlur: false,
         header: ({ navigation, options, route }) => (
-          <Header title={options.title ?? ''} routeName={route.name} navigation={navigation} />
+          <Header
+            title={options.title ?? ''}
+            routeName={route.name}
+            navigation={navigation}
+            permanentMenu={permanentMenu}
+          />
         ),
       }}
     >

@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerNavigationProp } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,13 +16,17 @@ interface Props {
   /** Decides the home button: there is none on the Dashboard itself. */
   routeName: string;
   navigation: DrawerNavigationProp<ParamListBase>;
+  /** On a wide window, where the menu is permanent: whether it is shown, and the way to flip it. */
+  permanentMenu?: { shown: boolean; toggle: () => void };
 }
 
 /** The bar above every drawer screen: menu button, centred title, and a way home. */
-export function Header({ title, routeName, navigation }: Props) {
+export function Header({ title, routeName, navigation, permanentMenu }: Props) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
-  const _handleMenu = () => navigation.toggleDrawer();
+  const drawerOpen = useDrawerStatus() === 'open';
+  const _handleMenu = () => (permanentMenu ? permanentMenu.toggle() : navigation.toggleDrawer());
+  const menuShown = permanentMenu ? permanentMenu.shown : drawerOpen;
   const _goDashboard = () => goDashboard(dispatch, navigation);
 
   return (
@@ -31,6 +35,7 @@ export function Header({ title, routeName, navigation }: Props) {
         onPress={_handleMenu}
         accessibilityRole="button"
         accessibilityLabel="Menu"
+        accessibilityState={{ expanded: menuShown }}
         style={({ pressed }) => [styles.menu, pressed && styles.pressed]}
       >
         <MaterialCommunityIcons name="menu" size={26} color={palette.textOnColour} />

@@ -1,6 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
+import {
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +21,7 @@ import { openUrl } from '@/platform/urlOpener';
 import { getStudentAttendance, getStudentAttendanceAccess } from '@/records/reportCardOperations';
 import { logo } from '@/widgets/pictures';
 import { palette } from '@/widgets/theme';
+import { useMenuFocus } from '@/widgets/useMenuFocus';
 
 import {
   getOnlineFeesPortalLink,
@@ -39,8 +43,14 @@ import {
 
 const LEFT_MENU_MAX_AGE_MS = 86_400_000;
 
-export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
+export function SideMenu({ navigation, state, descriptors }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
+  const menuRef = useRef<View>(null);
+  const drawerType = descriptors[state.routes[state.index].key]?.options.drawerType;
+  useMenuFocus(menuRef, {
+    open: getDrawerStatusFromState(state) === 'open',
+    sliding: drawerType !== 'permanent',
+  });
   const insets = useSafeAreaInsets();
   const currentPid = useAppSelector((s) => s.auth.current_student_pid);
   const feePortalRecord = useAppSelector((s) => s.auth.onlineFessPortalLinkResponse);
@@ -98,7 +108,10 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={[styles.menu, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View
+      ref={menuRef}
+      style={[styles.menu, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
       <ScrollView contentContainerStyle={styles.scroll}>
         <Pressable
           onPress={() => press(HOME_ENTRY)}

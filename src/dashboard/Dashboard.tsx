@@ -23,6 +23,7 @@ import { BusyScreen } from '@/widgets/BusyScreen';
 import { Button } from '@/widgets/Button';
 import { RefreshableScroll } from '@/widgets/RefreshableScroll';
 import { palette } from '@/widgets/theme';
+import { screenColumn } from '@/widgets/screenColumn';
 
 import { dashboardShown } from './dashboardFlow';
 import { DashboardPlaceholder } from './DashboardPlaceholder';
@@ -217,7 +218,7 @@ const TILE_ROW_HEIGHT = TILE_GAP + TILE_HEIGHT;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.canvas },
-  content: { paddingBottom: 24, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  content: { ...screenColumn, paddingBottom: 24 },
   buttonRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

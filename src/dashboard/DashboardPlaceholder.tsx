@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/widgets/theme';
+import { screenColumn } from '@/widgets/screenColumn';
 
 /** The dashboard's shape in grey blocks, shown while a push message is being handled. */
 export function DashboardPlaceholder() {
@@ -40,7 +41,7 @@ const GREY = palette.skeleton;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.canvas },
-  content: { padding: 12, width: '100%', maxWidth: 760, alignSelf: 'center', minHeight: '100%' },
+  content: { ...screenColumn, padding: 12, minHeight: '100%' },
   block: { backgroundColor: GREY, borderRadius: 6 },
   banner: { height: 70, borderTopLeftRadius: 35, borderBottomLeftRadius: 35 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },

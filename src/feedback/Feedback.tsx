@@ -13,6 +13,7 @@ import { RefreshButton } from '@/widgets/RefreshButton';
 import { RETRY_HINT } from '@/widgets/retryHint';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
 import { palette } from '@/widgets/theme';
+import { screenColumn } from '@/widgets/screenColumn';
 
 import { getFeedbackCategory, getFeedbackDetail, getFeedbacksList } from './feedbackOperations';
 import { selectFeedbacksList, setResponseFeedback } from './feedbackSlice';
@@ -86,7 +87,7 @@ export function Feedback() {
 
 const styles = StyleSheet.create({
   // Room below the last row for the floating button.
-  content: { flexGrow: 1, paddingBottom: 90 },
+  content: { ...screenColumn, flexGrow: 1, paddingBottom: 90 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   // White on the light gradient would not read: the text sits on the app's blue.
   emptyText: {

@@ -17,6 +17,7 @@ import type { DrawerParamList } from '@/navigation/routes';
 import { FAButton } from '@/widgets/FAButton';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
 import { palette } from '@/widgets/theme';
+import { screenColumn } from '@/widgets/screenColumn';
 
 /** The floating button back to the ticket list. */
 export function BackToFeedback() {
@@ -83,5 +84,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Room below the last field for the floating button.
-  content: { paddingBottom: 90, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  content: { ...screenColumn, paddingBottom: 90 },
 });

@@ -20,6 +20,7 @@ import { useCurrentChild } from '@/session/useCurrentChild';
 import { BusyScreen } from '@/widgets/BusyScreen';
 import { RefreshButton } from '@/widgets/RefreshButton';
 import { palette } from '@/widgets/theme';
+import { screenColumn } from '@/widgets/screenColumn';
 
 import { PostCard } from './PostCard';
 import type { PostPage } from './SinglePostComponent';
@@ -136,7 +137,7 @@ export function useVersionRefusal(message: string | null | undefined, alerts = t
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.canvas },
-  content: { width: '100%', maxWidth: 760, alignSelf: 'center' },
+  content: screenColumn,
   emptyText: {
     fontWeight: '700',
     fontSize: 15,

@@ -11,6 +11,7 @@ import { isStudentPidSet, useCurrentChild } from '@/session/useCurrentChild';
 import { BusyScreen } from '@/widgets/BusyScreen';
 import { Button } from '@/widgets/Button';
 import { palette } from '@/widgets/theme';
+import { screenColumn } from '@/widgets/screenColumn';
 
 import { ClassLine } from './ClassLine';
 import { GridCell, GridRow, GridTable } from './Grid';
@@ -181,7 +182,7 @@ export function ReportCard() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  content: { ...screenColumn, paddingBottom: 24 },
   card: { marginHorizontal: 12, marginTop: 14 },
   exam: {
     textAlign: 'center',

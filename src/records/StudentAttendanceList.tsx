@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { useCurrentChild } from '@/session/useCurrentChild';
 import { BusyScreen } from '@/widgets/BusyScreen';
+import { screenColumn } from '@/widgets/screenColumn';
 
 import { attendanceTable } from './attendanceTable';
 import { ClassLine } from './ClassLine';
@@ -105,7 +106,7 @@ export function StudentAttendanceList() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24, width: '100%', maxWidth: 960, alignSelf: 'center' },
+  content: { ...screenColumn, paddingBottom: 24 },
   tableArea: { marginHorizontal: 12, marginTop: 14 },
   sideways: { flexGrow: 1 },
 });

@@ -6,6 +6,7 @@ import { entryKey } from '@/core/records';
 import { fetchNotifications } from '@/lists/feedOperations';
 import { BusyScreen } from '@/widgets/BusyScreen';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
+import { screenColumn } from '@/widgets/screenColumn';
 
 import { selectStudents } from './authSlice';
 import { StudentProfileComponent } from './StudentProfileComponent';
@@ -52,5 +53,5 @@ export function StudentList() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 10, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  list: { ...screenColumn, paddingVertical: 10 },
 });
