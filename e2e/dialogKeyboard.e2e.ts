@@ -5,13 +5,14 @@ import {
   eventually,
   field,
   focusedName,
+  goTo,
   holdsFocus,
   isFocused,
   openMenu,
   screenshot,
   signedIn,
 } from './support/app';
-import { family } from './support/accounts';
+import { AARAV_GOALS, family } from './support/accounts';
 import { appHarness } from './support/session';
 
 const harness = appHarness();
@@ -27,6 +28,17 @@ const signInPage: Prepare = async (page) => {
 const signedInDashboard: Prepare = async (page) => {
   await signedIn(page, harness.service.url, family.username, family.password);
   return button(page, 'Switch student');
+};
+
+const dashboardPicture: Prepare = async (page) => {
+  await signedIn(page, harness.service.url, family.username, family.password);
+  return button(page, 'Open picture 1 of 1').first();
+};
+
+const goalScreen: Prepare = async (page) => {
+  await signedIn(page, harness.service.url, family.username, family.password);
+  await goTo(page, AARAV_GOALS[0], `Goal - ${AARAV_GOALS[0]}`);
+  return button(page, 'Add comment');
 };
 
 // The app's version is older than the service takes: signing in raises "Update Required".
@@ -50,6 +62,9 @@ describe('dialogs from the keyboard', () => {
   it.each<[string, 'dialog' | 'alertdialog', string, Prepare]>([
     ['"Forgot Password"', 'dialog', 'Forgot Password', signInPage],
     ['the switch dialog', 'dialog', 'Switch Student', signedInDashboard],
+    ['the picture viewer', 'dialog', 'Picture 1 of 1', dashboardPicture],
+    // Its "+" is not drawn while the dialog is open, and its field takes the focus itself.
+    ['the goal comment dialog', 'dialog', 'Type Your Comments', goalScreen],
     ['the "Update Required" alert', 'alertdialog', 'Update Required', refusedSignIn],
   ])(
     'Escape closes %s and focus goes back to the control that opened it',
@@ -59,8 +74,14 @@ describe('dialogs from the keyboard', () => {
       await openWithKeyboard(opener);
       const dialog = page.getByRole(role, { name, exact: true });
       await dialog.waitFor();
-      // Focus moved into the dialog, onto its first control.
-      expect(await isFocused(dialog.getByRole('button').first())).toBe(true);
+      // Focus moved into the dialog, onto its first control (a field, where it has one first).
+      expect(
+        await dialog.evaluate(
+          (region) =>
+            region.querySelector('button, input, textarea, [tabindex]:not([tabindex="-1"])') ===
+            document.activeElement,
+        ),
+      ).toBe(true);
       // However many controls it has, Tab and Shift+Tab keep the focus in it.
       for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
         await page.keyboard.press(key);

@@ -224,6 +224,8 @@ describe('the comment dialog', () => {
   it('"Cancel" keeps the text for the next opening', async () => {
     renderGoalScreen(1);
     open();
+    // Not drawn while the dialog is open.
+    expect(screen.queryByRole('button', { name: 'Add comment' })).toBeNull();
     type('Half written');
     press('Cancel');
     // Closed: the add button is back.

@@ -133,13 +133,13 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
       // Room below the last card for the floating button.
       bottomRoom={90}
     >
-      {view.dialogOpen ? null : (
-        <FAButton
-          icon="plus"
-          label="Add comment"
-          onPress={() => change({ type: 'dialogOpened' })}
-        />
-      )}
+      {/* Kept while the dialog is open, for the focus to come back to when it closes. */}
+      <FAButton
+        icon="plus"
+        label="Add comment"
+        hidden={view.dialogOpen}
+        onPress={() => change({ type: 'dialogOpened' })}
+      />
       <CommentDialog
         visible={view.dialogOpen}
         sent={sent}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { holdBackForDialog, releaseBackAfterDialog } from './dialogBack';
@@ -64,6 +64,12 @@ export function useDialogKeyboard(
   useEffect(() => {
     latestEscape.current = onEscape;
   });
+  // The opener is read as the dialog is drawn, before the page changes: by the time the effect
+  // runs it may have lost the focus, to a field of the dialog that focuses itself or by not
+  // being drawn while the dialog is open (the goal screen's "+"). It still gets it back.
+  const [opening, setOpening] = useState({ open: false, opener: null as Element | null });
+  if (opening.open !== open) setOpening({ open, opener: open ? document.activeElement : null });
+  const { opener } = opening;
 
   useEffect(() => {
     // On the web a View's ref is its element.
@@ -74,7 +80,6 @@ export function useDialogKeyboard(
       document.addEventListener('keyup', onKey, true);
       listening = true;
     }
-    const opener = document.activeElement;
     const close = openDialog({ escape: () => latestEscape.current?.(), element });
     holdBackForDialog();
     focusInto(element);
@@ -88,5 +93,5 @@ export function useDialogKeyboard(
         opener.focus();
       }
     };
-  }, [open, region]);
+  }, [open, region, opener]);
 }

@@ -23,6 +23,34 @@ function menuButton(): HTMLElement | undefined {
   return Array.from(document.querySelectorAll<HTMLElement>(MENU_BUTTON)).find(shown);
 }
 
+/** Scrolls the menu's own scrollers, and nothing around the menu, so that `control` shows. */
+function showWithin(menu: HTMLElement, control: HTMLElement) {
+  for (let box = control.parentElement; box && menu.contains(box); box = box.parentElement) {
+    if (box.scrollHeight <= box.clientHeight) continue;
+    const inner = control.getBoundingClientRect();
+    const outer = box.getBoundingClientRect();
+    if (inner.top < outer.top) box.scrollTop -= outer.top - inner.top;
+    else if (inner.bottom > outer.bottom) box.scrollTop += inner.bottom - outer.bottom;
+  }
+}
+
+/** Frames to wait for the screen chosen in the menu (its code may still be on its way). */
+const HAND_BACK_FRAMES = 60;
+
+/**
+ * Once the screen chosen in the menu is drawn, its menu button takes the focus. Focus the parent
+ * moved elsewhere meanwhile (a dialog opened from the menu) stays where it is.
+ */
+function handBack(menu: HTMLElement, frames = HAND_BACK_FRAMES) {
+  requestAnimationFrame(() => {
+    const active = document.activeElement;
+    if (active && active !== document.body && !menu.contains(active)) return;
+    const button = menuButton();
+    if (button) button.focus();
+    else if (frames > 0) handBack(menu, frames - 1);
+  });
+}
+
 export function useMenuFocus(menu: RefObject<View | null>, { open, sliding }: MenuFocus): void {
   useEffect(() => {
     // On the web a View's ref is its element.
@@ -31,7 +59,10 @@ export function useMenuFocus(menu: RefObject<View | null>, { open, sliding }: Me
     element.toggleAttribute('inert', sliding && !open);
     if (!sliding || !open) return undefined;
 
-    controlsOf(element)[0]?.focus({ preventScroll: true });
+    const first = controlsOf(element)[0];
+    // Not scrolled into view by the browser: the menu is still sliding in from off-screen.
+    first?.focus({ preventScroll: true });
+    if (first) showWithin(element, first);
     const keepTabInside = (event: KeyboardEvent) => {
       // A dialog opened from the menu (the sign-out confirmation) keeps Tab itself.
       if (event.key !== 'Tab' || frontDialog() !== undefined) return;
@@ -46,13 +77,7 @@ export function useMenuFocus(menu: RefObject<View | null>, { open, sliding }: Me
     document.addEventListener('keydown', keepTabInside);
     return () => {
       document.removeEventListener('keydown', keepTabInside);
-      // A frame later, once the screen chosen in the menu is the one drawn. Focus the parent
-      // moved elsewhere meanwhile (a dialog opened from the menu) stays where it is.
-      requestAnimationFrame(() => {
-        const active = document.activeElement;
-        if (active && active !== document.body && !element.contains(active)) return;
-        menuButton()?.focus();
-      });
+      handBack(element);
     };
   }, [menu, open, sliding]);
 }
