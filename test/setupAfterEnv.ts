@@ -3,6 +3,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cleanupAsync } from '@testing-library/react-native/pure';
 
+import { reportServiceReached } from '@/platform/reachability';
+
 import { failOnConsoleErrors } from './consoleErrors';
 import { fakeSecureStore } from './fakeSecureStore';
 import { takeLeaks } from './secrets';
@@ -17,6 +19,8 @@ beforeAll(() => Promise.all([AntDesign.loadFont(), MaterialCommunityIcons.loadFo
 beforeEach(async () => {
   await AsyncStorage.clear();
   fakeSecureStore.__entries.clear();
+  // Each test starts as a fresh app: no request has yet found the service missing.
+  reportServiceReached();
 });
 
 // Unmounted the moment the test ends, before the testing library's own clean-up lets timers

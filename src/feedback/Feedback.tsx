@@ -10,7 +10,7 @@ import type { DrawerParamList } from '@/navigation/routes';
 import { FAButton } from '@/widgets/FAButton';
 import { Notice } from '@/widgets/Notice';
 import { RefreshButton } from '@/widgets/RefreshButton';
-import { RETRY_HINT } from '@/widgets/retryHint';
+import { UNREACHABLE } from '@/widgets/retryHint';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
 import { palette } from '@/widgets/theme';
 import { screenColumn } from '@/widgets/screenColumn';
@@ -20,7 +20,6 @@ import { selectFeedbacksList, setResponseFeedback } from './feedbackSlice';
 import type { FeedbackTicket } from './feedbackTypes';
 import { TicketRow } from './TicketRow';
 
-export const UNREACHABLE = `Could not reach the school. ${RETRY_HINT}`;
 
 const keyOf = (ticket: FeedbackTicket, index: number) => entryKey(ticket.id, index);
 

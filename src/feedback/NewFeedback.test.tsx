@@ -7,8 +7,9 @@ import { renderFeedbackScreens } from '../../test/feedbackScreens';
 import { type Reply, useFakeService as installFakeService } from '../../test/fakeService';
 import { signedInEachTest } from '../../test/session';
 
-import { UNREACHABLE } from './Feedback';
-import { getFeedbackCategory } from './feedbackOperations';
+import { UNREACHABLE } from '@/widgets/retryHint';
+import { TICKET_UNREACHABLE } from './FeedbackDetail';
+import { getFeedbackCategory, getFeedbackDetail } from './feedbackOperations';
 import { initialFeedbackState } from './feedbackSlice';
 import { NO_CATEGORIES, NOT_SENT } from './NewFeedback';
 import { OPEN_LIMIT_TITLE } from './ticketText';
@@ -192,6 +193,26 @@ describe('the add result', () => {
       expect(screen.getByLabelText('Subject').props.value).toBe('Bus');
     },
   );
+});
+
+describe('a wait for a request another screen sent ends with the request', () => {
+  // The client's time-out is 30 s here: the notice must come with the refused connection.
+  it.each([
+    ['the form, for its categories', 'NewFeedback', 'GET', '/get-categories', undefined],
+    ['the ticket, for its detail', 'FeedbackDetail', 'GET', '/get-feedback-details', { id: 17 }],
+  ] as const)('%s: a connection refused at once says so at once', async (...row) => {
+    const [, route, method, path, params] = row;
+    service().on(method, path, { fail: new TypeError('Network request failed') });
+    const { store } = renderFeedbackScreens(route, { params });
+    const shown = route === 'NewFeedback' ? UNREACHABLE : TICKET_UNREACHABLE;
+    expect(screen.queryByText(shown)).toBeNull();
+    await act(() =>
+      route === 'NewFeedback'
+        ? store.dispatch(getFeedbackCategory())
+        : store.dispatch(getFeedbackDetail({ id: 17 })),
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
 });
 
 describe('waiting for categories', () => {

@@ -17,7 +17,7 @@ import { palette } from '@/widgets/theme';
 import { useWaitLimit } from '@/widgets/useWaitLimit';
 
 import { CategoryPicker } from './CategoryPicker';
-import { UNREACHABLE } from './Feedback';
+import { UNREACHABLE } from '@/widgets/retryHint';
 import { getFeedbackCategory } from './feedbackOperations';
 import { FeedbackInput, FeedbackPage, FeedbackWait } from './FeedbackPage';
 import { selectCategoryList } from './feedbackSlice';

@@ -5,7 +5,7 @@ import { renderFeedbackScreens } from '../../test/feedbackScreens';
 import { useFakeService as installFakeService } from '../../test/fakeService';
 import { signedInEachTest } from '../../test/session';
 
-import { UNREACHABLE } from './Feedback';
+import { UNREACHABLE } from '@/widgets/retryHint';
 import { NOT_UPDATED, TICKET_UNREACHABLE } from './FeedbackDetail';
 import { getFeedbackCategory } from './feedbackOperations';
 import { initialFeedbackState } from './feedbackSlice';

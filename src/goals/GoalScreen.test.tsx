@@ -14,7 +14,8 @@ import { signedInEachTest } from '../../test/session';
 import { setErrorResponse } from '@/lists/groupsSlice';
 
 import { NOT_SENT } from './CommentDialog';
-import { EMPTY_GOAL, UNREACHABLE } from './GoalScreen';
+import { EMPTY_GOAL } from './GoalScreen';
+import { UNREACHABLE } from '@/widgets/retryHint';
 
 const service = installFakeService();
 const alertSpy = signedInEachTest();

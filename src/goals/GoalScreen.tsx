@@ -11,7 +11,7 @@ import { usePaging } from '@/posts/usePaging';
 import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
 import { FAButton } from '@/widgets/FAButton';
 import { Notice } from '@/widgets/Notice';
-import { RETRY_HINT } from '@/widgets/retryHint';
+import { UNREACHABLE } from '@/widgets/retryHint';
 
 import { CommentDialog } from './CommentDialog';
 import { GOAL_SCREEN_SETUPS } from './goalScreenSetups';
@@ -32,7 +32,6 @@ import {
 } from '@/lists/groupsSlice';
 
 export const EMPTY_GOAL = 'Post/Message not available in this section. Please check back later.';
-export const UNREACHABLE = `Could not reach the school. ${RETRY_HINT}`;
 
 const keyOf = (post: PostRecord) => listKey(post.group_message_id);
 const fetchNotificationsFirstPage = (dispatch: AppDispatch) =>

@@ -6,7 +6,7 @@ import { renderGoalScreen } from '../../test/goalScreen';
 import { signedInEachTest } from '../../test/session';
 
 import { NOT_SENT } from './CommentDialog';
-import { UNREACHABLE } from './GoalScreen';
+import { UNREACHABLE } from '@/widgets/retryHint';
 
 // A short client time-out, so that the waits below end in real time.
 jest.mock('@/platform/constants', () => ({

@@ -2,9 +2,12 @@ import { useEffect, useState } from 'react';
 
 import { HTTP_TIMEOUT_MS } from '@/platform/constants';
 
+import { useServiceUnreachable } from './useServiceUnreachable';
+
 /**
- * True once `waiting` has lasted as long as the client waits for one answer: by then the
- * request has ended one way or another, so the screen can stop its spinner and say so.
+ * True once `waiting` has lasted as long as the client waits for one answer, or as soon as a
+ * request found no service at all (the connection refused at once): by then the request waited
+ * on has ended, or will end, without an answer, so the screen can stop its spinner and say so.
  * A change of `restart` (another ticket, another attempt) starts the count again.
  */
 export function useWaitLimit(waiting: boolean, restart: unknown = null): boolean {
@@ -20,5 +23,6 @@ export function useWaitLimit(waiting: boolean, restart: unknown = null): boolean
     const timer = setTimeout(() => setExpiredToken(token), HTTP_TIMEOUT_MS);
     return () => clearTimeout(timer);
   }, [waiting, token]);
-  return waiting && expiredToken === token;
+  const unreachable = useServiceUnreachable();
+  return waiting && (unreachable || expiredToken === token);
 }
