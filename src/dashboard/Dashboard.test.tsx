@@ -20,6 +20,7 @@ import type { PostRecord } from '@/lists/postTypes';
 
 import { Dashboard } from './Dashboard';
 import { RELOAD_INTERVAL_MS } from './dashboardReload';
+import { UNREACHABLE } from '@/widgets/retryHint';
 
 const service = installFakeService();
 
@@ -269,6 +270,16 @@ describe('Dashboard', () => {
     await settled(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText('Notice 1')).toBeTruthy();
     expect(service().to('/get-notifications')).toHaveLength(2);
+  });
+
+  it('says where the posts would be that the school could not be reached, until an answer comes', async () => {
+    // Unscripted, every request fails as a lost connection does.
+    await renderDashboard();
+    expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+    scriptService();
+    await settled(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Notice 1')).toBeTruthy();
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
   });
 
   it('reloads every three hours without the attendance access, until the screen goes away', async () => {

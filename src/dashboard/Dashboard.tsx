@@ -23,7 +23,10 @@ import { BusyScreen } from '@/widgets/BusyScreen';
 import { Button } from '@/widgets/Button';
 import { RefreshableScroll } from '@/widgets/RefreshableScroll';
 import { palette } from '@/widgets/theme';
+import { Notice } from '@/widgets/Notice';
+import { UNREACHABLE } from '@/widgets/retryHint';
 import { screenColumn } from '@/widgets/screenColumn';
+import { useServiceUnreachable } from '@/widgets/useServiceUnreachable';
 
 import { dashboardShown } from './dashboardFlow';
 import { DashboardPlaceholder } from './DashboardPlaceholder';
@@ -54,6 +57,7 @@ export function Dashboard() {
   const content = useDashboardContent();
   const reservedTiles = useReservedTileCount(content.goalNames, content.goalLists);
   const loading = useAppSelector((state) => state.dashboard.loading);
+  const unreachable = useServiceUnreachable();
   // Raised by the push message handling while it reloads for a message.
   const handlingPushMessage = useAppSelector((state) => state.groupsGoals.pushNotificationLoader);
 
@@ -68,6 +72,10 @@ export function Dashboard() {
   if (handlingPushMessage) return <DashboardPlaceholder />;
 
   const { notifications, homeWork, goalNames, goalLists } = content;
+  const showsAnyPost =
+    hasNotificationsToShow(notifications) ||
+    homeWork.length > 0 ||
+    goalLists.some((list) => list.length > 0);
   return (
     <View style={styles.screen}>
       <RefreshableScroll onRefresh={refreshPage} contentContainerStyle={styles.content}>
@@ -85,6 +93,8 @@ export function Dashboard() {
           reserved={reservedTiles}
         />
         <View style={styles.divider} />
+        {/* Nothing to show because nothing came: say so where the posts would be. */}
+        {unreachable && !showsAnyPost ? <Notice text={UNREACHABLE} /> : null}
         {hasNotificationsToShow(notifications) ? (
           <PostCard data={notifications[0]} name="Notification" pageName="Notifications" />
         ) : null}

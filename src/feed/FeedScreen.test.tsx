@@ -21,7 +21,9 @@ import {
   setHomeWork,
   setNotifications,
 } from '@/lists/notificationsSlice';
+import { fetchHomeWork, fetchNotifications } from '@/lists/feedOperations';
 import { emptyFeedMarker, type PostRecord } from '@/lists/postTypes';
+import { UNREACHABLE } from '@/widgets/retryHint';
 
 import { Notifications } from './Notifications';
 
@@ -37,6 +39,7 @@ interface Feed {
   listOf: (state: RootState) => PostRecord[];
   fill: (page: PostRecord[]) => UnknownAction;
   clear: () => UnknownAction;
+  fetchFirstPage: () => ReturnType<typeof fetchNotifications>;
 }
 
 const NOTIFICATIONS: Feed = {
@@ -49,6 +52,7 @@ const NOTIFICATIONS: Feed = {
   listOf: (state) => state.notifications.notifications,
   fill: setNotifications,
   clear: clearNotifications,
+  fetchFirstPage: () => fetchNotifications({ page: 1 }),
 };
 const HOMEWORK: Feed = {
   name: 'homework',
@@ -60,6 +64,7 @@ const HOMEWORK: Feed = {
   listOf: (state) => state.notifications.homeWork,
   fill: setHomeWork,
   clear: clearHomeWork,
+  fetchFirstPage: () => fetchHomeWork({ page: 1 }),
 };
 
 const posts = (feed: Feed, from: number, count: number, is_read?: boolean): PostRecord[] =>
@@ -241,6 +246,17 @@ describe.each([NOTIFICATIONS, HOMEWORK])('the $name screen', (feed) => {
     await screenUnderTest.reachEnd();
     expect(pagesAsked(feed)).toEqual(['1', '2']);
     expect(screen.queryByLabelText('Loading more')).toBeNull();
+  });
+
+  it('an empty list whose first page found no service says so, not that there is nothing', async () => {
+    service().on('GET', feed.path, { fail: new TypeError('Network request failed') });
+    const { store } = renderFeed(feed);
+    await act(() => store.dispatch(feed.fetchFirstPage()));
+    expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+    expect(screen.queryByText(/not available/)).toBeNull();
+    pagedService(feed);
+    await act(() => store.dispatch(feed.fetchFirstPage()));
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
   });
 
   it('shows the "Update Required" alert after a refusal on the notifications feed', () => {

@@ -11,7 +11,10 @@ import { PostList, useCutBack, useVersionRefusal } from '@/posts/PostList';
 import type { PostPage } from '@/posts/SinglePostComponent';
 import { usePaging } from '@/posts/usePaging';
 import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
+import { Notice } from '@/widgets/Notice';
+import { UNREACHABLE } from '@/widgets/retryHint';
 import { palette } from '@/widgets/theme';
+import { useServiceUnreachable } from '@/widgets/useServiceUnreachable';
 
 /** What differs between the notifications and the homework screen. */
 export interface FeedScreenConfig {
@@ -51,6 +54,7 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
   const answered = useAppSelector(config.selectAnswered);
   const loading = useAppSelector((state) => state.dashboard.loading);
   const errorMessage = useAppSelector((state) => state.notifications.errorMessage);
+  const unreachable = useServiceUnreachable();
 
   // 1. Busy follows the dashboard's loading.
   const [busy, setBusy] = useFollowed(loading);
@@ -108,7 +112,10 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
     void fetchPage(1).then(() => setRefreshing(false));
   };
 
-  const showsEmptyState = shown.length === 0 && !(config.emptyWaitsForPage && loadingMore);
+  // An empty list that could not be fetched says so instead of "nothing here".
+  const unreached = shown.length === 0 && unreachable;
+  const showsEmptyState =
+    shown.length === 0 && !unreached && !(config.emptyWaitsForPage && loadingMore);
   return (
     <PostList
       busy={busy}
@@ -122,7 +129,9 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
       onRefresh={refresh}
       loadingMore={loadingMore}
       header={
-        shown.length === 0 && config.emptyBand ? (
+        unreached ? (
+          <Notice text={UNREACHABLE} />
+        ) : shown.length === 0 && config.emptyBand ? (
           <View style={styles.band}>
             <Text style={styles.bandText}>{config.emptyBand}</Text>
           </View>
