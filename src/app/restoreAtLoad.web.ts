@@ -1,3 +1,5 @@
+import { watchSessionErasedElsewhere } from '@/platform/otherTabs';
+import { signedOutElsewhere } from '@/session/authOperations';
 import { restoreTokenAsync } from '@/session/restoreSession';
 
 import { fetchDrawerForStoredSession } from './drawerShellBundle';
@@ -6,9 +8,11 @@ import type { AppDispatch } from './store';
 /**
  * The browser's storage answers at once: reading the stored session while the page loads lets
  * the first show be the sign-in screen or the drawer, without the splash in between; a stored
- * session's drawer bundle is asked for at the same moment.
+ * session's drawer bundle is asked for at the same moment. From then on a sign-out in another
+ * tab signs this one out too.
  */
 export function restoreAtLoad(dispatch: AppDispatch): void {
   void restoreTokenAsync(dispatch);
   fetchDrawerForStoredSession();
+  watchSessionErasedElsewhere(() => dispatch(signedOutElsewhere()));
 }

@@ -29,6 +29,7 @@ import {
   getStudentAccessList,
   login,
   logoutStart,
+  signedOutElsewhere,
   NO_PUPIL_ANSWER,
   NO_TOKEN_ANSWER,
   SwitchStudent,
@@ -198,6 +199,25 @@ describe('login', () => {
     const pending = recording.store.dispatch(login(credentials));
     expect(recording.store.getState().auth).toMatchObject({ isLoading: true, error: null });
     await pending;
+  });
+});
+
+describe('signedOutElsewhere', () => {
+  it('resets every branch, with no request and nothing erased: a sign-in made since survives', async () => {
+    const preloaded = await signedInSession();
+    // The other tab signed out, then a parent signed in there anew.
+    await setUserInformation(ID_TOKEN_KEY, 'tok-new');
+    const stored = await deviceSnapshot();
+    const { types, state } = await run(signedOutElsewhere(), preloaded);
+    expect(types()).toEqual(['auth/logout']);
+    expect(state.auth).toEqual(initialAuthState);
+    expect(service().requests).toEqual([]);
+    expect(await deviceSnapshot()).toEqual(stored);
+  });
+
+  it('does nothing in a tab already signed out: the sign-in screen stays as it is', async () => {
+    const { types } = await run(signedOutElsewhere());
+    expect(types()).toEqual([]);
   });
 });
 

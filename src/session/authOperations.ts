@@ -148,6 +148,16 @@ export const logoutStart = (refusedToken?: RefusedToken) => async (dispatch: App
   return signOut;
 };
 
+/**
+ * Another tab ended the session this one shows: this one resets as a sign-out does, but sends no
+ * "/logout" and erases nothing, so that a session signed in there since survives.
+ */
+export const signedOutElsewhere = () => (dispatch: AppDispatch) => {
+  if (dispatch(tokenInStore) === null) return;
+  endDevicePush();
+  dispatch(logout());
+};
+
 const stillSession = (token: string | null, session: string) => token === null || token === session;
 
 async function endSession(dispatch: AppDispatch, session: string): Promise<void> {
