@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, openMenu, screen, screenTitle } from './support/app';
+import { button, goTo, openMenu, screen, screenTitle, sideMenu, whenStill } from './support/app';
 import { family } from './support/accounts';
 import { stubOutsidePages } from './support/mediaStubs';
 import { appHarness } from './support/session';
@@ -41,13 +41,14 @@ describe('the browser’s Back', () => {
     await screenTitle(page, 'Dashboard').waitFor();
   });
 
-  it('leaves a dialog that cannot be dismissed open; once dialogs have closed, Back leaves the page', async () => {
+  it('leaves a dialog that cannot be dismissed open; once dialogs have closed, Back goes back a screen', async () => {
     const { page } = harness.app;
     // A viewer closed by its own control takes its history entry with it.
     await button(screen(page, 'Dashboard'), 'Open picture 1 of 1').first().click();
     const viewer = page.getByRole('dialog', { name: 'Picture 1 of 1' });
     await button(viewer, 'Close picture viewer').click();
     await viewer.waitFor({ state: 'detached' });
+    await goTo(page, 'Notifications', 'Notifications');
 
     const menu = await openMenu(page);
     await button(menu, 'Logout').click();
@@ -60,7 +61,15 @@ describe('the browser’s Back', () => {
     await confirm.waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
 
+    // Back closes the menu the confirmation came from, then goes back to the Dashboard.
     await back(page);
-    expect(inTheApp(page)).toBe(false);
+    await whenStill(sideMenu(page));
+    await screenTitle(page, 'Notifications').waitFor();
+    const closed = await sideMenu(page).boundingBox();
+    expect(closed!.x + closed!.width).toBeLessThanOrEqual(0);
+    await back(page);
+    await screenTitle(page, 'Dashboard').waitFor();
+    expect(inTheApp(page)).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/');
   });
 });

@@ -46,12 +46,7 @@ const EVERY_CHILD = [
 const HOMEWORK = ['Class Work', 'Home Work'];
 /** The side menu entries each child must have been walked through (besides Logout). */
 const EXPECTED: Record<string, (string | string[])[]> = {
-  [aarav.name]: [
-    ...EVERY_CHILD,
-    HOMEWORK,
-    'Student Attendance',
-    ...AARAV_GOALS,
-  ],
+  [aarav.name]: [...EVERY_CHILD, HOMEWORK, 'Student Attendance', ...AARAV_GOALS],
   [diya.name]: EVERY_CHILD,
 };
 // Hidden until the side menu's access answers come; asked again when the child changes.

@@ -235,7 +235,12 @@ describe('push messages in the browser', () => {
     await page.getByRole('button', { name: new RegExp(`^${diya.name} - \\S`) }).click();
     await shown(dashboard.getByText(DIYA_NOTICE)).waitFor();
 
-    await harness.service.push({ user: family.username, kind: '2', student: aarav.pid, group: '303' });
+    await harness.service.push({
+      user: family.username,
+      kind: '2',
+      student: aarav.pid,
+      group: '303',
+    });
     const before = sent.length;
     await button(alertWith(page, 'There is a new message in a goal group.'), 'OK').click();
     await page.getByRole('heading', { name: 'Goal - Eco Club', exact: true }).waitFor();

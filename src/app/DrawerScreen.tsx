@@ -6,6 +6,7 @@ import { shallowEqual } from 'react-redux';
 import { useAppSelector } from '@/core/hooks';
 import { GOAL_SLOTS, selectGoalNames, slotFields } from '@/lists/groupsSlice';
 import { selectHomeWorkLabel } from '@/session/dashboardSlice';
+import { isWeb } from '@/platform/isWeb';
 import { AfterFirstPaint } from '@/widgets/AfterFirstPaint';
 import { palette } from '@/widgets/theme';
 
@@ -20,6 +21,7 @@ import {
 import { SCREENS } from './drawerScreens';
 import { guardedScreen } from './ScreenBoundary';
 import { SideMenu } from './SideMenu';
+import { useAddressAtLoad } from './useAddressAtLoad';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -52,6 +54,7 @@ export function DrawerScreen() {
     (state) => GOAL_SLOTS.map((n) => state.groupsGoals[slotFields(n).messages].length > 0),
     shallowEqual,
   );
+  useAddressAtLoad();
   const registered = (name: RouteName) => {
     const slot = GOAL_ROUTES.findIndex((route) => route === name);
     return slot < 0 || goalListed[slot];
@@ -59,6 +62,9 @@ export function DrawerScreen() {
   return (
     <Drawer.Navigator
       initialRouteName="Dashboard"
+      // In the browser Back goes to the screen seen before, as it does between pages; a phone's
+      // back button keeps the navigator's own way (to the Dashboard).
+      backBehavior={isWeb ? 'history' : undefined}
       // Closed at first on a phone-sized page: the dashboard shows without waiting for it.
       drawerContent={(props) => (
         <AfterFirstPaint>

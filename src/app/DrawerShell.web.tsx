@@ -1,5 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
 
+import { DRAWER_LINKING } from '@/navigation/addresses';
 import { navigationRef } from '@/navigation/routes';
 import { Initial } from '@/session/Initial';
 import { useFirstNeed } from '@/widgets/firstNeed';
@@ -11,13 +13,17 @@ import { drawerShellBundle } from './drawerShellBundle';
  * Loads the drawer shell on first need, so the sign-in page does not wait for the drawer, its
  * screens and their libraries; the splash shows meanwhile. A failed fetch (the connection dropped
  * after the page loaded) says so and offers to fetch again, instead of leaving the splash up.
- * The navigation container is the shell's own: the splash and sign-in screen have none.
+ * The navigation container is the shell's own: the splash and sign-in screen have none. Its
+ * linking gives every screen its address, which the browser's Back and a reload follow.
  */
 export function DrawerShell() {
   const { value: Shell, failed, retry } = useFirstNeed(drawerShellBundle, 'drawer shell');
+  // The shell goes at sign-out: the next parent to sign in starts at the Dashboard, not at the
+  // last screen of the one before.
+  useEffect(() => () => window.history.replaceState(null, '', '/'), []);
   if (Shell) {
     return (
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} linking={DRAWER_LINKING}>
         <Shell />
       </NavigationContainer>
     );

@@ -208,7 +208,10 @@ describe('signedOutElsewhere', () => {
     // The other tab signed out, then a parent signed in there anew.
     await setUserInformation(ID_TOKEN_KEY, 'tok-new');
     const stored = await deviceSnapshot();
-    const { types, state } = await run(signedOutElsewhere(), preloaded);
+    const { types, state } = await run(
+      async (dispatch) => dispatch(signedOutElsewhere()),
+      preloaded,
+    );
     expect(types()).toEqual(['auth/logout']);
     expect(state.auth).toEqual(initialAuthState);
     expect(service().requests).toEqual([]);
@@ -216,7 +219,7 @@ describe('signedOutElsewhere', () => {
   });
 
   it('does nothing in a tab already signed out: the sign-in screen stays as it is', async () => {
-    const { types } = await run(signedOutElsewhere());
+    const { types } = await run(async (dispatch) => dispatch(signedOutElsewhere()));
     expect(types()).toEqual([]);
   });
 });

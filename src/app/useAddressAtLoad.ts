@@ -1,0 +1,2 @@
+/** Phones open on the Dashboard: there is no address to open at start. */
+export function useAddressAtLoad(): void {}
