@@ -92,6 +92,11 @@ describe('by keyboard alone at phone width', () => {
 
   it('signs in, walks the menu to a screen and through its dialogs, focus shown at every step', async () => {
     const { page } = harness.app;
+    // No library component asks for a native animation driver the browser lacks.
+    const driverWarnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('useNativeDriver')) driverWarnings.push(message.text());
+    });
     await page.goto(harness.service.url);
     await page.getByLabel('Username', { exact: true }).waitFor();
 
@@ -150,5 +155,6 @@ describe('by keyboard alone at phone width', () => {
     expect(await focusFault(page)).toBeNull();
     await screenshot(page, 'keyboard-after-dialog');
     await harness.checkAccessibility('goal screen after the keyboard walk');
+    expect(driverWarnings).toEqual([]);
   });
 });

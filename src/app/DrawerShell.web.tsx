@@ -20,7 +20,7 @@ export function DrawerShell() {
   const { value: Shell, failed, retry } = useFirstNeed(drawerShellBundle, 'drawer shell');
   // The shell goes at sign-out: the next parent to sign in starts at the Dashboard, not at the
   // last screen of the one before.
-  useEffect(() => () => window.history.replaceState(null, '', '/'), []);
+  useEffect(() => () => window.history?.replaceState(null, '', '/'), []);
   if (Shell) {
     return (
       <NavigationContainer ref={navigationRef} linking={DRAWER_LINKING}>

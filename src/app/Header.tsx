@@ -35,7 +35,7 @@ export function Header({ title, routeName, navigation, permanentMenu }: Props) {
         onPress={_handleMenu}
         accessibilityRole="button"
         accessibilityLabel="Menu"
-        accessibilityState={{ expanded: menuShown }}
+        aria-expanded={menuShown}
         style={({ pressed }) => [styles.menu, pressed && styles.pressed]}
       >
         <MaterialCommunityIcons name="menu" size={26} color={palette.textOnColour} />

@@ -11,6 +11,7 @@ import type { DrawerParamList } from '@/navigation/routes';
 
 import { DrawerScreen } from './DrawerScreen';
 import { SCREEN_FAILED_TITLE } from './ScreenBoundary';
+import { UNREACHABLE } from '@/widgets/retryHint';
 
 // A report card screen that throws while drawing until the test mends it.
 let mockBroken = true;
@@ -58,7 +59,8 @@ it('a screen that throws shows its notice and logs the error; the menu and the o
   fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
   await act(() => settle());
   expect(navigation.getCurrentRoute()?.name).toBe('Notifications');
-  expect(screen.getByText('Notification not available. Please check back later.')).toBeTruthy();
+  // Drawn as itself: the service of this test answers nothing, which the screen tells.
+  expect(screen.getByText(UNREACHABLE)).toBeTruthy();
   expect(screen.queryByText(SCREEN_FAILED_TITLE)).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Go to Dashboard' }));
   await act(() => settle());
