@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   alertWith,
+  answerTo,
   button,
   eventually,
   field,
@@ -96,14 +97,19 @@ describe('goal groups', () => {
     await scrollTo(page, text(page, comment));
   });
 
-  it('a comment the service refuses is told as a failure and kept', async () => {
+  it('a comment the service refuses is told in the service’s words and kept', async () => {
     const { page } = harness.app;
     await openGroupFromMenu(page);
     await button(page, 'Add comment').click();
     // Blanks are a comment to the app, which sends them; this service refuses them with 400.
     await field(page, 'Comment').fill('   ');
+    const refusal = answerTo(page, '/add-group-message');
     await button(page, 'Submit').click();
-    await text(page, 'Your comment could not be sent. Please try again.').waitFor();
+    const answer = await refusal;
+    expect(answer.status()).toBe(400);
+    const { message } = (await answer.json()) as { message: string };
+    await text(page, message).waitFor();
+    expect(await text(page, 'Your comment could not be sent. Please try again.').count()).toBe(0);
     expect(await text(page, 'Comment Submitted Successfully').count()).toBe(0);
     expect(await field(page, 'Comment').inputValue()).toBe('   ');
     const added = await eventually(

@@ -34,7 +34,9 @@ function focusFault(page: Page): Promise<string | null> {
     if (box.width === 0 || box.height === 0) return `${name}: no size`;
     if (box.right <= 0 || box.left >= innerWidth || box.bottom <= 0 || box.top >= innerHeight)
       return `${name}: outside the window (${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}x${Math.round(box.height)})`;
-    if (!element.matches(':focus-visible')) return `${name}: focus not shown`;
+    // A frame (a video player) matches no :focus-visible; the app draws its ring itself.
+    const frame = element.tagName === 'IFRAME';
+    if (!element.matches(frame ? ':focus' : ':focus-visible')) return `${name}: focus not shown`;
     if (element.tagName === 'INPUT' || element.tagName === 'TEXTAREA') return null;
     const style = getComputedStyle(element);
     const ring = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;

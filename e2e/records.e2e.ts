@@ -135,10 +135,10 @@ describe('report card', () => {
     await showsExam(page, AARAV_EXAMS[1]);
     expect(await cardButtons(page)).toEqual(['Next', 'Previous']);
 
-    // A new life of the screen: page 1 is answered at the service, page 2 still asks.
+    // A new life of the screen, reloaded at its address: page 1 is answered at the service,
+    // page 2 still asks.
     await page.reload();
-    await screenTitle(page, 'Dashboard').waitFor();
-    await goTo(page, 'Report Card', 'Report Card');
+    await screenTitle(page, 'Report Card').waitFor();
     await showsExam(page, AARAV_EXAMS[0]);
     expect(await cardButtons(page)).toEqual(['Previous']);
     await button(reportCard(page), 'Previous').click();

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { DRAWER_LINKING } from '@/navigation/addresses';
 import { navigationRef } from '@/navigation/routes';
@@ -16,11 +16,22 @@ import { drawerShellBundle } from './drawerShellBundle';
  * The navigation container is the shell's own: the splash and sign-in screen have none. Its
  * linking gives every screen its address, which the browser's Back and a reload follow.
  */
+/** A shell of this page has gone: a session ended here. */
+let shellClosed = false;
+
 export function DrawerShell() {
   const { value: Shell, failed, retry } = useFirstNeed(drawerShellBundle, 'drawer shell');
-  // The shell goes at sign-out: the next parent to sign in starts at the Dashboard, not at the
-  // last screen of the one before.
-  useEffect(() => () => window.history?.replaceState(null, '', '/'), []);
+  // An address opened or reloaded is the page's; once a session has ended in this page, the
+  // next parent to sign in starts at the Dashboard, not at the last screen of the one before.
+  useState(() => {
+    if (shellClosed) window.history.replaceState(null, '', '/');
+  });
+  useEffect(
+    () => () => {
+      shellClosed = true;
+    },
+    [],
+  );
   if (Shell) {
     return (
       <NavigationContainer ref={navigationRef} linking={DRAWER_LINKING}>

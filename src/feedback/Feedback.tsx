@@ -20,7 +20,6 @@ import { selectFeedbacksList, setResponseFeedback } from './feedbackSlice';
 import type { FeedbackTicket } from './feedbackTypes';
 import { TicketRow } from './TicketRow';
 
-
 const keyOf = (ticket: FeedbackTicket, index: number) => entryKey(ticket.id, index);
 
 /** The parent's feedback tickets; leads to a ticket's detail and to the form for a new one. */

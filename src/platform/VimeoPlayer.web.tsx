@@ -1,9 +1,10 @@
 import { VIMEO_EMBED_URL } from './constants';
-import { PLAYER_FRAME_LIMITS } from './playerFrame';
+import { PLAYER_FRAME_LIMITS, useFrameFocusRing } from './playerFrame';
 import type { VideoPlayerProps } from './videoTypes';
 
 /** Web twin: the browser shows the embed page in an iframe of its own; no web view needed. */
 export function VimeoPlayer({ videoId, width, height }: VideoPlayerProps) {
+  const focusRing = useFrameFocusRing();
   return (
     <iframe
       title="Vimeo video"
@@ -14,7 +15,7 @@ export function VimeoPlayer({ videoId, width, height }: VideoPlayerProps) {
       allow="fullscreen; picture-in-picture"
       scrolling="no"
       {...PLAYER_FRAME_LIMITS}
-      style={{ border: 0, display: 'block' }}
+      {...focusRing}
     />
   );
 }

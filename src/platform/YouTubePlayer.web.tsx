@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { PLAYER_FRAME_LIMITS } from './playerFrame';
+import { PLAYER_FRAME_LIMITS, useFrameFocusRing } from './playerFrame';
 import type { YouTubePlayerProps } from './videoTypes';
 
 /**
@@ -71,6 +71,7 @@ export function YouTubePlayer({
   };
 
   const origin = encodeURIComponent(window.location.origin);
+  const focusRing = useFrameFocusRing();
   return (
     <iframe
       ref={frame}
@@ -82,7 +83,7 @@ export function YouTubePlayer({
       allow="encrypted-media; picture-in-picture; fullscreen"
       onLoad={listen}
       {...PLAYER_FRAME_LIMITS}
-      style={{ border: 0, display: 'block' }}
+      {...focusRing}
     />
   );
 }

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 /**
  * What a player's iframe may do in the page: run its own scripts with its own origin (its
  * storage and player API need it) and present; no popups, forms, top navigation or downloads.
@@ -7,3 +9,22 @@ export const PLAYER_FRAME_LIMITS = {
   sandbox: 'allow-scripts allow-same-origin allow-presentation',
   referrerPolicy: 'strict-origin-when-cross-origin',
 } as const;
+
+/**
+ * A player's frame takes Tab like any control, but the browser draws no focus ring on a frame:
+ * its own ring ("auto", the browser's look) shows while the focus is in the frame, kept inside
+ * the frame's box so that nothing around it clips it.
+ */
+export function useFrameFocusRing() {
+  const [focused, setFocused] = useState(false);
+  return {
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    style: {
+      border: 0,
+      display: 'block',
+      outline: focused ? 'auto' : 'none',
+      outlineOffset: -3,
+    } as const,
+  };
+}

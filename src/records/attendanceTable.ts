@@ -41,9 +41,6 @@ export function attendanceTable(
   const entries = rowsOf(list);
   if (!heading || !entries) return { headings, rows: null };
   const keys = headingKeys(heading, textOrder);
-  const rows = entries.map((row) => [
-    cellText(row.date),
-    ...keys.map((key) => cellText(row[key])),
-  ]);
+  const rows = entries.map((row) => [cellText(row.date), ...keys.map((key) => cellText(row[key]))]);
   return { headings, rows };
 }

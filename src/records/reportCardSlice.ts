@@ -71,10 +71,7 @@ const slice = createSlice({
     },
     // The heading's key order travels beside the answer, which stays the payload as received.
     studentAttendanceList: {
-      reducer(
-        state,
-        action: PayloadAction<ApiResponse, string, { headingKeys: string[] | null }>,
-      ) {
+      reducer(state, action: PayloadAction<ApiResponse, string, { headingKeys: string[] | null }>) {
         state.studentAttendanceList = action.payload;
         state.studentAttendanceHeadingKeys = action.meta.headingKeys;
         state.attendanceListIsLoading = false;

@@ -2,12 +2,7 @@ import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolki
 
 import type { ApiResponse } from '@/core/api';
 
-import {
-  childrenOf,
-  readHomeworkEnabled,
-  readReportCardEnabled,
-  readUserRecord,
-} from './answers';
+import { childrenOf, readHomeworkEnabled, readReportCardEnabled, readUserRecord } from './answers';
 import {
   findStudent,
   type StudentDetails,
