@@ -83,6 +83,29 @@ export async function login(
   return res.json.token as string;
 }
 
+export interface SignedInService {
+  app: FastifyInstance;
+  /** The bearer token of parent.two's session. */
+  token: string;
+}
+
+/**
+ * A fresh service with parent.two signed in, for each test or once for the whole file, closed
+ * after it; `use` receives it before the tests run.
+ */
+export function signedInService(
+  use: (service: SignedInService) => void,
+  scope: 'eachTest' | 'file' = 'eachTest',
+): void {
+  const [before, after] = scope === 'eachTest' ? [beforeEach, afterEach] : [beforeAll, afterAll];
+  let app: FastifyInstance | undefined;
+  before(async () => {
+    app = makeServer();
+    use({ app, token: await login(app) });
+  });
+  after(() => app?.close());
+}
+
 export async function switchTo(app: FastifyInstance, token: string, pid: string): Promise<void> {
   const res = await call(app, 'POST', '/switch-student', { token, body: { student_pid: pid } });
   if (res.json?.status !== 'success') throw new Error(`switch failed: ${res.text}`);
