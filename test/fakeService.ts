@@ -1,4 +1,4 @@
-import { BASE_URL } from '@/platform/constants';
+import { BASE_URL } from '@/platform/http';
 
 import { noteRequestSecrets } from './secrets';
 

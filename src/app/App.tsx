@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { SERVICE_HOST_ERROR } from '@/platform/constants';
+import { SERVICE_HOST_ERROR } from '@/platform/buildSettings';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { SafeAreaRoot } from '@/platform/SafeAreaRoot';
 import { AlertHost } from '@/widgets/AlertHost';

@@ -4,12 +4,12 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DEVELOPER_SITE_URL } from '@/platform/constants';
+import { DEVELOPER_SITE_URL } from '@/platform/buildSettings';
 import {
   getUserInformation,
   LEFT_MENU_LAST_EXECUTION_TIME_KEY,
   setUserInformation,
-} from '@/platform/sessionStorage';
+} from '@/platform/storedSession';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { getFeedbacksList } from '@/feedback/feedbackOperations';
 import { showAlert } from '@/platform/alerts';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { entryKey, shownText } from '@/core/records';
+import { entryKey, shownText } from '@/core/shownValues';
 import { palette } from '@/widgets/theme';
 
 import type { FeedbackCategory } from './feedbackTypes';

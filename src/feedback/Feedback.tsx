@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { entryKey } from '@/core/records';
+import { entryKey } from '@/core/shownValues';
 import type { DrawerParamList } from '@/navigation/routes';
 import { FAButton } from '@/widgets/FAButton';
 import { Notice } from '@/widgets/Notice';

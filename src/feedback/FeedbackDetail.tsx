@@ -4,8 +4,8 @@ import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { shownText } from '@/core/records';
-import type { ServiceKey } from '@/core/records';
+import { shownText } from '@/core/shownValues';
+import type { ServiceKey } from '@/core/shownValues';
 import type { DrawerParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';

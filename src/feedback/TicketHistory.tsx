@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shownText } from '@/core/records';
+import { shownText } from '@/core/shownValues';
 import { palette } from '@/widgets/theme';
 
 import { historyOf } from './answers';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shownText } from '@/core/records';
+import { shownText } from '@/core/shownValues';
 import { MoodFace } from '@/widgets/MoodFace';
 import { palette } from '@/widgets/theme';
 

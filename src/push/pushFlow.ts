@@ -13,7 +13,7 @@ import {
 import { openOfferedRoute, openRouteOnceOffered } from '@/navigation/openOfferedRoute';
 import type { RouteName } from '@/navigation/routes';
 import { log } from '@/platform/log';
-import type { PushMessage } from '@/platform/pushTypes';
+import type { PushMessage } from '@/platform/pushMessages';
 import { logout } from '@/session/authSlice';
 
 import {

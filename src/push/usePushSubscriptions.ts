@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useAppDispatch } from '@/core/hooks';
 import { log } from '@/platform/log';
 import { pushService } from '@/platform/push';
-import type { PushMessage } from '@/platform/pushTypes';
+import type { PushMessage } from '@/platform/pushMessages';
 
 import { pushMessageArrived } from './pushFlow';
 

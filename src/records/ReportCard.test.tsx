@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { makeStore } from '@/app/store';
-import { HTTP_TIMEOUT_MS } from '@/platform/constants';
+import { HTTP_TIMEOUT_MS } from '@/platform/buildSettings';
 import { setCurrent_student_pid, setSwitchStudentResponse } from '@/session/authSlice';
 
 import { type Reply, useFakeService as installFakeService } from '../../test/fakeService';

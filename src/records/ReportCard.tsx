@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { shownText } from '@/core/records';
+import { shownText } from '@/core/shownValues';
 import { showAlert } from '@/platform/alerts';
-import { BASE_NO, BASE_YES } from '@/platform/constants';
+import { BASE_NO, BASE_YES } from '@/core/serviceContract';
 import { log } from '@/platform/log';
 import { isStudentPidSet, useCurrentChild } from '@/session/useCurrentChild';
 import { BusyScreen } from '@/widgets/BusyScreen';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { shownText } from '@/core/records';
+import { shownText } from '@/core/shownValues';
 import { palette } from '@/widgets/theme';
 
 import { selectHasSeveralChildren, selectStudent } from './authSlice';

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { AppDispatch } from '@/app/store';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { entryKey } from '@/core/records';
+import { entryKey } from '@/core/shownValues';
 import { fetchNotifications } from '@/lists/feedOperations';
 import { BusyScreen } from '@/widgets/BusyScreen';
 import { ScreenBackground } from '@/widgets/ScreenBackground';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { dayMonthName, readDay, type DayShape } from '@/core/dates';
-import { shownText } from '@/core/records';
+import { shownText } from '@/core/shownValues';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
 import { studentPicture } from '@/widgets/pictures';
 import { palette } from '@/widgets/theme';

@@ -3,7 +3,7 @@ import { useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { entryKey, shownText } from '@/core/records';
+import { entryKey, shownText } from '@/core/shownValues';
 import { AppDialog } from '@/widgets/AppDialog';
 import { palette } from '@/widgets/theme';
 

@@ -9,7 +9,8 @@ import {
 } from '../../test/session';
 import { ASHA, RAVI, twoChildUser } from '../../test/parent';
 
-import { BASE_URL, HTTP_TIMEOUT_MS } from '@/platform/constants';
+import { BASE_URL } from '@/platform/http';
+import { HTTP_TIMEOUT_MS } from '@/platform/buildSettings';
 import {
   getUserInformation,
   ID_TOKEN_KEY,
@@ -17,7 +18,8 @@ import {
   LEFT_MENU_LAST_EXECUTION_TIME_KEY,
   setUserInformation,
   USER_DATA_KEY,
-} from '@/platform/sessionStorage';
+} from '@/platform/storedSession';
+import type { AppDispatch } from '@/app/store';
 import { deviceStore } from '@/platform/storage';
 import { getStudentAttendanceAccess } from '@/records/reportCardOperations';
 
@@ -636,6 +638,8 @@ describe('answers stored whole', () => {
     },
   );
 });
+
+type Operation = (dispatch: AppDispatch) => Promise<unknown>;
 
 describe('a raise inside the operation reaches its dispatcher', () => {
   it.each<[string, () => Operation]>([

@@ -8,7 +8,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { LOGIN_REQUIRED } from '../../test/session';
 
 import type { AppDispatch } from '@/app/store';
-import { ID_TOKEN_KEY, setUserInformation, USER_DATA_KEY } from '@/platform/sessionStorage';
+import { ID_TOKEN_KEY, setUserInformation, USER_DATA_KEY } from '@/platform/storedSession';
 import {
   getReportCard,
   getStudentAttendance,

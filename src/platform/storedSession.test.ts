@@ -12,7 +12,7 @@ import {
   LEFT_MENU_LAST_EXECUTION_TIME_KEY,
   setUserInformation,
   USER_DATA_KEY,
-} from './sessionStorage';
+} from './storedSession';
 
 const ALL_KEYS = [
   ID_TOKEN_KEY,
