@@ -59,7 +59,7 @@ export function ReportCard() {
     [fetchPage],
   );
 
-  // Rule 1: every focus, the first one too, shows page 1 afresh.
+  // Every focus, the first one too, shows page 1 afresh.
   useFocusEffect(
     useCallback(() => {
       showPage(1);
@@ -67,7 +67,7 @@ export function ReportCard() {
     }, [showPage]),
   );
 
-  // Rule 2: a new child starts again at page 1 (on first show page 1 is thus asked twice).
+  // A new child starts again at page 1 (on first show page 1 is thus asked twice).
   // The page is set back while rendering, so the old child's page never shows for the new one.
   const [seenPid, setSeenPid] = useState(currentPid);
   if (currentPid !== seenPid) {

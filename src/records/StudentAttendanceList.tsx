@@ -45,7 +45,7 @@ export function StudentAttendanceList() {
     void dispatch(getStudentAttendance());
   }, [dispatch]);
 
-  // Rule 1: every new child, the first one included, fetches its list.
+  // Every new child, the first one included, fetches its list.
   useEffect(() => {
     if (currentPid !== null && currentPid !== '') refresh();
   }, [currentPid, refresh]);
@@ -59,7 +59,7 @@ export function StudentAttendanceList() {
   const valueSize = { width };
 
   return (
-    // Rule 2: pull-to-refresh.
+    // Pull-to-refresh.
     <RecordsPage child={child} onRefresh={refresh} contentContainerStyle={styles.content}>
       {table ? (
         <View

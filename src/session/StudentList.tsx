@@ -23,7 +23,7 @@ export function StudentList() {
   const currentPid = useAppSelector((state) => state.auth.current_student_pid);
   const changeStudentIsLoading = useAppSelector((state) => state.auth.changeStudentIsLoading);
 
-  // Rule 5: a confirmed switch reloads the notifications and the goal pages for the new child.
+  // A confirmed switch reloads the notifications and the goal pages for the new child.
   useReloadAfterSwitch(fetchNotificationsFirstPage);
 
   const makeDefault = (student: StudentDetails) =>
