@@ -5,11 +5,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEVELOPER_SITE_URL } from '@/platform/buildSettings';
-import {
-  getUserInformation,
-  LEFT_MENU_LAST_EXECUTION_TIME_KEY,
-  setUserInformation,
-} from '@/platform/storedSession';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { getFeedbacksList } from '@/feedback/feedbackOperations';
 import { showAlert } from '@/platform/alerts';
@@ -25,7 +20,7 @@ import {
   logoutStart,
 } from '@/session/authOperations';
 import { feePortalAddress } from '@/navigation/feePortal';
-import { getLeftMenuAsync } from '@/session/leftMenu';
+import { sideMenuBuilt } from '@/session/leftMenuFlow';
 
 import { goDashboard } from './dashboardNavigation';
 import {
@@ -37,8 +32,6 @@ import {
   type MenuEntry,
 } from './menuEntries';
 
-const LEFT_MENU_MAX_AGE_MS = 86_400_000;
-
 export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
@@ -47,7 +40,7 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
   const facts = useAppSelector(menuFactsOf, sameFacts);
   const [activeEntry, setActiveEntry] = useState('');
 
-  // Rule 1: the entries that depend on the child follow it.
+  // The entries that depend on the child follow it.
   useEffect(() => {
     if (currentPid === null || currentPid === '') return;
     log('sidemenu current student cpid', currentPid);
@@ -56,17 +49,8 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
     void dispatch(getStudentAccessList());
   }, [currentPid, dispatch]);
 
-  // Rule 2 (fetchLeftMenuItems): the school's menu labels at most once a day.
   useEffect(() => {
-    const fetchLeftMenuItems = async () => {
-      const stored = Number(await getUserInformation(LEFT_MENU_LAST_EXECUTION_TIME_KEY));
-      const now = Date.now();
-      if (now - (Number.isFinite(stored) ? stored : 0) >= LEFT_MENU_MAX_AGE_MS) {
-        void dispatch(getLeftMenuAsync());
-        await setUserInformation(LEFT_MENU_LAST_EXECUTION_TIME_KEY, String(now));
-      }
-    };
-    fetchLeftMenuItems().catch((failure) => log('left-menu-time-error', failure));
+    dispatch(sideMenuBuilt());
   }, [dispatch]);
 
   const actions: MenuActions = {
