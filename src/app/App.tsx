@@ -11,6 +11,7 @@ import { OfflineNotice } from '@/widgets/OfflineNotice';
 import { paperSettings } from '@/widgets/PaperIcon';
 import { palette, theme } from '@/widgets/theme';
 
+import { AppBoundary } from './AppBoundary';
 import { restoreAtLoad } from './restoreAtLoad';
 import { Router } from './Router';
 import { makeStore } from './store';
@@ -37,11 +38,13 @@ export default function App() {
       <SafeAreaRoot>
         <Provider store={store}>
           <PaperProvider theme={theme} settings={paperSettings}>
-            <SafeAreaView style={styles.fill} edges={['left', 'right']}>
-              <OfflineNotice />
-              <Router />
-            </SafeAreaView>
-            <AlertHost />
+            <AppBoundary>
+              <SafeAreaView style={styles.fill} edges={['left', 'right']}>
+                <OfflineNotice />
+                <Router />
+              </SafeAreaView>
+              <AlertHost />
+            </AppBoundary>
           </PaperProvider>
         </Provider>
       </SafeAreaRoot>

@@ -12,10 +12,12 @@ const CONNECTION_HINT = 'Please check your internet connection and try again.';
 export function LoadFailure({
   title,
   text = CONNECTION_HINT,
+  retryTitle = 'Try again',
   onRetry,
 }: {
   title: string;
   text?: string;
+  retryTitle?: string;
   onRetry: () => void;
 }) {
   return (
@@ -24,7 +26,7 @@ export function LoadFailure({
         {title}
       </Text>
       <Text style={styles.text}>{text}</Text>
-      <LargeGradientButton title="Try again" onPress={onRetry} style={styles.retry} />
+      <LargeGradientButton title={retryTitle} onPress={onRetry} style={styles.retry} />
     </View>
   );
 }
