@@ -13,6 +13,7 @@ import { ticketFlow } from '@/feedback/ticketFlow';
 import { groupsGoalsReducer } from '@/lists/groupsSlice';
 import { notificationsReducer } from '@/lists/notificationsSlice';
 import { pushFlow } from '@/push/pushFlow';
+import { pushReducer } from '@/push/pushMachine';
 import { reportCardReducer } from '@/records/reportCardSlice';
 import { authReducer } from '@/session/authSlice';
 import { dashboardReducer } from '@/session/dashboardSlice';
@@ -27,6 +28,8 @@ const branchesReducer = combineReducers({
   groupsGoals: groupsGoalsReducer,
   feedback: feedbackReducer,
   reportCard: reportCardReducer,
+  // The push flow's own stage, read by no screen.
+  push: pushReducer,
 });
 
 export type RootState = ReturnType<typeof branchesReducer>;
