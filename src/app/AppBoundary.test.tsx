@@ -4,9 +4,11 @@ import { APP_FAILED_TITLE } from './AppBoundary';
 import App from './App';
 
 // The window's metrics, which a device reports at start.
-jest.mock('react-native-safe-area-context', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load lazily
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load lazily
+    require('react-native-safe-area-context/jest/mock').default,
 );
 
 // A sign-in screen that throws while drawing until the test mends it.
