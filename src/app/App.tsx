@@ -9,7 +9,7 @@ import { SafeAreaRoot } from '@/platform/SafeAreaRoot';
 import { AlertHost } from '@/widgets/AlertHost';
 import { OfflineNotice } from '@/widgets/OfflineNotice';
 import { paperSettings } from '@/widgets/PaperIcon';
-import { palette, theme } from '@/widgets/theme';
+import { fontSize, lineHeight, palette, space, theme } from '@/widgets/theme';
 
 import { AppBoundary } from './AppBoundary';
 import { restoreAtLoad } from './restoreAtLoad';
@@ -58,9 +58,19 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: space.screen,
     backgroundColor: palette.surface,
   },
-  errorTitle: { fontSize: 22, fontWeight: '800', color: palette.danger, marginBottom: 12 },
-  errorText: { fontSize: 16, lineHeight: 23, color: palette.text, textAlign: 'center' },
+  errorTitle: {
+    fontSize: fontSize.xxxl,
+    fontWeight: '800',
+    color: palette.danger,
+    marginBottom: space.lg,
+  },
+  errorText: {
+    fontSize: fontSize.lg,
+    lineHeight: lineHeight.xl,
+    color: palette.text,
+    textAlign: 'center',
+  },
 });

@@ -12,7 +12,7 @@ import { log } from '@/platform/log';
 import { openUrl } from '@/platform/urlOpener';
 import { getStudentAttendance, getStudentAttendanceAccess } from '@/records/reportCardOperations';
 import { logo } from '@/widgets/pictures';
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, radius, space } from '@/widgets/theme';
 
 import {
   getOnlineFeesPortalLink,
@@ -140,35 +140,46 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: palette.surface },
-  scroll: { paddingBottom: 12 },
-  logoArea: { alignItems: 'center', paddingTop: 22, paddingBottom: 14 },
+  scroll: { paddingBottom: space.lg },
+  logoArea: { alignItems: 'center', paddingTop: space.xxlPlus, paddingBottom: space.lgPlus },
   logo: { width: 96, height: 96 },
-  appName: { marginTop: 6, fontSize: 16, fontWeight: '800', color: palette.tertiary },
+  appName: {
+    marginTop: space.sm,
+    fontSize: fontSize.lg,
+    fontWeight: '800',
+    color: palette.tertiary,
+  },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.divider,
-    marginHorizontal: 16,
-    marginVertical: 6,
+    marginHorizontal: space.xl,
+    marginVertical: space.sm,
   },
-  spaced: { marginTop: 18 },
+  spaced: { marginTop: space.xlPlus },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingHorizontal: 16,
-    marginHorizontal: 10,
-    marginVertical: 1,
-    borderRadius: 12,
+    paddingHorizontal: space.xl,
+    marginHorizontal: space.base,
+    marginVertical: space.hairline,
+    borderRadius: radius.lg,
   },
   entryActive: {
     backgroundColor: palette.activeEntry,
     borderLeftWidth: 4,
     borderLeftColor: palette.primary,
-    paddingLeft: 12,
+    paddingLeft: space.lg,
   },
   entryPressed: { backgroundColor: palette.surfacePressed },
-  label: { marginLeft: 16, fontSize: 15.5, color: palette.text, fontWeight: '500', flex: 1 },
+  label: {
+    marginLeft: space.xl,
+    fontSize: fontSize.basePlus,
+    color: palette.text,
+    fontWeight: '500',
+    flex: 1,
+  },
   labelActive: { color: palette.primaryStrong, fontWeight: '700' },
-  footer: { alignItems: 'center', paddingVertical: 14 },
-  footerText: { color: palette.textMuted, fontSize: 13, fontWeight: '600' },
+  footer: { alignItems: 'center', paddingVertical: space.lgPlus },
+  footerText: { color: palette.textMuted, fontSize: fontSize.sm, fontWeight: '600' },
 });
