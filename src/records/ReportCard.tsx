@@ -10,7 +10,7 @@ import { log } from '@/platform/log';
 import { isStudentPidSet, useCurrentChild } from '@/session/useCurrentChild';
 import { BusyScreen } from '@/widgets/BusyScreen';
 import { Button } from '@/widgets/Button';
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, radius, space } from '@/widgets/theme';
 
 import { ClassLine } from './ClassLine';
 import { GridCell, GridRow, GridTable } from './Grid';
@@ -181,26 +181,37 @@ export function ReportCard() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24, width: '100%', maxWidth: 760, alignSelf: 'center' },
-  card: { marginHorizontal: 12, marginTop: 14 },
+  content: { paddingBottom: space.xxxl, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  card: { marginHorizontal: space.lg, marginTop: space.lgPlus },
   exam: {
     textAlign: 'center',
     fontWeight: '800',
-    fontSize: 16,
+    fontSize: fontSize.lg,
     color: palette.text,
-    marginBottom: 10,
+    marginBottom: space.base,
   },
   question: {
-    marginTop: 16,
-    padding: 12,
-    borderRadius: 10,
+    marginTop: space.xl,
+    padding: space.lg,
+    borderRadius: radius.base,
     backgroundColor: palette.surface,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 10,
+    gap: space.base,
   },
-  questionText: { flex: 1, minWidth: 180, fontSize: 15, color: palette.text, fontWeight: '600' },
-  answers: { flexDirection: 'row', gap: 10 },
-  paging: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 16 },
+  questionText: {
+    flex: 1,
+    minWidth: 180,
+    fontSize: fontSize.base,
+    color: palette.text,
+    fontWeight: '600',
+  },
+  answers: { flexDirection: 'row', gap: space.base },
+  paging: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: space.base,
+    marginTop: space.xl,
+  },
 });

@@ -11,6 +11,7 @@ import { GridCell, GridRow, GridTable } from './Grid';
 import { RecordsEmpty, RecordsPage } from './RecordsPage';
 import { getStudentAttendance } from './reportCardOperations';
 import { setAttendanceListLoader } from './reportCardSlice';
+import { space } from '@/widgets/theme';
 
 export const ATTENDANCE_EMPTY_TEXT = 'Attendance not available. Please check back later.';
 
@@ -105,7 +106,7 @@ export function StudentAttendanceList() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24, width: '100%', maxWidth: 960, alignSelf: 'center' },
-  tableArea: { marginHorizontal: 12, marginTop: 14 },
+  content: { paddingBottom: space.xxxl, width: '100%', maxWidth: 960, alignSelf: 'center' },
+  tableArea: { marginHorizontal: space.lg, marginTop: space.lgPlus },
   sideways: { flexGrow: 1 },
 });
