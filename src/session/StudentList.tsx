@@ -12,6 +12,7 @@ import { StudentProfileComponent } from './StudentProfileComponent';
 import { makeDefaultChild } from './switchChild';
 import type { StudentDetails } from './types';
 import { useReloadAfterSwitch } from './useReloadAfterSwitch';
+import { space } from '@/widgets/theme';
 
 const fetchNotificationsFirstPage = (dispatch: AppDispatch) =>
   void dispatch(fetchNotifications({ page: 1 }));
@@ -52,5 +53,5 @@ export function StudentList() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 10, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  list: { paddingVertical: space.base, width: '100%', maxWidth: 640, alignSelf: 'center' },
 });
