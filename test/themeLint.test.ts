@@ -10,13 +10,14 @@ const eslint = new ESLint({
 });
 
 const HEADER =
-  "import { StyleSheet, Text } from 'react-native';\nimport { palette } from '@/widgets/theme';\n";
+  "import { StyleSheet, Text } from 'react-native';\nimport { fontSize, palette, space } from '@/widgets/theme';\nconst GAP = 4;\n";
 
-async function colourFindings(code: string, filePath: string) {
+async function findings(code: string, filePath: string, kind: 'colour' | 'size') {
   const [result] = await eslint.lintText(HEADER + code, { filePath });
-  return result.messages.filter((message) => message.message.includes('src/widgets/theme.ts'))
+  return result.messages.filter((message) => message.message.startsWith(`A ${kind} belongs`))
     .length;
 }
+const colourFindings = (code: string, filePath: string) => findings(code, filePath, 'colour');
 
 describe('colour literals outside the theme', () => {
   it.each([
@@ -42,4 +43,44 @@ describe('colour literals outside the theme', () => {
       expect(await colourFindings("export const c = '#f28e30';", filePath)).toBe(0);
     },
   );
+});
+
+describe('raw sizes outside the theme', () => {
+  it.each([
+    ['a margin and a font size', 'StyleSheet.create({ a: { marginTop: 8, fontSize: 15.5 } });', 2],
+    ['a negative margin', 'StyleSheet.create({ a: { marginTop: -28 } });', 1],
+    [
+      'a size chosen by a condition',
+      'export const s = (wide: boolean) => ({ padding: wide ? 16 : 8 });',
+      2,
+    ],
+    [
+      'corners, a gap and a line height',
+      'StyleSheet.create({ a: { borderTopLeftRadius: 40, gap: 10, lineHeight: 21 } });',
+      3,
+    ],
+    [
+      'an inline style',
+      'export const T = () => <Text style={{ paddingHorizontal: 12 }}>x</Text>;',
+      1,
+    ],
+    [
+      'steps of the scales',
+      'StyleSheet.create({ a: { margin: space.md, fontSize: fontSize.base } });',
+      0,
+    ],
+    [
+      'zero, a named size and sizes that are not space',
+      'StyleSheet.create({ a: { margin: 0, padding: GAP, width: 56, height: 50, borderWidth: 2 } });',
+      0,
+    ],
+  ])('%s in a screen', async (_, code, expected) => {
+    expect(await findings(code, 'src/feed/Probe.tsx', 'size')).toBe(expected);
+  });
+
+  it('are allowed in the theme', async () => {
+    expect(
+      await findings('export const space = { md: { margin: 8 } };', 'src/widgets/theme.ts', 'size'),
+    ).toBe(0);
+  });
 });
