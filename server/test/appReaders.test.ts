@@ -35,17 +35,16 @@ import {
 } from '@/session/answers';
 
 import { DEMO_ACCOUNTS } from '../src/seed';
-import { call, makeServer, type CallOptions } from './helpers';
+import { call, freshService, type CallOptions } from './helpers';
 
 // Every answer of the service, for every demo child, read through the app's own readers: none
 // may fall back to its default, and no list may lose an entry as malformed. Lists are compared
 // by identity: a reader gives back the very list it was handed when every entry passed.
 
 let app: FastifyInstance;
-beforeEach(() => {
-  app = makeServer();
+freshService((started) => {
+  app = started;
 });
-afterEach(() => app.close());
 
 const CHILDREN = DEMO_ACCOUNTS.flatMap((account) =>
   account.children.map((child) => [account.username, child.pid, account] as const),

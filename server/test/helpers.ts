@@ -80,21 +80,28 @@ export interface SignedInService {
   token: string;
 }
 
-/**
- * A fresh service with parent.two signed in, for each test or once for the whole file, closed
- * after it; `use` receives it before the tests run.
- */
-export function signedInService(
-  use: (service: SignedInService) => void,
-  scope: 'eachTest' | 'file' = 'eachTest',
+type Scope = 'eachTest' | 'file';
+
+/** A fresh service for each test or once for the whole file, closed after it. */
+export function freshService(
+  use: (app: FastifyInstance) => void | Promise<void>,
+  scope: Scope = 'eachTest',
 ): void {
   const [before, after] = scope === 'eachTest' ? [beforeEach, afterEach] : [beforeAll, afterAll];
   let app: FastifyInstance | undefined;
   before(async () => {
     app = makeServer();
-    use({ app, token: await login(app) });
+    await use(app);
   });
   after(() => app?.close());
+}
+
+/** A fresh service with parent.two signed in; `use` receives it before the tests run. */
+export function signedInService(
+  use: (service: SignedInService) => void,
+  scope: Scope = 'eachTest',
+): void {
+  freshService(async (app) => use({ app, token: await login(app) }), scope);
 }
 
 export async function switchTo(app: FastifyInstance, token: string, pid: string): Promise<void> {

@@ -2,38 +2,27 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { PushMessage } from '@/platform/pushMessages';
 
-import {
-  initialPushState,
-  pushAccepted,
-  pushDialogAnswered,
-  pushMessageArrived,
-  pushRedirectionReady,
-  pushReloadSettled,
-  pushSwitchEnded,
-  pushTimeLimitReached,
-  pushTransition,
-  type PushEffect,
-  type PushState,
-} from './pushMachine';
+import * as push from './pushMachine';
+import { initialPushState, pushTransition, type PushEffect, type PushState } from './pushMachine';
 
 const first = { notification: { title: 'First' }, data: { notification_id: '3' } };
 const second = { notification: { title: 'Second' }, data: { notification_id: '6' } };
 
 // Events name the message in hand by the handling its arrival was given; `h` is the first's.
 const arrive = (message = first, handling = 'h') => ({
-  ...pushMessageArrived(message),
+  ...push.pushMessageArrived(message),
   meta: { handling },
 });
 const settled = (waiting: PushMessage | null = first, handling = 'h') =>
-  pushReloadSettled({ handling, waiting });
+  push.pushReloadSettled({ handling, waiting });
 const timeUp = (waiting: PushMessage | null = first, handling = 'h') =>
-  pushTimeLimitReached({ handling, waiting });
+  push.pushTimeLimitReached({ handling, waiting });
 const answered = (ok: boolean, handling = 'h') =>
-  pushDialogAnswered({ handling, ok, message: first });
+  push.pushDialogAnswered({ handling, ok, message: first });
 const accepted = (opens: boolean, switching = false, handling = 'h') =>
-  pushAccepted({ handling, message: first, opens, switching });
-const switchEnded = (handling = 'h') => pushSwitchEnded({ handling });
-const ready = (handling = 'h') => pushRedirectionReady({ handling });
+  push.pushAccepted({ handling, message: first, opens, switching });
+const switchEnded = (handling = 'h') => push.pushSwitchEnded({ handling });
+const ready = (handling = 'h') => push.pushRedirectionReady({ handling });
 
 /** Runs the events from idle; gives the stage reached and the effects of the last event. */
 function runEvents(events: UnknownAction[]): { state: PushState; last: PushEffect[] } {
