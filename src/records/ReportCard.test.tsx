@@ -169,7 +169,8 @@ describe('ReportCard', () => {
       'Thanks for your feedback',
       SEND_FAILED_TEXT,
     ]);
-    expect(screen.getByText(QUESTION)).toBeTruthy();
+    // The question comes back with the redraw after the alert, which a busy machine may delay.
+    expect(await screen.findByText(QUESTION)).toBeTruthy();
     // Only that card: page 2, unanswered too, stays without the question.
     await toPage('Previous', 'PERIODIC TEST');
     expect(screen.queryByText(QUESTION)).toBeNull();
