@@ -2,7 +2,8 @@ import { FakeService, useFakeService } from '../../test/fakeService';
 import { alertsEachTest } from '../../test/alerts';
 import { signedIn } from '../../test/session';
 
-import { BASE_URL, HTTP_TIMEOUT_MS } from '@/platform/constants';
+import { BASE_URL } from '@/platform/http';
+import { HTTP_TIMEOUT_MS } from '@/platform/buildSettings';
 import {
   reportServiceReached,
   reportServiceUnreachable,

@@ -16,7 +16,7 @@ import { TextInput } from 'react-native-paper';
 import type { DrawerParamList } from '@/navigation/routes';
 import { FAButton } from '@/widgets/FAButton';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
-import { palette } from '@/widgets/theme';
+import { palette, space } from '@/widgets/theme';
 import { screenColumn } from '@/widgets/screenColumn';
 
 /** The floating button back to the ticket list. */
@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Room below the last field for the floating button.
-  content: { ...screenColumn, paddingBottom: 90 },
+  content: { ...screenColumn, paddingBottom: space.underFloatingButton },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { HTTP_TIMEOUT_MS } from '@/platform/constants';
+import { HTTP_TIMEOUT_MS } from '@/platform/buildSettings';
 
 import { useServiceUnreachable } from './useServiceUnreachable';
 
