@@ -3,16 +3,24 @@ import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
-import { API_PREFIX, type Ctx, type Resolved, type ServerOptions } from './context';
+import {
+  API_PREFIX,
+  PERSONAL_PATHS,
+  SERVICE_PATHS,
+  type Ctx,
+  type Resolved,
+  type ServerOptions,
+} from './context';
 import { openDatabase } from './db';
 import { ApiFail } from './http';
-import { HostAllowList, isLoopback, parsePublicOrigin } from './hosts';
+import { HostAllowList, isLoopback, isLoopbackHost, parsePublicOrigin } from './hosts';
 import { PushHub } from './push';
 import { StreamTickets } from './pushTickets';
 import { loggedBody } from './redact';
+import { RequestLog } from './requestLog';
 import { authRoutes } from './routes/auth';
 import { devRoutes, faultHook, listEntriesHook } from './routes/dev';
-import { devRequestGuard } from './routes/devGuard';
+import { devHostGuard, devRequestGuard } from './routes/devGuard';
 import { feedRoutes } from './routes/feed';
 import { feedbackRoutes } from './routes/feedback';
 import { groupRoutes } from './routes/groups';
@@ -30,7 +38,6 @@ export type { ServerOptions } from './context';
 const SERVER_DIR = path.resolve(__dirname, '..');
 const REPO_DIR = path.resolve(SERVER_DIR, '..');
 export const BODY_LIMIT = 64 * 1024;
-const REQUEST_LOG_CAP = 5000;
 const ALLOWED_HEADERS = 'appversion, page, group_id, id, Authorization, Content-Type';
 
 export function resolveOptions(options: ServerOptions = {}): Resolved {
@@ -40,6 +47,15 @@ export function resolveOptions(options: ServerOptions = {}): Resolved {
       `The test controls (--dev) reset the data and send push messages to anyone who can reach them: ` +
         `they are served on a loopback address only, not on --host ${host}. ` +
         'Start without --dev, or with --host 127.0.0.1.',
+    );
+  }
+  const publicOrigin = parsePublicOrigin(options.publicOrigin);
+  // A tunnel or a reverse proxy arrives on loopback: the listen address says nothing then.
+  if (options.dev && publicOrigin && !isLoopbackHost(publicOrigin.host)) {
+    throw new Error(
+      `The test controls (--dev) read the request log, reset the data and the sign-in throttle ` +
+        `and send push messages: they are never served to the internet, so --dev cannot be ` +
+        `combined with --public-origin ${publicOrigin.origin}. Start without one of them.`,
     );
   }
   return {
@@ -55,7 +71,8 @@ export function resolveOptions(options: ServerOptions = {}): Resolved {
     tokenTtlMs: options.tokenTtlMs ?? 30 * 24 * 3600_000,
     mediaDir: options.mediaDir ?? path.join(SERVER_DIR, 'static', 'media'),
     host,
-    publicOrigin: parsePublicOrigin(options.publicOrigin),
+    publicOrigin,
+    trustProxy: options.trustProxy ?? [],
     requestTimeoutMs: options.requestTimeoutMs ?? 10_000,
     idleTimeoutMs: options.idleTimeoutMs ?? 60_000,
   };
@@ -97,7 +114,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     throttles: newThrottles(),
     push: new PushHub(),
     streamTickets: new StreamTickets(),
-    requestLog: [],
+    // Only the test controls read it, so nothing is kept without them.
+    requestLog: resolved.dev ? new RequestLog() : null,
     reseed: () => seedDemoData(db, resolved),
   };
 
@@ -111,13 +129,17 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // time-out is longer than the app's own request time-out, so the app gives up first.
     requestTimeout: resolved.requestTimeoutMs,
     connectionTimeout: resolved.idleTimeoutMs,
+    // Node's own is 72 s and is advertised in Keep-Alive: no promise longer than the idle time-out.
+    keepAliveTimeout: resolved.idleTimeoutMs,
+    // The client's address (the sign-in throttle, the stream cap) from X-Forwarded-For, but only
+    // when the request comes from a proxy named here; anyone else could write that header.
+    trustProxy: resolved.trustProxy.length > 0 ? resolved.trustProxy : false,
     http: {
       headersTimeout: resolved.requestTimeoutMs,
       connectionsCheckingInterval: Math.min(1_000, resolved.requestTimeoutMs / 2),
     },
   });
   app.decorateRequest('session', null);
-  app.decorateRequest('bodyText', null);
   app.decorateRequest('linkOrigin', null);
 
   // An empty JSON body (a DELETE or a bodiless POST that still names JSON) reads as
@@ -129,8 +151,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       const body: unknown = JSON.parse(text as string, (key, value) =>
         key === '__proto__' ? undefined : value,
       );
-      // Only a body that could be read is logged: its secrets can then be masked.
-      request.bodyText = text as string;
       done(null, body);
     } catch {
       done(
@@ -164,23 +184,28 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
   });
 
+  // Personal answers: no cache on the way, nor the browser's, may keep them.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (PERSONAL_PATHS.test(request.url)) reply.header('cache-control', 'no-store');
+    return payload;
+  });
+
   app.addHook('onResponse', async (request, reply) => {
     const urlPath = request.url.split('?')[0];
     const ms = Math.round(reply.elapsedTime);
     if (resolved.logRequests)
       console.log(`${request.method} ${urlPath} ${reply.statusCode} ${ms}ms`);
-    if (urlPath === '/dev/requests') return;
-    ctx.requestLog.push({
+    if (ctx.requestLog === null || urlPath === '/dev/requests') return;
+    ctx.requestLog.record({
       method: request.method,
       path: urlPath,
       status: reply.statusCode,
       ms,
       at: new Date().toISOString(),
-      ...(request.bodyText !== null ? { body: loggedBody(request.bodyText, request.body) } : {}),
+      // A path the service does not serve keeps no body: it would only hold what a stranger sent.
+      ...(request.body !== undefined && !request.is404 ? { body: loggedBody(request.body) } : {}),
       ...(request.fault ? { fault: request.fault } : {}),
     });
-    if (ctx.requestLog.length > REQUEST_LOG_CAP)
-      ctx.requestLog.splice(0, ctx.requestLog.length - REQUEST_LOG_CAP);
   });
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
@@ -232,8 +257,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     scope.addHook('onRequest', devRequestGuard(ctx));
     pushStreamRoutes(scope, ctx);
     if (resolved.dev) {
-      pushSendRoute(scope, ctx);
-      devRoutes(scope, ctx);
+      scope.register(async (controls) => {
+        controls.addHook('onRequest', devHostGuard);
+        pushSendRoute(controls, ctx);
+        devRoutes(controls, ctx);
+      });
     }
   });
 
@@ -242,6 +270,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     prefix: '/media/',
     decorateReply: false,
     index: false,
+    dotfiles: 'ignore',
   });
 
   serveWebBuildHeaders(app);
@@ -266,7 +295,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const isSpaPath =
       hasDist &&
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !/^\/(api|dev|media)(\/|$)/.test(urlPath) &&
+      !SERVICE_PATHS.test(urlPath) &&
+      !urlPath.includes('/.') &&
       path.extname(urlPath) === '';
     if (isSpaPath) return reply.sendFile('index.html');
     return reply.code(404).send({

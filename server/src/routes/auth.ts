@@ -10,9 +10,12 @@ import {
   requiredKey,
   requiredText,
 } from '../http';
+import { FIELDS } from '../fields';
 import { liveRegistration, liveSessionIds, requiredDeviceId } from '../devices';
 import { student, studentDetails, studentsOf } from '../queries';
+import { weakPasswordReason } from '../passwordRules';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../security';
+import { waitText } from '../throttle';
 import { endPushSession } from './pushRoutes';
 import { session } from './session';
 
@@ -53,15 +56,15 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     }
     const creds = form as Record<string, unknown>;
     // Taken exactly as typed: no trimming, no case folding.
-    const username = requiredText(creds, 'username', 200, false);
-    const password = requiredText(creds, 'password', 200, false);
+    const username = requiredText(creds, 'username', FIELDS.username);
+    const password = requiredText(creds, 'password', FIELDS.password);
 
     // Counted before the slow password check, so guesses sent at once cannot all be checked.
     const lockedMs = ctx.throttles.signIn.take(username, request.ip);
     if (lockedMs > 0) {
       throw fail(
         429,
-        `Too many failed sign-in attempts. Please try again in ${Math.ceil(lockedMs / 1000)} seconds.`,
+        `Too many failed sign-in attempts. Please try again in ${waitText(lockedMs)}.`,
       );
     }
     const parent = db.prepare('SELECT * FROM parents WHERE username = ?').get(username) as
@@ -105,15 +108,15 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.post('/change-password', async (request) => {
     const s = session(request);
     const body = objectBody(request);
-    const oldPassword = requiredText(body, 'old_password', 200, false);
-    const newPassword = requiredText(body, 'new_password', 200, false);
+    const oldPassword = requiredText(body, 'old_password', FIELDS.currentPassword);
+    const newPassword = requiredText(body, 'new_password', FIELDS.newPassword);
     const parent = db.prepare('SELECT * FROM parents WHERE id = ?').get(s.parentId) as ParentRow;
     const lockedMs = ctx.throttles.passwordCheck.take(s.id);
     if (lockedMs > 0) {
       return {
         status: 'error',
         code: 429,
-        message: `Too many wrong current passwords. Please try again in ${Math.ceil(lockedMs / 1000)} seconds.`,
+        message: `Too many wrong current passwords. Please try again in ${waitText(lockedMs)}.`,
         is_updated: false,
       };
     }
@@ -145,6 +148,10 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
         message: 'New password and current password should not be same.',
         is_updated: false,
       };
+    }
+    const weakness = weakPasswordReason(newPassword);
+    if (weakness !== null) {
+      return { status: 'error', code: 400, message: weakness, is_updated: false };
     }
     const next = hashPassword(newPassword, ctx.options.scryptCost);
     const others = liveSessionIds(db, parent.id).filter((id) => id !== s.id);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
+import { FIELDS } from '../fields';
 import {
   badRequest,
   fail,
@@ -119,9 +120,9 @@ export function feedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
     const s = session(request);
     const body = objectBody(request);
     const categoryId = requiredId(body, 'feed_complaint_category_id');
-    const remarks = requiredText(body, 'remarks', 2000);
+    const remarks = requiredText(body, 'remarks', FIELDS.feedbackRemarks);
     const mood = rating(body.rating);
-    const subject = requiredText(body, 'subject', 200);
+    const subject = requiredText(body, 'subject', FIELDS.feedbackSubject);
     if (body.is_reassigned !== undefined && typeof body.is_reassigned !== 'number') {
       throw badRequest('is_reassigned must be a number.');
     }
@@ -173,7 +174,7 @@ export function feedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
   function step(request: FastifyRequest, next: 'resolved' | 'escalated') {
     const body = objectBody(request);
     const id = requiredId(body, 'id');
-    const remarks = requiredText(body, 'remarks', 2000);
+    const remarks = requiredText(body, 'remarks', FIELDS.comment);
     const ticket = ownTicket(ctx, request, id);
     const allowed = next === 'resolved' ? ticket.state !== 'resolved' : ticket.state === 'open';
     if (!allowed) {

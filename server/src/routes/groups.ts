@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
+import { FIELDS } from '../fields';
 import {
   dayMonthYear,
   fail,
@@ -103,7 +104,7 @@ export function groupRoutes(api: FastifyInstance, ctx: Ctx): void {
     const body = objectBody(request);
     // The app names the group in `group_message_id`.
     const groupId = requiredKey(body, 'group_message_id');
-    const text = requiredText(body, 'message', 2000);
+    const text = requiredText(body, 'message', FIELDS.comment);
     ownGroup(ctx, request, groupId);
     const info = db
       .prepare(
