@@ -78,6 +78,17 @@ export function resolveOptions(options: ServerOptions = {}): Resolved {
   };
 }
 
+/** A path to a dotfile or through a dot folder, however it is spelled. */
+function isDotfilePath(urlPath: string): boolean {
+  let decoded = urlPath;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    // Left as sent: no file has such a name.
+  }
+  return /(^|\/)\./.test(decoded);
+}
+
 function clientMessage(err: FastifyError): string {
   switch (err.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
@@ -296,7 +307,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       hasDist &&
       (request.method === 'GET' || request.method === 'HEAD') &&
       !SERVICE_PATHS.test(urlPath) &&
-      !urlPath.includes('/.') &&
+      !isDotfilePath(urlPath) &&
       path.extname(urlPath) === '';
     if (isSpaPath) return reply.sendFile('index.html');
     return reply.code(404).send({

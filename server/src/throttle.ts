@@ -77,9 +77,14 @@ const lastSeen = (entry: Entry) => Math.max(entry.attempts.at(-1) ?? 0, entry.lo
 /** "45 seconds", "15 minutes": how long a locked key waits, for the refusal's message. */
 export function waitText(ms: number): string {
   const seconds = Math.ceil(ms / 1000);
-  if (seconds < 120) return `${seconds} seconds`;
   const minutes = Math.ceil(seconds / 60);
-  return minutes < 120 ? `${minutes} minutes` : `${Math.ceil(minutes / 60)} hours`;
+  const [count, unit] =
+    seconds < 120
+      ? [seconds, 'second']
+      : minutes < 120
+        ? [minutes, 'minute']
+        : [Math.ceil(minutes / 60), 'hour'];
+  return `${count} ${unit}${count === 1 ? '' : 's'}`;
 }
 
 const PAIR_MAX = 5;
