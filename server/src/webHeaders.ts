@@ -47,6 +47,20 @@ export function webBuildHeaders(sources: WebSources): Record<string, string> {
   };
 }
 
+/**
+ * The headers as nginx `add_header` lines, sent with every answer ("always": error pages too).
+ * The values hold no double quote, so they need no escaping inside one.
+ */
+export function nginxHeaderLines(headers: Record<string, string>): string[] {
+  return Object.entries(headers).map(([name, value]) => {
+    const shown = name.replace(
+      /(^|-)([a-z])/g,
+      (_match, dash, letter) => dash + letter.toUpperCase(),
+    );
+    return `add_header ${shown} "${value}" always;`;
+  });
+}
+
 const originOf = (setting: string, value: string) => {
   try {
     return new URL(value).origin;
