@@ -6,6 +6,7 @@ import { badRequest, fail, objectBody, ok } from '../http';
 import type { PushMessage } from '../push';
 import { TICKET_TTL_MS } from '../pushTickets';
 import { studentsOf } from '../queries';
+import { firstGroupId } from '../queries/groups';
 import { authenticate } from './session';
 
 const DEFAULT_TEXT: Record<string, [string, string]> = {
@@ -48,10 +49,7 @@ export function pushSendRoute(scope: FastifyInstance, ctx: Ctx): void {
       throw badRequest(`${studentPid} is not a child of ${username}.`);
     let groupId = optionalText(body, 'group');
     if (groupId === undefined && kind === '2') {
-      const first = ctx.db
-        .prepare('SELECT id FROM groups WHERE student_pid = ? ORDER BY sort LIMIT 1')
-        .get(studentPid) as { id: string } | undefined;
-      groupId = first?.id;
+      groupId = firstGroupId(ctx.db, studentPid);
     }
     const [title, text] = DEFAULT_TEXT[kind] ?? [
       'School update',
