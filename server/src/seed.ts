@@ -3,6 +3,7 @@ import type { Resolved } from './context';
 import type { Db } from './db';
 import { nowStamp } from './http';
 import type { Attachment } from './queries';
+import { addLogLine, addTicket } from './queries/feedback';
 import { ticketNumber } from './routes/feedback';
 import { hashPassword } from './security';
 import {
@@ -100,13 +101,6 @@ export function seedDemoData(db: Db, options: Pick<Resolved, 'scryptCost'>): voi
     );
     const insertAttendance = db.prepare(
       'INSERT INTO attendance (student_pid, day, entries) VALUES (?, ?, ?)',
-    );
-    const insertTicket = db.prepare(
-      `INSERT INTO feedback_tickets (parent_id, ticket_id, category_id, subject, remarks, rating, state, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const insertLog = db.prepare(
-      'INSERT INTO feedback_log (ticket_id, created_at, complaint_status, remarks, is_self_update) VALUES (?, ?, ?, ?, ?)',
     );
 
     DEMO_ACCOUNTS.forEach((account, a) => {
@@ -211,24 +205,26 @@ export function seedDemoData(db: Db, options: Pick<Resolved, 'scryptCost'>): voi
       });
 
       for (const t of TICKETS[account.username]) {
-        const id = Number(
-          insertTicket.run(
+        const id = addTicket(
+          db,
+          {
             parentId,
-            `pending-${account.username}-${t.subject}`,
-            t.category,
-            t.subject,
-            t.remarks,
-            t.rating,
-            t.state,
-            ago(t.daysAgo, 10, 15),
-          ).lastInsertRowid,
-        );
-        db.prepare('UPDATE feedback_tickets SET ticket_id = ? WHERE id = ?').run(
-          ticketNumber(id),
-          id,
+            categoryId: t.category,
+            subject: t.subject,
+            remarks: t.remarks,
+            rating: t.rating,
+            state: t.state,
+            createdAt: ago(t.daysAgo, 10, 15),
+          },
+          ticketNumber,
         );
         t.log.forEach((l, i) =>
-          insertLog.run(id, ago(l.daysAgo, 10 + i, 15), l.status, l.remarks, Number(l.self)),
+          addLogLine(db, id, {
+            createdAt: ago(l.daysAgo, 10 + i, 15),
+            status: l.status,
+            remarks: l.remarks,
+            self: l.self,
+          }),
         );
       }
     });
