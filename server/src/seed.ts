@@ -2,7 +2,7 @@
 import type { Resolved } from './context';
 import type { Db } from './db';
 import { nowStamp } from './http';
-import type { Attachment } from './queries';
+import type { Attachment } from './queries/media';
 import { addLogLine, addTicket } from './queries/feedback';
 import { ticketNumber } from './routes/feedback';
 import { hashPassword } from './security';

@@ -2,7 +2,7 @@
 // to show, including its edge cases (paging, unread marks, media kinds the app
 // skips, the goal slot cap, disabled features, a school without its own
 // homework label, the open-ticket limit). Dates are days before the seeding; seed.ts writes it.
-import type { Attachment, Video } from './queries';
+import type { Attachment, Video } from './queries/media';
 
 export const DEMO_PASSWORD = 'Demo@1234';
 

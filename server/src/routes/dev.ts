@@ -4,6 +4,7 @@ import { API_PREFIX, type Ctx, type FaultKind } from '../context';
 import { liveSessionIds } from '../devices';
 import type { TextField } from '../fields';
 import { badRequest, fail, objectBody, ok, requiredText } from '../http';
+import { expireSessionsOf, parentNamed } from '../queries/accounts';
 import { newThrottles } from '../throttle';
 import { endPushSession } from './pushRoutes';
 
@@ -104,8 +105,7 @@ export function listEntriesHook(ctx: Ctx) {
 }
 
 function parentId(ctx: Ctx, username: string): number {
-  const row = ctx.db.prepare('SELECT id FROM parents WHERE username = ?').get(username) as
-    { id: number } | undefined;
+  const row = parentNamed(ctx.db, username);
   if (!row) throw fail(404, `No parent with the user name ${username}.`);
   return row.id;
 }
@@ -143,13 +143,9 @@ export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
     const username = requiredText(objectBody(request), 'username', DEV_FIELDS.username);
     const id = parentId(ctx, username);
     const ended = liveSessionIds(ctx.db, id);
-    const result = ctx.db
-      .prepare(
-        'UPDATE sessions SET expires_at = ? WHERE parent_id = ? AND revoked_at IS NULL AND expires_at > ?',
-      )
-      .run(Date.now() - 1, id, Date.now());
+    const expired = expireSessionsOf(ctx.db, id);
     ended.forEach((session) => endPushSession(ctx, session));
-    return ok(`Expired ${result.changes} token(s) of ${username}.`, { expired: result.changes });
+    return ok(`Expired ${expired} token(s) of ${username}.`, { expired });
   });
 
   scope.post('/dev/faults', async (request) => {

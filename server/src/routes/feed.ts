@@ -11,7 +11,7 @@ import {
   requestOrigin,
   requiredId,
 } from '../http';
-import { attachmentList, videoList } from '../queries';
+import { attachmentList, videoList } from '../queries/media';
 import { markPostRead, postPage, type Feed } from '../queries/feed';
 import { session } from './session';
 

@@ -16,7 +16,7 @@ import {
   requiredKey,
   requiredText,
 } from '../http';
-import { attachmentList, videoList } from '../queries';
+import { attachmentList, videoList } from '../queries/media';
 import {
   addMessage,
   groupsOf,

@@ -12,7 +12,7 @@ import {
   pageNumber,
   requiredId,
 } from '../http';
-import { student } from '../queries';
+import { student } from '../queries/students';
 import {
   answerReportCard,
   attendanceDays,
