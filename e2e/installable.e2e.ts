@@ -9,7 +9,16 @@ import { brandColors } from '../src/widgets/brandColors';
 
 import { CHROMIUM_ARGS } from './chromium.mjs';
 import { FAULT_WALK_WEB_DIR } from './faultBuild.mjs';
-import { alertWith, button, choose, eventually, field, screenTitle, signIn } from './support/app';
+import {
+  alertWith,
+  button,
+  choose,
+  eventually,
+  field,
+  screenshot,
+  screenTitle,
+  signIn,
+} from './support/app';
 import { chromiumPath } from './support/browser';
 import { appHarness } from './support/session';
 
@@ -251,6 +260,7 @@ it('a service that cannot be reached while the browser is online gets the same n
     await Promise.all([page.waitForEvent('load'), button(page, 'Try again').click()]);
     await unreachable.waitFor();
     await harness.checkAccessibility('unreachable notice');
+    await screenshot(page, 'unreachable-notice');
   });
   await unreachable.waitFor({ state: 'detached', timeout: 15_000 });
 
