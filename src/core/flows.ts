@@ -14,7 +14,11 @@ export interface StoreAccess {
   getState: () => RootState;
 }
 
-/** One flow: registers its listeners; may keep its own state in its closure. */
+/**
+ * One flow: registers its listeners. Its state lives in the store's branches; a listener's
+ * predicate compares the state after an action with the state before, and its effect keeps
+ * only what the flow does about it.
+ */
 export type Flow = (startListening: StartListening) => void;
 
 export function makeFlowMiddleware(flows: readonly Flow[]) {

@@ -21,7 +21,7 @@ import {
   INVALID_APP_VERSION_TEXT,
   type ServiceRequest,
 } from '@/core/service';
-import type { AppDispatch } from '@/app/store';
+import type { AppDispatch, RootState } from '@/app/store';
 import type { ServiceKey } from '@/core/records';
 import { log } from '@/platform/log';
 
@@ -43,7 +43,19 @@ import type { AddFeedbackBody, TicketRemarkBody } from './feedbackTypes';
  * Done when the answer was applied; refused when the service answered with another status, or
  * refused the app's version (already told to the parent); failed when no usable answer came.
  */
-type FeedbackOperation<T = undefined> = (dispatch: AppDispatch) => Promise<OperationResult<T>>;
+type FeedbackOperation<T = undefined> = (
+  dispatch: AppDispatch,
+  getState: () => RootState,
+) => Promise<OperationResult<T>>;
+
+/** Why a result was not told: the session it was sent in has ended. */
+export const SESSION_OVER = 'the session has ended';
+
+/** Whether the session that sent a request is still the one signed in. */
+function sameSession(getState: () => RootState): () => boolean {
+  const token = getState().auth.token;
+  return () => getState().auth.token === token;
+}
 
 interface FeedbackRequest extends Omit<ServiceRequest, 'tellsVersionRefusal'> {
   /** The category fetch does not look for a version refusal. */
@@ -127,8 +139,11 @@ export const getFeedbackCategory = (): FeedbackOperation => async (dispatch) => 
 
 export const addFeedback =
   (body: AddFeedbackBody): FeedbackOperation =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const signedIn = sameSession(getState);
     const reply = await ask(dispatch, { method: 'POST', path: ADD_FEEDBACK_URL, body });
+    // The result of a session that has ended is told to no one.
+    if (!signedIn()) return failedWith(SESSION_OVER);
     if (reply.kind !== 'answered') return reply;
     if (reply.httpStatus !== 200) return REFUSED;
     // An empty text is the marker's "nothing waiting": such an answer tells neither a success
@@ -141,8 +156,10 @@ export const addFeedback =
 
 export const feedbackResolved =
   (body: TicketRemarkBody): FeedbackOperation =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const signedIn = sameSession(getState);
     const reply = await ask(dispatch, { method: 'POST', path: FEEDBACK_RESOLVED, body });
+    if (!signedIn()) return failedWith(SESSION_OVER);
     if (reply.kind !== 'answered') return reply;
     if (reply.httpStatus !== 200) return REFUSED;
     dispatch(setResolveResponse(true));
@@ -152,13 +169,15 @@ export const feedbackResolved =
 /** A refusal is stored too (false). */
 export const feedbackEscalated =
   (body: TicketRemarkBody): FeedbackOperation =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const signedIn = sameSession(getState);
     const reply = await ask(dispatch, {
       method: 'POST',
       path: FEEDBACK_ESCALATED,
       body,
       failureTag: 'feedbackEscalated',
     });
+    if (!signedIn()) return failedWith(SESSION_OVER);
     if (reply.kind !== 'answered') return reply;
     const escalated = reply.httpStatus === 200 && saysSuccess(reply.answer);
     dispatch(setEscalateResponse(escalated));

@@ -104,14 +104,15 @@ export function PostList(props: PostListProps) {
         ListEmptyComponent={
           props.emptyText === null ? null : <Text style={styles.emptyText}>{props.emptyText}</Text>
         }
+        // The footer keeps its room whether or not a page is loading: were the content's length
+        // to change as it comes and goes, the list would report its end again by itself, and a
+        // failing page would be asked again and again with nobody scrolling.
         ListFooterComponent={
-          props.loadingMore ? (
-            <ActivityIndicator
-              style={styles.more}
-              color={palette.primary}
-              accessibilityLabel="Loading more"
-            />
-          ) : null
+          <View style={styles.more}>
+            {props.loadingMore ? (
+              <ActivityIndicator color={palette.primary} accessibilityLabel="Loading more" />
+            ) : null}
+          </View>
         }
       />
       {props.children}
@@ -144,5 +145,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     margin: 24,
   },
-  more: { marginVertical: 16 },
+  more: { height: 52, justifyContent: 'center' },
 });

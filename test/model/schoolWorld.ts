@@ -22,8 +22,12 @@ export interface WorldSetup {
   children: Record<ChildPid, ChildData>;
 }
 
-/** What the next request to a path meets, instead of the service's plain answer. */
-export type Trouble = 'fail' | 'stall' | 'late' | 'sessionEnded';
+/**
+ * What the next request to a path meets, instead of the service's plain answer. A late answer
+ * is worked out when asked and arrives when the test says; a slow one is worked out only then,
+ * as a service that finishes its requests in another order would.
+ */
+export type Trouble = 'fail' | 'stall' | 'late' | 'slow' | 'sessionEnded';
 
 // Posts carry their child in their key, so a screen showing another child's post is plain.
 const POST_KEY_BASE = 1000;
@@ -63,7 +67,7 @@ export const PAGED_LISTS = {
 export type PagedList = (typeof PAGED_LISTS)[keyof typeof PAGED_LISTS];
 
 /** Each child's one goal group. */
-const GROUPS: Record<ChildPid, { goal_name: string; group_id: number }> = {
+export const GROUPS: Record<ChildPid, { goal_name: string; group_id: number }> = {
   [pidOf(ASHA)]: { goal_name: 'Reading', group_id: 301 },
   [pidOf(RAVI)]: { goal_name: 'Chess', group_id: 302 },
 };
@@ -190,6 +194,16 @@ export class SchoolWorld {
     this.late.shift()?.();
   }
 
+  /** Lets the newest late answer arrive first. */
+  releaseNewest(): void {
+    this.late.pop()?.();
+  }
+
+  /** Forgets the trouble planned for a path and not met yet. */
+  clearPlans(path: string): void {
+    this.troubles.delete(path);
+  }
+
   /** The app's time-out has given up on every answer still held back. */
   timedOut(): void {
     this.late.splice(0);
@@ -240,6 +254,12 @@ export class SchoolWorld {
           later: new Promise<Reply>((resolve) => this.late.push(() => resolve(deliver(reply)))),
         };
       }
+      case 'slow':
+        return {
+          later: new Promise<Reply>((resolve) =>
+            this.late.push(() => resolve(deliver(answer(request)))),
+          ),
+        };
     }
   }
 

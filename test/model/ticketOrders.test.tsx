@@ -77,6 +77,35 @@ const sendResult = (button: 'Escalate' | 'Mark as Resolved', trouble: ResultTrou
   );
 };
 
+/**
+ * Escalates or resolves the ticket on screen, and signs out before the answer comes: the answer
+ * of the ended session tells nothing and asks for nothing more.
+ */
+const resultAfterSignOut = (button: 'Escalate' | 'Mark as Resolved') => {
+  const path = button === 'Escalate' ? '/feedback-escalated' : '/feedback-resolved';
+  return checked(
+    `${button}, answered after sign-out`,
+    (model) => on(model, 'FeedbackDetail') && screen.queryByText(button) !== null,
+    async (_, app) => {
+      app.world.plan(path, 'late');
+      if (screen.queryAllByLabelText(button).length === 0) await pressText(app, button);
+      fireEvent.changeText(screen.getByLabelText('Remarks'), 'Please look again');
+      await press(app, button);
+      await pressMenu(app, 'Logout');
+      const alertsBefore = app.shownAlerts.length;
+      const requestsBefore = app.world.service.requests.length;
+      for (let round = 0; round < 6 && app.world.held() > 0; round += 1) {
+        app.world.releaseLate();
+        await settle(app);
+      }
+      expect({
+        told: app.shownAlerts.slice(alertsBefore).map((alert) => alert.title),
+        asked: app.world.service.requests.slice(requestsBefore).map((request) => request.path),
+      }).toEqual({ told: [], asked: [] });
+    },
+  );
+};
+
 const closeOldestAlert = (how: 'ok' | 'dismiss') =>
   checked(
     `close the alert by ${how === 'ok' ? '"OK"' : 'Escape'}`,
@@ -130,6 +159,9 @@ describe('tickets in any order of events', () => {
         fc.constantFrom<'ok' | 'dismiss'>('ok', 'dismiss').map(closeOldestAlert),
         fc.constantFrom<'ok' | 'dismiss'>('ok', 'dismiss').map(closeOldestAlert),
         fc.constant(back),
+        fc.constantFrom<'Escalate' | 'Mark as Resolved'>('Escalate', 'Mark as Resolved').map(
+          resultAfterSignOut,
+        ),
         fc.constant(lateAnswer),
         fc.constant(timeOut),
       ],
