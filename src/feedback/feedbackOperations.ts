@@ -48,13 +48,16 @@ type FeedbackOperation<T = undefined> = (
   getState: () => RootState,
 ) => Promise<OperationResult<T>>;
 
-/** Why a result was not told: the session it was sent in has ended. */
-export const SESSION_OVER = 'the session has ended';
-
-/** Whether the session that sent a request is still the one signed in. */
-function sameSession(getState: () => RootState): () => boolean {
+/**
+ * The session a request was sent in: once it has ended, its answer is told to no one and
+ * starts nothing (the parent is at the sign-in screen by then).
+ */
+function sessionOf(getState: () => RootState) {
   const token = getState().auth.token;
-  return () => getState().auth.token === token;
+  return {
+    over: () => getState().auth.token !== token,
+    ended: { kind: 'sessionEnded', token } as const,
+  };
 }
 
 interface FeedbackRequest extends Omit<ServiceRequest, 'tellsVersionRefusal'> {
@@ -140,10 +143,9 @@ export const getFeedbackCategory = (): FeedbackOperation => async (dispatch) => 
 export const addFeedback =
   (body: AddFeedbackBody): FeedbackOperation =>
   async (dispatch, getState) => {
-    const signedIn = sameSession(getState);
+    const session = sessionOf(getState);
     const reply = await ask(dispatch, { method: 'POST', path: ADD_FEEDBACK_URL, body });
-    // The result of a session that has ended is told to no one.
-    if (!signedIn()) return failedWith(SESSION_OVER);
+    if (session.over()) return session.ended;
     if (reply.kind !== 'answered') return reply;
     if (reply.httpStatus !== 200) return REFUSED;
     // An empty text is the marker's "nothing waiting": such an answer tells neither a success
@@ -157,9 +159,9 @@ export const addFeedback =
 export const feedbackResolved =
   (body: TicketRemarkBody): FeedbackOperation =>
   async (dispatch, getState) => {
-    const signedIn = sameSession(getState);
+    const session = sessionOf(getState);
     const reply = await ask(dispatch, { method: 'POST', path: FEEDBACK_RESOLVED, body });
-    if (!signedIn()) return failedWith(SESSION_OVER);
+    if (session.over()) return session.ended;
     if (reply.kind !== 'answered') return reply;
     if (reply.httpStatus !== 200) return REFUSED;
     dispatch(setResolveResponse(true));
@@ -170,14 +172,14 @@ export const feedbackResolved =
 export const feedbackEscalated =
   (body: TicketRemarkBody): FeedbackOperation =>
   async (dispatch, getState) => {
-    const signedIn = sameSession(getState);
+    const session = sessionOf(getState);
     const reply = await ask(dispatch, {
       method: 'POST',
       path: FEEDBACK_ESCALATED,
       body,
       failureTag: 'feedbackEscalated',
     });
-    if (!signedIn()) return failedWith(SESSION_OVER);
+    if (session.over()) return session.ended;
     if (reply.kind !== 'answered') return reply;
     const escalated = reply.httpStatus === 200 && saysSuccess(reply.answer);
     dispatch(setEscalateResponse(escalated));

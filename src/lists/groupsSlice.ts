@@ -9,6 +9,7 @@ import { postsOf } from './feedAnswers';
 import { readGroupEntry, type GroupEntry } from './groupAnswers';
 import {
   initialPaging,
+  isPageEnd,
   pagingReducer,
   type PageResult,
   type Paging,
@@ -18,6 +19,8 @@ import type { PostRecord } from './postTypes';
 
 export const GOAL_SLOTS = [1, 2, 3, 4, 5] as const;
 export type GoalSlot = (typeof GOAL_SLOTS)[number];
+
+const isGoalSlot = (value: unknown): value is GoalSlot => GOAL_SLOTS.includes(value as GoalSlot);
 
 /** One filled goal slot, built from an entry of the service's group list, fields as sent. */
 export interface GoalRecord {
@@ -127,7 +130,8 @@ type SlotReducers = {
 type Fields = ReturnType<typeof slotFields>;
 
 function changePaging(state: State, f: Fields, event: PagingEvent) {
-  state[f.paging] = pagingReducer(undrafted(state)[f.paging], event);
+  // A branch preloaded without its paging (an older shape) pages from the start.
+  state[f.paging] = pagingReducer(undrafted(state)[f.paging] ?? initialPaging, event);
 }
 
 /** Writes slot N's list and keeps its paging in step: emptied with it, told when it changed. */
@@ -238,6 +242,7 @@ const slice = createSlice({
     },
     /** Slot N's list end came into view: the next page is asked if it is due. */
     goalEndReached(state, action: PayloadAction<GoalSlot>) {
+      if (!isGoalSlot(action.payload)) return;
       const f = slotFields(action.payload);
       changePaging(state, f, { type: 'endReached', hasPosts: state[f.messages].length > 0 });
     },
@@ -245,8 +250,13 @@ const slice = createSlice({
       state,
       action: PayloadAction<{ slot: GoalSlot; request: number; result: PageResult }>,
     ) {
-      const { slot, request, result } = action.payload;
-      changePaging(state, slotFields(slot), { type: 'pageEnded', request, result });
+      const ended = action.payload as Partial<typeof action.payload> | null;
+      if (!isGoalSlot(ended?.slot) || !isPageEnd(ended)) return;
+      changePaging(state, slotFields(ended.slot), {
+        type: 'pageEnded',
+        request: ended.request,
+        result: ended.result,
+      });
     },
   },
 });
@@ -316,7 +326,7 @@ export const selectGoalNames = createSelector(
 );
 
 export const selectGoalPaging = (state: WithGroups, n: GoalSlot): Paging =>
-  state.groupsGoals[slotFields(n).paging];
+  state.groupsGoals[slotFields(n).paging] ?? initialPaging;
 
 /** A push message's reload has settled: none of the flags it raised is up any more. */
 export const selectPushRefreshSettled = (state: WithGroups) =>

@@ -6,6 +6,7 @@ import { undrafted as stored } from '@/core/undrafted';
 import { postsOf } from './feedAnswers';
 import {
   initialPaging,
+  isPageEnd,
   pagingReducer,
   type PageResult,
   type Paging,
@@ -34,6 +35,8 @@ const PAGING_OF = {
   notifications: 'notificationsPaging',
   homeWork: 'homeWorkPaging',
 } as const satisfies Record<FeedList, keyof NotificationsState>;
+const isFeedList = (value: unknown): value is FeedList =>
+  value === 'notifications' || value === 'homeWork';
 
 const initialState: NotificationsState = {
   notifications: [],
@@ -55,7 +58,8 @@ function writeList(state: NotificationsState, name: FeedList, list: PostRecord[]
 
 function changePaging(state: NotificationsState, name: FeedList, event: PagingEvent) {
   const field = PAGING_OF[name];
-  state[field] = pagingReducer(stored(state)[field], event);
+  // A branch preloaded without its paging (an older shape) pages from the start.
+  state[field] = pagingReducer(stored(state)[field] ?? initialPaging, event);
 }
 
 /** The end of the list asks for a page only while the list shows posts (not the marker alone). */
@@ -109,14 +113,20 @@ const slice = createSlice({
     /** The list's end came into view: the next page is asked if it is due. */
     feedEndReached(state, action: PayloadAction<FeedList>) {
       const list = action.payload;
+      if (!isFeedList(list)) return;
       changePaging(state, list, { type: 'endReached', hasPosts: showsPosts(stored(state)[list]) });
     },
     feedPageEnded(
       state,
       action: PayloadAction<{ list: FeedList; request: number; result: PageResult }>,
     ) {
-      const { list, request, result } = action.payload;
-      changePaging(state, list, { type: 'pageEnded', request, result });
+      const ended = action.payload as Partial<typeof action.payload> | null;
+      if (!isFeedList(ended?.list) || !isPageEnd(ended)) return;
+      changePaging(state, ended.list, {
+        type: 'pageEnded',
+        request: ended.request,
+        result: ended.result,
+      });
     },
   },
 });
@@ -140,4 +150,4 @@ export const notificationsReducer = slice.reducer;
 type WithFeeds = { notifications: NotificationsState };
 
 export const selectFeedPaging = (state: WithFeeds, list: FeedList): Paging =>
-  state.notifications[PAGING_OF[list]];
+  state.notifications[PAGING_OF[list]] ?? initialPaging;

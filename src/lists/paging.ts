@@ -79,5 +79,10 @@ export function pagingReducer(paging: Paging, event: PagingEvent): Paging {
   }
 }
 
-/** A list's end shows "Loading more" while a page asked there is on its way. */
-export const isLoadingMore = (paging: Paging) => paging.asking !== null;
+/** An action's report of a page's end, as far as the paging reads it. */
+export function isPageEnd<T extends { request?: unknown; result?: unknown }>(
+  ended: T | null | undefined,
+): ended is T & { request: number; result: PageResult } {
+  const result = ended?.result as { kind?: unknown } | null | undefined;
+  return typeof ended?.request === 'number' && typeof result?.kind === 'string';
+}

@@ -58,10 +58,8 @@ function turnOf(state: RootState, ticket: number): Turn | null {
 }
 
 /** Waits until the switch with `ticket` may be sent, or will never be. */
-const untilTurn = (ticket: number) => (dispatch: AppDispatch, getState: () => RootState) =>
+const untilTurn = (ticket: number) => (dispatch: AppDispatch) =>
   new Promise<Turn>((resolve) => {
-    const now = turnOf(getState(), ticket);
-    if (now) return resolve(now);
     dispatch(
       addAppListener({
         predicate: (_action, current) => turnOf(current, ticket) !== null,
@@ -83,7 +81,9 @@ const sendSwitch =
   async (dispatch: AppDispatch, getState: () => RootState): Promise<boolean> => {
     dispatch(switchQueued({ student_pid: pid, chosen }));
     const ticket = getState().auth.lastSwitchTicket;
-    if ((await dispatch(untilTurn(ticket))) === 'passed') return false;
+    // Sent at once when no other switch is on its way, in the same step as the choice.
+    const turn = turnOf(getState(), ticket) ?? (await dispatch(untilTurn(ticket)));
+    if (turn === 'passed') return false;
     const isLatest = () =>
       turnOf(getState(), ticket) === 'sending' && !getState().auth.switchWaiting;
     try {

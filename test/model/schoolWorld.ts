@@ -100,6 +100,8 @@ export class SchoolWorld {
   private stalls = 0;
   /** The service has forgotten the session: it answers nothing but a sign-in. */
   sessionOver = false;
+  /** The app has signed out: what the service answers since earns the app nothing. */
+  appSignedOut = false;
 
   constructor(readonly setup: WorldSetup) {
     const ok = (json: unknown) => ({ json });
@@ -223,7 +225,7 @@ export class SchoolWorld {
     request: RecordedRequest,
     answer: (r: RecordedRequest) => Reply,
   ): Reply {
-    if (path === '/login') this.sessionOver = false;
+    if (path === '/login') this.sessionOver = this.appSignedOut = false;
     // Once the session is over at the service, every request but signing in and out says so.
     const trouble =
       this.sessionOver && path !== '/login' && path !== '/logout'
@@ -232,7 +234,7 @@ export class SchoolWorld {
     const deliver = (reply: Reply): Reply => {
       this.answers.push({ request, reply });
       if (!('json' in reply)) return reply;
-      if ((reply.json as { status?: unknown }).status === 'success')
+      if ((reply.json as { status?: unknown }).status === 'success' && !this.appSignedOut)
         this.successes.set(path, this.delivered(path) + 1);
       // An answer is an event of its own, as off a network: the screens draw before it comes.
       return { ...reply, after: 1 };

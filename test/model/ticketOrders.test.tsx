@@ -37,7 +37,9 @@ const TICKETS = [41, 42];
 const QUIET_CHILD = { notices: 2, homework: 1, goalMessages: 1, unreadEvery: 2 };
 type ResultTrouble = Trouble | null;
 
-const on = (model: TicketModel, route: string) => noAlertOpen() && currentRoute() === route;
+const signedIn = (model: TicketModel) => model.app.store.getState().auth.token !== null;
+const on = (model: TicketModel, route: string) =>
+  signedIn(model) && noAlertOpen() && currentRoute() === route;
 
 /** A step, followed by the rules every step keeps. */
 const checked = (
@@ -54,7 +56,7 @@ const checked = (
 const openTicket = (id: number) =>
   checked(
     `open ticket ${id}`,
-    () => noAlertOpen(),
+    (model) => signedIn(model) && noAlertOpen(),
     async (_, app) => {
       if (currentRoute() !== 'Feedback') await pressMenu(app, 'Feedback');
       await pressText(app, `Ticket ID: T${id}`);
@@ -92,6 +94,9 @@ const resultAfterSignOut = (button: 'Escalate' | 'Mark as Resolved') => {
       fireEvent.changeText(screen.getByLabelText('Remarks'), 'Please look again');
       await press(app, button);
       await pressMenu(app, 'Logout');
+      await closeAlert(app, 'ok');
+      expect(app.store.getState().auth.token).toBeNull();
+      app.world.appSignedOut = true;
       const alertsBefore = app.shownAlerts.length;
       const requestsBefore = app.world.service.requests.length;
       for (let round = 0; round < 6 && app.world.held() > 0; round += 1) {
