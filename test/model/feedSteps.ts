@@ -405,9 +405,7 @@ const closeComment = (how: 'button' | 'dismiss') =>
   );
 
 const onNotifications = (model: FeedModel) =>
-  parentCan(model) &&
-  currentRoute() === 'Notifications' &&
-  Boolean(listOnScreen('notifications'));
+  parentCan(model) && currentRoute() === 'Notifications' && Boolean(listOnScreen('notifications'));
 
 /** A page fails, and the list reports its end again before the screen has drawn the failure. */
 const failureAndEndAtOnce = checked(
@@ -436,12 +434,21 @@ const failingServiceUnattended = checked(
   onNotifications,
   async (_, app) => {
     const list = new ListAtItsEnd(() => listOnScreen('notifications'));
-    for (let i = 0; i < 8; i += 1) app.world.plan('/get-notifications', 'fail');
+    for (let i = 0; i < 6; i += 1) app.world.plan('/get-notifications', 'failLater');
     const before = app.world.service.requests.length;
     act(() => list.scrolledTo());
     await settle(app);
-    for (let redraw = 0; redraw < 6; redraw += 1) {
+    for (let cycle = 0; cycle < 4; cycle += 1) {
+      // The footer came (or stays) while the page is on its way; then the failure lands.
       act(() => list.redrawn());
+      app.world.releaseNewest();
+      await settle(app);
+      act(() => list.redrawn());
+      await settle(app);
+    }
+    // Requests asked by the list alone meet the service again.
+    for (let round = 0; round < 6 && app.world.held() > 0; round += 1) {
+      app.world.releaseNewest();
       await settle(app);
     }
     app.world.clearPlans('/get-notifications');
@@ -451,6 +458,10 @@ const failingServiceUnattended = checked(
     if (asked > 1) throw new Error(`${asked} requests for a failing page with nobody scrolling`);
   },
 );
+
+/** A switch the service will take: signed in there too, a child current, nothing held back. */
+const switchCan = (model: FeedModel) =>
+  clearCan(model) && !model.app.world.sessionOver && isStudentPidSet(currentPid(model));
 
 const otherChild = (model: FeedModel) =>
   CHILDREN.map(pidOf).find((pid) => pid !== Number(currentPid(model)))!;
@@ -484,15 +495,15 @@ async function releaseAll(app: AppUnderTest, newestFirst: boolean) {
 const twoChoices = (newestFirst: boolean) =>
   checked(
     `two choices of child in a row, answered ${newestFirst ? 'newest first' : 'in order'}`,
-    (model) => clearCan(model) && isStudentPidSet(currentPid(model)),
+    switchCan,
     async (model, app) => {
       const last = Number(currentPid(model));
       app.world.plan('/switch-student', 'slow');
       app.world.plan('/switch-student', 'slow');
       cleared(model);
-      const chose = await makeDefault(app, otherChild(model));
+      const chose = (await makeDefault(app, otherChild(model))) && signedIn(model);
       if (chose && currentRoute() !== 'Dashboard') await press(app, 'Go to Dashboard');
-      const switchButton = screen.queryAllByLabelText('Switch student')[0];
+      const switchButton = chose && screen.queryAllByLabelText('Switch student')[0];
       if (chose && switchButton) {
         fireEvent.press(switchButton);
         await settle(app);
@@ -539,24 +550,20 @@ async function askFor(model: FeedModel, app: AppUnderTest, what: keyof typeof LA
  * been confirmed: it must not fill the new child's lists.
  */
 const slowAnswerFromBefore = (what: keyof typeof LATE_PATHS) =>
-  checked(
-    `a slow ${what} from before a switch of child`,
-    (model) => clearCan(model) && isStudentPidSet(currentPid(model)),
-    async (model, app) => {
-      const path = LATE_PATHS[what];
-      app.world.plan(path, 'late');
-      const before = app.world.service.requests.length;
-      await askFor(model, app, what);
-      const asked = app.world.service.requests.slice(before).some((r) => r.path === path);
-      if (!asked) {
-        app.world.clearPlans(path);
-        return;
-      }
-      cleared(model);
-      await makeDefault(app, otherChild(model));
-      await releaseAll(app, false);
-    },
-  );
+  checked(`a slow ${what} from before a switch of child`, switchCan, async (model, app) => {
+    const path = LATE_PATHS[what];
+    app.world.plan(path, 'late');
+    const before = app.world.service.requests.length;
+    await askFor(model, app, what);
+    const asked = app.world.service.requests.slice(before).some((r) => r.path === path);
+    if (!asked) {
+      app.world.clearPlans(path);
+      return;
+    }
+    cleared(model);
+    await makeDefault(app, otherChild(model));
+    await releaseAll(app, false);
+  });
 
 const eitherChild = fc.constantFrom(pidOf(ASHA), pidOf(RAVI));
 

@@ -25,9 +25,10 @@ export interface WorldSetup {
 /**
  * What the next request to a path meets, instead of the service's plain answer. A late answer
  * is worked out when asked and arrives when the test says; a slow one is worked out only then,
- * as a service that finishes its requests in another order would.
+ * as a service that finishes its requests in another order would; a failure that comes later
+ * fails when the test says.
  */
-export type Trouble = 'fail' | 'stall' | 'late' | 'slow' | 'sessionEnded';
+export type Trouble = 'fail' | 'failLater' | 'stall' | 'late' | 'slow' | 'sessionEnded';
 
 // Posts carry their child in their key, so a screen showing another child's post is plain.
 const POST_KEY_BASE = 1000;
@@ -244,6 +245,12 @@ export class SchoolWorld {
         return deliver(answer(request));
       case 'fail':
         return { fail: new TypeError('Network request failed') };
+      case 'failLater':
+        return {
+          later: new Promise<Reply>((resolve) =>
+            this.late.push(() => resolve({ fail: new TypeError('Network request failed') })),
+          ),
+        };
       case 'stall':
         this.stalls += 1;
         return { stall: true };

@@ -164,9 +164,9 @@ describe('tickets in any order of events', () => {
         fc.constantFrom<'ok' | 'dismiss'>('ok', 'dismiss').map(closeOldestAlert),
         fc.constantFrom<'ok' | 'dismiss'>('ok', 'dismiss').map(closeOldestAlert),
         fc.constant(back),
-        fc.constantFrom<'Escalate' | 'Mark as Resolved'>('Escalate', 'Mark as Resolved').map(
-          resultAfterSignOut,
-        ),
+        fc
+          .constantFrom<'Escalate' | 'Mark as Resolved'>('Escalate', 'Mark as Resolved')
+          .map(resultAfterSignOut),
         fc.constant(lateAnswer),
         fc.constant(timeOut),
       ],
