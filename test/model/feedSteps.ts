@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { Dialog } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { clearNotifications, setNotifications } from '@/lists/notificationsSlice';
 import { isStudentPidSet } from '@/session/useCurrentChild';
 
 import { fakePush } from '../fakePush';
@@ -235,20 +236,20 @@ const goHome = checked(
 );
 
 /**
- * The way home, with the screen left behind drawing again only once its list has been refilled,
- * as a browser draws a screen that is not in front: it never shows its list emptied.
+ * The notifications emptied and refilled with page 1 in one go while their screen is not in
+ * front, as a browser draws a screen out of front: it never shows its list emptied. (A clear
+ * of the way home, a reload or a switch, with page 1 answered before the screen draws again.)
  */
-const goHomeUnseen = checked(
-  'go home by the header, the screen behind redrawn only once refilled',
-  (model) => clearCan(model) && currentRoute() !== 'Dashboard',
+const refilledOutOfSight = checked(
+  'the notifications emptied and refilled while their screen is out of front',
+  (model) => clearCan(model) && settledOn(model) && currentRoute() !== 'Notifications',
   async (model, app) => {
     cleared(model);
-    await act(async () => {
-      fireEvent.press(screen.getAllByLabelText('Go to Dashboard')[0]);
-      for (let round = 0; round < 10; round += 1) {
-        jest.advanceTimersByTime(1);
-        await new Promise((resolve) => setImmediate(resolve));
-      }
+    const page = app.world.firstPage(PAGED_LISTS.notifications);
+    if (!page) return;
+    act(() => {
+      app.store.dispatch(clearNotifications());
+      app.store.dispatch(setNotifications(page));
     });
     await settle(app);
   },
@@ -594,7 +595,7 @@ export const SWITCHES = fc.oneof(
 export const FEED_STEPS = [
   SCROLLS,
   fc.constantFrom<keyof typeof PAGED_LISTS>('notifications', 'goal').map(refresh),
-  fc.constantFrom(goHome, goHomeUnseen),
+  fc.constantFrom(goHome, refilledOutOfSight),
   SWITCHES,
   fc.constantFrom<'ok' | 'dismiss'>('ok', 'dismiss').map(closeOldestAlert),
   fc.constantFrom<Trouble>('fail', 'stall', 'late').map(nextPageMeets),

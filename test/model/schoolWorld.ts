@@ -272,6 +272,18 @@ export class SchoolWorld {
     }
   }
 
+  /**
+   * Page 1 of a list as the service would answer it now, recorded as delivered: for a step
+   * that puts the answer into the app itself. Null when the child has no posts in it.
+   */
+  firstPage(list: PagedList): PostRecord[] | null {
+    const request = { method: 'GET', url: list.path, path: list.path, query: '' };
+    const reply = this.page(list, { ...request, headers: { page: '1' } });
+    this.answers.push({ request: { ...request, headers: { page: '1' } }, reply });
+    const json = ('json' in reply ? reply.json : {}) as Record<string, PostRecord[] | undefined>;
+    return json[list.field] ?? null;
+  }
+
   private page(list: PagedList, request: RecordedRequest): Reply {
     const page = Number(request.headers.page);
     const pid = this.childAtService;
