@@ -5,7 +5,6 @@ import { twoChildUser } from '../../test/parent';
 
 import {
   changePasswordStart,
-  initialAuthState,
   logout,
   restoreToken,
   setAccessList,

@@ -37,9 +37,10 @@ describe.each([
       .json('GET', '/logout', { status: 'success' });
     const { store } = makeRecordingStore(signedInAuth());
     const told = jest.fn();
-    const sent = store.dispatch(
-      kind === null ? raiseTicket(TICKET, told) : sendTicketRemark(kind, REMARK, told),
-    );
+    const sent =
+      kind === null
+        ? store.dispatch(raiseTicket(TICKET, told))
+        : store.dispatch(sendTicketRemark(kind, REMARK, told));
     await settle();
     await store.dispatch(logoutStart());
     const asked = service().requests.length;

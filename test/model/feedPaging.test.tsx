@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { fakePush } from '../fakePush';
 
 import {
@@ -7,6 +9,7 @@ import {
   feedWorld,
   noFooterWithoutRequest,
   pagingGoesOn,
+  refilledOutOfSight,
   SCROLLS,
 } from './feedSteps';
 import { checkOrders, withFakeTimers } from './modelRun';
@@ -32,8 +35,8 @@ describe('paging in any order of events', () => {
       runs: 220,
       world: feedWorld,
       model: (app) => feedModel(app, [pagingGoesOn]),
-      // Scrolls weigh more here: paging faults show after a few of them.
-      steps: [...FEED_STEPS, SCROLLS, SCROLLS, SCROLLS],
+      // Scrolls weigh more here: paging faults show after a few of them, and after a refill.
+      steps: [...FEED_STEPS, SCROLLS, SCROLLS, SCROLLS, fc.constant(refilledOutOfSight)],
     });
   }, 600_000);
 

@@ -240,10 +240,11 @@ const goHome = checked(
  * front, as a browser draws a screen out of front: it never shows its list emptied. (A clear
  * of the way home, a reload or a switch, with page 1 answered before the screen draws again.)
  */
-const refilledOutOfSight = checked(
+export const refilledOutOfSight = checked(
   'the notifications emptied and refilled while their screen is out of front',
-  (model) => clearCan(model) && settledOn(model) && currentRoute() !== 'Notifications',
+  (model) => clearCan(model) && settledOn(model),
   async (model, app) => {
+    if (currentRoute() === 'Notifications') await pressMenu(app, 'Student Profile');
     cleared(model);
     const page = app.world.firstPage(PAGED_LISTS.notifications);
     if (!page) return;
