@@ -2,15 +2,6 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../src/app';
 
-// light-my-request (behind inject) requires the ESM-only `cookie` package,
-// which Node loads but Jest's module loader cannot. It is only used for
-// request cookies, which these tests never send.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('request cookies are not supported in these tests');
-  },
-}));
-
 export const API = '/api/selvaneparent';
 export const PASSWORD = 'Demo@1234';
 export const TWO_CHILDREN = 'parent.two';
@@ -81,6 +72,36 @@ export async function login(
   });
   if (res.json?.status !== 'success') throw new Error(`login failed: ${res.text}`);
   return res.json.token as string;
+}
+
+export interface SignedInService {
+  app: FastifyInstance;
+  /** The bearer token of parent.two's session. */
+  token: string;
+}
+
+type Scope = 'eachTest' | 'file';
+
+/** A fresh service for each test or once for the whole file, closed after it. */
+export function freshService(
+  use: (app: FastifyInstance) => void | Promise<void>,
+  scope: Scope = 'eachTest',
+): void {
+  const [before, after] = scope === 'eachTest' ? [beforeEach, afterEach] : [beforeAll, afterAll];
+  let app: FastifyInstance | undefined;
+  before(async () => {
+    app = makeServer();
+    await use(app);
+  });
+  after(() => app?.close());
+}
+
+/** A fresh service with parent.two signed in; `use` receives it before the tests run. */
+export function signedInService(
+  use: (service: SignedInService) => void,
+  scope: Scope = 'eachTest',
+): void {
+  freshService(async (app) => use({ app, token: await login(app) }), scope);
 }
 
 export async function switchTo(app: FastifyInstance, token: string, pid: string): Promise<void> {

@@ -14,9 +14,11 @@ import { groupsGoalsReducer } from '@/lists/groupsSlice';
 import { notificationsReducer } from '@/lists/notificationsSlice';
 import { pagingFlow } from '@/lists/pagingFlow';
 import { pushFlow } from '@/push/pushFlow';
+import { pushReducer } from '@/push/pushMachine';
 import { reportCardReducer } from '@/records/reportCardSlice';
 import { authReducer } from '@/session/authSlice';
 import { dashboardReducer } from '@/session/dashboardSlice';
+import { leftMenuFlow } from '@/session/leftMenuFlow';
 import { sessionEndFlow } from '@/session/sessionEndFlow';
 import { switchFlow } from '@/session/switchFlow';
 import { reloadAfterSwitchFlow } from '@/session/useReloadAfterSwitch';
@@ -28,6 +30,8 @@ const branchesReducer = combineReducers({
   groupsGoals: groupsGoalsReducer,
   feedback: feedbackReducer,
   reportCard: reportCardReducer,
+  // The push flow's own stage, read by no screen.
+  push: pushReducer,
 });
 
 export type RootState = ReturnType<typeof branchesReducer>;
@@ -51,6 +55,7 @@ const FLOWS: readonly Flow[] = [
   ticketFlow,
   pushFlow,
   dashboardFlow,
+  leftMenuFlow,
   pagingFlow,
   reloadAfterSwitchFlow,
 ];

@@ -15,9 +15,8 @@ export interface StoreAccess {
 }
 
 /**
- * One flow: registers its listeners. Its state lives in the store's branches; a listener's
- * predicate compares the state after an action with the state before, and its effect keeps
- * only what the flow does about it.
+ * One flow: registers its listeners, and keeps no state of its own: what it must remember lives
+ * in a branch, moved by a pure transition that a table of events tests.
  */
 export type Flow = (startListening: StartListening) => void;
 

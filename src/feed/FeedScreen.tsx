@@ -10,7 +10,7 @@ import { listKey, unreadKeysInView } from '@/posts/feedScreenView';
 import { PostList, useCutBack, useVersionRefusal } from '@/posts/PostList';
 import type { PostPage } from '@/posts/SinglePostComponent';
 import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, space } from '@/widgets/theme';
 
 /** What differs between the notifications and the homework screen. */
 export interface FeedScreenConfig {
@@ -132,6 +132,6 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
 }
 
 const styles = StyleSheet.create({
-  band: { height: 50, justifyContent: 'center', alignItems: 'center', marginTop: 8 },
-  bandText: { fontWeight: '700', fontSize: 16, color: palette.text },
+  band: { height: 50, justifyContent: 'center', alignItems: 'center', marginTop: space.md },
+  bandText: { fontWeight: '700', fontSize: fontSize.lg, color: palette.text },
 });

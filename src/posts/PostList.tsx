@@ -19,7 +19,7 @@ import { StudentSwitchModal } from '@/session/StudentSwitchModal';
 import { useCurrentChild } from '@/session/useCurrentChild';
 import { BusyScreen } from '@/widgets/BusyScreen';
 import { RefreshButton } from '@/widgets/RefreshButton';
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, space } from '@/widgets/theme';
 
 import { PostCard } from './PostCard';
 import type { PostPage } from './SinglePostComponent';
@@ -140,10 +140,11 @@ const styles = StyleSheet.create({
   content: { width: '100%', maxWidth: 760, alignSelf: 'center' },
   emptyText: {
     fontWeight: '700',
-    fontSize: 15,
+    fontSize: fontSize.base,
     color: palette.text,
     textAlign: 'center',
-    margin: 24,
+    margin: space.xxxl,
   },
-  more: { height: 52, justifyContent: 'center' },
+  // A small spinner and its room above and below, whether or not it shows.
+  more: { height: space.xxl + 2 * space.xl, justifyContent: 'center' },
 });

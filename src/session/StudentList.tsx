@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { entryKey } from '@/core/records';
+import { entryKey } from '@/core/shownValues';
 import { BusyScreen } from '@/widgets/BusyScreen';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
 
@@ -10,6 +10,7 @@ import { StudentProfileComponent } from './StudentProfileComponent';
 import { makeDefaultChild } from './switchChild';
 import type { StudentDetails } from './types';
 import { useReloadAfterSwitch } from './useReloadAfterSwitch';
+import { space } from '@/widgets/theme';
 
 /** The student profile screen: every child as a card, the others with "Make as Default". */
 export function StudentList() {
@@ -18,7 +19,7 @@ export function StudentList() {
   const currentPid = useAppSelector((state) => state.auth.current_student_pid);
   const changeStudentIsLoading = useAppSelector((state) => state.auth.changeStudentIsLoading);
 
-  // Rule 5: a confirmed switch reloads the notifications and the goal pages for the new child.
+  // A confirmed switch reloads the notifications and the goal pages for the new child.
   useReloadAfterSwitch('notifications');
 
   const makeDefault = (student: StudentDetails) =>
@@ -47,5 +48,5 @@ export function StudentList() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 10, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  list: { paddingVertical: space.base, width: '100%', maxWidth: 640, alignSelf: 'center' },
 });

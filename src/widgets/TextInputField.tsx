@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { palette } from './theme';
+import { fontSize, palette, radius } from './theme';
 
 type IconName = ComponentProps<typeof TextInput.Icon>['icon'];
 
@@ -89,6 +89,6 @@ export function TextInputField({
 }
 
 const styles = StyleSheet.create({
-  field: { backgroundColor: palette.surface, fontSize: 16 },
-  outline: { borderRadius: 12 },
+  field: { backgroundColor: palette.surface, fontSize: fontSize.lg },
+  outline: { borderRadius: radius.lg },
 });
