@@ -47,7 +47,7 @@ const SURFACE = {
   goals: [],
   records: ['reportCardOperations'],
   feedback: [],
-  posts: ['PostCard', 'PostList', 'feedScreenView', 'usePaging'],
+  posts: ['PostCard', 'PostList', 'feedScreenView'],
   session: [
     'authOperations',
     'authSlice',

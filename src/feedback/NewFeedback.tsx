@@ -80,10 +80,12 @@ export function NewFeedback() {
       }),
     );
     change({ type: 'sending', sending: false });
-    // The ticket flow tells a result; a refused version has had its own alert.
+    // The ticket flow tells a result; a refused version has had its own alert; the answer of a
+    // session that has ended since is told to no one.
     if (result.kind === 'ok') {
       if (!result.value) change({ type: 'emptied' });
-    } else if (!isVersionRefusal(result)) showAlert('Feedback not sent', NOT_SENT);
+    } else if (result.kind !== 'sessionEnded' && !isVersionRefusal(result))
+      showAlert('Feedback not sent', NOT_SENT);
   };
 
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={pageRefresh} />;
