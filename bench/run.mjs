@@ -15,6 +15,7 @@ import { exportWeb, repoRoot } from '../scripts/exportWeb.mjs';
 import { seedPicturePosts } from './feedSeed.mjs';
 import { pageThrough, scrollFrames, usedHeap } from './scroll.mjs';
 import { serveStatic } from './staticServer.mjs';
+import { rowOrder, traceStartup, whereTheTimeGoes } from './startupProfile.mjs';
 
 const ROUNDS = 15;
 const VIEWPORT = { width: 390, height: 844 };
@@ -47,14 +48,31 @@ function watchForText(text) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
+const shownAt = async (page) => {
+  await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30_000 });
+  return page.evaluate(() => window.__shownAt);
+};
+
 async function timeToText(browser, url, text, storageState) {
   const context = await browser.newContext({ viewport: VIEWPORT, storageState });
   try {
     const page = await context.newPage();
     await page.addInitScript(watchForText, text);
     await page.goto(url);
-    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30_000 });
-    return await page.evaluate(() => window.__shownAt);
+    return await shownAt(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Where the time goes until `text` shows: one traced start-up, in rows (startupProfile.mjs). */
+async function profileToText(browser, url, text, distDir, storageState) {
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchForText, text);
+    const trace = await traceStartup(browser, page, url, () => shownAt(page));
+    return whereTheTimeGoes(trace, url, distDir);
   } finally {
     await context.close();
   }
@@ -138,6 +156,34 @@ function table(rows) {
     .join('\n');
 }
 
+const PROFILE_ROUNDS = 5;
+
+/** Median milliseconds per row over several traced start-ups of each page, interleaved. */
+async function printWhereTheTimeGoes(profiles) {
+  const runs = Object.fromEntries(Object.keys(profiles).map((name) => [name, []]));
+  for (let round = 0; round < PROFILE_ROUNDS; round += 1) {
+    const order = Object.keys(profiles);
+    for (const name of round % 2 === 0 ? order : order.reverse()) {
+      runs[name].push(await profiles[name]());
+    }
+    process.stdout.write(`\rprofile round ${round + 1}/${PROFILE_ROUNDS}`);
+  }
+  process.stdout.write('\n');
+  const names = Object.keys(runs);
+  const lines = [['ms (median of ' + PROFILE_ROUNDS + ')', ...names]];
+  for (const row of rowOrder()) {
+    const medians = names.map((name) => median(runs[name].map((rows) => rows[row] ?? 0)));
+    if (medians.every((ms) => ms < 0.5)) continue;
+    lines.push([row, ...medians.map((ms) => ms.toFixed(1))]);
+  }
+  const widths = lines[0].map((_, column) => Math.max(...lines.map((cells) => cells[column].length)));
+  console.log(
+    lines.map((cells) => cells.map((cell, column) => cell.padEnd(widths[column])).join('  ')).join('\n'),
+  );
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(join(outDir, 'where-the-time-goes.json'), JSON.stringify(runs, null, 2));
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
@@ -168,6 +214,15 @@ async function main() {
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 
   try {
+    if (process.argv.includes('--where')) {
+      const session = await storedSession(browser, service.url, DEMO_ACCOUNTS[0]);
+      await printWhereTheTimeGoes({
+        floor: () => profileToText(browser, floor.url, 'Floor', floorDist),
+        signIn: () => profileToText(browser, service.url, 'Sign In', appDist),
+        drawer: () => profileToText(browser, service.url, 'Dashboard', appDist, session),
+      });
+      return;
+    }
     console.log('Lighthouse…');
     const lighthouse = await lighthouseFigures({
       executablePath,
