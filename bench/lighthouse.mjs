@@ -9,15 +9,34 @@ import puppeteer from 'puppeteer-core';
 
 import { CHROMIUM_ARGS } from '../e2e/chromium.mjs';
 
-/** Each figure, how Lighthouse names it, its target and whether the target gates. */
+/**
+ * Each figure, how Lighthouse names it, its target (one for both pages, or one per page) and the
+ * pages where the target gates; elsewhere it is reported beside the figure.
+ */
 const TARGETS = [
-  { label: 'performance', category: 'performance', atLeast: 90, gating: ['signIn'] },
+  {
+    label: 'performance',
+    category: 'performance',
+    atLeast: 95,
+    gating: ['signIn', 'dashboard'],
+  },
   { label: 'accessibility', category: 'accessibility', atLeast: 100 },
-  { label: 'best practices', category: 'best-practices', atLeast: 100 },
+  {
+    label: 'best practices',
+    category: 'best-practices',
+    atLeast: 100,
+    gating: ['dashboard'],
+  },
   { label: 'SEO', category: 'seo', atLeast: 100 },
   { label: 'FCP', audit: 'first-contentful-paint', unit: 's' },
-  { label: 'LCP', audit: 'largest-contentful-paint', unit: 's', atMost: 2.5, gating: ['signIn'] },
-  { label: 'TBT', audit: 'total-blocking-time', unit: 'ms', atMost: 200, gating: ['signIn'] },
+  { label: 'LCP', audit: 'largest-contentful-paint', unit: 's', atMost: 2.0, gating: ['signIn'] },
+  {
+    label: 'TBT',
+    audit: 'total-blocking-time',
+    unit: 'ms',
+    atMost: { signIn: 200, dashboard: 150 },
+    gating: ['signIn'],
+  },
   { label: 'CLS', audit: 'cumulative-layout-shift', unit: '', atMost: 0.05 },
   {
     label: 'total byte weight',
@@ -28,6 +47,9 @@ const TARGETS = [
   },
   { label: 'unused JavaScript', audit: 'unused-javascript', unit: 'KiB', atMost: 150 },
 ];
+
+/** The target's bound on `page`: its own, or the one for both pages. */
+const boundOn = (bound, page) => (typeof bound === 'object' ? bound[page] : bound);
 
 const DASHBOARD_HEADING = '::-p-aria(Dashboard[role="heading"])';
 
@@ -105,15 +127,19 @@ function shown(value, target) {
   return `${Math.round(value)} ${target.unit}`;
 }
 
-function verdict(value, target) {
-  if (target.atLeast !== undefined) return value >= target.atLeast ? ' ok' : ' OVER';
-  if (target.atMost !== undefined) return value <= target.atMost ? ' ok' : ' OVER';
+function verdict(value, target, page) {
+  const atLeast = boundOn(target.atLeast, page);
+  const atMost = boundOn(target.atMost, page);
+  if (atLeast !== undefined) return value >= atLeast ? ' ok' : ' OVER';
+  if (atMost !== undefined) return value <= atMost ? ' ok' : ' OVER';
   return '';
 }
 
-function bound(target) {
-  if (target.atLeast !== undefined) return `≥ ${target.atLeast}`;
-  if (target.atMost !== undefined) return `≤ ${shown(target.atMost, target)}`;
+function bound(target, page) {
+  const atLeast = boundOn(target.atLeast, page);
+  const atMost = boundOn(target.atMost, page);
+  if (atLeast !== undefined) return `≥ ${atLeast}`;
+  if (atMost !== undefined) return `≤ ${shown(atMost, target)}`;
   return '';
 }
 
@@ -138,9 +164,10 @@ export async function lighthouseFigures({ executablePath, url, account, outDir }
       const value = figure(reports[page], target);
       figures[page][target.label] = value;
       const gates = target.gating?.includes(page) ? ' (gating)' : '';
-      cells.push(`${shown(value, target)}${verdict(value, target)}${gates}`);
+      const own = typeof target.atMost === 'object' ? ` (target ${bound(target, page)})` : '';
+      cells.push(`${shown(value, target)}${verdict(value, target, page)}${gates}${own}`);
     }
-    cells.push(bound(target));
+    cells.push(typeof target.atMost === 'object' ? '' : bound(target, 'signIn'));
     rows.push(cells);
   }
   const widths = rows[0].map((_, column) => Math.max(...rows.map((cells) => cells[column].length)));

@@ -40,7 +40,10 @@ const SCRIPT_GROUPS = [
     /^(react-native-paper|color|color-convert|color-name|color-string|@callstack\/react-theme-provider|react-native-safe-area-context|expo-linear-gradient)$/,
   ],
   ['navigation library', /^@react-navigation\//],
-  ['state (redux, toolkit, immer)', /^(redux|@reduxjs\/toolkit|immer|react-redux|reselect|use-sync-external-store)$/],
+  [
+    'state (redux, toolkit, immer)',
+    /^(redux|@reduxjs\/toolkit|immer|react-redux|reselect|use-sync-external-store)$/,
+  ],
   ['answer schemas (valibot)', /^valibot$/],
   ['expo and the module runtime', /^(expo|expo-modules-core|@expo\/.*|metro-runtime|<runtime>)$/],
   ['app code', /^(src|bench)\//],
@@ -186,7 +189,12 @@ export function whereTheTimeGoes({ events, shownAt }, url, distDir) {
     else if (leaf.functionName === '(program)' || !leaf.url) add("browser's other work", ms);
     else add(`script: ${scriptRow(sourceOf(sample.stack[0]))}`, ms);
     if (sample.stack.some(isReactWork)) add("incl.: React's render and commit", ms);
-    if (sample.stack.some((frame) => frame.callFrame.url && moduleGroupOf(sourceOf(frame)).startsWith('@react-navigation/')))
+    if (
+      sample.stack.some(
+        (frame) =>
+          frame.callFrame.url && moduleGroupOf(sourceOf(frame)).startsWith('@react-navigation/'),
+      )
+    )
       add('incl.: under the navigation library', ms);
   }
   add('total to the first frame', shownAt);
