@@ -106,8 +106,12 @@ function dashboardReport(executablePath, url, account) {
   });
 }
 
+/** The figure, or null where Lighthouse could not score it (an audit of it failed). */
 function figure(lhr, target) {
-  if (target.category) return Math.round(lhr.categories[target.category].score * 100);
+  if (target.category) {
+    const { score } = lhr.categories[target.category];
+    return score === null ? null : Math.round(score * 100);
+  }
   const audit = lhr.audits[target.audit];
   if (target.audit === 'unused-javascript') {
     return (audit.details?.overallSavingsBytes ?? 0) / 1024;
@@ -121,6 +125,7 @@ function figure(lhr, target) {
 }
 
 function shown(value, target) {
+  if (value === null) return 'not scored';
   if (target.category) return String(value);
   if (target.unit === 's') return `${value.toFixed(1)} s`;
   if (target.unit === '') return value.toFixed(3);
@@ -128,6 +133,7 @@ function shown(value, target) {
 }
 
 function verdict(value, target, page) {
+  if (value === null) return ' OVER';
   const atLeast = boundOn(target.atLeast, page);
   const atMost = boundOn(target.atMost, page);
   if (atLeast !== undefined) return value >= atLeast ? ' ok' : ' OVER';
@@ -180,5 +186,11 @@ export async function lighthouseFigures({ executablePath, url, account, outDir }
     (lhr.runWarnings ?? []).map((warning) => `${page}: ${warning}`),
   );
   for (const warning of warnings) console.log(`Lighthouse warning, ${warning}`);
+  for (const [page, lhr] of Object.entries(reports)) {
+    for (const [id, audit] of Object.entries(lhr.audits)) {
+      if (audit.scoreDisplayMode === 'error')
+        console.log(`Lighthouse error, ${page}: ${id}: ${audit.errorMessage}`);
+    }
+  }
   return figures;
 }
