@@ -4,7 +4,7 @@ import App from '@/app/App';
 import { log } from '@/platform/log';
 import { registerBackgroundHandler } from '@/platform/push';
 import { registerRoot } from '@/platform/registerRoot';
-import { registerServiceWorker } from '@/platform/serviceWorker';
+import { registerServiceWorker, reportCachedStart } from '@/platform/serviceWorker';
 
 // The log is still written; only the on-screen banners are turned off.
 LogBox.ignoreAllLogs(true);
@@ -13,6 +13,8 @@ LogBox.ignoreAllLogs(true);
 registerBackgroundHandler(async (message) => {
   log('Message handled in the background!', message);
 });
+
+reportCachedStart();
 
 // "main" is the name Expo's native shell and the web export start; "Tallowmere" is the app's own.
 registerRoot(App);

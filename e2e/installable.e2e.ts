@@ -9,7 +9,16 @@ import { brandColors } from '../src/widgets/brandColors';
 
 import { CHROMIUM_ARGS } from './chromium.mjs';
 import { FAULT_WALK_WEB_DIR } from './faultBuild.mjs';
-import { alertWith, button, choose, eventually, field, screenTitle, signIn } from './support/app';
+import {
+  alertWith,
+  button,
+  choose,
+  eventually,
+  field,
+  screenshot,
+  screenTitle,
+  signIn,
+} from './support/app';
 import { chromiumPath } from './support/browser';
 import { appHarness } from './support/session';
 
@@ -161,6 +170,7 @@ it('serves a manifest Chromium takes as an installable app, linked from the page
     const installPage = await installing.newPage();
     await installPage.goto(harness.service.url);
     await controlledByWorker(installPage);
+    // An experimental method of the DevTools protocol: its answer is as Chromium 150 to 156 give it.
     const cdp = await installing.newCDPSession(installPage);
     expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
   } finally {
@@ -193,7 +203,22 @@ it('precaches the build, starts a repeat visit from the cache and never caches A
   expect(afterUse.sort()).toEqual([...cached, '/'].sort());
 });
 
-it('an offline reload shows the app with its own notice; "Try again" recovers once online', async () => {
+/**
+ * The notice a start from the worker's cache shows. Which of its two texts depends on the
+ * browser: some Chromium versions give a page loaded while offline `onLine === true`, others
+ * false; both say the app cannot reach its service, and the notice follows what the page reads.
+ */
+async function cachedStartNotice(page: Page) {
+  const notice = page.getByRole('alert').filter({ has: button(page, 'Try again') });
+  await notice.waitFor();
+  const online = await page.evaluate(() => navigator.onLine);
+  expect(await notice.textContent()).toContain(
+    online ? 'Cannot reach the school' : 'You are offline',
+  );
+  return notice;
+}
+
+it('an offline reload shows the app with its own notice, which goes once the service answers', async () => {
   const { page, context } = harness.app;
   await page.goto(harness.service.url);
   await controlledByWorker(page);
@@ -202,20 +227,61 @@ it('an offline reload shows the app with its own notice; "Try again" recovers on
   await harness.service.clearRequests();
   await context.setOffline(true);
   await page.reload();
-  await page.getByText('You are offline', { exact: true }).waitFor();
+  const notice = await cachedStartNotice(page);
   await screenTitle(page, 'Dashboard').waitFor();
-  // The app started from the worker's cache alone: nothing reached the service.
-  expect(await harness.service.allPaths()).toEqual([]);
+  // The app started from the worker's cache alone: nothing reached the service. The page being
+  // replaced may be told 'online' while the emulated offline state is set again for the new one,
+  // and its probe can slip out then: it asks the service for nothing.
+  const reached = await harness.service.allPaths();
+  expect(reached.filter((path) => path !== '/api/selvaneparent/')).toEqual([]);
 
   await button(page, 'Try again').click();
-  await page.getByText('You are offline', { exact: true }).waitFor();
+  await cachedStartNotice(page);
   await harness.checkAccessibility('offline notice');
 
   await context.setOffline(false);
-  await Promise.all([page.waitForEvent('load'), button(page, 'Try again').click()]);
+  await notice.waitFor({ state: 'detached', timeout: 15_000 });
+  await screenTitle(page, 'Dashboard').waitFor();
+});
+
+it('a service that cannot be reached while the browser is online gets the same notice', async () => {
+  const { page } = harness.app;
+  await page.goto(harness.service.url);
+  await controlledByWorker(page);
+  await onDashboardWithPictures(page);
+  const unreachable = page.getByText('Cannot reach the school', { exact: true });
+
+  await harness.service.downDuring(async () => {
+    await page.reload();
+    await unreachable.waitFor();
+    await screenTitle(page, 'Dashboard').waitFor();
+    expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+    // Starting afresh cannot help while the service is down.
+    await Promise.all([page.waitForEvent('load'), button(page, 'Try again').click()]);
+    await unreachable.waitFor();
+    await harness.checkAccessibility('unreachable notice');
+    await screenshot(page, 'unreachable-notice');
+  });
+  await unreachable.waitFor({ state: 'detached', timeout: 15_000 });
+
+  await Promise.all([page.waitForEvent('load'), page.reload()]);
   await screenTitle(page, 'Dashboard').waitFor();
   await picturesDrawn(page);
-  expect(await page.getByText('You are offline', { exact: true }).count()).toBe(0);
+  expect(await unreachable.count()).toBe(0);
+});
+
+it('a signed-out start with the service down says so before the parent types anything', async () => {
+  const { page } = harness.app;
+  await page.goto(harness.service.url);
+  await controlledByWorker(page);
+  await field(page, 'Username').waitFor();
+
+  await harness.service.downDuring(async () => {
+    await page.reload();
+    await field(page, 'Username').waitFor();
+    // The sign-in screen sends nothing: only the worker's word tells the page.
+    await page.getByText('Cannot reach the school', { exact: true }).waitFor();
+  });
 });
 
 it('signing out works from an offline start, below the notice', async () => {
@@ -226,7 +292,7 @@ it('signing out works from an offline start, below the notice', async () => {
 
   await context.setOffline(true);
   await page.reload();
-  await page.getByText('You are offline', { exact: true }).waitFor();
+  await cachedStartNotice(page);
   await choose(page, 'Logout');
   await button(alertWith(page, 'Are you sure you want to logout?'), 'OK').click();
   await field(page, 'Username').waitFor();

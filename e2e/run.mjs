@@ -1,12 +1,12 @@
 // Runs the browser tests: finds Chromium, builds the web export once, then runs jest with the
 // browser-test config. Without Chromium the tests are skipped, unless REQUIRE_E2E=1.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { exportWeb, repoRoot } from '../scripts/exportWeb.mjs';
-import { findChromium } from './chromium.mjs';
+import { chromiumVersion, findChromium } from './chromium.mjs';
 import { FAULT_WALK_SETTINGS, FAULT_WALK_WEB_DIR } from './faultBuild.mjs';
 import { PLAIN_WEB_DIR } from './plainBuild.mjs';
 
@@ -22,6 +22,8 @@ if (!chromium) {
   console.log(`Browser tests skipped: no Chromium found${where} (set CHROMIUM_PATH)`);
   process.exit(0);
 }
+const browser = chromiumVersion(chromium);
+console.log(`Browser tests on ${browser} (${chromium})`);
 
 try {
   await exportWeb();
@@ -50,4 +52,8 @@ const result = spawnSync(
   ],
   { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } },
 );
+// The report names the browser it was taken with: results differ between Chromium versions.
+if (existsSync(report)) {
+  writeFileSync(report, JSON.stringify({ browser, ...JSON.parse(readFileSync(report, 'utf8')) }));
+}
 process.exit(result.status ?? 1);

@@ -75,6 +75,30 @@ function linkManifest(indexFile) {
 }
 
 /**
+ * A page answered from the cache, because the network failed or took too long, says so in its
+ * head: the browser's own online flag cannot tell the app that the service was out of reach.
+ * Workbox copies these functions into the worker as text, so they use nothing from outside
+ * (`src/platform/serviceWorker.web.ts` reads the mark).
+ */
+const markCachedStart = {
+  fetchDidSucceed: async ({ response, state }) => {
+    state.fromNetwork = true;
+    return response;
+  },
+  handlerWillRespond: async ({ response, state }) => {
+    if (state.fromNetwork || !response) return response;
+    const page = await response.text();
+    const headers = new Headers(response.headers);
+    headers.delete('content-length');
+    return new Response(page.replace('<head>', '<head><meta name="app-start" content="cache" />'), {
+      status: response.status,
+      statusText: response.statusText,
+      headers,
+    });
+  },
+};
+
+/**
  * The worker answers the build's own files from its precache. A page is fetched from the network
  * first, so a new build reaches the parent at the next start; offline it comes from the cache.
  * Everything else (the school service, media behind the session, the push stream)
@@ -113,6 +137,7 @@ async function writeWorker(outputDir) {
           cacheableResponse: { statuses: [200] },
           expiration: { maxEntries: 5 },
           precacheFallback: { fallbackURL: 'index.html' },
+          plugins: [markCachedStart],
         },
       },
     ],

@@ -24,7 +24,23 @@ export class Service {
   private constructor(
     private running: RunningServer | null,
     private readonly dataDir: string,
+    private readonly settings: { staticDir: string; pageSize?: number },
   ) {}
+
+  private static listen(
+    dataDir: string,
+    { staticDir, pageSize }: { staticDir: string; pageSize?: number },
+    { port, fresh }: { port: number; fresh: boolean },
+  ): Promise<RunningServer> {
+    return startServer({
+      port,
+      dbFile: join(dataDir, 'school.db'),
+      fresh,
+      dev: true,
+      staticDir,
+      pageSize,
+    });
+  }
 
   /**
    * `staticDir`: the web export to serve, `dist/` unless a test has a build of its own;
@@ -35,15 +51,9 @@ export class Service {
     { pageSize }: { pageSize?: number } = {},
   ): Promise<Service> {
     const dataDir = mkdtempSync(join(tmpdir(), 'selvane-e2e-'));
-    const running = await startServer({
-      port: 0,
-      dbFile: join(dataDir, 'school.db'),
-      fresh: true,
-      dev: true,
-      staticDir,
-      pageSize,
-    });
-    return new Service(running, dataDir);
+    const settings = { staticDir, pageSize };
+    const running = await Service.listen(dataDir, settings, { port: 0, fresh: true });
+    return new Service(running, dataDir, settings);
   }
 
   get url(): string {
@@ -145,6 +155,23 @@ export class Service {
   async stop(): Promise<void> {
     await this.running?.close();
     this.running = null;
+  }
+
+  /**
+   * The service is down for as long as `outage` runs, then back on the same port with its data:
+   * the page's origin, and so its worker and storage, stay the same.
+   */
+  async downDuring(outage: () => Promise<void>): Promise<void> {
+    const { port } = new URL(this.url);
+    await this.stop();
+    try {
+      await outage();
+    } finally {
+      this.running = await Service.listen(this.dataDir, this.settings, {
+        port: Number(port),
+        fresh: false,
+      });
+    }
   }
 
   async close(): Promise<void> {

@@ -2,15 +2,6 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../src/app';
 
-// light-my-request (behind inject) requires the ESM-only `cookie` package,
-// which Node loads but Jest's module loader cannot. It is only used for
-// request cookies, which these tests never send.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('request cookies are not supported in these tests');
-  },
-}));
-
 export const API = '/api/selvaneparent';
 export const PASSWORD = 'Demo@1234';
 export const TWO_CHILDREN = 'parent.two';

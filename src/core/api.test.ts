@@ -3,6 +3,11 @@ import { alertsEachTest } from '../../test/alerts';
 import { signedIn } from '../../test/session';
 
 import { BASE_URL, HTTP_TIMEOUT_MS } from '@/platform/constants';
+import {
+  reportServiceReached,
+  reportServiceUnreachable,
+  serviceUnreachable,
+} from '@/platform/reachability';
 import { deviceStore } from '@/platform/storage';
 
 import { GetMethodData, LoginMethod, PostMethodData } from './api';
@@ -174,6 +179,38 @@ describe('failure records', () => {
         kind: 'failed',
         answer: { status: 'error', code: 500, error: expect.stringContaining('did not answer') },
       });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('whether the service can be reached', () => {
+  // What a transfer says of the service, from either state before it.
+  it.each<[string, Parameters<FakeService['on']>[2], boolean | 'unchanged']>([
+    ['no connection', { fail: new TypeError('Failed to fetch') }, true],
+    ['an answer', { json: { status: 'success' } }, false],
+    ['a refusal with a JSON body', { status: 500, json: { message: 'down' } }, false],
+    ['an HTML page (a proxy, a portal)', { status: 502, text: '<html>Bad gateway</html>' }, 'unchanged'],
+  ])('%s', async (_name, reply, after) => {
+    for (const before of [false, true]) {
+      if (before) reportServiceUnreachable();
+      else reportServiceReached();
+      service().on('GET', '/get-access', reply);
+      await GetMethodData('/get-access');
+      expect(serviceUnreachable()).toBe(after === 'unchanged' ? before : after);
+    }
+  });
+
+  it('a request left unanswered until the time-out', async () => {
+    reportServiceReached();
+    jest.useFakeTimers();
+    try {
+      service().on('GET', '/get-access', { stall: true });
+      const pending = GetMethodData('/get-access');
+      await jest.advanceTimersByTimeAsync(HTTP_TIMEOUT_MS);
+      await pending;
+      expect(serviceUnreachable()).toBe(true);
     } finally {
       jest.useRealTimers();
     }

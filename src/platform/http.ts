@@ -1,5 +1,6 @@
 import { APP_VERSION, BASE_URL, HTTP_TIMEOUT_MS } from './constants';
 import { isRecord } from './guards';
+import { reportServiceReached, reportServiceUnreachable } from './reachability';
 import { getUserInformation, ID_TOKEN_KEY } from './sessionStorage';
 
 /**
@@ -63,6 +64,7 @@ export async function sendRequest(
       });
       text = await response.text();
     } catch (failure) {
+      reportServiceUnreachable();
       if (controller.signal.aborted) {
         throw new TransportFailure(`The service did not answer within ${HTTP_TIMEOUT_MS / 1000} s`);
       }
@@ -86,6 +88,7 @@ export async function sendRequest(
         failedStatus,
       );
     }
+    reportServiceReached();
     return { httpStatus: response.status, answer: parsed, text };
   } finally {
     clearTimeout(timer);
@@ -119,4 +122,24 @@ export function failureRecord(failure: unknown): ApiResponse {
     code: failureStatus(failure) ?? 500,
     error: failureMessage(failure),
   };
+}
+
+/**
+ * Asks whether the service answers at all, with nothing to read: any HTTP answer counts (an
+ * opaque one too, so a service on another host needs no CORS for it).
+ */
+export async function probeService(): Promise<boolean> {
+  try {
+    await fetch(`${BASE_URL}/`, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+      signal: AbortSignal.timeout(HTTP_TIMEOUT_MS),
+    });
+  } catch {
+    reportServiceUnreachable();
+    return false;
+  }
+  reportServiceReached();
+  return true;
 }

@@ -1,4 +1,5 @@
 import { log } from './log';
+import { reportServiceUnreachable } from './reachability';
 
 /**
  * The browser build is an installable web app: the worker the web export writes keeps the app's
@@ -14,4 +15,12 @@ export function registerServiceWorker(): void {
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+}
+
+/**
+ * The worker marks a page it answered from its cache because the network failed or took too
+ * long (scripts/installableWeb.mjs): the service is then out of reach, whatever `onLine` says.
+ */
+export function reportCachedStart(): void {
+  if (document.querySelector('meta[name="app-start"][content="cache"]')) reportServiceUnreachable();
 }

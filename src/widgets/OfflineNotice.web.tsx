@@ -1,29 +1,63 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { probeService } from '@/platform/http';
+import { serviceUnreachable, watchReachability } from '@/platform/reachability';
 
 import { palette } from './theme';
 
+/** How often a shown notice asks whether the service answers again. */
+export const RECHECK_MS = 5_000;
+
 /**
  * The installed web app starts from its cached files without a network, where the browser would
- * show its own error page: this says so. It stays until "Try again", which starts the app afresh
- * once the browser is back online, so the screens fetch what they missed. It takes a row of its
- * own above the app, so nothing the app allows offline (signing out) is covered.
+ * show its own error page, and its requests can fail while the browser still says it is online:
+ * this says so. It goes by itself once the service answers again (the browser coming back online
+ * is only a cue to ask); "Try again" starts the app afresh, so the screens fetch what they
+ * missed. It takes a row of its own above the app, so nothing the app allows offline (signing
+ * out) is covered.
  */
 export function OfflineNotice() {
   const [offline, setOffline] = useState(() => !navigator.onLine);
+  const [unreachable, setUnreachable] = useState(serviceUnreachable);
+  const shown = offline || unreachable;
+  // An answer ends the notice whatever the browser said; the watch below clears `unreachable`,
+  // and a failed probe sets it, so an online browser is told the service cannot be reached.
+  const recheck = useCallback(async () => {
+    const answered = await probeService();
+    setOffline(!answered && !navigator.onLine);
+  }, []);
+
   useEffect(() => {
     const wentOffline = () => setOffline(true);
+    const cameOnline = () => void recheck();
     window.addEventListener('offline', wentOffline);
-    return () => window.removeEventListener('offline', wentOffline);
-  }, []);
-  if (!offline) return null;
+    window.addEventListener('online', cameOnline);
+    const stopWatching = watchReachability((nowUnreachable) => {
+      setUnreachable(nowUnreachable);
+      if (!nowUnreachable) setOffline(false);
+    });
+    return () => {
+      window.removeEventListener('offline', wentOffline);
+      window.removeEventListener('online', cameOnline);
+      stopWatching();
+    };
+  }, [recheck]);
+
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setInterval(() => void recheck(), RECHECK_MS);
+    return () => clearInterval(timer);
+  }, [shown, recheck]);
+
+  if (!shown) return null;
 
   const tryAgain = () => {
     if (navigator.onLine) window.location.reload();
   };
   return (
     <View style={styles.notice} accessibilityRole="alert">
-      <Text style={styles.text}>You are offline</Text>
+      <Text style={styles.text}>{offline ? 'You are offline' : 'Cannot reach the school'}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Try again"
