@@ -48,7 +48,10 @@ export function startBundlesAfterSplash(outputDir, html) {
     '.js',
     `(${startAfterPaint})(${JSON.stringify(bundles)}, ${WAIT_AT_MOST_MS});\n`,
   );
-  const preloads = bundles.map((src) => `<link rel="preload" as="script" href="${src}" />`);
+  // Low: a preload of high priority would hold the first paint back in Lighthouse's simulation.
+  const preloads = bundles.map(
+    (src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`,
+  );
   return html
     .replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`)
     .replace(BUNDLE_TAG, '')
