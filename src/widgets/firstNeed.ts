@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { log } from '@/platform/log';
 
@@ -35,15 +35,9 @@ export interface Needed<T> {
 
 /**
  * What `need` fetches, once it has come. A plain effect, not Suspense, whose reveal React holds
- * back for a while after a fallback. With `transition`, what came is drawn as a transition, in
- * short slices that keep the page responsive (for a long first render, the drawer shell's).
- * A failure is logged as "<what> failed to load".
+ * back for a while after a fallback. A failure is logged as "<what> failed to load".
  */
-export function useFirstNeed<T>(
-  need: FirstNeed<T>,
-  what: string,
-  { transition = false }: { transition?: boolean } = {},
-): Needed<T> {
+export function useFirstNeed<T>(need: FirstNeed<T>, what: string): Needed<T> {
   // Boxed: the values fetched are components, which a state setter would call.
   const [box, setBox] = useState(() => ({ value: need.current() }));
   const [failed, setFailed] = useState(false);
@@ -52,11 +46,7 @@ export function useFirstNeed<T>(
     if (box.value !== null) return;
     let current = true;
     need.load().then(
-      (value) => {
-        if (!current) return;
-        if (transition) startTransition(() => setBox({ value }));
-        else setBox({ value });
-      },
+      (value) => current && setBox({ value }),
       (failure: unknown) => {
         log(`${what} failed to load`, failure);
         if (current) setFailed(true);
@@ -65,7 +55,7 @@ export function useFirstNeed<T>(
     return () => {
       current = false;
     };
-  }, [need, what, box, attempt, transition]);
+  }, [need, what, box, attempt]);
   return {
     value: box.value,
     failed,
