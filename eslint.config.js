@@ -11,6 +11,16 @@ const COLOUR_LITERALS = [
   { selector: `TemplateElement[value.raw=${pattern}]`, message: COLOUR_MESSAGE },
 ]);
 
+const SIZE_MESSAGE =
+  'A size belongs in src/widgets/theme.ts: use a step of its space, fontSize, lineHeight or radius scale.';
+const SIZE_KEYS =
+  '/^((margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap|fontSize|lineHeight|border(TopLeft|TopRight|BottomLeft|BottomRight|TopStart|TopEnd|BottomStart|BottomEnd)?Radius)$/';
+// A number other than 0 for space, type or corners, as it is or negated, or chosen by a condition.
+const SIZE_LITERALS = ['', ' > UnaryExpression', ' > ConditionalExpression'].map((path) => ({
+  selector: `Property[key.name=${SIZE_KEYS}]${path} > Literal[value>0]`,
+  message: SIZE_MESSAGE,
+}));
+
 // The layers of src/, top first: a folder imports only folders below its own. The composition
 // sits on top; then the screens' features; the parts they share (the post list, the route table,
 // the session, the child's lists in the store); then widgets, core and the device seams.
@@ -106,12 +116,12 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Colours live in the theme alone, so that one look is kept in one place.
+  // Colours and sizes live in the theme alone, so that one look is kept in one place.
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/widgets/theme.ts', 'src/widgets/brandColors.ts', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': ['error', ...COLOUR_LITERALS],
+      'no-restricted-syntax': ['error', ...COLOUR_LITERALS, ...SIZE_LITERALS],
     },
   },
   // Test files call `useFakeService()` at the top level: a Jest fixture, not a React hook.

@@ -4,6 +4,8 @@ module.exports = {
   testEnvironment: 'node',
   roots: ['<rootDir>/test'],
   testMatch: ['**/*.test.ts'],
+  // The app's own answer readers, which the contract test reads every demo answer through.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/../src/$1' },
   transform: {
     '^.+\\.ts$': [
       'babel-jest',

@@ -1,4 +1,4 @@
-import type { PushListener, PushMessage, PushService } from '@/platform/pushTypes';
+import type { PushListener, PushMessage, PushService } from '@/platform/pushMessages';
 
 interface Script {
   /** The parent's answer to the permission request. */

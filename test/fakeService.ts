@@ -1,6 +1,12 @@
-import { BASE_URL } from '@/platform/constants';
+import { BASE_URL } from '@/platform/http';
 
 import { noteRequestSecrets } from './secrets';
+
+/**
+ * What the fake services of a test file are doing, for `settle`: answers on their way to the
+ * app, and a count that moves with every request and every answer delivered.
+ */
+export const serviceActivity = { delivering: 0, events: 0 };
 
 /** One request as the app sent it. */
 export interface RecordedRequest {
@@ -127,17 +133,39 @@ export class FakeService {
     };
     this.requests.push(request);
     noteRequestSecrets(request.headers, request.body);
-    let reply = this.nextReply(request);
-    if ('later' in reply) reply = await this.untilAborted(reply.later, init.signal);
-    if ('fail' in reply) throw reply.fail;
-    if ('later' in reply) throw new Error('a late answer is one answer, not another late one');
-    if ('stall' in reply) return this.untilAborted(new Promise<never>(() => {}), init.signal);
-    if (reply.after) await new Promise((resolve) => setTimeout(resolve, reply.after));
-    const text = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
-    return new Response(text, {
-      status: reply.status ?? 200,
-      headers: { 'Content-Type': 'application/json' },
-    });
+    serviceActivity.events += 1;
+    serviceActivity.delivering += 1;
+    let delivering = true;
+    // An answer the test holds back is not on its way until the test lets it go.
+    const heldBack = () => {
+      if (delivering) serviceActivity.delivering -= 1;
+      delivering = false;
+    };
+    try {
+      let reply = this.nextReply(request);
+      if ('later' in reply) {
+        heldBack();
+        reply = await this.untilAborted(reply.later, init.signal);
+      }
+      if ('fail' in reply) throw reply.fail;
+      if ('later' in reply) throw new Error('a late answer is one answer, not another late one');
+      if ('stall' in reply) {
+        heldBack();
+        return await this.untilAborted(new Promise<never>(() => {}), init.signal);
+      }
+      if (reply.after) {
+        heldBack();
+        await new Promise((resolve) => setTimeout(resolve, reply.after));
+      }
+      const text = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
+      return new Response(text, {
+        status: reply.status ?? 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    } finally {
+      heldBack();
+      serviceActivity.events += 1;
+    }
   };
 }
 

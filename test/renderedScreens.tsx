@@ -48,12 +48,12 @@ export async function expectScreensShow(
     { preloaded: state },
   );
   try {
-    await act(() => settle(2));
+    await settle();
     const ticket = { id: state.feedback.feedbackDetail?.id ?? 1 };
     for (const route of routes.filter((name) => registered(state, name))) {
       await act(async () => navigate(route, route === 'FeedbackDetail' ? ticket : undefined));
     }
-    await act(() => settle(2));
+    await settle();
     expect(screen.queryAllByText(SCREEN_FAILED_TITLE, { includeHiddenElements: true })).toEqual([]);
     drawn.add(key);
   } finally {

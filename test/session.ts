@@ -6,7 +6,7 @@ import {
   LEFT_MENU_LAST_EXECUTION_TIME_KEY,
   setUserInformation,
   USER_DATA_KEY,
-} from '@/platform/sessionStorage';
+} from '@/platform/storedSession';
 import type { RootState } from '@/app/store';
 import { initialAuthState } from '@/session/authSlice';
 

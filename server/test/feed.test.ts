@@ -1,14 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { AARAV, allPages, call, DIYA, login, makeServer, switchTo } from './helpers';
+import { AARAV, allPages, call, DIYA, signedInService, switchTo } from './helpers';
 
 let app: FastifyInstance;
 let token: string;
-beforeEach(async () => {
-  app = makeServer();
-  token = await login(app);
-});
-afterEach(() => app.close());
+signedInService((service) => ({ app, token } = service));
 
 /** "DD-MM-YYYY" -> sortable "YYYYMMDD". */
 const sortable = (date: string) => date.split('-').reverse().join('');

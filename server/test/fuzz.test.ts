@@ -1,17 +1,13 @@
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 
-import { API, login, makeServer } from './helpers';
+import { API, signedInService } from './helpers';
 
 // Whatever a client sends, the service answers with a JSON error or success,
 // never a 500 or a stack trace, and keeps its data consistent.
 let app: FastifyInstance;
 let token: string;
-beforeAll(async () => {
-  app = makeServer();
-  token = await login(app);
-});
-afterAll(() => app.close());
+signedInService((service) => ({ app, token } = service), 'file');
 
 const POSTS = [
   '/login',

@@ -1,14 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { allPages, call, DIYA, login, makeServer, ONE_CHILD, switchTo } from './helpers';
+import { allPages, call, DIYA, login, ONE_CHILD, signedInService, switchTo } from './helpers';
 
 let app: FastifyInstance;
 let token: string;
-beforeEach(async () => {
-  app = makeServer();
-  token = await login(app);
-});
-afterEach(() => app.close());
+signedInService((service) => ({ app, token } = service));
 
 const messages = (groupId: string, t = token) =>
   allPages(app, t, '/get-group-messages', 'group_message_details', { group_id: groupId });

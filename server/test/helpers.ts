@@ -74,6 +74,36 @@ export async function login(
   return res.json.token as string;
 }
 
+export interface SignedInService {
+  app: FastifyInstance;
+  /** The bearer token of parent.two's session. */
+  token: string;
+}
+
+type Scope = 'eachTest' | 'file';
+
+/** A fresh service for each test or once for the whole file, closed after it. */
+export function freshService(
+  use: (app: FastifyInstance) => void | Promise<void>,
+  scope: Scope = 'eachTest',
+): void {
+  const [before, after] = scope === 'eachTest' ? [beforeEach, afterEach] : [beforeAll, afterAll];
+  let app: FastifyInstance | undefined;
+  before(async () => {
+    app = makeServer();
+    await use(app);
+  });
+  after(() => app?.close());
+}
+
+/** A fresh service with parent.two signed in; `use` receives it before the tests run. */
+export function signedInService(
+  use: (service: SignedInService) => void,
+  scope: Scope = 'eachTest',
+): void {
+  freshService(async (app) => use({ app, token: await login(app) }), scope);
+}
+
 export async function switchTo(app: FastifyInstance, token: string, pid: string): Promise<void> {
   const res = await call(app, 'POST', '/switch-student', { token, body: { student_pid: pid } });
   if (res.json?.status !== 'success') throw new Error(`switch failed: ${res.text}`);

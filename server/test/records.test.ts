@@ -1,14 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { call, DIYA, login, makeServer, ONE_CHILD, switchTo } from './helpers';
+import { call, DIYA, login, ONE_CHILD, signedInService, switchTo } from './helpers';
 
 let app: FastifyInstance;
 let token: string;
-beforeEach(async () => {
-  app = makeServer();
-  token = await login(app);
-});
-afterEach(() => app.close());
+signedInService((service) => ({ app, token } = service));
 
 const card = (page: number | string, t = token) =>
   call(app, 'GET', `/report-card-view?page=${page}`, { token: t });

@@ -1,14 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { API, call, login, makeServer, PASSWORD, TWO_CHILDREN } from './helpers';
+import { API, call, makeServer, PASSWORD, signedInService, TWO_CHILDREN } from './helpers';
 
 let app: FastifyInstance;
 let token: string;
-beforeAll(async () => {
-  app = makeServer();
-  token = await login(app);
-});
-afterAll(() => app.close());
+signedInService((service) => ({ app, token } = service), 'file');
 
 interface Raw {
   path: string;

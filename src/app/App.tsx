@@ -3,14 +3,15 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { SERVICE_HOST_ERROR } from '@/platform/constants';
+import { SERVICE_HOST_ERROR } from '@/platform/buildSettings';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { SafeAreaRoot } from '@/platform/SafeAreaRoot';
 import { AlertHost } from '@/widgets/AlertHost';
 import { OfflineNotice } from '@/widgets/OfflineNotice';
 import { paperSettings } from '@/widgets/PaperIcon';
-import { palette, theme } from '@/widgets/theme';
+import { fontSize, lineHeight, palette, space, theme } from '@/widgets/theme';
 
+import { AppBoundary } from './AppBoundary';
 import { restoreAtLoad } from './restoreAtLoad';
 import { Router } from './Router';
 import { makeStore } from './store';
@@ -37,11 +38,13 @@ export default function App() {
       <SafeAreaRoot>
         <Provider store={store}>
           <PaperProvider theme={theme} settings={paperSettings}>
-            <SafeAreaView style={styles.fill} edges={['left', 'right']}>
-              <OfflineNotice />
-              <Router />
-            </SafeAreaView>
-            <AlertHost />
+            <AppBoundary>
+              <SafeAreaView style={styles.fill} edges={['left', 'right']}>
+                <OfflineNotice />
+                <Router />
+              </SafeAreaView>
+              <AlertHost />
+            </AppBoundary>
           </PaperProvider>
         </Provider>
       </SafeAreaRoot>
@@ -55,9 +58,19 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: space.screen,
     backgroundColor: palette.surface,
   },
-  errorTitle: { fontSize: 22, fontWeight: '800', color: palette.danger, marginBottom: 12 },
-  errorText: { fontSize: 16, lineHeight: 23, color: palette.text, textAlign: 'center' },
+  errorTitle: {
+    fontSize: fontSize.xxxl,
+    fontWeight: '800',
+    color: palette.danger,
+    marginBottom: space.lg,
+  },
+  errorText: {
+    fontSize: fontSize.lg,
+    lineHeight: lineHeight.xl,
+    color: palette.text,
+    textAlign: 'center',
+  },
 });

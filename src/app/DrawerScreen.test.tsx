@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Linking } from 'react-native';
 
-import { FEE_PORTAL_DEFAULT_URL } from '@/platform/constants';
+import { FEE_PORTAL_DEFAULT_URL } from '@/platform/buildSettings';
 import {
   getUserInformation,
   LEFT_MENU_LAST_EXECUTION_TIME_KEY,
   setUserInformation,
-} from '@/platform/sessionStorage';
+} from '@/platform/storedSession';
 
 // Renamed: a jest set-up helper, not a React hook.
 import { useFakeService as installFakeService } from '../../test/fakeService';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch } from '@/core/hooks';
 import { HOME_ROUTE } from '@/navigation/routes';
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, radius, space } from '@/widgets/theme';
 
 import { goDashboard } from './dashboardNavigation';
 
@@ -75,16 +75,16 @@ const styles = StyleSheet.create({
     backgroundColor: palette.tertiary,
     alignItems: 'center',
     justifyContent: 'center',
-    borderBottomRightRadius: 18,
+    borderBottomRightRadius: radius.xl,
   },
   title: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 19,
+    fontSize: fontSize.xlPlus,
     fontWeight: '700',
     color: palette.text,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
   },
   home: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },

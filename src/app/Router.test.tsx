@@ -6,7 +6,7 @@ import {
   LEFT_MENU_ITEMS_KEY,
   setUserInformation,
   USER_DATA_KEY,
-} from '@/platform/sessionStorage';
+} from '@/platform/storedSession';
 
 // Renamed: a jest set-up helper, not a React hook.
 import { useFakeService as installFakeService } from '../../test/fakeService';

@@ -4,12 +4,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DEVELOPER_SITE_URL } from '@/platform/constants';
-import {
-  getUserInformation,
-  LEFT_MENU_LAST_EXECUTION_TIME_KEY,
-  setUserInformation,
-} from '@/platform/sessionStorage';
+import { DEVELOPER_SITE_URL } from '@/platform/buildSettings';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { getFeedbacksList } from '@/feedback/feedbackOperations';
 import { showAlert } from '@/platform/alerts';
@@ -17,7 +12,7 @@ import { log } from '@/platform/log';
 import { openUrl } from '@/platform/urlOpener';
 import { getStudentAttendance, getStudentAttendanceAccess } from '@/records/reportCardOperations';
 import { logo } from '@/widgets/pictures';
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, radius, space } from '@/widgets/theme';
 
 import {
   getOnlineFeesPortalLink,
@@ -25,7 +20,7 @@ import {
   logoutStart,
 } from '@/session/authOperations';
 import { feePortalAddress } from '@/navigation/feePortal';
-import { getLeftMenuAsync } from '@/session/leftMenu';
+import { sideMenuBuilt } from '@/session/leftMenuFlow';
 
 import { goDashboard } from './dashboardNavigation';
 import {
@@ -37,8 +32,6 @@ import {
   type MenuEntry,
 } from './menuEntries';
 
-const LEFT_MENU_MAX_AGE_MS = 86_400_000;
-
 export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
@@ -47,7 +40,7 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
   const facts = useAppSelector(menuFactsOf, sameFacts);
   const [activeEntry, setActiveEntry] = useState('');
 
-  // Rule 1: the entries that depend on the child follow it.
+  // The entries that depend on the child follow it.
   useEffect(() => {
     if (currentPid === null || currentPid === '') return;
     log('sidemenu current student cpid', currentPid);
@@ -56,17 +49,8 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
     void dispatch(getStudentAccessList());
   }, [currentPid, dispatch]);
 
-  // Rule 2 (fetchLeftMenuItems): the school's menu labels at most once a day.
   useEffect(() => {
-    const fetchLeftMenuItems = async () => {
-      const stored = Number(await getUserInformation(LEFT_MENU_LAST_EXECUTION_TIME_KEY));
-      const now = Date.now();
-      if (now - (Number.isFinite(stored) ? stored : 0) >= LEFT_MENU_MAX_AGE_MS) {
-        void dispatch(getLeftMenuAsync());
-        await setUserInformation(LEFT_MENU_LAST_EXECUTION_TIME_KEY, String(now));
-      }
-    };
-    fetchLeftMenuItems().catch((failure) => log('left-menu-time-error', failure));
+    dispatch(sideMenuBuilt());
   }, [dispatch]);
 
   const actions: MenuActions = {
@@ -156,35 +140,46 @@ export function SideMenu({ navigation, state }: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: palette.surface },
-  scroll: { paddingBottom: 12 },
-  logoArea: { alignItems: 'center', paddingTop: 22, paddingBottom: 14 },
+  scroll: { paddingBottom: space.lg },
+  logoArea: { alignItems: 'center', paddingTop: space.xxlPlus, paddingBottom: space.lgPlus },
   logo: { width: 96, height: 96 },
-  appName: { marginTop: 6, fontSize: 16, fontWeight: '800', color: palette.tertiary },
+  appName: {
+    marginTop: space.sm,
+    fontSize: fontSize.lg,
+    fontWeight: '800',
+    color: palette.tertiary,
+  },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.divider,
-    marginHorizontal: 16,
-    marginVertical: 6,
+    marginHorizontal: space.xl,
+    marginVertical: space.sm,
   },
-  spaced: { marginTop: 18 },
+  spaced: { marginTop: space.xlPlus },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingHorizontal: 16,
-    marginHorizontal: 10,
-    marginVertical: 1,
-    borderRadius: 12,
+    paddingHorizontal: space.xl,
+    marginHorizontal: space.base,
+    marginVertical: space.hairline,
+    borderRadius: radius.lg,
   },
   entryActive: {
     backgroundColor: palette.activeEntry,
     borderLeftWidth: 4,
     borderLeftColor: palette.primary,
-    paddingLeft: 12,
+    paddingLeft: space.lg,
   },
   entryPressed: { backgroundColor: palette.surfacePressed },
-  label: { marginLeft: 16, fontSize: 15.5, color: palette.text, fontWeight: '500', flex: 1 },
+  label: {
+    marginLeft: space.xl,
+    fontSize: fontSize.basePlus,
+    color: palette.text,
+    fontWeight: '500',
+    flex: 1,
+  },
   labelActive: { color: palette.primaryStrong, fontWeight: '700' },
-  footer: { alignItems: 'center', paddingVertical: 14 },
-  footerText: { color: palette.textMuted, fontSize: 13, fontWeight: '600' },
+  footer: { alignItems: 'center', paddingVertical: space.lgPlus },
+  footerText: { color: palette.textMuted, fontSize: fontSize.sm, fontWeight: '600' },
 });

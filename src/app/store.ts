@@ -13,9 +13,11 @@ import { ticketFlow } from '@/feedback/ticketFlow';
 import { groupsGoalsReducer } from '@/lists/groupsSlice';
 import { notificationsReducer } from '@/lists/notificationsSlice';
 import { pushFlow } from '@/push/pushFlow';
+import { pushReducer } from '@/push/pushMachine';
 import { reportCardReducer } from '@/records/reportCardSlice';
 import { authReducer } from '@/session/authSlice';
 import { dashboardReducer } from '@/session/dashboardSlice';
+import { leftMenuFlow } from '@/session/leftMenuFlow';
 import { sessionEndFlow } from '@/session/sessionEndFlow';
 import { switchFlow } from '@/session/switchFlow';
 
@@ -26,6 +28,8 @@ const branchesReducer = combineReducers({
   groupsGoals: groupsGoalsReducer,
   feedback: feedbackReducer,
   reportCard: reportCardReducer,
+  // The push flow's own stage, read by no screen.
+  push: pushReducer,
 });
 
 export type RootState = ReturnType<typeof branchesReducer>;
@@ -37,7 +41,7 @@ export function rootReducer(state: RootState | undefined, action: UnknownAction)
 
 // Every flow of the app, each started once per store (so each test store has fresh flow state).
 // The push flow reacts before the dashboard's rules, as the push rules come first.
-const FLOWS: readonly Flow[] = [switchFlow, ticketFlow, pushFlow, dashboardFlow];
+const FLOWS: readonly Flow[] = [switchFlow, ticketFlow, pushFlow, dashboardFlow, leftMenuFlow];
 
 /**
  * The forced-logout filter comes first, so the flows see the actions it marks; `extraMiddleware`

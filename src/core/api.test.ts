@@ -2,7 +2,8 @@ import { FakeService, useFakeService } from '../../test/fakeService';
 import { alertsEachTest } from '../../test/alerts';
 import { signedIn } from '../../test/session';
 
-import { BASE_URL, HTTP_TIMEOUT_MS } from '@/platform/constants';
+import { BASE_URL } from '@/platform/http';
+import { HTTP_TIMEOUT_MS } from '@/platform/buildSettings';
 import {
   reportServiceReached,
   reportServiceUnreachable,
@@ -191,7 +192,11 @@ describe('whether the service can be reached', () => {
     ['no connection', { fail: new TypeError('Failed to fetch') }, true],
     ['an answer', { json: { status: 'success' } }, false],
     ['a refusal with a JSON body', { status: 500, json: { message: 'down' } }, false],
-    ['an HTML page (a proxy, a portal)', { status: 502, text: '<html>Bad gateway</html>' }, 'unchanged'],
+    [
+      'an HTML page (a proxy, a portal)',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      'unchanged',
+    ],
   ])('%s', async (_name, reply, after) => {
     for (const before of [false, true]) {
       if (before) reportServiceUnreachable();

@@ -14,7 +14,10 @@ export interface StoreAccess {
   getState: () => RootState;
 }
 
-/** One flow: registers its listeners; may keep its own state in its closure. */
+/**
+ * One flow: registers its listeners, and keeps no state of its own: what it must remember lives
+ * in a branch, moved by a pure transition that a table of events tests.
+ */
 export type Flow = (startListening: StartListening) => void;
 
 export function makeFlowMiddleware(flows: readonly Flow[]) {

@@ -22,7 +22,7 @@ import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
 import { BusyScreen } from '@/widgets/BusyScreen';
 import { Button } from '@/widgets/Button';
 import { RefreshableScroll } from '@/widgets/RefreshableScroll';
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, radius, space } from '@/widgets/theme';
 
 import { dashboardShown } from './dashboardFlow';
 import { DashboardPlaceholder } from './DashboardPlaceholder';
@@ -217,12 +217,12 @@ const TILE_ROW_HEIGHT = TILE_GAP + TILE_HEIGHT;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.canvas },
-  content: { paddingBottom: 24, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  content: { paddingBottom: space.xxxl, width: '100%', maxWidth: 760, alignSelf: 'center' },
   buttonRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginHorizontal: 12,
-    marginTop: 14,
+    marginHorizontal: space.lg,
+    marginTop: space.lgPlus,
   },
   buttonSlot: { width: '48%', minHeight: 42 },
   badge: {
@@ -236,18 +236,23 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    marginHorizontal: 12,
+    marginHorizontal: space.lg,
   },
   tileSlot: { width: '48%', marginTop: TILE_GAP },
   tile: {
     minHeight: TILE_HEIGHT,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.base,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  tileText: { marginLeft: 10, fontWeight: '700', fontSize: 15, flexShrink: 1 },
+  tileText: { marginLeft: space.base, fontWeight: '700', fontSize: fontSize.base, flexShrink: 1 },
   pressed: { opacity: 0.75 },
-  divider: { height: 2, backgroundColor: palette.primary, marginTop: 14, marginBottom: 8 },
+  divider: {
+    height: 2,
+    backgroundColor: palette.primary,
+    marginTop: space.lgPlus,
+    marginBottom: space.md,
+  },
 });

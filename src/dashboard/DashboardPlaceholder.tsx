@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/widgets/theme';
+import { palette, radius, space } from '@/widgets/theme';
 
 /** The dashboard's shape in grey blocks, shown while a push message is being handled. */
 export function DashboardPlaceholder() {
@@ -40,12 +40,22 @@ const GREY = palette.skeleton;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.canvas },
-  content: { padding: 12, width: '100%', maxWidth: 760, alignSelf: 'center', minHeight: '100%' },
-  block: { backgroundColor: GREY, borderRadius: 6 },
-  banner: { height: 70, borderTopLeftRadius: 35, borderBottomLeftRadius: 35 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  content: {
+    padding: space.lg,
+    width: '100%',
+    maxWidth: 760,
+    alignSelf: 'center',
+    minHeight: '100%',
+  },
+  block: { backgroundColor: GREY, borderRadius: radius.sm },
+  banner: {
+    height: 70,
+    borderTopLeftRadius: radius.placeholderBanner,
+    borderBottomLeftRadius: radius.placeholderBanner,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.lg },
   button: { height: 35 },
   tile: { height: 70, width: '48%' },
-  postHead: { width: 240, height: '20%', minHeight: 20, marginTop: 16 },
-  postBody: { height: 60, marginTop: 8 },
+  postHead: { width: 240, height: '20%', minHeight: 20, marginTop: space.xl },
+  postBody: { height: 60, marginTop: space.md },
 });

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { DrawerScreen } from '@/app/DrawerScreen';
 import { navigationRef } from '@/navigation/routes';
-import type { PushMessage } from '@/platform/pushTypes';
+import type { PushMessage } from '@/platform/pushMessages';
 
 import { fakePush } from '../../test/fakePush';
 import { useFakeService as installFakeService } from '../../test/fakeService';

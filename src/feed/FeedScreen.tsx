@@ -11,7 +11,7 @@ import { PostList, useCutBack, useVersionRefusal } from '@/posts/PostList';
 import type { PostPage } from '@/posts/SinglePostComponent';
 import { usePaging } from '@/posts/usePaging';
 import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, space } from '@/widgets/theme';
 
 /** What differs between the notifications and the homework screen. */
 export interface FeedScreenConfig {
@@ -135,6 +135,6 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
 }
 
 const styles = StyleSheet.create({
-  band: { height: 50, justifyContent: 'center', alignItems: 'center', marginTop: 8 },
-  bandText: { fontWeight: '700', fontSize: 16, color: palette.text },
+  band: { height: 50, justifyContent: 'center', alignItems: 'center', marginTop: space.md },
+  bandText: { fontWeight: '700', fontSize: fontSize.lg, color: palette.text },
 });

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { entryKey, shownText } from '@/core/records';
-import { palette } from '@/widgets/theme';
+import { entryKey, shownText } from '@/core/shownValues';
+import { fontSize, palette, radius, space } from '@/widgets/theme';
 
 import type { FeedbackCategory } from './feedbackTypes';
 
@@ -85,28 +85,28 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderWidth: 1,
     borderColor: palette.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
+    borderRadius: radius.base,
+    paddingHorizontal: space.lg,
     backgroundColor: palette.surface,
   },
   pressed: { opacity: 0.8 },
-  text: { flex: 1, fontSize: 15.5, color: palette.text },
+  text: { flex: 1, fontSize: fontSize.basePlus, color: palette.text },
   placeholder: { color: palette.textMuted },
   list: {
-    marginTop: 4,
+    marginTop: space.xs,
     borderWidth: 1,
     borderColor: palette.border,
-    borderRadius: 10,
+    borderRadius: radius.base,
     backgroundColor: palette.surface,
     overflow: 'hidden',
   },
   row: {
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: space.lgPlus,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
   rowPressed: { backgroundColor: palette.accentSoft },
-  rowText: { fontSize: 15.5, color: palette.text },
+  rowText: { fontSize: fontSize.basePlus, color: palette.text },
 });

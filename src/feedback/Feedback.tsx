@@ -5,14 +5,14 @@ import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { entryKey } from '@/core/records';
+import { entryKey } from '@/core/shownValues';
 import type { DrawerParamList } from '@/navigation/routes';
 import { FAButton } from '@/widgets/FAButton';
 import { Notice } from '@/widgets/Notice';
 import { RefreshButton } from '@/widgets/RefreshButton';
 import { RETRY_HINT } from '@/widgets/retryHint';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, radius, space } from '@/widgets/theme';
 
 import { getFeedbackCategory, getFeedbackDetail, getFeedbacksList } from './feedbackOperations';
 import { selectFeedbacksList, setResponseFeedback } from './feedbackSlice';
@@ -86,18 +86,18 @@ export function Feedback() {
 
 const styles = StyleSheet.create({
   // Room below the last row for the floating button.
-  content: { flexGrow: 1, paddingBottom: 90 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  content: { flexGrow: 1, paddingBottom: space.underFloatingButton },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
   // White on the light gradient would not read: the text sits on the app's blue.
   emptyText: {
     color: palette.textOnColour,
     fontWeight: '700',
-    fontSize: 16,
+    fontSize: fontSize.lg,
     textAlign: 'center',
     backgroundColor: palette.tertiary,
-    borderRadius: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
+    borderRadius: radius.lg,
+    paddingVertical: space.base,
+    paddingHorizontal: space.xl,
     overflow: 'hidden',
   },
 });

@@ -4,8 +4,8 @@ import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { shownText } from '@/core/records';
-import type { ServiceKey } from '@/core/records';
+import { shownText } from '@/core/shownValues';
+import type { ServiceKey } from '@/core/shownValues';
 import type { DrawerParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
@@ -14,7 +14,7 @@ import { GradientButton } from '@/widgets/GradientButton';
 import { MoodFace } from '@/widgets/MoodFace';
 import { Notice } from '@/widgets/Notice';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, radius, space } from '@/widgets/theme';
 import { useWaitLimit } from '@/widgets/useWaitLimit';
 
 import { getFeedbackDetail } from './feedbackOperations';
@@ -158,15 +158,15 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     backgroundColor: palette.surface,
-    borderRadius: 14,
-    margin: 12,
-    padding: 14,
+    borderRadius: radius.lgPlus,
+    margin: space.lg,
+    padding: space.lgPlus,
   },
   left: { flex: 4 },
   right: { flex: 1, alignItems: 'flex-end' },
-  line: { fontSize: 14.5, color: palette.text, marginTop: 4 },
-  action: { marginTop: 12, alignSelf: 'flex-start' },
-  box: { marginTop: 10 },
-  input: { backgroundColor: palette.surface, fontSize: 15 },
-  retry: { alignSelf: 'center', marginTop: 16 },
+  line: { fontSize: fontSize.mdPlus, color: palette.text, marginTop: space.xs },
+  action: { marginTop: space.lg, alignSelf: 'flex-start' },
+  box: { marginTop: space.base },
+  input: { backgroundColor: palette.surface, fontSize: fontSize.base },
+  retry: { alignSelf: 'center', marginTop: space.xl },
 });

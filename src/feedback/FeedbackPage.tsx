@@ -16,7 +16,7 @@ import { TextInput } from 'react-native-paper';
 import type { DrawerParamList } from '@/navigation/routes';
 import { FAButton } from '@/widgets/FAButton';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
-import { palette } from '@/widgets/theme';
+import { palette, space } from '@/widgets/theme';
 
 /** The floating button back to the ticket list. */
 export function BackToFeedback() {
@@ -83,5 +83,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Room below the last field for the floating button.
-  content: { paddingBottom: 90, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  content: {
+    paddingBottom: space.underFloatingButton,
+    width: '100%',
+    maxWidth: 760,
+    alignSelf: 'center',
+  },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MOOD_FACE_NAMES, moodFaceOf } from '@/widgets/moodFaces';
 import { MoodFace } from '@/widgets/MoodFace';
-import { moodColours, palette } from '@/widgets/theme';
+import { moodColours, palette, radius, space } from '@/widgets/theme';
 
 import type { MoodValue } from './feedbackTypes';
 
@@ -48,8 +48,13 @@ export function MoodPicker({ chosen, onPick }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  face: { padding: 3, borderRadius: 28, borderWidth: 2, borderColor: palette.transparent },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.sm },
+  face: {
+    padding: space.xxsPlus,
+    borderRadius: radius.roundControl,
+    borderWidth: 2,
+    borderColor: palette.transparent,
+  },
   picked: { borderColor: palette.tertiary },
   pressed: { opacity: 0.7 },
 });

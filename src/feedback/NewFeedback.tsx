@@ -13,7 +13,7 @@ import { log } from '@/platform/log';
 import { GradientButton } from '@/widgets/GradientButton';
 import { Notice } from '@/widgets/Notice';
 import { RefreshButton } from '@/widgets/RefreshButton';
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, radius, space } from '@/widgets/theme';
 import { useWaitLimit } from '@/widgets/useWaitLimit';
 
 import { CategoryPicker } from './CategoryPicker';
@@ -138,12 +138,18 @@ export function NewFeedback() {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: palette.surface,
-    borderRadius: 14,
-    margin: 12,
-    padding: 16,
-    paddingBottom: 22,
+    borderRadius: radius.lgPlus,
+    margin: space.lg,
+    padding: space.xl,
+    paddingBottom: space.xxlPlus,
   },
-  label: { fontSize: 15, fontWeight: '700', color: palette.text, marginTop: 14, marginBottom: 6 },
-  input: { backgroundColor: palette.surface, fontSize: 15.5 },
+  label: {
+    fontSize: fontSize.base,
+    fontWeight: '700',
+    color: palette.text,
+    marginTop: space.lgPlus,
+    marginBottom: space.sm,
+  },
+  input: { backgroundColor: palette.surface, fontSize: fontSize.basePlus },
   multiline: { minHeight: 110 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shownText } from '@/core/records';
-import { palette } from '@/widgets/theme';
+import { shownText } from '@/core/shownValues';
+import { fontSize, palette, radius, space } from '@/widgets/theme';
 
 import { historyOf } from './answers';
 import type { FeedbackTicket } from './feedbackTypes';
@@ -29,13 +29,19 @@ export function TicketHistory({ ticket }: { ticket: FeedbackTicket }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 15, fontWeight: '700', color: palette.text, marginTop: 16, marginBottom: 4 },
+  heading: {
+    fontSize: fontSize.base,
+    fontWeight: '700',
+    color: palette.text,
+    marginTop: space.xl,
+    marginBottom: space.xs,
+  },
   box: {
     borderWidth: 1,
-    borderColor: palette.borderHistory,
-    borderRadius: 8,
-    padding: 10,
-    marginTop: 8,
+    borderColor: palette.border,
+    borderRadius: radius.md,
+    padding: space.base,
+    marginTop: space.md,
   },
-  line: { fontSize: 14, color: palette.text, marginTop: 2 },
+  line: { fontSize: fontSize.md, color: palette.text, marginTop: space.xxs },
 });

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shownText } from '@/core/records';
+import { shownText } from '@/core/shownValues';
 import { MoodFace } from '@/widgets/MoodFace';
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, radius, space } from '@/widgets/theme';
 
 import type { FeedbackTicket } from './feedbackTypes';
 import { statusWord, ticketDate } from './ticketText';
@@ -36,16 +36,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: palette.borderLight,
-    borderRadius: 10,
-    marginHorizontal: 10,
-    marginTop: 10,
-    padding: 12,
+    borderColor: palette.border,
+    borderRadius: radius.base,
+    marginHorizontal: space.base,
+    marginTop: space.base,
+    padding: space.lg,
   },
   pressed: { opacity: 0.85 },
   left: { flex: 7 },
   right: { flex: 3, alignItems: 'flex-end', justifyContent: 'space-between' },
-  small: { fontSize: 12.5, fontWeight: '700', color: palette.text },
-  line: { fontSize: 14.5, color: palette.text, marginTop: 4 },
-  face: { marginVertical: 4 },
+  small: { fontSize: fontSize.xsPlus, fontWeight: '700', color: palette.text },
+  line: { fontSize: fontSize.mdPlus, color: palette.text, marginTop: space.xs },
+  face: { marginVertical: space.xs },
 });

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
-import { BASE_URL, HTTP_TIMEOUT_MS } from '@/platform/constants';
+import { BASE_URL } from '@/platform/http';
+import { HTTP_TIMEOUT_MS } from '@/platform/buildSettings';
 import { deviceStore } from '@/platform/storage';
 
 import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplies';

@@ -6,7 +6,7 @@ import {
   FEEDBACK_RESOLVED,
   GET_FEEDBACK_CATEGORY,
   GET_FEEDBACKS_URL,
-} from '@/platform/constants';
+} from '@/core/serviceContract';
 import {
   DONE,
   failedBy,
@@ -22,7 +22,7 @@ import {
   type ServiceRequest,
 } from '@/core/service';
 import type { AppDispatch } from '@/app/store';
-import type { ServiceKey } from '@/core/records';
+import type { ServiceKey } from '@/core/shownValues';
 import { log } from '@/platform/log';
 
 import {

@@ -1,4 +1,4 @@
-import type { ServiceKey } from '@/core/records';
+import type { ServiceKey } from '@/core/shownValues';
 
 export type { FeedbackCategory, FeedbackLogEntry, FeedbackTicket } from './answers';
 

@@ -12,8 +12,8 @@ import { initialFeedbackState } from './feedbackSlice';
 import { NOT_SENT } from './NewFeedback';
 
 // A short client time-out, so that the waits below end in real time.
-jest.mock('@/platform/constants', () => ({
-  ...jest.requireActual('@/platform/constants'),
+jest.mock('@/platform/buildSettings', () => ({
+  ...jest.requireActual('@/platform/buildSettings'),
   HTTP_TIMEOUT_MS: 150,
 }));
 

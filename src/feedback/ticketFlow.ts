@@ -5,7 +5,7 @@ import { addAppListener, type Flow } from '@/core/flows';
 import { succeeded, type OperationResult } from '@/core/operationResult';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
-import { showResultAlert } from '@/platform/resultAlert';
+import { showResultAlert } from '@/widgets/resultAlert';
 
 import {
   addFeedback,

@@ -1,4 +1,4 @@
-import type { ServiceKey } from '@/core/records';
+import type { ServiceKey } from '@/core/shownValues';
 
 import type { FeedbackTicket } from './feedbackTypes';
 

@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { UPDATE_REQUIRED_TEXT } from '@/core/service';
 import { AppDialog } from '@/widgets/AppDialog';
 import { Button } from '@/widgets/Button';
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, radius, space } from '@/widgets/theme';
 
 export const NOT_SENT = 'Your comment could not be sent. Please try again.';
 
@@ -102,17 +102,27 @@ export function CommentDialog(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { width: '90%', maxWidth: 480, borderRadius: 18, padding: 18 },
-  heading: { fontSize: 18, fontWeight: '700', color: palette.text, marginBottom: 10 },
-  success: {
-    fontSize: 18,
+  dialog: { width: '90%', maxWidth: 480, borderRadius: radius.xl, padding: space.xlPlus },
+  heading: {
+    fontSize: fontSize.xl,
     fontWeight: '700',
-    color: palette.success,
+    color: palette.text,
+    marginBottom: space.base,
+  },
+  success: {
+    fontSize: fontSize.xl,
+    fontWeight: '700',
+    color: palette.commentSent,
     textAlign: 'center',
-    marginVertical: 16,
+    marginVertical: space.xl,
   },
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   input: { backgroundColor: palette.surface, minHeight: 110 },
-  problem: { color: palette.danger, marginTop: 8, fontWeight: '600' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14, gap: 8 },
+  problem: { color: palette.danger, marginTop: space.md, fontWeight: '600' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: space.lgPlus,
+    gap: space.md,
+  },
 });

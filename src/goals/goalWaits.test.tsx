@@ -9,8 +9,8 @@ import { NOT_SENT } from './CommentDialog';
 import { UNREACHABLE } from './GoalScreen';
 
 // A short client time-out, so that the waits below end in real time.
-jest.mock('@/platform/constants', () => ({
-  ...jest.requireActual('@/platform/constants'),
+jest.mock('@/platform/buildSettings', () => ({
+  ...jest.requireActual('@/platform/buildSettings'),
   HTTP_TIMEOUT_MS: 150,
 }));
 

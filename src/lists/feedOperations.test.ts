@@ -2,7 +2,8 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import fc from 'fast-check';
 
 import type { RootState } from '@/app/store';
-import { BASE_URL, HTTP_TIMEOUT_MS } from '@/platform/constants';
+import { BASE_URL } from '@/platform/http';
+import { HTTP_TIMEOUT_MS } from '@/platform/buildSettings';
 
 import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplies';
 import { expectScreensShow } from '../../test/renderedScreens';

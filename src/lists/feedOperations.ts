@@ -5,7 +5,7 @@ import {
   HOMEWORK_READ_URL,
   HOMEWORK_URL,
   MARK_NOTIFICATION_AS_READ_URL,
-} from '@/platform/constants';
+} from '@/core/serviceContract';
 import { failedBy, failedWith, refusedBy, succeeded } from '@/core/operationResult';
 import { callService, INVALID_APP_VERSION_TEXT } from '@/core/service';
 

@@ -6,7 +6,7 @@ import {
   GET_GROUP_MESSAGES_URL,
   GET_GROUPS_GOALS_URL,
   GROUP_MESSAGE_READ_URL,
-} from '@/platform/constants';
+} from '@/core/serviceContract';
 import { resultOf } from '@/core/operationOutcome';
 import {
   DONE,

@@ -1,9 +1,9 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { mergeByKey, trimList } from '@/core/mergeByKey';
-import { shownText } from '@/core/records';
+import { shownText } from '@/core/shownValues';
 import { undrafted } from '@/core/undrafted';
-import type { PushMessage } from '@/platform/pushTypes';
+import type { PushMessage } from '@/platform/pushMessages';
 
 import { postsOf } from './feedAnswers';
 import { readGroupEntry, type GroupEntry } from './groupAnswers';

@@ -1,4 +1,4 @@
-import { FEE_PORTAL_DEFAULT_URL } from '@/platform/constants';
+import { FEE_PORTAL_DEFAULT_URL } from '@/platform/buildSettings';
 
 import { HOSTILE_ADDRESSES } from '../../test/hostileAddresses';
 

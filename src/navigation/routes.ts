@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { ServiceKey } from '@/core/records';
+import type { ServiceKey } from '@/core/shownValues';
 import { GOAL_SLOTS, goalNameOf, type GoalRecord, type GoalSlot } from '@/lists/groupsSlice';
 
 /** The route of goal slot N ("goal1" … "goal5"). */

@@ -1,7 +1,7 @@
 import WebView from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { VIMEO_EMBED_URL } from './constants';
+import { VIMEO_EMBED_URL } from './buildSettings';
 import { openUrl } from './urlOpener';
 import type { VideoPlayerProps } from './videoTypes';
 

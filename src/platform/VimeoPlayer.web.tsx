@@ -1,4 +1,4 @@
-import { VIMEO_EMBED_URL } from './constants';
+import { VIMEO_EMBED_URL } from './buildSettings';
 import { PLAYER_FRAME_LIMITS } from './playerFrame';
 import type { VideoPlayerProps } from './videoTypes';
 

@@ -1,5 +1,5 @@
 import { createBrowserPush, type EventSourceLike } from './browserPush';
-import type { PushMessage } from './pushTypes';
+import type { PushMessage } from './pushMessages';
 
 /** A stream the test drives: it opens, delivers and drops when told to. */
 class FakeEventSource implements EventSourceLike {

@@ -1,8 +1,8 @@
 import { isRecord } from './guards';
 
 import { log } from './log';
-import { pushTexts } from './pushTexts';
-import type { PushListener, PushMessage, PushService } from './pushTypes';
+import { pushTexts } from './pushMessages';
+import type { PushListener, PushMessage, PushService } from './pushMessages';
 import type { KeyValueStore } from './storageTypes';
 
 /** What the browser layer needs from the page; tests hand in fakes. */

@@ -1,7 +1,12 @@
-import { APP_VERSION, BASE_URL, HTTP_TIMEOUT_MS } from './constants';
+import { HTTP_TIMEOUT_MS, SERVICE_HOST } from './buildSettings';
 import { isRecord } from './guards';
 import { reportServiceReached, reportServiceUnreachable } from './reachability';
-import { getUserInformation, ID_TOKEN_KEY } from './sessionStorage';
+import { getUserInformation, ID_TOKEN_KEY } from './storedSession';
+
+/** Where every request of the school's service goes, followed by the endpoint's path. */
+export const BASE_URL = `${SERVICE_HOST}/api/selvaneparent`;
+/** The app's version, sent with every request: the service refuses versions it no longer serves. */
+export const APP_VERSION = 1.6;
 
 /**
  * The service's JSON object, kept whole, with `error` added by the client on an HTTP failure

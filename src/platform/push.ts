@@ -14,7 +14,7 @@ import {
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { log } from './log';
-import type { BackgroundHandler, PushMessage, PushService } from './pushTypes';
+import type { BackgroundHandler, PushMessage, PushService } from './pushMessages';
 
 let service: Messaging | null | undefined; // undefined until decided
 

@@ -2,10 +2,10 @@
 // streams the messages (Server-Sent Events), and a message that arrives while the page is
 // hidden becomes a system notification. A build for a school's own service has push off
 // (EXPO_PUBLIC_WEB_PUSH), so that it registers no made-up devices there.
-import { HTTP_TIMEOUT_MS, SERVICE_HOST } from './constants';
+import { HTTP_TIMEOUT_MS, SERVICE_HOST } from './buildSettings';
 import { isRecord } from './guards';
 import { serviceHeaders, tokenForRequest } from './http';
-import { FCM_TOKEN_KEY } from './sessionStorage';
+import { FCM_TOKEN_KEY } from './storedSession';
 
 import {
   createBrowserPush,
@@ -14,7 +14,7 @@ import {
   type NotificationApi,
 } from './browserPush';
 import { log } from './log';
-import type { BackgroundHandler, PushService } from './pushTypes';
+import type { BackgroundHandler, PushService } from './pushMessages';
 import { deviceStore } from './storage';
 import { webPushMode } from './webPushSetting';
 

@@ -1,4 +1,4 @@
-import { SERVICE_HOST } from './constants';
+import { SERVICE_HOST } from './buildSettings';
 import { log } from './log';
 
 /** Longer addresses are refused: no page the school links to needs one. */

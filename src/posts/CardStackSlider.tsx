@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 
-import { palette } from '@/widgets/theme';
+import { palette, radius } from '@/widgets/theme';
 
 import { PageDots } from './PageDots';
 
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     right: STACK_OFFSET,
     bottom: 0,
     backgroundColor: palette.cardBehind,
-    borderBottomLeftRadius: 6,
-    borderBottomRightRadius: 6,
+    borderBottomLeftRadius: radius.sm,
+    borderBottomRightRadius: radius.sm,
   },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/widgets/theme';
+import { palette, radius, space } from '@/widgets/theme';
 
 interface Props {
   count: number;
@@ -32,8 +32,8 @@ export function PageDots({ count, current, slideName, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 6 },
+  row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: space.sm },
   target: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.tertiary },
+  dot: { width: 10, height: 10, borderRadius: radius.xs, backgroundColor: palette.tertiary },
   faint: { opacity: 0.4, transform: [{ scale: 0.6 }] },
 });

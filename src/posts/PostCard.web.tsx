@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { onFirstNeed, useFirstNeed } from '@/widgets/firstNeed';
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, space } from '@/widgets/theme';
 
 import type { SinglePostComponent } from './SinglePostComponent';
 
@@ -35,8 +35,8 @@ const styles = StyleSheet.create({
   placeholder: {
     minHeight: 120,
     justifyContent: 'center',
-    padding: 16,
+    padding: space.xl,
     backgroundColor: palette.surface,
   },
-  failure: { color: palette.textMuted, fontSize: 15, textAlign: 'center' },
+  failure: { color: palette.textMuted, fontSize: fontSize.base, textAlign: 'center' },
 });

@@ -19,7 +19,7 @@ import { StudentSwitchModal } from '@/session/StudentSwitchModal';
 import { useCurrentChild } from '@/session/useCurrentChild';
 import { BusyScreen } from '@/widgets/BusyScreen';
 import { RefreshButton } from '@/widgets/RefreshButton';
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, space } from '@/widgets/theme';
 
 import { PostCard } from './PostCard';
 import type { PostPage } from './SinglePostComponent';
@@ -139,10 +139,10 @@ const styles = StyleSheet.create({
   content: { width: '100%', maxWidth: 760, alignSelf: 'center' },
   emptyText: {
     fontWeight: '700',
-    fontSize: 15,
+    fontSize: fontSize.base,
     color: palette.text,
     textAlign: 'center',
-    margin: 24,
+    margin: space.xxxl,
   },
-  more: { marginVertical: 16 },
+  more: { marginVertical: space.xl },
 });

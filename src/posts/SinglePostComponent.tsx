@@ -7,7 +7,7 @@ import type { PostRecord } from '@/lists/postTypes';
 import type { DrawerParamList, GoalRoute } from '@/navigation/routes';
 import { openUrl } from '@/platform/urlOpener';
 import { Button } from '@/widgets/Button';
-import { palette } from '@/widgets/theme';
+import { fontSize, lineHeight, palette, radius, space } from '@/widgets/theme';
 
 import { ImageZoom } from './ImageZoom';
 import { PictureSlider } from './PictureSlider';
@@ -158,29 +158,35 @@ function PostHead({ view }: { view: PostView }) {
 const styles = StyleSheet.create({
   body: {
     backgroundColor: palette.surface,
-    paddingHorizontal: 14,
-    paddingTop: 12,
-    paddingBottom: 8,
+    paddingHorizontal: space.lgPlus,
+    paddingTop: space.lg,
+    paddingBottom: space.md,
   },
   pressed: { opacity: 0.75 },
   head: { flexDirection: 'row', alignItems: 'center' },
   iconBox: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius.xxl,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: palette.unreadBorder,
   },
-  headLines: { flex: 1, marginLeft: 12 },
-  heading: { fontWeight: '700', fontSize: 16, color: palette.text },
-  date: { fontSize: 13, color: palette.textMuted, marginTop: 2 },
+  headLines: { flex: 1, marginLeft: space.lg },
+  heading: { fontWeight: '700', fontSize: fontSize.lg, color: palette.text },
+  date: { fontSize: fontSize.sm, color: palette.textMuted, marginTop: space.xxs },
   bold: { fontWeight: '700' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.unreadDot },
-  text: { marginTop: 10, fontSize: 15, lineHeight: 22, color: palette.text, textAlign: 'justify' },
+  dot: { width: 10, height: 10, borderRadius: radius.xs, backgroundColor: palette.unreadDot },
+  text: {
+    marginTop: space.base,
+    fontSize: fontSize.base,
+    lineHeight: lineHeight.lg,
+    color: palette.text,
+    textAlign: 'justify',
+  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
-  document: { alignSelf: 'flex-start', marginHorizontal: 8, marginVertical: 2 },
+  document: { alignSelf: 'flex-start', marginHorizontal: space.md, marginVertical: space.xxs },
   documentContent: { justifyContent: 'flex-start' },
   separator: { height: 7, backgroundColor: palette.postSeparator },
 });

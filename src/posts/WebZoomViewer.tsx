@@ -11,7 +11,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { DialogRegion } from '@/widgets/DialogRegion';
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, radius, space } from '@/widgets/theme';
 
 import { ZoomCloseButton } from './ZoomCloseButton';
 import type { ImageZoomProps } from './zoomTypes';
@@ -205,6 +205,9 @@ const pictureStyle = {
   transition: 'transform 40ms linear',
 } as const;
 
+/** The previous and next controls, centred on the viewer's middle. */
+const SIDE_CONTROL = 56;
+
 const styles = StyleSheet.create({
   screen: {
     position: 'absolute',
@@ -217,10 +220,10 @@ const styles = StyleSheet.create({
   side: {
     position: 'absolute',
     top: '50%',
-    marginTop: -28,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    marginTop: -SIDE_CONTROL / 2,
+    width: SIDE_CONTROL,
+    height: SIDE_CONTROL,
+    borderRadius: radius.roundControl,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.zoomControl,
@@ -233,10 +236,10 @@ const styles = StyleSheet.create({
     bottom: 20,
     alignSelf: 'center',
     color: palette.textOnColour,
-    fontSize: 15,
+    fontSize: fontSize.base,
     backgroundColor: palette.zoomControl,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    borderRadius: 12,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
+    borderRadius: radius.lg,
   },
 });

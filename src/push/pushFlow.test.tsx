@@ -6,8 +6,8 @@ import type { RootState } from '@/app/store';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { getGroupMessages } from '@/lists/groupsOperations';
 import { GOAL_SLOTS, goalSlotActions, groupsGoalsReducer, slotFields } from '@/lists/groupsSlice';
-import { FEE_PORTAL_DEFAULT_URL } from '@/platform/constants';
-import type { PushMessage } from '@/platform/pushTypes';
+import { FEE_PORTAL_DEFAULT_URL } from '@/platform/buildSettings';
+import type { PushMessage } from '@/platform/pushMessages';
 import { logout, restoreToken } from '@/session/authSlice';
 
 import { fakePush } from '../../test/fakePush';

@@ -1,7 +1,7 @@
 import { isRecord } from '@/platform/guards';
 import { GOAL_SLOTS, type GoalRecord, type GoalSlot } from '@/lists/groupsSlice';
 import { goalRoute, HOME_ROUTE, type RouteName } from '@/navigation/routes';
-import type { PushMessage } from '@/platform/pushTypes';
+import type { PushMessage } from '@/platform/pushMessages';
 import type { StudentDetails, StudentPid } from '@/session/types';
 
 /** Where an accepted message leads: a route, or the fee portal (the screen stays). */

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { FCM_TOKEN_KEY, getUserInformation, setUserInformation } from '@/platform/sessionStorage';
+import { FCM_TOKEN_KEY, getUserInformation, setUserInformation } from '@/platform/storedSession';
 
 import { fakePush } from '../../test/fakePush';
 import { useFakeService as installFakeService } from '../../test/fakeService';

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { useAppDispatch } from '@/core/hooks';
 import { log } from '@/platform/log';
 import { pushService } from '@/platform/push';
-import { FCM_TOKEN_KEY, getUserInformation, setUserInformation } from '@/platform/sessionStorage';
+import { FCM_TOKEN_KEY, getUserInformation, setUserInformation } from '@/platform/storedSession';
 import { AddAppToken } from '@/session/authOperations';
 
 /**

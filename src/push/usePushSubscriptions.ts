@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { useAppDispatch } from '@/core/hooks';
 import { log } from '@/platform/log';
 import { pushService } from '@/platform/push';
-import type { PushMessage } from '@/platform/pushTypes';
+import type { PushMessage } from '@/platform/pushMessages';
 
-import { pushMessageArrived } from './pushFlow';
+import { pushMessageArrived } from './pushMachine';
 
 /**
  * While the dashboard lives, the messages received in front, those opened from the background

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useAppSelector } from '@/core/hooks';
 import { selectCurrentStudent } from '@/session/authSlice';
 import type { StudentDetails } from '@/session/types';
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, space } from '@/widgets/theme';
 
 /** The fields the service sent, joined; a missing or empty one is left out with its dash. */
 function classAndSection(student: StudentDetails | undefined): string {
@@ -23,8 +23,8 @@ const styles = StyleSheet.create({
   line: {
     textAlign: 'center',
     fontWeight: '700',
-    fontSize: 15,
+    fontSize: fontSize.base,
     color: palette.text,
-    marginBottom: 6,
+    marginBottom: space.sm,
   },
 });

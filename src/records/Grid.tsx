@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, radius, space } from '@/widgets/theme';
 
 // The grids carry table roles, so that a screen reader on the web reads them as tables.
 
@@ -62,19 +62,19 @@ const styles = StyleSheet.create({
   table: {
     borderWidth: 1,
     borderColor: palette.divider,
-    borderRadius: 8,
+    borderRadius: radius.md,
     backgroundColor: palette.surface,
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: palette.divider },
-  headingRow: { backgroundColor: palette.accentHeading },
+  headingRow: { backgroundColor: palette.accentSoft },
   cell: {
     justifyContent: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
     borderRightWidth: 1,
     borderRightColor: palette.divider,
   },
-  text: { color: palette.text, fontSize: 14 },
+  text: { color: palette.text, fontSize: fontSize.md },
   bold: { fontWeight: '700' },
 });

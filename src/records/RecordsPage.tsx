@@ -6,7 +6,7 @@ import { StudentSwitchModal } from '@/session/StudentSwitchModal';
 import type { StudentPid } from '@/session/types';
 import { RefreshableScroll } from '@/widgets/RefreshableScroll';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, space } from '@/widgets/theme';
 
 /** A records page: the child's banner over the page's content, refreshed by a pull. */
 export function RecordsPage({
@@ -38,11 +38,11 @@ export function RecordsEmpty({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   empty: {
-    marginTop: 28,
-    marginHorizontal: 16,
+    marginTop: space.section,
+    marginHorizontal: space.xl,
     textAlign: 'center',
     fontWeight: '700',
-    fontSize: 15,
+    fontSize: fontSize.base,
     color: palette.text,
   },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { makeStore } from '@/app/store';
-import { HTTP_TIMEOUT_MS } from '@/platform/constants';
+import { HTTP_TIMEOUT_MS } from '@/platform/buildSettings';
 import { setCurrent_student_pid, setSwitchStudentResponse } from '@/session/authSlice';
 
 import { type Reply, useFakeService as installFakeService } from '../../test/fakeService';
@@ -169,7 +169,8 @@ describe('ReportCard', () => {
       'Thanks for your feedback',
       SEND_FAILED_TEXT,
     ]);
-    expect(screen.getByText(QUESTION)).toBeTruthy();
+    // The question comes back with the redraw after the alert, which a busy machine may delay.
+    expect(await screen.findByText(QUESTION)).toBeTruthy();
     // Only that card: page 2, unanswered too, stays without the question.
     await toPage('Previous', 'PERIODIC TEST');
     expect(screen.queryByText(QUESTION)).toBeNull();

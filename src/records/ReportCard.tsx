@@ -3,14 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { shownText } from '@/core/records';
+import { shownText } from '@/core/shownValues';
 import { showAlert } from '@/platform/alerts';
-import { BASE_NO, BASE_YES } from '@/platform/constants';
+import { BASE_NO, BASE_YES } from '@/core/serviceContract';
 import { log } from '@/platform/log';
 import { isStudentPidSet, useCurrentChild } from '@/session/useCurrentChild';
 import { BusyScreen } from '@/widgets/BusyScreen';
 import { Button } from '@/widgets/Button';
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, radius, space } from '@/widgets/theme';
 
 import { ClassLine } from './ClassLine';
 import { GridCell, GridRow, GridTable } from './Grid';
@@ -59,7 +59,7 @@ export function ReportCard() {
     [fetchPage],
   );
 
-  // Rule 1: every focus, the first one too, shows page 1 afresh.
+  // Every focus, the first one too, shows page 1 afresh.
   useFocusEffect(
     useCallback(() => {
       showPage(1);
@@ -67,7 +67,7 @@ export function ReportCard() {
     }, [showPage]),
   );
 
-  // Rule 2: a new child starts again at page 1 (on first show page 1 is thus asked twice).
+  // A new child starts again at page 1 (on first show page 1 is thus asked twice).
   // The page is set back while rendering, so the old child's page never shows for the new one.
   const [seenPid, setSeenPid] = useState(currentPid);
   if (currentPid !== seenPid) {
@@ -181,26 +181,37 @@ export function ReportCard() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24, width: '100%', maxWidth: 760, alignSelf: 'center' },
-  card: { marginHorizontal: 12, marginTop: 14 },
+  content: { paddingBottom: space.xxxl, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  card: { marginHorizontal: space.lg, marginTop: space.lgPlus },
   exam: {
     textAlign: 'center',
     fontWeight: '800',
-    fontSize: 16,
+    fontSize: fontSize.lg,
     color: palette.text,
-    marginBottom: 10,
+    marginBottom: space.base,
   },
   question: {
-    marginTop: 16,
-    padding: 12,
-    borderRadius: 10,
+    marginTop: space.xl,
+    padding: space.lg,
+    borderRadius: radius.base,
     backgroundColor: palette.surface,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 10,
+    gap: space.base,
   },
-  questionText: { flex: 1, minWidth: 180, fontSize: 15, color: palette.text, fontWeight: '600' },
-  answers: { flexDirection: 'row', gap: 10 },
-  paging: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 16 },
+  questionText: {
+    flex: 1,
+    minWidth: 180,
+    fontSize: fontSize.base,
+    color: palette.text,
+    fontWeight: '600',
+  },
+  answers: { flexDirection: 'row', gap: space.base },
+  paging: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: space.base,
+    marginTop: space.xl,
+  },
 });

@@ -11,6 +11,7 @@ import { GridCell, GridRow, GridTable } from './Grid';
 import { RecordsEmpty, RecordsPage } from './RecordsPage';
 import { getStudentAttendance } from './reportCardOperations';
 import { setAttendanceListLoader } from './reportCardSlice';
+import { space } from '@/widgets/theme';
 
 export const ATTENDANCE_EMPTY_TEXT = 'Attendance not available. Please check back later.';
 
@@ -45,7 +46,7 @@ export function StudentAttendanceList() {
     void dispatch(getStudentAttendance());
   }, [dispatch]);
 
-  // Rule 1: every new child, the first one included, fetches its list.
+  // Every new child, the first one included, fetches its list.
   useEffect(() => {
     if (currentPid !== null && currentPid !== '') refresh();
   }, [currentPid, refresh]);
@@ -59,7 +60,7 @@ export function StudentAttendanceList() {
   const valueSize = { width };
 
   return (
-    // Rule 2: pull-to-refresh.
+    // Pull-to-refresh.
     <RecordsPage child={child} onRefresh={refresh} contentContainerStyle={styles.content}>
       {table ? (
         <View
@@ -105,7 +106,7 @@ export function StudentAttendanceList() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24, width: '100%', maxWidth: 960, alignSelf: 'center' },
-  tableArea: { marginHorizontal: 12, marginTop: 14 },
+  content: { paddingBottom: space.xxxl, width: '100%', maxWidth: 960, alignSelf: 'center' },
+  tableArea: { marginHorizontal: space.lg, marginTop: space.lgPlus },
   sideways: { flexGrow: 1 },
 });

@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 
-import { BASE_NO, BASE_URL, BASE_YES, HTTP_TIMEOUT_MS } from '@/platform/constants';
+import { BASE_NO, BASE_YES } from '@/core/serviceContract';
+import { BASE_URL } from '@/platform/http';
+import { HTTP_TIMEOUT_MS } from '@/platform/buildSettings';
 import { isRecord } from '@/platform/guards';
 import { deviceStore } from '@/platform/storage';
 import { logoutStart } from '@/session/authOperations';

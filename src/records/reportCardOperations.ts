@@ -5,7 +5,7 @@ import {
   REPORT_CARD_VIEW_URL,
   STUDENT_ATTENDANCE_ACCESS_URL,
   STUDENT_ATTENDANCE_URL,
-} from '@/platform/constants';
+} from '@/core/serviceContract';
 import type { AppDispatch } from '@/app/store';
 import { keyOrderOf } from '@/core/jsonKeyOrder';
 import { storeWholeAnswer } from '@/core/operationOutcome';

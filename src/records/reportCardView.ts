@@ -1,4 +1,4 @@
-import { shownText } from '@/core/records';
+import { shownText } from '@/core/shownValues';
 
 import { marksOf } from './answers';
 import type { ReportCardRecord } from './recordTypes';

@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/alerts';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
 import { PasswordField } from '@/widgets/PasswordField';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
-import { palette } from '@/widgets/theme';
+import { palette, radius, space } from '@/widgets/theme';
 
 import { changePasswordFunc, logoutStart } from './authOperations';
 import { changePasswordReset } from './authSlice';
@@ -92,14 +92,14 @@ export function ChangePassword() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Narrow margins leave a 320 px window room for the fields' whole labels.
-  scroll: { flexGrow: 1, padding: 12, paddingTop: 24 },
+  scroll: { flexGrow: 1, padding: space.lg, paddingTop: space.xxxl },
   panel: {
     alignSelf: 'center',
     width: '100%',
     maxWidth: 520,
     backgroundColor: palette.surface,
-    borderRadius: 20,
-    padding: 16,
+    borderRadius: radius.button,
+    padding: space.xl,
     shadowColor: palette.cardShadow,
     shadowOpacity: 0.15,
     shadowRadius: 12,
@@ -110,14 +110,14 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 64,
     height: 64,
-    borderRadius: 32,
-    backgroundColor: palette.accentWash,
+    borderRadius: radius.badge,
+    backgroundColor: palette.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 18,
+    marginBottom: space.xlPlus,
   },
   gap: { height: 14 },
   // Keeps one line's room when there is nothing to say, so the button does not jump.
-  messages: { minHeight: 22, marginVertical: 12, justifyContent: 'center' },
-  message: { color: palette.danger, textAlign: 'center', marginVertical: 1 },
+  messages: { minHeight: 22, marginVertical: space.lg, justifyContent: 'center' },
+  message: { color: palette.danger, textAlign: 'center', marginVertical: space.hairline },
 });

@@ -23,7 +23,7 @@ import { logoSide } from '@/widgets/logoSide';
 import { logo } from '@/widgets/pictures';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
 import { TextInputField } from '@/widgets/TextInputField';
-import { palette } from '@/widgets/theme';
+import { fontSize, lineHeight, palette, radius, space } from '@/widgets/theme';
 
 import { login } from './authOperations';
 import { errorMessage } from './errorMessage';
@@ -131,16 +131,16 @@ function ForgotPasswordDialog({ visible, onClose }: { visible: boolean; onClose:
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xxl },
   card: {
     alignSelf: 'center',
     width: '100%',
     maxWidth: 440,
     alignItems: 'center',
     backgroundColor: palette.surfaceFrosted,
-    borderRadius: 24,
-    paddingVertical: 28,
-    paddingHorizontal: 22,
+    borderRadius: radius.xxxl,
+    paddingVertical: space.section,
+    paddingHorizontal: space.xxlPlus,
     shadowColor: palette.cardShadow,
     shadowOpacity: 0.18,
     shadowRadius: 16,
@@ -148,27 +148,37 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   appName: {
-    marginTop: 8,
-    fontSize: 22,
+    marginTop: space.md,
+    fontSize: fontSize.xxxl,
     fontWeight: '800',
     color: palette.tertiary,
     letterSpacing: 0.3,
   },
-  form: { width: '100%', marginTop: 20 },
+  form: { width: '100%', marginTop: space.xxl },
   gap: { height: 14 },
-  error: { minHeight: 22, marginVertical: 10, color: palette.danger, textAlign: 'center' },
+  error: { minHeight: 22, marginVertical: space.base, color: palette.danger, textAlign: 'center' },
   signIn: { width: '50%', alignSelf: 'center' },
-  forgot: { alignSelf: 'center', marginTop: 22, padding: 6 },
-  forgotText: { color: palette.tertiary, fontSize: 15, fontWeight: '600' },
-  dialog: { width: '86%', maxWidth: 380, borderRadius: 20 },
+  forgot: { alignSelf: 'center', marginTop: space.xxlPlus, padding: space.sm },
+  forgotText: { color: palette.tertiary, fontSize: fontSize.base, fontWeight: '600' },
+  dialog: { width: '86%', maxWidth: 380, borderRadius: radius.button },
   // Inside the region, so that the close button keeps its corner.
-  dialogBody: { alignItems: 'center', paddingTop: 30, paddingBottom: 28, paddingHorizontal: 24 },
-  close: { position: 'absolute', top: 12, right: 12, padding: 4 },
-  dialogTitle: { marginTop: 12, fontSize: 20, fontWeight: '700', color: palette.text },
+  dialogBody: {
+    alignItems: 'center',
+    paddingTop: space.sectionPlus,
+    paddingBottom: space.section,
+    paddingHorizontal: space.xxxl,
+  },
+  close: { position: 'absolute', top: 12, right: 12, padding: space.xs },
+  dialogTitle: {
+    marginTop: space.lg,
+    fontSize: fontSize.xxl,
+    fontWeight: '700',
+    color: palette.text,
+  },
   dialogText: {
-    marginTop: 8,
-    fontSize: 15,
-    lineHeight: 21,
+    marginTop: space.md,
+    fontSize: fontSize.base,
+    lineHeight: lineHeight.base,
     color: palette.textMuted,
     textAlign: 'center',
   },

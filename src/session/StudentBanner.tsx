@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { shownText } from '@/core/records';
-import { palette } from '@/widgets/theme';
+import { shownText } from '@/core/shownValues';
+import { fontSize, palette, radius, space } from '@/widgets/theme';
 
 import { selectHasSeveralChildren, selectStudent } from './authSlice';
 import { setStudentSwitchModal } from './dashboardSlice';
@@ -75,16 +75,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 70,
-    marginHorizontal: 12,
-    marginTop: 12,
-    paddingVertical: 10,
-    paddingLeft: 10,
-    paddingRight: 12,
+    marginHorizontal: space.lg,
+    marginTop: space.lg,
+    paddingVertical: space.base,
+    paddingLeft: space.base,
+    paddingRight: space.lg,
     backgroundColor: palette.tertiary,
-    borderTopLeftRadius: 40,
-    borderBottomLeftRadius: 40,
-    borderTopRightRadius: 14,
-    borderBottomRightRadius: 14,
+    borderTopLeftRadius: radius.banner,
+    borderBottomLeftRadius: radius.banner,
+    borderTopRightRadius: radius.lgPlus,
+    borderBottomRightRadius: radius.lgPlus,
     shadowColor: palette.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
@@ -96,27 +96,32 @@ const styles = StyleSheet.create({
     minWidth: 52,
     maxWidth: 88,
     minHeight: 52,
-    paddingVertical: 4,
-    borderRadius: 26,
+    paddingVertical: space.xs,
+    borderRadius: radius.bannerTag,
     backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
     borderWidth: 2,
     borderColor: palette.primary,
   },
-  classText: { fontWeight: '800', color: palette.tertiary, fontSize: 13, textAlign: 'center' },
-  lines: { flex: 1, marginLeft: 12 },
-  name: { color: palette.textOnColour, fontWeight: '700', fontSize: 17 },
-  school: { color: palette.accentSoft, fontSize: 13, marginTop: 2 },
+  classText: {
+    fontWeight: '800',
+    color: palette.tertiary,
+    fontSize: fontSize.sm,
+    textAlign: 'center',
+  },
+  lines: { flex: 1, marginLeft: space.lg },
+  name: { color: palette.textOnColour, fontWeight: '700', fontSize: fontSize.lgPlus },
+  school: { color: palette.accentSoft, fontSize: fontSize.sm, marginTop: space.xxs },
   switch: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius.xxl,
     backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 8,
+    marginLeft: space.md,
   },
   pressed: { opacity: 0.7 },
 });

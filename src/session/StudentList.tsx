@@ -2,7 +2,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { AppDispatch } from '@/app/store';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { entryKey } from '@/core/records';
+import { entryKey } from '@/core/shownValues';
 import { fetchNotifications } from '@/lists/feedOperations';
 import { BusyScreen } from '@/widgets/BusyScreen';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
@@ -12,6 +12,7 @@ import { StudentProfileComponent } from './StudentProfileComponent';
 import { makeDefaultChild } from './switchChild';
 import type { StudentDetails } from './types';
 import { useReloadAfterSwitch } from './useReloadAfterSwitch';
+import { space } from '@/widgets/theme';
 
 const fetchNotificationsFirstPage = (dispatch: AppDispatch) =>
   void dispatch(fetchNotifications({ page: 1 }));
@@ -23,7 +24,7 @@ export function StudentList() {
   const currentPid = useAppSelector((state) => state.auth.current_student_pid);
   const changeStudentIsLoading = useAppSelector((state) => state.auth.changeStudentIsLoading);
 
-  // Rule 5: a confirmed switch reloads the notifications and the goal pages for the new child.
+  // A confirmed switch reloads the notifications and the goal pages for the new child.
   useReloadAfterSwitch(fetchNotificationsFirstPage);
 
   const makeDefault = (student: StudentDetails) =>
@@ -52,5 +53,5 @@ export function StudentList() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 10, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  list: { paddingVertical: space.base, width: '100%', maxWidth: 640, alignSelf: 'center' },
 });

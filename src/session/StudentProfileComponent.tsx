@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { dayMonthName, readDay, type DayShape } from '@/core/dates';
-import { shownText } from '@/core/records';
+import { shownText } from '@/core/shownValues';
 import { LargeGradientButton } from '@/widgets/LargeGradientButton';
 import { studentPicture } from '@/widgets/pictures';
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, radius, space } from '@/widgets/theme';
 
 import type { StudentDetails, StudentPid } from './types';
 
@@ -68,13 +68,15 @@ export function StudentProfileComponent({ student, onPress, currentStudentPid }:
   );
 }
 
+const CURRENT_TAG_ROOM = 74;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: palette.surface,
-    borderRadius: 18,
-    padding: 16,
-    marginHorizontal: 14,
-    marginVertical: 8,
+    borderRadius: radius.xl,
+    padding: space.xl,
+    marginHorizontal: space.lgPlus,
+    marginVertical: space.md,
     shadowColor: palette.cardShadow,
     shadowOpacity: 0.14,
     shadowRadius: 10,
@@ -85,16 +87,22 @@ const styles = StyleSheet.create({
   picture: {
     width: 76,
     height: 76,
-    borderRadius: 38,
+    borderRadius: radius.profilePicture,
     borderWidth: 3,
     borderColor: palette.primary,
   },
-  lines: { flex: 1, marginLeft: 14 },
-  name: { fontSize: 18, fontWeight: '800', color: palette.text, marginBottom: 3 },
-  nameBesideTag: { marginRight: 74 },
-  detail: { fontSize: 14, color: palette.textMuted, marginTop: 1 },
-  dobRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
-  dob: { fontSize: 14, color: palette.text, fontWeight: '600' },
+  lines: { flex: 1, marginLeft: space.lgPlus },
+  name: {
+    fontSize: fontSize.xl,
+    fontWeight: '800',
+    color: palette.text,
+    marginBottom: space.xxsPlus,
+  },
+  // The name wraps before the "current" tag in the card's corner.
+  nameBesideTag: { marginRight: CURRENT_TAG_ROOM },
+  detail: { fontSize: fontSize.md, color: palette.textMuted, marginTop: space.hairline },
+  dobRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.xsPlus },
+  dob: { fontSize: fontSize.md, color: palette.text, fontWeight: '600' },
   currentTag: {
     position: 'absolute',
     top: -4,
@@ -102,10 +110,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.tertiary,
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxsPlus,
   },
-  currentText: { color: palette.textOnColour, fontSize: 12, fontWeight: '700', marginLeft: 4 },
-  button: { marginTop: 14 },
+  currentText: {
+    color: palette.textOnColour,
+    fontSize: fontSize.xs,
+    fontWeight: '700',
+    marginLeft: space.xs,
+  },
+  button: { marginTop: space.lgPlus },
 });

@@ -3,9 +3,9 @@ import { useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { entryKey, shownText } from '@/core/records';
+import { entryKey, shownText } from '@/core/shownValues';
 import { AppDialog } from '@/widgets/AppDialog';
-import { palette } from '@/widgets/theme';
+import { fontSize, palette, radius, space } from '@/widgets/theme';
 
 import { selectStudents } from './authSlice';
 import { setStudentSwitchModal } from './dashboardSlice';
@@ -95,23 +95,33 @@ const styles = StyleSheet.create({
     width: '90%',
     maxWidth: 460,
     maxHeight: '80%',
-    borderRadius: 20,
-    paddingVertical: 18,
-    paddingHorizontal: 14,
+    borderRadius: radius.button,
+    paddingVertical: space.xlPlus,
+    paddingHorizontal: space.lgPlus,
   },
   // The rows scroll within the dialog's height.
   region: { flexShrink: 1 },
-  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, paddingHorizontal: 6 },
-  title: { marginLeft: 10, fontSize: 19, fontWeight: '700', color: palette.text },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: space.lg,
+    paddingHorizontal: space.sm,
+  },
+  title: {
+    marginLeft: space.base,
+    fontSize: fontSize.xlPlus,
+    fontWeight: '700',
+    color: palette.text,
+  },
   rows: { flexGrow: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 14,
+    borderRadius: radius.lgPlus,
     borderWidth: 2,
-    paddingVertical: 12,
-    paddingHorizontal: 12,
-    marginVertical: 5,
+    paddingVertical: space.lg,
+    paddingHorizontal: space.lg,
+    marginVertical: space.xsPlus,
   },
   rowActive: { backgroundColor: palette.tertiary, borderColor: palette.primary },
   rowIdle: { backgroundColor: palette.rowIdle, borderColor: palette.rowIdle },
@@ -119,17 +129,17 @@ const styles = StyleSheet.create({
   marker: {
     width: 22,
     height: 22,
-    borderRadius: 11,
+    borderRadius: radius.basePlus,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
   markerActive: { backgroundColor: palette.surface, borderColor: palette.primary },
   markerIdle: { backgroundColor: palette.surface, borderColor: palette.markerIdle },
-  markerDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.primary },
-  lines: { flex: 1, marginLeft: 12 },
-  name: { fontWeight: '700', fontSize: 15, color: palette.text },
+  markerDot: { width: 10, height: 10, borderRadius: radius.xs, backgroundColor: palette.primary },
+  lines: { flex: 1, marginLeft: space.lg },
+  name: { fontWeight: '700', fontSize: fontSize.base, color: palette.text },
   textActive: { color: palette.textOnColour },
-  school: { marginTop: 2, fontSize: 13, color: palette.textMuted },
+  school: { marginTop: space.xxs, fontSize: fontSize.sm, color: palette.textMuted },
   schoolActive: { color: palette.accentSoft },
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { RootState } from '@/app/store';
 import { GOAL_SLOTS, selectGoalNames, setGoalMessages1, setGoalNames } from '@/lists/groupsSlice';
 import { setHomeWork, setNotifications } from '@/lists/notificationsSlice';
-import { getUserInformation, USER_DATA_KEY, setUserInformation } from '@/platform/sessionStorage';
+import { getUserInformation, USER_DATA_KEY, setUserInformation } from '@/platform/storedSession';
 
 // Renamed: a jest set-up helper, not a React hook.
 import { useFakeService as installFakeService } from '../../test/fakeService';

@@ -71,21 +71,41 @@ export const readStoredUser = (stored: unknown): StoredUser | null =>
 export const childrenOf = (user: unknown): StudentDetails[] =>
   entriesOf(childSchema, readAnswer(familySchema, user, null)?.all_student_details);
 
+/** The whole "/get-left-menu" answer, read where it names the school's homework label. */
+export type LeftMenuRecord = ViewOf<typeof leftMenuSchema>;
+/** The whole fee portal answer, read where it is a "success" holding at least one link. */
+export type FeePortalLinkRecord = ViewOf<typeof feePortalSchema>;
+export type FeePortalLink = ViewOf<typeof feePortalLinkSchema>;
+/** The whole "/get-access" answer as far as it is obeyed: the switches that are on. */
+export type StudentAccessRecord = Partial<
+  ViewOf<typeof homeworkOnSchema> & ViewOf<typeof reportCardOnSchema>
+>;
+
+export const readLeftMenu = (answer: unknown): LeftMenuRecord | null =>
+  readAnswer(leftMenuSchema, answer, null);
+
 /** The school's own name for the homework menu, if the left menu answer gives one. */
 export const readHomeWorkMenu = (leftMenu: unknown): string | null =>
-  readAnswer(leftMenuSchema, leftMenu, null)?.HomeWorkMenu ?? null;
+  readLeftMenu(leftMenu)?.HomeWorkMenu ?? null;
+
+export const readFeePortal = (answer: unknown): FeePortalLinkRecord | null =>
+  readAnswer(feePortalSchema, answer, null);
 
 /** The fee portal answer's first link, when the answer is a "success" holding one. */
-export function readFeePortalLink(answer: unknown): ViewOf<typeof feePortalLinkSchema> | null {
-  const links = readAnswer(feePortalSchema, answer, null)?.online_portal_link;
-  return readAnswer(feePortalLinkSchema, links?.[0], null);
-}
+export const readFeePortalLink = (answer: unknown): FeePortalLink | null =>
+  readAnswer(feePortalLinkSchema, readFeePortal(answer)?.online_portal_link[0], null);
+
+/** The switches of an access answer that are on; a switch counts only when exactly true. */
+export const readStudentAccess = (access: unknown): StudentAccessRecord => ({
+  homework_is_enabled: readAnswer(homeworkOnSchema, access, null)?.homework_is_enabled,
+  report_card_is_enabled: readAnswer(reportCardOnSchema, access, null)?.report_card_is_enabled,
+});
 
 export const readHomeworkEnabled = (access: unknown): boolean =>
-  readAnswer(homeworkOnSchema, access, null) !== null;
+  readStudentAccess(access).homework_is_enabled === true;
 
 export const readReportCardEnabled = (access: unknown): boolean =>
-  readAnswer(reportCardOnSchema, access, null) !== null;
+  readStudentAccess(access).report_card_is_enabled === true;
 
 export const readPasswordChanged = (answer: unknown): boolean =>
   readAnswer(passwordChangedSchema, answer, null) !== null;

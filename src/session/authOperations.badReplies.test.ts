@@ -11,7 +11,7 @@ import { deviceSnapshot, signedInSession } from '../../test/session';
 import { ASHA, RAVI } from '../../test/parent';
 
 import { payloadEndsSession } from '@/core/logoutMiddleware';
-import { LEFT_MENU_ITEMS_KEY } from '@/platform/sessionStorage';
+import { LEFT_MENU_ITEMS_KEY } from '@/platform/storedSession';
 import type { AppDispatch } from '@/app/store';
 import type { RouteName } from '@/navigation/routes';
 

@@ -1,6 +1,6 @@
 import { useFakeService, type Reply } from '../../test/fakeService';
 import { alertsEachTest } from '../../test/alerts';
-import { makeRecordingStore, settle } from '../../test/recordingStore';
+import { makeRecordingStore, runOperation, settle } from '../../test/recordingStore';
 import {
   deviceSnapshot,
   LOGIN_REQUIRED,
@@ -9,7 +9,8 @@ import {
 } from '../../test/session';
 import { ASHA, RAVI, twoChildUser } from '../../test/parent';
 
-import { BASE_URL, HTTP_TIMEOUT_MS } from '@/platform/constants';
+import { BASE_URL } from '@/platform/http';
+import { HTTP_TIMEOUT_MS } from '@/platform/buildSettings';
 import {
   getUserInformation,
   ID_TOKEN_KEY,
@@ -17,8 +18,8 @@ import {
   LEFT_MENU_LAST_EXECUTION_TIME_KEY,
   setUserInformation,
   USER_DATA_KEY,
-} from '@/platform/sessionStorage';
-import type { AppDispatch, RootState } from '@/app/store';
+} from '@/platform/storedSession';
+import type { AppDispatch } from '@/app/store';
 import { deviceStore } from '@/platform/storage';
 import { getStudentAttendanceAccess } from '@/records/reportCardOperations';
 
@@ -46,24 +47,13 @@ beforeEach(() => {
   service().json('GET', '/logout', { status: 'success' });
 });
 
-type Operation = (dispatch: AppDispatch) => Promise<unknown>;
-
-/** Runs one operation to its end, fire-and-forget work included. */
-/** Runs one operation alone: no flow consumes the markers it sets. */
-async function run(operation: Operation, preloaded?: Partial<RootState>) {
-  const recording = makeRecordingStore(preloaded, []);
-  const result: unknown = await recording.store.dispatch(operation);
-  await settle();
-  return { ...recording, result, state: recording.store.getState() };
-}
-
 describe('login', () => {
   const credentials = { LoginFormParent: { username: ' parent1 ', password: 'Pa ss' } };
   const answer = { status: 'success', code: 200, token: 'tok-9', data: twoChildUser };
 
   it('sends the credentials as typed, without Authorization', async () => {
     service().json('POST', '/login', answer);
-    await run(login(credentials));
+    await runOperation(login(credentials));
     const [request] = service().to('/login');
     expect(request).toMatchObject({ method: 'POST', url: `${BASE_URL}/login` });
     expect(request.headers).toEqual({ 'Content-Type': 'application/json', appversion: '1.6' });
@@ -144,7 +134,7 @@ describe('login', () => {
     ],
   ])('fails with %s', async (_name, reply, error) => {
     service().on('POST', '/login', reply);
-    const { types, state } = await run(login(credentials));
+    const { types, state } = await runOperation(login(credentials));
     expect(types()).toEqual(['auth/loginStart', 'auth/loginFailure']);
     expect(state.auth).toMatchObject({ isLoading: false, token: null, user: [] });
     expect(state.auth.error).toEqual(error);
@@ -170,7 +160,7 @@ describe('login', () => {
     ['null data', null, NO_PUPIL_ANSWER],
   ])('a "success" with %s fails with a message and stores nothing', async (_n, data, error) => {
     service().json('POST', '/login', { ...answer, data });
-    const { types, state } = await run(login(credentials));
+    const { types, state } = await runOperation(login(credentials));
     expect(types()).toEqual(['auth/loginStart', 'auth/loginFailure']);
     expect(state.auth.error).toBe(error);
     expect(state.auth.token).toBeNull();
@@ -184,7 +174,7 @@ describe('login', () => {
     ['a token that is not text', 12345],
   ])('a "success" with %s fails with a message and stores nothing', async (_n, token) => {
     service().json('POST', '/login', { ...answer, token });
-    const { types, state } = await run(login(credentials));
+    const { types, state } = await runOperation(login(credentials));
     expect(types()).toEqual(['auth/loginStart', 'auth/loginFailure']);
     expect(state.auth.error).toBe(NO_TOKEN_ANSWER);
     expect(await deviceSnapshot()).toEqual({});
@@ -206,7 +196,7 @@ describe('logoutStart', () => {
     const preloaded = await signedInSession();
     await setUserInformation(LEFT_MENU_ITEMS_KEY, '{"HomeWorkMenu":"X"}');
     await setUserInformation(LEFT_MENU_LAST_EXECUTION_TIME_KEY, '1700000000000');
-    const { types, state } = await run(logoutStart(), {
+    const { types, state } = await runOperation(logoutStart(), {
       ...preloaded,
       dashboard: { ...initialDashboardState, loading: true, leftMenu: { HomeWorkMenu: 'X' } },
     });
@@ -235,10 +225,10 @@ describe('logoutStart', () => {
   ])('%s: signed out all the same, then logoutFailure', async (_name, reply, payload) => {
     service().on('GET', '/logout', reply);
     const preloaded = await signedInSession();
-    const { actions, state } = await run(logoutStart(), preloaded);
+    const { actions, state } = await runOperation(logoutStart(), preloaded);
     expect(actions).toEqual([
-      { type: 'auth/logout', payload: undefined },
-      { type: 'auth/logoutFailure', payload },
+      ['auth/logout', undefined],
+      ['auth/logoutFailure', payload],
     ]);
     expect(state.auth).toEqual(initialAuthState);
     expect(await deviceSnapshot()).toEqual({});
@@ -254,10 +244,10 @@ describe('logoutStart', () => {
       .mockImplementation((key) =>
         key === ID_TOKEN_KEY ? Promise.reject(new Error('keystore locked')) : getItem(key),
       );
-    const { actions, state } = await run(logoutStart(), preloaded);
+    const { actions, state } = await runOperation(logoutStart(), preloaded);
     expect(actions).toEqual([
-      { type: 'auth/logout', payload: undefined },
-      { type: 'auth/logoutFailure', payload: 'keystore locked' },
+      ['auth/logout', undefined],
+      ['auth/logoutFailure', 'keystore locked'],
     ]);
     expect(state.auth.token).toBeNull();
     expect(service().to('/logout')).toHaveLength(0);
@@ -368,7 +358,7 @@ describe('changePasswordFunc', () => {
 
   it('sends the record unchanged with the session headers', async () => {
     service().json('POST', '/change-password', { status: 'success', is_updated: true });
-    await run(changePasswordFunc(record), await signedInSession());
+    await runOperation(changePasswordFunc(record), await signedInSession());
     const [request] = service().to('/change-password');
     expect(request.bodyText).toBe('{"old_password":"old-pass","new_password":"new-pass"}');
     expect(request.headers.Authorization).toBe('Bearer tok-1');
@@ -376,7 +366,10 @@ describe('changePasswordFunc', () => {
 
   it.each(sessionEnded)('%s signs out, exactly once, storing no failure', async (_n, reply) => {
     service().on('POST', '/change-password', reply);
-    const { types, state } = await run(changePasswordFunc(record), await signedInSession());
+    const { types, state } = await runOperation(
+      changePasswordFunc(record),
+      await signedInSession(),
+    );
     expect(types()).toEqual(['auth/changePasswordStart', 'auth/logout']);
     expect(service().to('/logout')).toHaveLength(1);
     expect(state.auth).toEqual(initialAuthState);
@@ -419,7 +412,10 @@ describe('changePasswordFunc', () => {
     ],
   ])('%s', async (_name, reply, field, value) => {
     service().on('POST', '/change-password', reply);
-    const { types, state } = await run(changePasswordFunc(record), await signedInSession());
+    const { types, state } = await runOperation(
+      changePasswordFunc(record),
+      await signedInSession(),
+    );
     const outcome = field === 'cpSuccess' ? 'Success' : 'Failure';
     expect(types()).toEqual(['auth/changePasswordStart', `auth/changePassword${outcome}`]);
     expect(state.auth.cpLoading).toBe(false);
@@ -436,7 +432,7 @@ describe('SwitchStudent', () => {
     const answer = { status: 'success', code: 200, message: 'Switched' };
     service().json('POST', '/switch-student', answer);
     const before = await deviceSnapshot();
-    const { actions, state } = await run(
+    const { actions, state } = await runOperation(
       SwitchStudent({ student_pid: ASHA.student_pid }),
       await signedInSession(),
     );
@@ -445,10 +441,10 @@ describe('SwitchStudent', () => {
     expect(request.bodyText).toBe('{"student_pid":101}');
     expect(request.headers.Authorization).toBe('Bearer tok-1');
     expect(actions).toEqual([
-      { type: 'auth/changeCurrentStudentStart', payload: undefined },
-      { type: 'auth/changeCurrentStudentSuccess', payload: answer },
-      { type: 'auth/setSwitchStudentResponse', payload: 'success' },
-      { type: 'auth/setCurrentStudentPid', payload: ASHA.student_pid },
+      ['auth/changeCurrentStudentStart', undefined],
+      ['auth/changeCurrentStudentSuccess', answer],
+      ['auth/setSwitchStudentResponse', 'success'],
+      ['auth/setCurrentStudentPid', ASHA.student_pid],
     ]);
     expect(state.auth).toMatchObject({
       changeStudentIsLoading: false,
@@ -467,7 +463,7 @@ describe('SwitchStudent', () => {
 
   it.each(sessionEnded)('%s signs out, exactly once', async (_n, reply) => {
     service().on('POST', '/switch-student', reply);
-    const { types, state } = await run(
+    const { types, state } = await runOperation(
       SwitchStudent({ student_pid: ASHA.student_pid }),
       await signedInSession(),
     );
@@ -479,11 +475,11 @@ describe('SwitchStudent', () => {
 
   it('a version refusal only sets its marker; the switch stays under way', async () => {
     service().json('POST', '/switch-student', { status: 'error', code: 'INVALID_APP_VERSION' });
-    const { actions, state } = await run(
+    const { actions, state } = await runOperation(
       SwitchStudent({ student_pid: ASHA.student_pid }),
       await signedInSession(),
     );
-    expect(actions.map((action) => [action.type, action.payload])).toEqual([
+    expect(actions).toEqual([
       ['auth/changeCurrentStudentStart', undefined],
       ['auth/setSwitchStudentResponse', 'Invalid App Version'],
     ]);
@@ -517,10 +513,13 @@ describe('SwitchStudent', () => {
     const preloaded = await signedInSession();
     const stored = await deviceSnapshot();
     const session = { ...preloaded.auth!, current_student_pid: null };
-    const { actions, state } = await run(SwitchStudent({ student_pid: ASHA.student_pid }), {
-      auth: session,
-    });
-    expect(actions.map((action) => [action.type, action.payload])).toEqual([
+    const { actions, state } = await runOperation(
+      SwitchStudent({ student_pid: ASHA.student_pid }),
+      {
+        auth: session,
+      },
+    );
+    expect(actions).toEqual([
       ['auth/changeCurrentStudentStart', undefined],
       ['auth/setSwitchStudentResponse', 'error'],
       ['auth/changeCurrentStudentFailure', error],
@@ -531,7 +530,7 @@ describe('SwitchStudent', () => {
 
   it('a success arriving after sign-out writes no session back', async () => {
     service().json('POST', '/switch-student', { status: 'success', code: 200 });
-    const { types } = await run(SwitchStudent({ student_pid: ASHA.student_pid }));
+    const { types } = await runOperation(SwitchStudent({ student_pid: ASHA.student_pid }));
     expect(types()).toContain('auth/setCurrentStudentPid');
     expect(await deviceSnapshot()).toEqual({});
   });
@@ -542,7 +541,7 @@ describe('AddAppToken', () => {
 
   it('sends device_type then token', async () => {
     service().json('POST', '/add-app-token', { status: 'success', code: 200 });
-    await run(AddAppToken(record), await signedInSession());
+    await runOperation(AddAppToken(record), await signedInSession());
     expect(service().to('/add-app-token')[0].bodyText).toBe('{"device_type":2,"token":"fcm-1"}');
   });
 
@@ -560,7 +559,7 @@ describe('AddAppToken', () => {
     service().on('POST', '/add-app-token', reply);
     const preloaded = await signedInSession();
     const stored = await deviceSnapshot();
-    const { result, actions } = await run(AddAppToken(record), preloaded);
+    const { result, actions } = await runOperation(AddAppToken(record), preloaded);
     expect(result).toEqual(yielded);
     expect(actions).toEqual([]);
     expect(await deviceSnapshot()).toEqual(stored);
@@ -568,7 +567,7 @@ describe('AddAppToken', () => {
 
   it.each(sessionEnded)('%s signs out once and yields the refused token', async (_n, reply) => {
     service().on('POST', '/add-app-token', reply);
-    const { result, types } = await run(AddAppToken(record), await signedInSession());
+    const { result, types } = await runOperation(AddAppToken(record), await signedInSession());
     expect(result).toEqual({ kind: 'sessionEnded', token: 'tok-1' });
     expect(types()).toEqual(['auth/logout']);
     expect(service().to('/logout')).toHaveLength(1);
@@ -604,15 +603,15 @@ describe('answers stored whole', () => {
 
   it.each(fetchers)('%s stores the answer whole', async (_n, operation, path, field, type) => {
     service().json('GET', path, portal);
-    const { actions, state } = await run(operation(), await signedInSession());
+    const { actions, state } = await runOperation(operation(), await signedInSession());
     expect(service().to(path)[0].headers.Authorization).toBe('Bearer tok-1');
-    expect(actions).toEqual([{ type, payload: portal }]);
+    expect(actions).toEqual([[type, portal]]);
     expect(state.auth[field]).toEqual(portal);
   });
 
   it.each(fetchers)('%s stores a failure record too', async (_n, operation, path, field) => {
     service().on('GET', path, NETWORK_DOWN);
-    const { state } = await run(operation(), await signedInSession());
+    const { state } = await runOperation(operation(), await signedInSession());
     expect(state.auth[field]).toMatchObject({ status: 'error', code: 500 });
   });
 
@@ -620,7 +619,7 @@ describe('answers stored whole', () => {
     '%s: a "Login Required" answer is stored, then the sign-out resets it',
     async (_n, operation, path, _field, type) => {
       service().json('GET', path, LOGIN_REQUIRED);
-      const { types, state } = await run(operation(), await signedInSession());
+      const { types, state } = await runOperation(operation(), await signedInSession());
       expect(types()).toEqual([type, 'auth/logout']);
       expect(state.auth).toEqual(initialAuthState);
       expect(await deviceSnapshot()).toEqual({});
@@ -633,12 +632,14 @@ describe('answers stored whole', () => {
       const failure = new Error('keystore locked');
       jest.spyOn(deviceStore, 'getItem').mockRejectedValue(failure);
       const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
-      const { actions } = await run(operation());
+      const { actions } = await runOperation(operation());
       expect(actions).toEqual([]);
       expect(logged).toHaveBeenCalledWith(tag, failure);
     },
   );
 });
+
+type Operation = (dispatch: AppDispatch) => Promise<unknown>;
 
 describe('a raise inside the operation reaches its dispatcher', () => {
   it.each<[string, () => Operation]>([

@@ -7,14 +7,14 @@ import {
   ONLINE_FEES_PORTAL_LINK_URL,
   STUDENT_ACCESS_LIST_URL,
   SWITCH_STUDENT_URL,
-} from '@/platform/constants';
+} from '@/core/serviceContract';
 import {
   clearInfo,
   getUserInformation,
   ID_TOKEN_KEY,
   setUserInformation,
   USER_DATA_KEY,
-} from '@/platform/sessionStorage';
+} from '@/platform/storedSession';
 import { saysSuccess } from '@/core/answerSchema';
 import { isRecord } from '@/platform/guards';
 import { storeWholeAnswer } from '@/core/operationOutcome';

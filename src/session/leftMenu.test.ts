@@ -2,12 +2,12 @@ import { useFakeService } from '../../test/fakeService';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
 import { signedIn } from '../../test/session';
 
-import { BASE_URL } from '@/platform/constants';
+import { BASE_URL } from '@/platform/http';
 import {
   getUserInformation,
   LEFT_MENU_ITEMS_KEY,
   setUserInformation,
-} from '@/platform/sessionStorage';
+} from '@/platform/storedSession';
 import { deviceStore } from '@/platform/storage';
 
 import { initialDashboardState, selectHomeWorkLabel } from './dashboardSlice';

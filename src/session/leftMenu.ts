@@ -2,9 +2,9 @@ import type { AppDispatch } from '@/app/store';
 import { GetMethodData } from '@/core/api';
 import { carryingRefusedToken } from '@/core/logoutMiddleware';
 import { raiseDeviceStoreFailure } from '@/core/service';
-import { GET_LEFT_MENU_URL } from '@/platform/constants';
+import { GET_LEFT_MENU_URL } from '@/core/serviceContract';
 import { log } from '@/platform/log';
-import { LEFT_MENU_ITEMS_KEY, setUserInformation } from '@/platform/sessionStorage';
+import { LEFT_MENU_ITEMS_KEY, setUserInformation } from '@/platform/storedSession';
 
 import { getLeftMenu } from './dashboardSlice';
 

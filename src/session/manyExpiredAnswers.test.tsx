@@ -8,7 +8,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { LOGIN_REQUIRED } from '../../test/session';
 
 import type { AppDispatch } from '@/app/store';
-import { ID_TOKEN_KEY, setUserInformation, USER_DATA_KEY } from '@/platform/sessionStorage';
+import { ID_TOKEN_KEY, setUserInformation, USER_DATA_KEY } from '@/platform/storedSession';
 import {
   getReportCard,
   getStudentAttendance,
@@ -76,7 +76,7 @@ async function twentyExpiredAnswers(spreadMs: number, logoutMs: number) {
   const recording = makeRecordingStore();
   renderWithProviders(<Router />, { store: recording.store });
   await screen.findByText('Dashboard');
-  await settle(20);
+  await settle();
   recording.reset();
   service().requests.splice(0);
   expired = true;
@@ -96,7 +96,7 @@ async function twentyExpiredAnswers(spreadMs: number, logoutMs: number) {
     timeout: 3000,
   });
   await act(() => new Promise((resolve) => setTimeout(resolve, spreadMs + logoutMs)));
-  await settle(20);
+  await settle();
   return { recording, signInScreens: () => signInScreens };
 }
 

@@ -4,7 +4,7 @@ import {
   getUserInformation,
   ID_TOKEN_KEY,
   USER_DATA_KEY,
-} from '@/platform/sessionStorage';
+} from '@/platform/storedSession';
 import type { AppDispatch } from '@/app/store';
 import type { ApiResponse } from '@/core/api';
 import { isRecord } from '@/platform/guards';

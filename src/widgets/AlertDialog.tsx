@@ -6,7 +6,7 @@ import type { AlertButton, AlertRequest } from '@/platform/alertTypes';
 
 import { Button } from './Button';
 import { DialogRegion } from './DialogRegion';
-import { palette } from './theme';
+import { lineHeight, palette } from './theme';
 
 /** One alert of the queue as the kit's dialog, its title naming it. */
 export function AlertDialog({ alert, titleId }: { alert: AlertRequest; titleId: string }) {
@@ -61,6 +61,6 @@ function buttonLook(style: AlertButton['style']) {
 const styles = StyleSheet.create({
   dialog: { maxWidth: 440, width: '90%', alignSelf: 'center', backgroundColor: palette.surface },
   title: { color: palette.text, fontWeight: '700' },
-  message: { color: palette.textMuted, lineHeight: 21 },
+  message: { color: palette.textMuted, lineHeight: lineHeight.base },
   button: { minWidth: 80 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LargeGradientButton } from './LargeGradientButton';
-import { palette } from './theme';
+import { fontSize, lineHeight, palette, space } from './theme';
 
 const CONNECTION_HINT = 'Please check your internet connection and try again.';
 
@@ -12,10 +12,12 @@ const CONNECTION_HINT = 'Please check your internet connection and try again.';
 export function LoadFailure({
   title,
   text = CONNECTION_HINT,
+  retryTitle = 'Try again',
   onRetry,
 }: {
   title: string;
   text?: string;
+  retryTitle?: string;
   onRetry: () => void;
 }) {
   return (
@@ -24,7 +26,7 @@ export function LoadFailure({
         {title}
       </Text>
       <Text style={styles.text}>{text}</Text>
-      <LargeGradientButton title="Try again" onPress={onRetry} style={styles.retry} />
+      <LargeGradientButton title={retryTitle} onPress={onRetry} style={styles.retry} />
     </View>
   );
 }
@@ -34,16 +36,21 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: space.screen,
     backgroundColor: palette.surface,
   },
   title: {
-    fontSize: 22,
+    fontSize: fontSize.xxxl,
     fontWeight: '800',
     color: palette.text,
-    marginBottom: 12,
+    marginBottom: space.lg,
     textAlign: 'center',
   },
-  text: { fontSize: 16, lineHeight: 23, color: palette.textMuted, textAlign: 'center' },
-  retry: { width: 200, marginTop: 28 },
+  text: {
+    fontSize: fontSize.lg,
+    lineHeight: lineHeight.xl,
+    color: palette.textMuted,
+    textAlign: 'center',
+  },
+  retry: { width: 200, marginTop: space.section },
 });

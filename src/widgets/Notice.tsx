@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { palette } from './theme';
+import { fontSize, palette, radius, space } from './theme';
 
 /** A short message in the screen itself, announced when it appears. */
 export function Notice({ text }: { text: string }) {
@@ -13,16 +13,16 @@ export function Notice({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   notice: {
-    marginHorizontal: 12,
-    marginTop: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    borderRadius: 10,
+    marginHorizontal: space.lg,
+    marginTop: space.base,
+    paddingVertical: space.base,
+    paddingHorizontal: space.lgPlus,
+    borderRadius: radius.base,
     backgroundColor: palette.surface,
     borderLeftWidth: 4,
     borderLeftColor: palette.danger,
     color: palette.text,
-    fontSize: 14.5,
+    fontSize: fontSize.mdPlus,
     fontWeight: '600',
   },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { probeService } from '@/platform/http';
 import { serviceUnreachable, watchReachability } from '@/platform/reachability';
 
-import { palette } from './theme';
+import { fontSize, palette, space } from './theme';
 
 /** How often a shown notice asks whether the service answers again. */
 export const RECHECK_MS = 5_000;
@@ -75,11 +75,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
     backgroundColor: palette.text,
   },
-  text: { color: palette.textOnColour, fontSize: 15, fontWeight: '600' },
-  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  buttonText: { color: palette.primary, fontSize: 15, fontWeight: '700' },
+  text: { color: palette.textOnColour, fontSize: fontSize.base, fontWeight: '600' },
+  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.lg },
+  buttonText: { color: palette.primary, fontSize: fontSize.base, fontWeight: '700' },
 });

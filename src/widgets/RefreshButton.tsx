@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { isWeb } from '@/platform/isWeb';
 
 import { Button } from './Button';
-import { palette } from './theme';
+import { palette, space } from './theme';
 
 /** A browser has no pull-to-refresh gesture, so the list offers a visible button; phones pull. */
 export function RefreshButton({
@@ -33,7 +33,7 @@ export function RefreshButton({
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'flex-end',
-    marginTop: 10,
-    marginHorizontal: 12,
+    marginTop: space.base,
+    marginHorizontal: space.lg,
   },
 });

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { TextInputFieldProps } from './textInputFieldProps';
-import { palette } from './theme';
+import { fontSize, palette, radius } from './theme';
 
 /** An outlined, labelled, single-line text field with optional icons at either end. */
 export function TextInputField({
@@ -62,6 +62,6 @@ export function TextInputField({
 }
 
 const styles = StyleSheet.create({
-  field: { backgroundColor: palette.surface, fontSize: 16 },
-  outline: { borderRadius: 12 },
+  field: { backgroundColor: palette.surface, fontSize: fontSize.lg },
+  outline: { borderRadius: radius.lg },
 });

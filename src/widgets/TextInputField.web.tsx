@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import type { FieldIconName, TextInputFieldProps } from './textInputFieldProps';
-import { palette, theme } from './theme';
+import { fontSize, palette, radius, space, theme } from './theme';
 
 const ICON_SIZE = 24;
 
@@ -101,6 +101,13 @@ export function TextInputField({
 // outline's edges (56 after an icon), icons 24 px in a 40 px round target 8 px in.
 const OUTLINE_TOP = 6;
 const OUTLINE_HEIGHT = 50;
+const ICON_TARGET = 40;
+const ICON_INSET = space.md;
+const TEXT_INSET = space.xl;
+const TEXT_AFTER_ICON = ICON_INSET + ICON_TARGET + space.md;
+// The kit's label lines, resting in the field and raised on its outline.
+const LABEL_LINE = 19;
+const RAISED_LABEL_LINE = 14;
 const font = theme.fonts.bodyLarge;
 // The outline shows the focus; a style the web alone knows, as the kit's own field sets it.
 const NO_FOCUS_RING = { outline: 'none' } as TextStyle;
@@ -115,54 +122,54 @@ const styles = StyleSheet.create({
     bottom: 0,
     borderWidth: 1,
     borderColor: palette.divider,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     backgroundColor: palette.surface,
   },
   outlineFocused: { borderWidth: 2, borderColor: palette.primary },
   input: {
     height: OUTLINE_HEIGHT - 2,
-    paddingLeft: 16,
-    paddingRight: 16,
+    paddingLeft: TEXT_INSET,
+    paddingRight: TEXT_INSET,
     fontFamily: font.fontFamily,
-    fontSize: 16,
+    fontSize: fontSize.lg,
     letterSpacing: font.letterSpacing,
     color: theme.colors.onSurface,
     // Above the outline drawn behind it.
     position: 'relative',
   },
-  inputAfterIcon: { paddingLeft: 56 },
-  inputBeforeIcon: { paddingRight: 56 },
+  inputAfterIcon: { paddingLeft: TEXT_AFTER_ICON },
+  inputBeforeIcon: { paddingRight: TEXT_AFTER_ICON },
   label: {
     position: 'absolute',
-    top: OUTLINE_TOP + (OUTLINE_HEIGHT - 19) / 2,
-    left: 16,
+    top: OUTLINE_TOP + (OUTLINE_HEIGHT - LABEL_LINE) / 2,
+    left: TEXT_INSET,
     fontFamily: font.fontFamily,
-    fontSize: 16,
-    lineHeight: 19,
+    fontSize: fontSize.lg,
+    lineHeight: LABEL_LINE,
     letterSpacing: font.letterSpacing,
     color: theme.colors.onSurfaceVariant,
   },
-  labelAfterIcon: { left: 56 },
+  labelAfterIcon: { left: TEXT_AFTER_ICON },
   // On the outline, with the field's own white behind it where it crosses the line.
   labelRaised: {
-    top: OUTLINE_TOP - 7,
-    left: 12,
-    paddingHorizontal: 4,
-    fontSize: 12,
-    lineHeight: 14,
+    top: OUTLINE_TOP - RAISED_LABEL_LINE / 2,
+    left: TEXT_INSET - space.xs,
+    paddingHorizontal: space.xs,
+    fontSize: fontSize.xs,
+    lineHeight: RAISED_LABEL_LINE,
     backgroundColor: palette.surface,
   },
   labelFocused: { color: palette.primary },
   icon: {
     position: 'absolute',
-    top: OUTLINE_TOP + (OUTLINE_HEIGHT - 40) / 2,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    top: OUTLINE_TOP + (OUTLINE_HEIGHT - ICON_TARGET) / 2,
+    width: ICON_TARGET,
+    height: ICON_TARGET,
+    borderRadius: ICON_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconLeft: { left: 8 },
-  iconRight: { right: 8 },
+  iconLeft: { left: ICON_INSET },
+  iconRight: { right: ICON_INSET },
   iconGlyph: { lineHeight: ICON_SIZE },
 });

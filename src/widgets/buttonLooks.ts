@@ -1,6 +1,6 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { gradients, palette } from './theme';
+import { fontSize, gradients, palette, radius, space } from './theme';
 
 /** How one of the app's own kinds of button is drawn. */
 export interface ButtonLook {
@@ -20,7 +20,7 @@ const large = StyleSheet.create({
   wrap: {
     width: '100%',
     height: 50,
-    borderRadius: 25,
+    borderRadius: radius.largeButton,
     overflow: 'hidden',
     shadowColor: palette.largeButtonShadow,
     shadowOpacity: 0.3,
@@ -28,18 +28,18 @@ const large = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
-  gradient: { paddingHorizontal: 16 },
+  gradient: { paddingHorizontal: space.xl },
   // Large bold text with a faint shadow keeps white readable on the lightest stop.
   title: {
     color: palette.textOnColour,
-    fontSize: 19,
+    fontSize: fontSize.xlPlus,
     fontWeight: '800',
     letterSpacing: 0.3,
     textShadowColor: palette.textShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 2,
   },
-  loadingText: { marginLeft: 10 },
+  loadingText: { marginLeft: space.base },
 });
 
 const small = StyleSheet.create({
@@ -47,13 +47,18 @@ const small = StyleSheet.create({
     width: '50%',
     alignSelf: 'center',
     height: 50,
-    marginTop: 15,
-    borderRadius: 20,
+    marginTop: space.button,
+    borderRadius: radius.button,
     overflow: 'hidden',
   },
-  gradient: { paddingHorizontal: 8 },
-  title: { color: palette.textOnColour, fontWeight: '700', fontSize: 15, textAlign: 'center' },
-  loadingText: { marginLeft: 8 },
+  gradient: { paddingHorizontal: space.md },
+  title: {
+    color: palette.textOnColour,
+    fontWeight: '700',
+    fontSize: fontSize.base,
+    textAlign: 'center',
+  },
+  loadingText: { marginLeft: space.md },
 });
 
 const floating = StyleSheet.create({
@@ -61,10 +66,10 @@ const floating = StyleSheet.create({
     position: 'absolute',
     right: 0,
     bottom: 0,
-    margin: 10,
+    margin: space.base,
     width: 56,
     height: 56,
-    borderRadius: 30,
+    borderRadius: radius.floatingButton,
     backgroundColor: palette.tertiary,
     alignItems: 'center',
     justifyContent: 'center',
@@ -84,16 +89,16 @@ const quick = StyleSheet.create({
     justifyContent: 'center',
     // A long label (the homework one is the school's) wraps and the button grows with it.
     minHeight: 42,
-    borderRadius: 21,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    borderRadius: radius.quickButton,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
     backgroundColor: palette.tertiary,
   },
   title: {
     color: palette.textOnColour,
     fontWeight: '700',
-    fontSize: 15,
-    marginLeft: 8,
+    fontSize: fontSize.base,
+    marginLeft: space.md,
     flexShrink: 1,
     textAlign: 'center',
   },
@@ -103,14 +108,14 @@ const framed = StyleSheet.create({
   wrap: {
     minWidth: 76,
     minHeight: 40,
-    paddingHorizontal: 14,
-    borderRadius: 8,
+    paddingHorizontal: space.lgPlus,
+    borderRadius: radius.md,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.surface,
   },
-  title: { fontWeight: '800', fontSize: 14 },
+  title: { fontWeight: '800', fontSize: fontSize.md },
 });
 
 export const BUTTON_LOOKS = {

@@ -4,7 +4,8 @@ import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper
 
 import { brandColors } from './brandColors';
 
-// The app's colours live here and in brandColors.ts alone: lint refuses colour literals elsewhere.
+// The app's colours and sizes live here (colours in brandColors.ts too): lint refuses colour
+// literals, and raw numbers for space, type and corners, elsewhere.
 
 /** The kit's light theme with the app's four colours. */
 export const theme: MD3Theme = {
@@ -26,9 +27,8 @@ export const palette = {
   primaryStrong: '#b85d0d',
   /** The app's blue accent. */
   tertiary: theme.colors.tertiary,
-  accentSoft: '#e3f1fa',
-  accentWash: '#e6f2f9',
-  accentHeading: '#e8f2f9',
+  /** The pale blue of headings, pressed rows and the school's name on the blue banner. */
+  accentSoft: '#e6f2f9',
 
   // Surfaces.
   surface: '#fff',
@@ -56,8 +56,9 @@ export const palette = {
   textOnColour: '#fff',
   /** On the primary orange (the goal tiles of slots 1 and 4). */
   textOnPrimary: '#000',
-  success: 'green',
-  /** Mood faces not chosen, and on the list and detail screens. */
+  /** The sent comment's confirmation, "in bold green". */
+  commentSent: 'green',
+  /** Mood faces not chosen, and on the list and detail screens, "in black". */
   moodFace: 'black',
 
   // States.
@@ -70,9 +71,8 @@ export const palette = {
 
   // Lines.
   divider: '#d9e2e8',
+  /** Around fields, tickets and their history. */
   border: '#b9c6cf',
-  borderLight: '#d0d7dc',
-  borderHistory: '#c8d3da',
   markerIdle: '#b0bec5',
   videoBorder: '#DDE6ED',
 
@@ -109,4 +109,91 @@ export const moodColours = {
   '3': { outline: '#F2C94C', fill: '#F2C94C' },
   '2': { outline: '#F2994A', fill: '#F2994A' },
   '1': { outline: '#EB5757', fill: '#EB5757' },
+} as const;
+
+// The scales below hold every size the screens use. The main steps are named by size; the
+// in-between ones (`…Plus`) are the first screens' own sizes, kept so that nothing moved.
+
+/** Margins, paddings and gaps. */
+export const space = {
+  hairline: 1,
+  xxs: 2,
+  xxsPlus: 3,
+  xs: 4,
+  xsPlus: 5,
+  sm: 6,
+  md: 8,
+  base: 10,
+  lg: 12,
+  lgPlus: 14,
+  /** Above a gradient button. */
+  button: 15,
+  xl: 16,
+  xlPlus: 18,
+  xxl: 20,
+  xxlPlus: 22,
+  xxxl: 24,
+  section: 28,
+  sectionPlus: 30,
+  screen: 32,
+  /** Room under a list for the floating button over its end. */
+  underFloatingButton: 90,
+} as const;
+
+/** Type sizes. */
+export const fontSize = {
+  xs: 12,
+  xsPlus: 12.5,
+  sm: 13,
+  md: 14,
+  mdPlus: 14.5,
+  /** Body text, and the gradient button's title. */
+  base: 15,
+  basePlus: 15.5,
+  lg: 16,
+  lgPlus: 17,
+  xl: 18,
+  xlPlus: 19,
+  xxl: 20,
+  xxxl: 22,
+} as const;
+
+export const lineHeight = {
+  base: 21,
+  lg: 22,
+  xl: 23,
+} as const;
+
+/** Corner radii; a round or pill-shaped control's is half its height. */
+export const radius = {
+  xs: 5,
+  sm: 6,
+  md: 8,
+  base: 10,
+  basePlus: 11,
+  lg: 12,
+  lgPlus: 14,
+  xl: 18,
+  /** The gradient button. */
+  button: 20,
+  /** The dashboard's quick buttons, 42 high. */
+  quickButton: 21,
+  xxl: 22,
+  xxxl: 24,
+  /** The large buttons, 50 high. */
+  largeButton: 25,
+  /** The student banner's tag, 52 high. */
+  bannerTag: 26,
+  /** The mood faces and the zoom viewer's controls. */
+  roundControl: 28,
+  /** The floating action button. */
+  floatingButton: 30,
+  /** The change-password badge, 64 across. */
+  badge: 32,
+  /** The dashboard placeholder's banner, 70 high. */
+  placeholderBanner: 35,
+  /** The profile picture, 76 across. */
+  profilePicture: 38,
+  /** The student banner's rounded end. */
+  banner: 40,
 } as const;

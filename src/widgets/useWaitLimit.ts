@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { HTTP_TIMEOUT_MS } from '@/platform/constants';
+import { HTTP_TIMEOUT_MS } from '@/platform/buildSettings';
 
 /**
  * True once `waiting` has lasted as long as the client waits for one answer: by then the

@@ -6,8 +6,8 @@ import { makeStore, type AppStore } from '@/app/store';
 import { navigationRef, type RouteName } from '@/navigation/routes';
 import { currentAlerts, dismissAlert, resolveAlert } from '@/platform/alertQueue';
 import type { AlertRequest } from '@/platform/alertTypes';
-import { HTTP_TIMEOUT_MS } from '@/platform/constants';
-import { ID_TOKEN_KEY, setUserInformation, USER_DATA_KEY } from '@/platform/sessionStorage';
+import { HTTP_TIMEOUT_MS } from '@/platform/buildSettings';
+import { ID_TOKEN_KEY, setUserInformation, USER_DATA_KEY } from '@/platform/storedSession';
 
 import { renderWithProviders } from '../renderWithProviders';
 import { ASHA, twoChildParent } from '../parent';

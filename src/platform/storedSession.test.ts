@@ -3,16 +3,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
 
 import {
-  clearInfo,
   FCM_TOKEN_KEY,
-  getLeftMenuItems,
-  getUserInformation,
   ID_TOKEN_KEY,
   LEFT_MENU_ITEMS_KEY,
   LEFT_MENU_LAST_EXECUTION_TIME_KEY,
-  setUserInformation,
   USER_DATA_KEY,
-} from './sessionStorage';
+} from './sessionKeys';
+import {
+  clearInfo,
+  getLeftMenuItems,
+  getUserInformation,
+  setUserInformation,
+} from './storedSession';
 
 const ALL_KEYS = [
   ID_TOKEN_KEY,

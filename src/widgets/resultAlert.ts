@@ -1,4 +1,4 @@
-import { showAlert } from './alerts';
+import { showAlert } from '@/platform/alerts';
 
 /**
  * A result with a single "OK" whose steps run however the alert is closed (a tap outside,
