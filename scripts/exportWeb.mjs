@@ -20,6 +20,7 @@ import { makeInstallable } from './installableWeb.mjs';
 import { writeFirstView } from './web/firstView.mjs';
 import { buildIconFonts } from './web/iconFonts.mjs';
 import { precompress } from './web/precompress.mjs';
+import { setSourceMapsAside } from './web/sourceMaps.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -94,6 +95,9 @@ function run(command, args, cwd, quiet, settings) {
   });
 }
 
+/** Where the source maps of the export in `outputDir` are kept: beside it, never published. */
+export const sourceMapsDir = (outputDir) => `${outputDir}-maps`;
+
 /**
  * Exports `projectRoot` for the web into `outputDir` unless the last export is still fresh.
  * `plain`: the framework's export alone, as a host would run it (no first view, not
@@ -119,6 +123,7 @@ export async function exportWeb({
   mkdirSync(cache, { recursive: true });
   const building = join(cache, `building-${process.pid}`);
   rmSync(building, { recursive: true, force: true });
+  rmSync(sourceMapsDir(building), { recursive: true, force: true });
   const expo = join(repoRoot, 'node_modules', '.bin', 'expo');
   try {
     await run(
@@ -128,6 +133,7 @@ export async function exportWeb({
       quiet,
       settings,
     );
+    setSourceMapsAside(building, sourceMapsDir(building));
     // Only the app has a first view and is an installable web app; other projects (the bench's
     // floor page) stay bare. The worker precaches the page as the first view left it.
     if (projectRoot === repoRoot && !plain) {
@@ -136,6 +142,7 @@ export async function exportWeb({
     }
   } catch (failure) {
     rmSync(building, { recursive: true, force: true });
+    rmSync(sourceMapsDir(building), { recursive: true, force: true });
     throw failure;
   }
   precompress(building);
@@ -145,9 +152,14 @@ export async function exportWeb({
   utimesSync(stamp, new Date(started), new Date(started));
   const previous = join(cache, `previous-${process.pid}`);
   mkdirSync(dirname(outputDir), { recursive: true });
-  if (existsSync(outputDir)) renameSync(outputDir, previous);
-  renameSync(building, outputDir);
-  rmSync(previous, { recursive: true, force: true });
+  for (const [built, published] of [
+    [building, outputDir],
+    [sourceMapsDir(building), sourceMapsDir(outputDir)],
+  ]) {
+    if (existsSync(published)) renameSync(published, previous);
+    if (existsSync(built)) renameSync(built, published);
+    rmSync(previous, { recursive: true, force: true });
+  }
   if (!quiet) console.log(`Web export built in ${Math.round((Date.now() - started) / 1000)} s`);
   return outputDir;
 }
