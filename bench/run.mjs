@@ -11,7 +11,7 @@ import { require as tsxRequire } from 'tsx/cjs/api';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 import { lighthouseFigures } from './lighthouse.mjs';
-import { exportWeb, repoRoot } from '../scripts/exportWeb.mjs';
+import { exportWeb, repoRoot, sourceMapsDir } from '../scripts/exportWeb.mjs';
 import { seedPicturePosts } from './feedSeed.mjs';
 import { pageThrough, scrollFrames, usedHeap } from './scroll.mjs';
 import { serveStatic } from './staticServer.mjs';
@@ -72,13 +72,13 @@ async function timeTo(browser, url, sought, storageState) {
 }
 
 /** Where the time goes until `text` shows: one traced start-up, in rows (startupProfile.mjs). */
-async function profileToText(browser, url, text, distDir, storageState) {
+async function profileToText(browser, url, text, mapsDir, storageState) {
   const context = await browser.newContext({ viewport: VIEWPORT, storageState });
   try {
     const page = await context.newPage();
     await page.addInitScript(watchFor, { text });
     const trace = await traceStartup(browser, page, url, () => shownAt(page));
-    return whereTheTimeGoes(trace, url, distDir);
+    return whereTheTimeGoes(trace, url, mapsDir);
   } finally {
     await context.close();
   }
@@ -242,9 +242,10 @@ async function main() {
     if (process.argv.includes('--where')) {
       const session = await storedSession(browser, service.url, DEMO_ACCOUNTS[0]);
       await printWhereTheTimeGoes({
-        floor: () => profileToText(browser, floor.url, 'Floor', floorDist),
-        signIn: () => profileToText(browser, service.url, 'Sign In', appDist),
-        drawer: () => profileToText(browser, service.url, 'Dashboard', appDist, session),
+        floor: () => profileToText(browser, floor.url, 'Floor', sourceMapsDir(floorDist)),
+        signIn: () => profileToText(browser, service.url, 'Sign In', sourceMapsDir(appDist)),
+        drawer: () =>
+          profileToText(browser, service.url, 'Dashboard', sourceMapsDir(appDist), session),
       });
       return;
     }

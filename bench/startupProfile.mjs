@@ -66,8 +66,8 @@ function scriptRow(source) {
   return SCRIPT_GROUPS.find(([, pattern]) => pattern.test(group))?.[0] ?? 'other packages';
 }
 
-/** Source maps of the export's bundles, read from its folder by the bundle's address. */
-function sourceMaps(distDir) {
+/** Source maps of the export's bundles, read from the folder kept beside it by the bundle's address. */
+function sourceMaps(mapsDir) {
   const maps = new Map();
   return (url) => {
     if (!maps.has(url)) {
@@ -75,7 +75,7 @@ function sourceMaps(distDir) {
       try {
         const { pathname } = new URL(url);
         if (pathname.endsWith('.js')) {
-          map = new SourceMap(JSON.parse(readFileSync(join(distDir, `${pathname}.map`), 'utf8')));
+          map = new SourceMap(JSON.parse(readFileSync(join(mapsDir, `${pathname}.map`), 'utf8')));
         }
       } catch {
         map = null;
@@ -165,11 +165,11 @@ const isReactWork = (frame) =>
  * navigation's start): the browser's own work, script by module group, idle time, and two
  * inclusive rows, React's render and commit, and everything under the navigation library.
  */
-export function whereTheTimeGoes({ events, shownAt }, url, distDir) {
+export function whereTheTimeGoes({ events, shownAt }, url, mapsDir) {
   const thread = mainThreadOf(events, url);
   const end = thread.navigationStart + shownAt * 1000;
   const intervals = browserIntervals(events, thread);
-  const mapOf = sourceMaps(distDir);
+  const mapOf = sourceMaps(mapsDir);
   const sourceOf = (frame) => {
     const { url: script, lineNumber, columnNumber } = frame.callFrame;
     const entry = mapOf(script)?.findEntry(lineNumber, columnNumber);
