@@ -100,7 +100,8 @@ export const sourceMapsDir = (outputDir) => `${outputDir}-maps`;
 
 /**
  * Exports `projectRoot` for the web into `outputDir` unless the last export is still fresh.
- * Returns the output folder.
+ * `plain`: the framework's export alone, as a host would run it (no first view, not
+ * installable). Returns the output folder.
  */
 export async function exportWeb({
   projectRoot = repoRoot,
@@ -109,6 +110,7 @@ export async function exportWeb({
   force = false,
   quiet = false,
   settings = {},
+  plain = false,
 } = {}) {
   if (!force && isFresh(outputDir, inputs, settings)) {
     if (!quiet) console.log(`Web export is up to date: ${outputDir}`);
@@ -134,7 +136,7 @@ export async function exportWeb({
     setSourceMapsAside(building, sourceMapsDir(building));
     // Only the app has a first view and is an installable web app; other projects (the bench's
     // floor page) stay bare. The worker precaches the page as the first view left it.
-    if (projectRoot === repoRoot) {
+    if (projectRoot === repoRoot && !plain) {
       writeFirstView(building, await buildIconFonts(repoRoot, building));
       await makeInstallable(repoRoot, building);
     }
