@@ -47,7 +47,7 @@ const SURFACE = {
   goals: [],
   records: ['reportCardOperations'],
   feedback: [],
-  posts: ['PostCard', 'PostList', 'feedScreenView', 'usePaging'],
+  posts: ['PostCard', 'PostList', 'feedScreenView'],
   session: [
     'authOperations',
     'authSlice',
@@ -97,7 +97,17 @@ function layerZone(level, folder) {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'bench/out/*', 'e2e/out/*', '.tmp/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-maps/*',
+      'node_modules/*',
+      'server/data/*',
+      'bench/out/*',
+      'e2e/out/*',
+      '.tmp/*',
+    ],
+  },
   // fast-check is used through its default export (`fc.string()`), as its docs do.
   { rules: { 'import/no-named-as-default-member': 'off' } },
   // The package index pulls every icon set's glyph map into the web page; import sets by path.

@@ -9,15 +9,34 @@ import puppeteer from 'puppeteer-core';
 
 import { CHROMIUM_ARGS } from '../e2e/chromium.mjs';
 
-/** Each figure, how Lighthouse names it, its target and whether the target gates. */
+/**
+ * Each figure, how Lighthouse names it, its target (one for both pages, or one per page) and the
+ * pages where the target gates; elsewhere it is reported beside the figure.
+ */
 const TARGETS = [
-  { label: 'performance', category: 'performance', atLeast: 90, gating: ['signIn'] },
+  {
+    label: 'performance',
+    category: 'performance',
+    atLeast: 95,
+    gating: ['signIn', 'dashboard'],
+  },
   { label: 'accessibility', category: 'accessibility', atLeast: 100 },
-  { label: 'best practices', category: 'best-practices', atLeast: 100 },
+  {
+    label: 'best practices',
+    category: 'best-practices',
+    atLeast: 100,
+    gating: ['dashboard'],
+  },
   { label: 'SEO', category: 'seo', atLeast: 100 },
   { label: 'FCP', audit: 'first-contentful-paint', unit: 's' },
-  { label: 'LCP', audit: 'largest-contentful-paint', unit: 's', atMost: 2.5, gating: ['signIn'] },
-  { label: 'TBT', audit: 'total-blocking-time', unit: 'ms', atMost: 200, gating: ['signIn'] },
+  { label: 'LCP', audit: 'largest-contentful-paint', unit: 's', atMost: 2.0, gating: ['signIn'] },
+  {
+    label: 'TBT',
+    audit: 'total-blocking-time',
+    unit: 'ms',
+    atMost: { signIn: 200, dashboard: 150 },
+    gating: ['signIn'],
+  },
   { label: 'CLS', audit: 'cumulative-layout-shift', unit: '', atMost: 0.05 },
   {
     label: 'total byte weight',
@@ -28,6 +47,9 @@ const TARGETS = [
   },
   { label: 'unused JavaScript', audit: 'unused-javascript', unit: 'KiB', atMost: 150 },
 ];
+
+/** The target's bound on `page`: its own, or the one for both pages. */
+const boundOn = (bound, page) => (typeof bound === 'object' ? bound[page] : bound);
 
 const DASHBOARD_HEADING = '::-p-aria(Dashboard[role="heading"])';
 
@@ -84,8 +106,12 @@ function dashboardReport(executablePath, url, account) {
   });
 }
 
+/** The figure, or null where Lighthouse could not score it (an audit of it failed). */
 function figure(lhr, target) {
-  if (target.category) return Math.round(lhr.categories[target.category].score * 100);
+  if (target.category) {
+    const { score } = lhr.categories[target.category];
+    return score === null ? null : Math.round(score * 100);
+  }
   const audit = lhr.audits[target.audit];
   if (target.audit === 'unused-javascript') {
     return (audit.details?.overallSavingsBytes ?? 0) / 1024;
@@ -99,21 +125,27 @@ function figure(lhr, target) {
 }
 
 function shown(value, target) {
+  if (value === null) return 'not scored';
   if (target.category) return String(value);
   if (target.unit === 's') return `${value.toFixed(1)} s`;
   if (target.unit === '') return value.toFixed(3);
   return `${Math.round(value)} ${target.unit}`;
 }
 
-function verdict(value, target) {
-  if (target.atLeast !== undefined) return value >= target.atLeast ? ' ok' : ' OVER';
-  if (target.atMost !== undefined) return value <= target.atMost ? ' ok' : ' OVER';
+function verdict(value, target, page) {
+  if (value === null) return ' OVER';
+  const atLeast = boundOn(target.atLeast, page);
+  const atMost = boundOn(target.atMost, page);
+  if (atLeast !== undefined) return value >= atLeast ? ' ok' : ' OVER';
+  if (atMost !== undefined) return value <= atMost ? ' ok' : ' OVER';
   return '';
 }
 
-function bound(target) {
-  if (target.atLeast !== undefined) return `≥ ${target.atLeast}`;
-  if (target.atMost !== undefined) return `≤ ${shown(target.atMost, target)}`;
+function bound(target, page) {
+  const atLeast = boundOn(target.atLeast, page);
+  const atMost = boundOn(target.atMost, page);
+  if (atLeast !== undefined) return `≥ ${atLeast}`;
+  if (atMost !== undefined) return `≤ ${shown(atMost, target)}`;
   return '';
 }
 
@@ -138,9 +170,10 @@ export async function lighthouseFigures({ executablePath, url, account, outDir }
       const value = figure(reports[page], target);
       figures[page][target.label] = value;
       const gates = target.gating?.includes(page) ? ' (gating)' : '';
-      cells.push(`${shown(value, target)}${verdict(value, target)}${gates}`);
+      const own = typeof target.atMost === 'object' ? ` (target ${bound(target, page)})` : '';
+      cells.push(`${shown(value, target)}${verdict(value, target, page)}${gates}${own}`);
     }
-    cells.push(bound(target));
+    cells.push(typeof target.atMost === 'object' ? '' : bound(target, 'signIn'));
     rows.push(cells);
   }
   const widths = rows[0].map((_, column) => Math.max(...rows.map((cells) => cells[column].length)));
@@ -153,5 +186,11 @@ export async function lighthouseFigures({ executablePath, url, account, outDir }
     (lhr.runWarnings ?? []).map((warning) => `${page}: ${warning}`),
   );
   for (const warning of warnings) console.log(`Lighthouse warning, ${warning}`);
+  for (const [page, lhr] of Object.entries(reports)) {
+    for (const [id, audit] of Object.entries(lhr.audits)) {
+      if (audit.scoreDisplayMode === 'error')
+        console.log(`Lighthouse error, ${page}: ${id}: ${audit.errorMessage}`);
+    }
+  }
   return figures;
 }

@@ -2,7 +2,7 @@
 // (Paper provider, navigation container) showing one text, and Lighthouse's figures. Run with
 // `npm run bench` (`npm run bench -- --lighthouse-only` for Lighthouse alone).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -11,10 +11,11 @@ import { require as tsxRequire } from 'tsx/cjs/api';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 import { lighthouseFigures } from './lighthouse.mjs';
-import { exportWeb, repoRoot } from '../scripts/exportWeb.mjs';
+import { exportWeb, repoRoot, sourceMapsDir } from '../scripts/exportWeb.mjs';
 import { seedPicturePosts } from './feedSeed.mjs';
 import { pageThrough, scrollFrames, usedHeap } from './scroll.mjs';
 import { serveStatic } from './staticServer.mjs';
+import { rowOrder, traceStartup, whereTheTimeGoes } from './startupProfile.mjs';
 
 const ROUNDS = 15;
 const VIEWPORT = { width: 390, height: 844 };
@@ -28,16 +29,22 @@ const FEED_CHILD = 'S24101';
 const SCROLLED_POSTS = 40;
 const PAGED_PAGES = 40;
 const CARD = '[data-testid="post-card"]';
+const USERNAME_FIELD = 'input[aria-label="Username"]';
 
 const benchDir = join(repoRoot, 'bench');
 const outDir = join(benchDir, 'out');
 
 /**
- * Installed before the page's own scripts: notes when `text` is first in the document, at the
- * next frame (performance.now() counts from the start of the navigation).
+ * Installed before the page's own scripts: notes when `text` is first in the document, or an
+ * element that matches `selector`, at the next frame (performance.now() counts from the start of
+ * the navigation).
  */
-function watchForText(text) {
-  const present = () => document.body !== null && document.body.textContent.includes(text);
+function watchFor({ text, selector }) {
+  const present = () =>
+    document.body !== null &&
+    (selector
+      ? document.querySelector(selector) !== null
+      : document.body.textContent.includes(text));
   const mark = () => requestAnimationFrame(() => (window.__shownAt = performance.now()));
   const observer = new MutationObserver(() => {
     if (!present()) return;
@@ -47,14 +54,31 @@ function watchForText(text) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function timeToText(browser, url, text, storageState) {
+const shownAt = async (page) => {
+  await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30_000 });
+  return page.evaluate(() => window.__shownAt);
+};
+
+async function timeTo(browser, url, sought, storageState) {
   const context = await browser.newContext({ viewport: VIEWPORT, storageState });
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchForText, text);
+    await page.addInitScript(watchFor, sought);
     await page.goto(url);
-    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30_000 });
-    return await page.evaluate(() => window.__shownAt);
+    return await shownAt(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Where the time goes until `text` shows: one traced start-up, in rows (startupProfile.mjs). */
+async function profileToText(browser, url, text, mapsDir, storageState) {
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchFor, { text });
+    const trace = await traceStartup(browser, page, url, () => shownAt(page));
+    return whereTheTimeGoes(trace, url, mapsDir);
   } finally {
     await context.close();
   }
@@ -129,6 +153,18 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
+/** The middle half of the rounds, as "low–high". */
+function spread(values, digits = 0) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share) => sorted[Math.floor((sorted.length - 1) * share)].toFixed(digits);
+  return `${at(0.25)}–${at(0.75)}`;
+}
+
+const loadAverage = () =>
+  loadavg()
+    .map((load) => load.toFixed(1))
+    .join(' ');
+
 function table(rows) {
   const header = ['Figure', 'App', 'Floor', 'Ratio', 'Target', ''];
   const lines = [header, ...rows].map((cells) => cells.map(String));
@@ -136,6 +172,38 @@ function table(rows) {
   return lines
     .map((cells) => cells.map((cell, column) => cell.padEnd(widths[column])).join('  '))
     .join('\n');
+}
+
+const PROFILE_ROUNDS = 5;
+
+/** Median milliseconds per row over several traced start-ups of each page, interleaved. */
+async function printWhereTheTimeGoes(profiles) {
+  const runs = Object.fromEntries(Object.keys(profiles).map((name) => [name, []]));
+  for (let round = 0; round < PROFILE_ROUNDS; round += 1) {
+    const order = Object.keys(profiles);
+    for (const name of round % 2 === 0 ? order : order.reverse()) {
+      runs[name].push(await profiles[name]());
+    }
+    process.stdout.write(`\rprofile round ${round + 1}/${PROFILE_ROUNDS}`);
+  }
+  process.stdout.write('\n');
+  const names = Object.keys(runs);
+  const lines = [['ms (median of ' + PROFILE_ROUNDS + ')', ...names]];
+  for (const row of rowOrder()) {
+    const medians = names.map((name) => median(runs[name].map((rows) => rows[row] ?? 0)));
+    if (medians.every((ms) => ms < 0.5)) continue;
+    lines.push([row, ...medians.map((ms) => ms.toFixed(1))]);
+  }
+  const widths = lines[0].map((_, column) =>
+    Math.max(...lines.map((cells) => cells[column].length)),
+  );
+  console.log(
+    lines
+      .map((cells) => cells.map((cell, column) => cell.padEnd(widths[column])).join('  '))
+      .join('\n'),
+  );
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(join(outDir, 'where-the-time-goes.json'), JSON.stringify(runs, null, 2));
 }
 
 async function main() {
@@ -166,8 +234,21 @@ async function main() {
   });
   const floor = await serveStatic(floorDist);
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const chromiumVersion = `Chromium ${browser.version()}`;
+  const loadAtStart = loadAverage();
+  console.log(`${chromiumVersion} (${executablePath}); load average ${loadAtStart}`);
 
   try {
+    if (process.argv.includes('--where')) {
+      const session = await storedSession(browser, service.url, DEMO_ACCOUNTS[0]);
+      await printWhereTheTimeGoes({
+        floor: () => profileToText(browser, floor.url, 'Floor', sourceMapsDir(floorDist)),
+        signIn: () => profileToText(browser, service.url, 'Sign In', sourceMapsDir(appDist)),
+        drawer: () =>
+          profileToText(browser, service.url, 'Dashboard', sourceMapsDir(appDist), session),
+      });
+      return;
+    }
     console.log('Lighthouse…');
     const lighthouse = await lighthouseFigures({
       executablePath,
@@ -178,12 +259,14 @@ async function main() {
     if (process.argv.includes('--lighthouse-only')) return;
 
     const session = await storedSession(browser, service.url, DEMO_ACCOUNTS[0]);
-    const runs = { signIn: [], drawer: [], floor: [] };
     const measures = {
-      floor: () => timeToText(browser, floor.url, 'Floor'),
-      signIn: () => timeToText(browser, service.url, 'Sign In'),
-      drawer: () => timeToText(browser, service.url, 'Dashboard', session),
+      floor: () => timeTo(browser, floor.url, { text: 'Floor' }),
+      signIn: () => timeTo(browser, service.url, { text: 'Sign In' }),
+      drawer: () => timeTo(browser, service.url, { text: 'Dashboard' }, session),
+      signInField: () => timeTo(browser, service.url, { selector: USERNAME_FIELD }),
+      firstPost: () => timeTo(browser, service.url, { selector: CARD }, session),
     };
+    const runs = Object.fromEntries(Object.keys(measures).map((name) => [name, []]));
     const order = Object.keys(measures);
     for (let round = 0; round < ROUNDS; round += 1) {
       // Alternate the order so a warm-up or drift effect does not favour one page.
@@ -224,12 +307,13 @@ async function main() {
     const times = Object.fromEntries(
       Object.entries(runs).map(([name, values]) => [name, median(values)]),
     );
-    const row = (figure, app, base, target, unit) => {
+    const row = (figure, app, base, target, unit, appRuns, baseRuns) => {
       const r = app / base;
+      const within = (runs) => (runs ? ` (${spread(runs)})` : '');
       return [
         figure,
-        `${app.toFixed(unit === 'ms' ? 0 : 1)} ${unit}`,
-        `${base.toFixed(unit === 'ms' ? 0 : 1)} ${unit}`,
+        `${app.toFixed(unit === 'ms' ? 0 : 1)} ${unit}${within(appRuns)}`,
+        `${base.toFixed(unit === 'ms' ? 0 : 1)} ${unit}${within(baseRuns)}`,
         `${r.toFixed(2)}×`,
         target === null ? '' : `≤ ${target}×`,
         target === null ? '' : r <= target ? 'ok' : 'OVER',
@@ -247,8 +331,42 @@ async function main() {
     ];
     console.log(
       table([
-        row('sign-in screen, fresh start (median)', times.signIn, times.floor, TIME_TARGET, 'ms'),
-        row('drawer, stored session (median)', times.drawer, times.floor, TIME_TARGET, 'ms'),
+        row(
+          'sign-in screen, fresh start (median, middle half)',
+          times.signIn,
+          times.floor,
+          TIME_TARGET,
+          'ms',
+          runs.signIn,
+          runs.floor,
+        ),
+        row(
+          'drawer, stored session (median, middle half)',
+          times.drawer,
+          times.floor,
+          TIME_TARGET,
+          'ms',
+          runs.drawer,
+          runs.floor,
+        ),
+        row(
+          'first usable sign-in field (no target)',
+          times.signInField,
+          times.floor,
+          null,
+          'ms',
+          runs.signInField,
+          runs.floor,
+        ),
+        row(
+          "dashboard's first post (no target)",
+          times.firstPost,
+          times.floor,
+          null,
+          'ms',
+          runs.firstPost,
+          runs.floor,
+        ),
         row('script, gzipped', kib(appBytes.gzip), kib(floorBytes.gzip), BYTES_TARGET, 'KiB'),
         row('script, raw (no target)', kib(appBytes.raw), kib(floorBytes.raw), null, 'KiB'),
         absolute(
@@ -278,12 +396,18 @@ async function main() {
     console.log(
       `(frames: ${appScroll.frames} app, ${floorScroll.frames} floor; the floor is the framework's list of 40 text rows)`,
     );
+    const loadAtEnd = loadAverage();
+    console.log(
+      `${chromiumVersion}; load average ${loadAtStart} at the start, ${loadAtEnd} at the end`,
+    );
     mkdirSync(outDir, { recursive: true });
     writeFileSync(
       join(outDir, 'results.json'),
       JSON.stringify(
         {
           at: new Date().toISOString(),
+          chromium: chromiumVersion,
+          loadAverage: { start: loadAtStart, end: loadAtEnd },
           rounds: ROUNDS,
           runs,
           times,

@@ -59,6 +59,14 @@ describe('account', () => {
     await text(page, message).waitFor();
     expect(await text(page, 'Password should be minimum 6 characters').count()).toBe(0);
 
+    // Six characters pass the screen's checks; the service refuses the most common ones.
+    await fillPasswords(account.password, '123456', '123456');
+    await text(
+      page,
+      'This password is one of the most common ones and easy to guess. Please choose another.',
+    ).waitFor();
+    await screenshot(page, 'change-password-common');
+
     await fillPasswords(account.password, 'Fresh@5678', 'Fresh@5678');
     const success = alertWith(
       page,

@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { banner, button, eventually, recordPagesAsked, screen, screenTitle } from './support/app';
+import {
+  banner,
+  button,
+  eventually,
+  header,
+  recordPagesAsked,
+  screen,
+  screenTitle,
+} from './support/app';
 import { family } from './support/accounts';
 import { stubOutsidePages } from './support/mediaStubs';
 import { API } from './support/service';
@@ -26,11 +34,6 @@ async function scrollDown(page: Page) {
   await page.waitForTimeout(80);
 }
 
-// After a refresh with pages of 16, the end of the list sometimes asks for nothing within 20 s
-// (about one run in three on this machine, not yet explained): a retry keeps the suite
-// usable while every try still has to pass the whole walk.
-jest.retryTimes(2, { logErrorsBeforeRetry: true });
-
 describe.each([10, 16])('paging with the service’s pages of %i', (pageSize) => {
   const harness = appHarness(undefined, { pageSize });
   // The first page past the end, which the service answers with "No results found.".
@@ -39,6 +42,49 @@ describe.each([10, 16])('paging with the service’s pages of %i', (pageSize) =>
   beforeEach(async () => {
     await stubOutsidePages(harness.app.context, harness.service.url);
     await harness.signInAfresh(family);
+  });
+
+  /** Scrolls until the end of the list asks for one more page, and waits for its answer. */
+  async function scrollToNextPage(
+    page: Page,
+    pagesAskedSince: (from: number) => string[],
+    from: number,
+  ) {
+    const before = pagesAskedSince(from).length;
+    await eventually(
+      async () => {
+        await scrollDown(page);
+        return pagesAskedSince(from).length;
+      },
+      (count) => count > before,
+      20_000,
+    );
+    await harness.app.apiQuiet(300);
+  }
+
+  it('pages again from 2 after the list was emptied and refilled while its screen was not in front', async () => {
+    const { page, apiQuiet } = harness.app;
+    const asked = recordPagesAsked(page, '/get-notifications');
+    const pagesAskedSince = (from: number) => asked.slice(from).filter((p) => p !== '1');
+    const list = screen(page, 'Notifications');
+    await button(screen(page, 'Dashboard'), 'Notifications').click();
+    await screenTitle(page, 'Notifications').waitFor();
+    await shown(list.getByText(FIRST_NOTICE)).waitFor();
+    await scrollToNextPage(page, pagesAskedSince, 0);
+    // One wheel turn may reach the end again as pages arrive: page 2 first, then on.
+    expect(pagesAskedSince(0)[0]).toBe('2');
+
+    // The way home empties the lists and fetches page 1 again while Notifications is not in front.
+    const homeAt = asked.length;
+    await button(header(page, 'Notifications'), 'Go to Dashboard').click();
+    await screenTitle(page, 'Dashboard').waitFor();
+    await apiQuiet(300);
+    expect(asked.slice(homeAt)).toEqual(['1']);
+    await button(screen(page, 'Dashboard'), 'Notifications').click();
+    await screenTitle(page, 'Notifications').waitFor();
+    await shown(list.getByText(FIRST_NOTICE)).waitFor();
+    await scrollToNextPage(page, pagesAskedSince, homeAt);
+    expect(pagesAskedSince(homeAt)[0]).toBe('2');
   });
 
   it('asks a failed page again after a refresh, and pages again from 2 after a switch of child', async () => {
@@ -53,24 +99,10 @@ describe.each([10, 16])('paging with the service’s pages of %i', (pageSize) =>
     // Page 1 is the dashboard's, the switch's and the refresh's; the rest come from the end.
     const pagesAskedSince = (from: number) => asked.slice(from).filter((p) => p !== '1');
     const list = screen(page, 'Notifications');
-    /** Scrolls until the end of the list asks for one more page, and waits for its answer. */
-    async function scrollToNextPage(from: number) {
-      const before = pagesAskedSince(from).length;
-      await eventually(
-        async () => {
-          await scrollDown(page);
-          return pagesAskedSince(from).length;
-        },
-        (count) => count > before,
-        20_000,
-      );
-      await apiQuiet(300);
-    }
-
     await button(screen(page, 'Dashboard'), 'Notifications').click();
     await screenTitle(page, 'Notifications').waitFor();
     await shown(list.getByText(FIRST_NOTICE)).waitFor();
-    while (!pagesAskedSince(0).includes('3')) await scrollToNextPage(0);
+    while (!pagesAskedSince(0).includes('3')) await scrollToNextPage(page, pagesAskedSince, 0);
     // A cut-back can bring the end into view by itself: page 3 may have failed more than once.
     expect(pagesAskedSince(0)[0]).toBe('2');
     expect(pagesAskedSince(0).slice(1)).toEqual(
@@ -85,7 +117,7 @@ describe.each([10, 16])('paging with the service’s pages of %i', (pageSize) =>
     await shown(button(list, 'Refresh')).click();
     await apiQuiet(300);
     expect(asked.slice(refreshedAt)).toEqual(['1']);
-    await scrollToNextPage(refreshedAt);
+    await scrollToNextPage(page, pagesAskedSince, refreshedAt);
     expect(pagesAskedSince(refreshedAt)[0]).toBe('3');
 
     servedUpTo = Infinity;
@@ -98,7 +130,7 @@ describe.each([10, 16])('paging with the service’s pages of %i', (pageSize) =>
 
     // The emptied list pages again from page 2, on through every cut-back, to the end.
     while (!pagesAskedSince(switchedAt).includes(String(pastTheEnd)))
-      await scrollToNextPage(switchedAt);
+      await scrollToNextPage(page, pagesAskedSince, switchedAt);
     const expected = Array.from({ length: pastTheEnd - 1 }, (_, i) => String(i + 2));
     expect(pagesAskedSince(switchedAt)).toEqual(expected);
 

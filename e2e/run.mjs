@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { exportWeb, repoRoot } from '../scripts/exportWeb.mjs';
 import { chromiumVersion, findChromium } from './chromium.mjs';
 import { FAULT_WALK_SETTINGS, FAULT_WALK_WEB_DIR } from './faultBuild.mjs';
+import { PLAIN_WEB_DIR } from './plainBuild.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -27,6 +28,7 @@ console.log(`Browser tests on ${browser} (${chromium})`);
 try {
   await exportWeb();
   await exportWeb({ outputDir: join(repoRoot, FAULT_WALK_WEB_DIR), settings: FAULT_WALK_SETTINGS });
+  await exportWeb({ outputDir: join(repoRoot, PLAIN_WEB_DIR), plain: true });
 } catch (failure) {
   console.error(failure.message);
   process.exit(1);

@@ -79,6 +79,8 @@ describe('start-up and sign-in', () => {
     expect(sent).toEqual([
       { method: 'POST', path: '/login', body: { LoginFormParent: { username: '', password: '' } } },
     ]);
+    // The service's refusal is shown as it stands, so it speaks to the parent.
+    expect(message).toBe('Please enter your user name.');
     await page.getByText(message, { exact: true }).waitFor();
   });
 

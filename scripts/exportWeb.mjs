@@ -20,6 +20,7 @@ import { makeInstallable } from './installableWeb.mjs';
 import { writeFirstView } from './web/firstView.mjs';
 import { buildIconFonts } from './web/iconFonts.mjs';
 import { precompress } from './web/precompress.mjs';
+import { setSourceMapsAside } from './web/sourceMaps.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -94,9 +95,13 @@ function run(command, args, cwd, quiet, settings) {
   });
 }
 
+/** Where the source maps of the export in `outputDir` are kept: beside it, never published. */
+export const sourceMapsDir = (outputDir) => `${outputDir}-maps`;
+
 /**
  * Exports `projectRoot` for the web into `outputDir` unless the last export is still fresh.
- * Returns the output folder.
+ * `plain`: the framework's export alone, as a host would run it (no first view, not
+ * installable). Returns the output folder.
  */
 export async function exportWeb({
   projectRoot = repoRoot,
@@ -105,6 +110,7 @@ export async function exportWeb({
   force = false,
   quiet = false,
   settings = {},
+  plain = false,
 } = {}) {
   if (!force && isFresh(outputDir, inputs, settings)) {
     if (!quiet) console.log(`Web export is up to date: ${outputDir}`);
@@ -117,6 +123,7 @@ export async function exportWeb({
   mkdirSync(cache, { recursive: true });
   const building = join(cache, `building-${process.pid}`);
   rmSync(building, { recursive: true, force: true });
+  rmSync(sourceMapsDir(building), { recursive: true, force: true });
   const expo = join(repoRoot, 'node_modules', '.bin', 'expo');
   try {
     await run(
@@ -126,14 +133,16 @@ export async function exportWeb({
       quiet,
       settings,
     );
+    setSourceMapsAside(building, sourceMapsDir(building));
     // Only the app has a first view and is an installable web app; other projects (the bench's
     // floor page) stay bare. The worker precaches the page as the first view left it.
-    if (projectRoot === repoRoot) {
+    if (projectRoot === repoRoot && !plain) {
       writeFirstView(building, await buildIconFonts(repoRoot, building));
       await makeInstallable(repoRoot, building);
     }
   } catch (failure) {
     rmSync(building, { recursive: true, force: true });
+    rmSync(sourceMapsDir(building), { recursive: true, force: true });
     throw failure;
   }
   precompress(building);
@@ -143,9 +152,14 @@ export async function exportWeb({
   utimesSync(stamp, new Date(started), new Date(started));
   const previous = join(cache, `previous-${process.pid}`);
   mkdirSync(dirname(outputDir), { recursive: true });
-  if (existsSync(outputDir)) renameSync(outputDir, previous);
-  renameSync(building, outputDir);
-  rmSync(previous, { recursive: true, force: true });
+  for (const [built, published] of [
+    [building, outputDir],
+    [sourceMapsDir(building), sourceMapsDir(outputDir)],
+  ]) {
+    if (existsSync(published)) renameSync(published, previous);
+    if (existsSync(built)) renameSync(built, published);
+    rmSync(previous, { recursive: true, force: true });
+  }
   if (!quiet) console.log(`Web export built in ${Math.round((Date.now() - started) / 1000)} s`);
   return outputDir;
 }

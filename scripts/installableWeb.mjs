@@ -109,7 +109,8 @@ async function writeWorker(outputDir) {
   const { warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ['**/*.{html,js,css,png,jpg,webp,avif,svg,ico,ttf,woff,woff2,webmanifest}'],
-    globIgnores: [WORKER],
+    // The icon sets' whole fonts serve only a page without the export's subset of them.
+    globIgnores: [WORKER, 'assets/node_modules/@expo/vector-icons/**'],
     swDest: join(outputDir, WORKER),
     mode: 'production',
     sourcemap: false,

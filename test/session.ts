@@ -23,6 +23,12 @@ export const signedInHeaders = (token: string) => ({
   appversion: '1.6',
 });
 
+/**
+ * The auth branch after the first sign-out of a store: back to its initial values, but for the
+ * generation of the lists, which goes on so that no answer of the session fills the next one's.
+ */
+export const signedOutAuth = { ...initialAuthState, generation: 1 };
+
 /** The service's answer that the session has ended. */
 export const LOGIN_REQUIRED = { status: 'error', code: 1001, message: 'Login Required' };
 

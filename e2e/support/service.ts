@@ -11,7 +11,7 @@ export interface LoggedRequest {
   method: string;
   path: string;
   status: number;
-  /** The body as the service received it. */
+  /** The body as the service read it, written as JSON (secrets masked). */
   body?: string;
   /** The fault the service injected into its answer, if any. */
   fault?: string;

@@ -1,9 +1,11 @@
 // The page's first view, drawn before any script: the splash screen (the logo centred on white,
-// as the app's own splash draws it), its styles in a hashed file, the icon fonts preloaded.
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+// as the app's own splash draws it), its styles in a hashed file, the icon fonts preloaded, the
+// bundles started once it is on screen.
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { writeHashed } from './hashedFile.mjs';
+import { startBundlesAfterSplash } from './startAfterSplash.mjs';
 
 // The app's splash logo (widgets/logoSide.ts): a quarter of the window's height, within 120
 // and 220 CSS pixels, in whole pixels, the size the sign-in screen's logo has too.
@@ -25,16 +27,16 @@ const srcset = (outputDir, extension) =>
     .map((scale) => `${exportedPicture(outputDir, `logo-${scale}x.${extension}`)} ${scale}x`)
     .join(', ');
 
-function styles(faces) {
+// The template's own style sheet (public/page.css), which the first view's takes in.
+const PAGE_STYLES = '<link rel="stylesheet" href="/page.css" />';
+
+function styles(pageStyles, faces) {
   const fontFaces = faces.map(
     ({ family, href }) =>
       `@font-face{font-family:${family};src:url(${href}) format("woff2");font-display:block}`,
   );
   return [
-    // react-native-web's root element: a full-height flex column, the body not scrolling.
-    'html,body{height:100%}',
-    'body{margin:0;overflow:hidden}',
-    '#root{display:flex;height:100%;flex:1}',
+    pageStyles,
     '.first-view{flex:1;display:flex;align-items:center;justify-content:center;background:#fff}',
     `.first-view img{display:block;width:${SPLASH_LOGO_SIDE};height:${SPLASH_LOGO_SIDE};object-fit:contain}`,
     ...fontFaces,
@@ -45,10 +47,24 @@ function styles(faces) {
 export function writeFirstView(outputDir, faces) {
   const page = join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (!html.includes('<!-- first-view-head -->') || !html.includes('<!-- first-view -->')) {
+  if (
+    !html.includes('<!-- first-view-head -->') ||
+    !html.includes('<!-- first-view -->') ||
+    !html.includes(PAGE_STYLES)
+  ) {
     throw new Error('index.html has lost its first-view markers (public/index.html)');
   }
-  const css = writeHashed(outputDir, '_expo/static/css', 'first-view', '.css', styles(faces));
+  // One style sheet for the page: the template's own goes into the first view's.
+  const pageStylesFile = join(outputDir, 'page.css');
+  const pageStyles = readFileSync(pageStylesFile, 'utf8');
+  rmSync(pageStylesFile);
+  const css = writeHashed(
+    outputDir,
+    '_expo/static/css',
+    'first-view',
+    '.css',
+    styles(pageStyles, faces),
+  );
   const head = [
     // First of all the page's requests: the splash should be painted before the bundle runs.
     `<link rel="preload" as="image" type="image/webp" imagesrcset="${srcset(outputDir, 'webp')}" fetchpriority="high" />`,
@@ -68,6 +84,12 @@ export function writeFirstView(outputDir, faces) {
   ].join('');
   writeFileSync(
     page,
-    html.replace('<!-- first-view-head -->', head).replace('<!-- first-view -->', splash),
+    startBundlesAfterSplash(
+      outputDir,
+      html
+        .replace(PAGE_STYLES, '')
+        .replace('<!-- first-view-head -->', head)
+        .replace('<!-- first-view -->', splash),
+    ),
   );
 }

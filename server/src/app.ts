@@ -1,37 +1,23 @@
-import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
 
-import { API_PREFIX, type Ctx, type Resolved, type ServerOptions } from './context';
+import type { Ctx, Resolved, ServerOptions } from './context';
 import { openDatabase } from './db';
-import { ApiFail } from './http';
-import { HostAllowList, isLoopback, parsePublicOrigin } from './hosts';
+import { answerHooks, BODY_LIMIT, jsonBodies, requestChecks } from './hooks';
+import { isLoopback, isLoopbackHost, parsePublicOrigin } from './hosts';
 import { PushHub } from './push';
 import { StreamTickets } from './pushTickets';
-import { loggedBody } from './redact';
-import { authRoutes } from './routes/auth';
-import { devRoutes, faultHook, listEntriesHook } from './routes/dev';
-import { devRequestGuard } from './routes/devGuard';
-import { feedRoutes } from './routes/feed';
-import { feedbackRoutes } from './routes/feedback';
-import { groupRoutes } from './routes/groups';
-import { pushSendRoute, pushStreamRoutes } from './routes/pushRoutes';
-import { recordRoutes } from './routes/records';
-import { sessionHook } from './routes/session';
+import { RequestLog } from './requestLog';
+import { registerRoutes } from './routes';
 import { DEFAULT_SCRYPT_COST } from './security';
 import { seedDemoData } from './seed';
+import { registerStaticFiles } from './staticFiles';
 import { newThrottles } from './throttle';
-import { serveWebBuildHeaders } from './webHeaders';
-import { registerWebBuild } from './webBuild';
 
 export type { ServerOptions } from './context';
 
 const SERVER_DIR = path.resolve(__dirname, '..');
 const REPO_DIR = path.resolve(SERVER_DIR, '..');
-export const BODY_LIMIT = 64 * 1024;
-const REQUEST_LOG_CAP = 5000;
-const ALLOWED_HEADERS = 'appversion, page, group_id, id, Authorization, Content-Type';
 
 export function resolveOptions(options: ServerOptions = {}): Resolved {
   const host = options.host ?? '127.0.0.1';
@@ -40,6 +26,15 @@ export function resolveOptions(options: ServerOptions = {}): Resolved {
       `The test controls (--dev) reset the data and send push messages to anyone who can reach them: ` +
         `they are served on a loopback address only, not on --host ${host}. ` +
         'Start without --dev, or with --host 127.0.0.1.',
+    );
+  }
+  const publicOrigin = parsePublicOrigin(options.publicOrigin);
+  // A tunnel or a reverse proxy arrives on loopback: the listen address says nothing then.
+  if (options.dev && publicOrigin && !isLoopbackHost(publicOrigin.host)) {
+    throw new Error(
+      `The test controls (--dev) read the request log, reset the data and the sign-in throttle ` +
+        `and send push messages: they are never served to the internet, so --dev cannot be ` +
+        `combined with --public-origin ${publicOrigin.origin}. Start without one of them.`,
     );
   }
   return {
@@ -55,27 +50,11 @@ export function resolveOptions(options: ServerOptions = {}): Resolved {
     tokenTtlMs: options.tokenTtlMs ?? 30 * 24 * 3600_000,
     mediaDir: options.mediaDir ?? path.join(SERVER_DIR, 'static', 'media'),
     host,
-    publicOrigin: parsePublicOrigin(options.publicOrigin),
+    publicOrigin,
+    trustProxy: options.trustProxy ?? [],
     requestTimeoutMs: options.requestTimeoutMs ?? 10_000,
     idleTimeoutMs: options.idleTimeoutMs ?? 60_000,
   };
-}
-
-function clientMessage(err: FastifyError): string {
-  switch (err.code) {
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return `The request body is too large (limit ${BODY_LIMIT / 1024} KiB).`;
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return 'Send the request body as JSON with Content-Type: application/json.';
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return 'The request body must not be empty.';
-    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
-      return 'The Content-Length header does not match the body.';
-    default:
-      return err instanceof SyntaxError || err.code === 'FST_ERR_CTP_INVALID_JSON_BODY'
-        ? 'The request body is not valid JSON.'
-        : 'The request could not be read.';
-  }
 }
 
 /** Builds the service without listening; `inject` works on the result straight away. */
@@ -97,7 +76,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     throttles: newThrottles(),
     push: new PushHub(),
     streamTickets: new StreamTickets(),
-    requestLog: [],
+    // Only the test controls read it, so nothing is kept without them.
+    requestLog: resolved.dev ? new RequestLog() : null,
     reseed: () => seedDemoData(db, resolved),
   };
 
@@ -111,171 +91,25 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // time-out is longer than the app's own request time-out, so the app gives up first.
     requestTimeout: resolved.requestTimeoutMs,
     connectionTimeout: resolved.idleTimeoutMs,
+    // Node's own is 72 s and is advertised in Keep-Alive: no promise longer than the idle time-out.
+    keepAliveTimeout: resolved.idleTimeoutMs,
+    // The client's address (the sign-in throttle, the stream cap) from X-Forwarded-For, but only
+    // when the request comes from a proxy named here; anyone else could write that header.
+    trustProxy: resolved.trustProxy.length > 0 ? resolved.trustProxy : false,
     http: {
       headersTimeout: resolved.requestTimeoutMs,
       connectionsCheckingInterval: Math.min(1_000, resolved.requestTimeoutMs / 2),
     },
   });
   app.decorateRequest('session', null);
-  app.decorateRequest('bodyText', null);
   app.decorateRequest('linkOrigin', null);
 
-  // An empty JSON body (a DELETE or a bodiless POST that still names JSON) reads as
-  // no body, so the route can say what it misses instead of a generic parse error.
-  app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
-    if (text === '') return done(null, undefined);
-    try {
-      const body: unknown = JSON.parse(text as string, (key, value) =>
-        key === '__proto__' ? undefined : value,
-      );
-      // Only a body that could be read is logged: its secrets can then be masked.
-      request.bodyText = text as string;
-      done(null, body);
-    } catch {
-      done(
-        Object.assign(new Error('invalid JSON'), {
-          statusCode: 400,
-          code: 'FST_ERR_CTP_INVALID_JSON_BODY',
-        }),
-        undefined,
-      );
-    }
-  });
+  jsonBodies(app);
   app.addHook('onClose', async () => db.close());
-
-  const hosts = new HostAllowList(resolved.host, resolved.publicOrigin);
-  app.addHook('onRequest', async (request, reply) => {
-    request.linkOrigin = hosts.linkOrigin(request.headers.host, request.protocol);
-    if (request.linkOrigin === null) {
-      return reply.code(421).send({
-        status: 'error',
-        code: 421,
-        message: 'This service does not answer for that host name.',
-      });
-    }
-  });
-
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (origin !== undefined && origin === resolved.corsOrigin) {
-      reply.header('access-control-allow-origin', origin);
-      reply.header('vary', 'Origin');
-    }
-  });
-
-  app.addHook('onResponse', async (request, reply) => {
-    const urlPath = request.url.split('?')[0];
-    const ms = Math.round(reply.elapsedTime);
-    if (resolved.logRequests)
-      console.log(`${request.method} ${urlPath} ${reply.statusCode} ${ms}ms`);
-    if (urlPath === '/dev/requests') return;
-    ctx.requestLog.push({
-      method: request.method,
-      path: urlPath,
-      status: reply.statusCode,
-      ms,
-      at: new Date().toISOString(),
-      ...(request.bodyText !== null ? { body: loggedBody(request.bodyText, request.body) } : {}),
-      ...(request.fault ? { fault: request.fault } : {}),
-    });
-    if (ctx.requestLog.length > REQUEST_LOG_CAP)
-      ctx.requestLog.splice(0, ctx.requestLog.length - REQUEST_LOG_CAP);
-  });
-
-  app.setErrorHandler((err: FastifyError, request, reply) => {
-    if (err instanceof ApiFail) return reply.code(err.httpStatus).send(err.body);
-    const status = err.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return reply
-        .code(status)
-        .send({ status: 'error', code: status, message: clientMessage(err) });
-    }
-    console.error(`${request.method} ${request.url.split('?')[0]} failed: ${err.message}`);
-    return reply
-      .code(500)
-      .send({ status: 'error', code: 500, message: 'Something went wrong on the school service.' });
-  });
-
-  // Preflight for the app's custom headers, from the Expo dev server only.
-  app.options('/*', async (request, reply) => {
-    if (request.headers.origin !== resolved.corsOrigin) {
-      return reply.code(403).send({
-        status: 'error',
-        code: 403,
-        message: `Cross-origin requests are allowed only from ${resolved.corsOrigin}.`,
-      });
-    }
-    return reply
-      .code(204)
-      .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
-      .header('access-control-allow-headers', ALLOWED_HEADERS)
-      .header('access-control-max-age', '600')
-      .send();
-  });
-
-  app.register(
-    async (api) => {
-      api.addHook('onRequest', faultHook(ctx));
-      api.addHook('onSend', listEntriesHook(ctx));
-      api.addHook('onRequest', sessionHook(ctx));
-      authRoutes(api, ctx);
-      feedRoutes(api, ctx);
-      groupRoutes(api, ctx);
-      feedbackRoutes(api, ctx);
-      recordRoutes(api, ctx);
-    },
-    { prefix: API_PREFIX },
-  );
-
-  app.register(async (scope) => {
-    scope.addHook('onRequest', devRequestGuard(ctx));
-    pushStreamRoutes(scope, ctx);
-    if (resolved.dev) {
-      pushSendRoute(scope, ctx);
-      devRoutes(scope, ctx);
-    }
-  });
-
-  app.register(fastifyStatic, {
-    root: resolved.mediaDir,
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
-  });
-
-  serveWebBuildHeaders(app);
-  const distIndex = path.join(resolved.staticDir, 'index.html');
-  const hasDist = fs.existsSync(distIndex);
-  if (hasDist) {
-    registerWebBuild(app, resolved.staticDir);
-  } else {
-    app.get('/', async (_request, reply) =>
-      reply
-        .type('text/plain; charset=utf-8')
-        .send(
-          'Selvane development school service is running.\n' +
-            `No web build found in ${resolved.staticDir}: run "npm run export:web" to serve the app here.\n` +
-            `The API lives under ${API_PREFIX}.\n`,
-        ),
-    );
-  }
-
-  app.setNotFoundHandler((request, reply) => {
-    const urlPath = request.url.split('?')[0];
-    const isSpaPath =
-      hasDist &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !/^\/(api|dev|media)(\/|$)/.test(urlPath) &&
-      path.extname(urlPath) === '';
-    if (isSpaPath) return reply.sendFile('index.html');
-    return reply.code(404).send({
-      status: 'error',
-      code: 404,
-      message: `No such endpoint: ${request.method} ${urlPath}`,
-    });
-  });
-
+  requestChecks(app, ctx);
+  answerHooks(app, ctx);
+  registerRoutes(app, ctx);
+  registerStaticFiles(app, resolved);
   return app;
 }
 

@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import type { PushHub } from './push';
 import type { StreamTickets } from './pushTickets';
+import type { RequestLog } from './requestLog';
 import type { PasswordCheckThrottle, SignInThrottle } from './throttle';
 
 export interface ServerOptions {
@@ -34,6 +35,11 @@ export interface ServerOptions {
   host?: string;
   /** The origin the service is reached at from outside (a tunnel, a proxy), e.g. https://school.example. */
   publicOrigin?: string;
+  /**
+   * Addresses (or CIDR ranges, or "loopback") of the proxy in front of the service: only a
+   * request from one of them has its client address read from X-Forwarded-For. Default none.
+   */
+  trustProxy?: string[];
 }
 
 export interface Resolved {
@@ -50,6 +56,7 @@ export interface Resolved {
   mediaDir: string;
   host: string;
   publicOrigin: URL | null;
+  trustProxy: string[];
   requestTimeoutMs: number;
   idleTimeoutMs: number;
 }
@@ -60,7 +67,7 @@ export interface RequestLogEntry {
   status: number;
   ms: number;
   at: string;
-  /** The request body as sent, with passwords and tokens masked; only bodies that parsed. */
+  /** The request body as read, written as JSON with passwords and tokens masked. */
   body?: string;
   /** The fault injected into this answer, if any. */
   fault?: FaultKind;
@@ -104,7 +111,8 @@ export interface Ctx {
   throttles: { signIn: SignInThrottle; passwordCheck: PasswordCheckThrottle };
   push: PushHub;
   streamTickets: StreamTickets;
-  requestLog: RequestLogEntry[];
+  /** Kept with the test controls only. */
+  requestLog: RequestLog | null;
   /** Re-create the demo data in place (dev control). */
   reseed: () => void;
 }
@@ -120,11 +128,13 @@ declare module 'fastify' {
     /** The fault injected into the answer, for the request log. */
     fault?: FaultKind;
     session: SessionInfo | null;
-    /** The JSON body text as received, for the request log. */
-    bodyText: string | null;
     /** Origin of the links in answers, from the request's Host once it is known to be ours. */
     linkOrigin: string | null;
   }
 }
 
 export const API_PREFIX = '/api/selvaneparent';
+/** The service's own paths (query included); everything else it serves is the web build. */
+export const SERVICE_PATHS = /^\/(api|dev|media)(\/|\?|$)/;
+/** Answers about a parent or a session, the API's and the test controls'. */
+export const PERSONAL_PATHS = /^\/(api|dev)(\/|\?|$)/;

@@ -19,6 +19,12 @@ export function isLoopback(name: string): boolean {
   );
 }
 
+/** Whether a Host header (or the host of an address) names this machine's loopback. */
+export function isLoopbackHost(header: string | undefined): boolean {
+  const parsed = parseHost(header);
+  return parsed !== null && isLoopback(parsed.name);
+}
+
 function machineAddresses(): string[] {
   return Object.values(os.networkInterfaces()).flatMap((list) =>
     (list ?? []).map((entry) => entry.address.toLowerCase()),

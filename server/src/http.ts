@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
+import { tooLong, type TextField } from './fields';
+
 /** A refusal with the HTTP status and the JSON body the app should see. */
 export class ApiFail extends Error {
   constructor(
@@ -47,11 +49,13 @@ export function objectBody(request: FastifyRequest): Body {
   return body as Body;
 }
 
-export function requiredText(body: Body, key: string, max = 2000, trimCheck = true): string {
+/** A text the parent typed, refused in the words of `field` when it is missing, empty or too long. */
+export function requiredText(body: Body, key: string, field: TextField): string {
   const value = body[key];
-  if (typeof value !== 'string') throw badRequest(`${key} is required and must be a text.`);
-  if ((trimCheck ? value.trim() : value) === '') throw badRequest(`${key} must not be empty.`);
-  if (value.length > max) throw badRequest(`${key} must be at most ${max} characters.`);
+  if (typeof value !== 'string' || (field.spacesCount ? value : value.trim()) === '') {
+    throw badRequest(field.ask);
+  }
+  if (value.length > field.max) throw badRequest(tooLong(field));
   return value;
 }
 

@@ -9,6 +9,7 @@
 //   --static DIR / STATIC_DIR  web export to serve from "/" (default <repo>/dist)
 //   --cors ORIGIN / CORS_ORIGIN   allowed cross-origin caller (default http://localhost:8081)
 //   --public-origin URL / PUBLIC_ORIGIN   origin the service is reached at from outside
+//   --trust-proxy A[,B] / TRUST_PROXY     the proxy in front: client addresses from X-Forwarded-For
 //   --quiet / LOG_REQUESTS=0   no per-request log lines
 import { startServer, type ServerOptions } from './app';
 import { API_PREFIX } from './context';
@@ -32,6 +33,12 @@ function number(text: string | undefined, what: string): number | undefined {
   return n;
 }
 
+const list = (text: string | undefined) =>
+  text
+    ?.split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+
 const truthy = (v: string | undefined) => v !== undefined && /^(1|true|yes|on)$/i.test(v);
 
 async function main(): Promise<void> {
@@ -48,6 +55,7 @@ async function main(): Promise<void> {
     staticDir: value(args, 'static') ?? env.STATIC_DIR,
     corsOrigin: value(args, 'cors') ?? env.CORS_ORIGIN,
     publicOrigin: value(args, 'public-origin') ?? env.PUBLIC_ORIGIN,
+    trustProxy: list(value(args, 'trust-proxy') ?? env.TRUST_PROXY),
     logRequests: !flag(args, 'quiet') && env.LOG_REQUESTS !== '0',
   };
   const started = Date.now();
@@ -63,6 +71,13 @@ async function main(): Promise<void> {
       ? `  Dev controls: on, sending push included (POST ${server.url}/dev/push)`
       : '  Dev controls: off, sending push included (start with --dev)',
   );
+  if (options.publicOrigin && !options.trustProxy?.length) {
+    console.log(
+      `  Client addresses: everyone reaching the service through ${options.publicOrigin} ` +
+        "arrives with the proxy's address, so the sign-in throttle and the push-stream cap " +
+        'count every client as one (name the proxy with --trust-proxy ADDRESS).',
+    );
+  }
   console.log('Demo accounts:');
   for (const a of DEMO_ACCOUNTS) {
     console.log(`  ${a.username} / ${a.password}  (${a.parent})`);

@@ -10,24 +10,21 @@ const SECRET_KEYS = new Set([
 ]);
 export const REDACTED = '[redacted]';
 
-/** The value with every secret masked; the same value when it holds none. */
 function masked(value: unknown): unknown {
-  if (Array.isArray(value)) {
-    const items = value.map(masked);
-    return items.some((item, i) => item !== value[i]) ? items : value;
-  }
+  if (Array.isArray(value)) return value.map(masked);
   if (value === null || typeof value !== 'object') return value;
-  let changed = false;
-  const entries = Object.entries(value).map(([key, item]) => {
-    const next = SECRET_KEYS.has(key.toLowerCase()) ? REDACTED : masked(item);
-    changed ||= next !== item;
-    return [key, next] as const;
-  });
-  return changed ? Object.fromEntries(entries) : value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [
+      key,
+      SECRET_KEYS.has(key.toLowerCase()) ? REDACTED : masked(item),
+    ]),
+  );
 }
 
-/** The body text for the log: as received, unless it held a secret. */
-export function loggedBody(text: string, parsed: unknown): string {
-  const safe = masked(parsed);
-  return safe === parsed ? text : JSON.stringify(safe);
+/**
+ * The body for the log: the value as the service read it, with every secret masked. Never the
+ * text as received: what the parser left out (a `__proto__` key) was never looked at.
+ */
+export function loggedBody(parsed: unknown): string {
+  return JSON.stringify(masked(parsed));
 }

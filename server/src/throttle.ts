@@ -1,17 +1,25 @@
-const LOCK_MS = 60_000;
 const WINDOW_MS = 15 * 60_000;
+// Each lock of a key lasts twice the one before, from a window's length up to this.
+const LONGEST_LOCK_MS = 4 * 3600_000;
+// A key that has not been tried for a day starts again from the shortest lock.
+const FORGET_MS = 24 * 3600_000;
 // Guessed user names and addresses must not grow a table without bound.
 const MAX_KEYS = 10_000;
 
 interface Entry {
-  count: number;
-  first: number;
+  /** When the attempts of the last window were counted, oldest first. */
+  attempts: number[];
   lockedUntil: number;
+  /** The attempt that locked the key, so that a rightful one can take its lock back. */
+  lockedBy: number;
+  /** How many times the key was locked. */
+  locks: number;
 }
 
 /**
  * Counts attempts per key, before their outcome is known, so attempts sent at once are
- * counted as they arrive: after `max` within the window the key is locked for a while.
+ * counted as they arrive. The `max`-th attempt within any window locks the key; the end of a
+ * lock does not forget the attempts of the window, and every lock lasts twice the last.
  */
 export class AttemptLimiter {
   private entries = new Map<string, Entry>();
@@ -27,22 +35,30 @@ export class AttemptLimiter {
   /** Counts one attempt of a key that is not locked. */
   count(key: string, now = Date.now()): void {
     let entry = this.entries.get(key);
-    if (!entry || entry.lockedUntil !== 0 || now - entry.first > WINDOW_MS) {
+    if (!entry || now - lastSeen(entry) > FORGET_MS) {
       if (this.entries.size >= MAX_KEYS) this.prune(now);
-      entry = { count: 0, first: now, lockedUntil: 0 };
+      entry = { attempts: [], lockedUntil: 0, lockedBy: -1, locks: 0 };
       this.entries.set(key, entry);
     }
-    entry.count++;
-    if (entry.count >= this.max) entry.lockedUntil = now + LOCK_MS;
+    entry.attempts = entry.attempts.filter((at) => now - at < WINDOW_MS);
+    entry.attempts.push(now);
+    if (entry.attempts.length >= this.max) {
+      entry.lockedUntil = now + Math.min(WINDOW_MS * 2 ** entry.locks, LONGEST_LOCK_MS);
+      entry.lockedBy = now;
+      entry.locks++;
+    }
   }
 
-  /** Gives back one counted attempt that turned out to be rightful. */
+  /** Gives back the latest counted attempt, which turned out to be rightful. */
   refund(key: string): void {
     const entry = this.entries.get(key);
-    if (!entry) return;
-    entry.count--;
-    if (entry.count <= 0) this.entries.delete(key);
-    else if (entry.count < this.max) entry.lockedUntil = 0;
+    const attempt = entry?.attempts.pop();
+    if (!entry || attempt === undefined) return;
+    if (attempt === entry.lockedBy) {
+      entry.lockedUntil = 0;
+      entry.lockedBy = -1;
+      entry.locks--;
+    }
   }
 
   clear(key: string): void {
@@ -50,10 +66,25 @@ export class AttemptLimiter {
   }
 
   private prune(now: number): void {
-    for (const [key, e] of this.entries) {
-      if (e.lockedUntil <= now && now - e.first > WINDOW_MS / 15) this.entries.delete(key);
+    for (const [key, entry] of this.entries) {
+      if (entry.lockedUntil <= now && now - lastSeen(entry) > WINDOW_MS) this.entries.delete(key);
     }
   }
+}
+
+const lastSeen = (entry: Entry) => Math.max(entry.attempts.at(-1) ?? 0, entry.lockedUntil);
+
+/** "45 seconds", "15 minutes": how long a locked key waits, for the refusal's message. */
+export function waitText(ms: number): string {
+  const seconds = Math.ceil(ms / 1000);
+  const minutes = Math.ceil(seconds / 60);
+  const [count, unit] =
+    seconds < 120
+      ? [seconds, 'second']
+      : minutes < 120
+        ? [minutes, 'minute']
+        : [Math.ceil(minutes / 60), 'hour'];
+  return `${count} ${unit}${count === 1 ? '' : 's'}`;
 }
 
 const PAIR_MAX = 5;

@@ -27,6 +27,8 @@ export function registerWebBuild(app: FastifyInstance, root: string) {
     index: 'index.html',
     preCompressed: true,
     cacheControl: false,
+    // Nothing of a dotfile is published (the export's own stamp, an editor's leftovers).
+    dotfiles: 'ignore',
     setHeaders: setWebBuildHeaders,
   });
 }

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { SERVICE_PATHS } from './context';
+
 /** Where the browser build may load from, besides its own origin. */
 export interface WebSources {
   /** The school service's origin (the app's EXPO_PUBLIC_SERVICE_HOST), or 'self'. */
@@ -45,6 +47,20 @@ export function webBuildHeaders(sources: WebSources): Record<string, string> {
   };
 }
 
+/**
+ * The headers as nginx `add_header` lines, sent with every answer ("always": error pages too).
+ * The values hold no double quote, so they need no escaping inside one.
+ */
+export function nginxHeaderLines(headers: Record<string, string>): string[] {
+  return Object.entries(headers).map(([name, value]) => {
+    const shown = name.replace(
+      /(^|-)([a-z])/g,
+      (_match, dash, letter) => dash + letter.toUpperCase(),
+    );
+    return `add_header ${shown} "${value}" always;`;
+  });
+}
+
 const originOf = (setting: string, value: string) => {
   try {
     return new URL(value).origin;
@@ -69,9 +85,6 @@ export function deploymentSources(settings: Record<string, string | undefined>):
   };
 }
 
-// The service's own paths; everything else the dev service serves is the web build.
-const SERVICE_PATHS = /^\/(api|dev|media)(\/|$)/;
-
 /**
  * The development service serves the web build, its API and its media from one origin. The
  * Vimeo host follows the setting the build reads, when the service runs with it.
@@ -80,7 +93,7 @@ export function serveWebBuildHeaders(app: FastifyInstance): void {
   const { vimeoEmbed } = deploymentSources(process.env);
   const headers = webBuildHeaders({ service: "'self'", media: "'self'", vimeoEmbed });
   app.addHook('onSend', async (request, reply, payload) => {
-    if (!SERVICE_PATHS.test(request.url.split('?')[0])) reply.headers(headers);
+    if (!SERVICE_PATHS.test(request.url)) reply.headers(headers);
     return payload;
   });
 }

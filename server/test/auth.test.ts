@@ -128,6 +128,68 @@ describe('sign-in throttle', () => {
   });
 });
 
+describe('behind a proxy', () => {
+  const PROXY = '127.0.0.1';
+  const STRANGER = '203.0.113.9';
+  const through = (
+    server: FastifyInstance,
+    from: string,
+    forwardedFor: string,
+    username: string,
+    password: string,
+  ) =>
+    call(server, 'POST', '/login', {
+      from,
+      headers: { 'x-forwarded-for': forwardedFor },
+      body: { LoginFormParent: { username, password } },
+    });
+  const guessMadeUpNames = async (server: FastifyInstance, from: string, forwarded: string[]) => {
+    for (let i = 0; i < forwarded.length; i++)
+      await through(server, from, forwarded[i], `made.up.${i}`, 'guess');
+  };
+
+  test("with the proxy named, a stranger's guesses lock out the stranger, not every parent", async () => {
+    const proxied = makeServer({ trustProxy: [PROXY] });
+    try {
+      // The proxy appends the address it sees; what the stranger wrote in front of it is not read.
+      await guessMadeUpNames(
+        proxied,
+        PROXY,
+        Array.from({ length: 25 }, (_, i) => `10.0.0.${i}, ${STRANGER}`),
+      );
+      expect((await through(proxied, PROXY, STRANGER, ONE_CHILD, PASSWORD)).status).toBe(429);
+      for (const [parent, address] of [
+        [TWO_CHILDREN, '198.51.100.7'],
+        [ONE_CHILD, '198.51.100.8'],
+      ]) {
+        expect((await through(proxied, PROXY, address, parent, PASSWORD)).json.status).toBe(
+          'success',
+        );
+      }
+    } finally {
+      await proxied.close();
+    }
+  });
+
+  test.each([
+    ['a client that is not the named proxy', { trustProxy: [PROXY] }, '198.51.100.20'],
+    ['the proxy while none is named', {}, PROXY],
+  ])('the forwarded address of %s is not read', async (_label, options, from) => {
+    const server = makeServer(options);
+    try {
+      // Each guess claims another address: all of them still count for the one that sent them.
+      await guessMadeUpNames(
+        server,
+        from,
+        Array.from({ length: 25 }, (_, i) => `10.0.1.${i}`),
+      );
+      expect((await through(server, from, '10.0.2.1', ONE_CHILD, PASSWORD)).status).toBe(429);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('app version header', () => {
   test.each([
     ['missing', null],
@@ -242,6 +304,27 @@ describe('/change-password', () => {
     expect(res.json.is_updated).toBe(false);
     expect((await signIn(TWO_CHILDREN, PASSWORD)).json.status).toBe('success');
   });
+
+  test.each([
+    ['one of the most common', '123456', /most common/],
+    ['a common one in capitals', 'PassWord1', /most common/],
+    ['only spaces', '      ', /only spaces/],
+    ['only blanks of other kinds', '\t \u00a0\t  ', /only spaces/],
+  ])('a new password that is %s is refused, saying why', async (_label, next, reason) => {
+    const token = await login(app);
+    const res = await change(token, PASSWORD, next);
+    expect(res.json).toMatchObject({ status: 'error', is_updated: false });
+    expect(res.json.message).toMatch(reason);
+    expect((await signIn(TWO_CHILDREN, PASSWORD)).json.status).toBe('success');
+  });
+
+  test.each(['Fresh#5678', '  my own phrase  ', '1234567x'])(
+    'the new password %j is taken',
+    async (next) => {
+      const token = await login(app);
+      expect((await change(token, PASSWORD, next)).json.is_updated).toBe(true);
+    },
+  );
 
   test('success: only the new password signs in, other devices are signed out, this one can still log out', async () => {
     const token = await login(app);

@@ -1,6 +1,10 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import { startServer } from '../src/app';
+import { RequestLog } from '../src/requestLog';
 import { call, login, makeServer, TWO_CHILDREN } from './helpers';
 
 describe('without the dev flag', () => {
@@ -38,6 +42,147 @@ describe('the dev flag and the listen address', () => {
       await makeServer({ dev: true, host }).close();
     },
   );
+
+  // A tunnel or a reverse proxy reaches the service on loopback: the public origin tells.
+  test.each(['https://tunnel.example', 'http://192.168.1.20:8787', 'https://127.0.0.1.nip.io'])(
+    'with --public-origin %s the service refuses to start, saying why',
+    (publicOrigin) => {
+      expect(() => makeServer({ dev: true, publicOrigin })).toThrow(
+        /--dev.*--public-origin.*Start without one of them/s,
+      );
+    },
+  );
+
+  test.each(['http://localhost:9200', 'http://127.0.0.1:9200'])(
+    'with the loopback public origin %s it starts',
+    async (publicOrigin) => {
+      await makeServer({ dev: true, publicOrigin }).close();
+    },
+  );
+});
+
+describe('npm run server', () => {
+  /** Starts main.ts with `args` and answers what it printed until ready, or until it exited. */
+  const start = (args: string[]) =>
+    new Promise<{ code: number | null; out: string }>((resolve) => {
+      const child = spawn(
+        process.execPath,
+        [require.resolve('tsx/cli'), path.join(__dirname, '..', 'src', 'main.ts'), ...args],
+        { env: { ...process.env, PORT: '0', DB_FILE: ':memory:' } },
+      );
+      let out = '';
+      const read = (chunk: Buffer) => {
+        out += chunk;
+        if (out.includes('Demo accounts:')) child.kill();
+      };
+      child.stdout.on('data', read);
+      child.stderr.on('data', read);
+      child.on('close', (code) => resolve({ code, out }));
+    });
+
+  test('refuses --dev with a public origin in one clear line', async () => {
+    const { code, out } = await start(['--dev', '--public-origin', 'https://tunnel.example']);
+    expect(code).toBe(1);
+    expect(out.trim()).toMatch(/^The test controls \(--dev\).*https:\/\/tunnel\.example/);
+    expect(out).not.toContain('ready');
+  }, 15_000);
+
+  test.each([
+    [['--public-origin', 'https://school.example'], true],
+    [['--public-origin', 'https://school.example', '--trust-proxy', '127.0.0.1'], false],
+    [[], false],
+  ])(
+    'with %j says that every client shares one address: %s',
+    async (args, warned) => {
+      const { out } = await start(args);
+      expect(out).toContain('ready');
+      expect(/every client as one.*--trust-proxy/.test(out)).toBe(warned);
+    },
+    15_000,
+  );
+});
+
+describe('the test controls answer a loopback Host only', () => {
+  let app: FastifyInstance;
+  beforeEach(() => {
+    app = makeServer({ dev: true });
+  });
+  afterEach(() => app.close());
+
+  const control = (method: 'GET' | 'POST', url: string, host: string) =>
+    app.inject({
+      method,
+      url,
+      headers: { host, 'content-type': 'application/json' },
+      ...(method === 'POST' ? { payload: '{}' } : {}),
+    });
+
+  // 10.0.2.2 is one of the service's names (the Android emulator's way to this machine), and a
+  // tunnel set up without --public-origin passes on whatever Host it is given.
+  test.each([
+    ['GET', '/dev/requests'],
+    ['GET', '/dev/settings'],
+    ['POST', '/dev/reset'],
+    ['POST', '/dev/faults'],
+    ['POST', '/dev/expire-tokens'],
+    ['POST', '/dev/push'],
+  ] as const)('%s %s is refused for the Host 10.0.2.2', async (method, url) => {
+    const res = await control(method, url, '10.0.2.2:8787');
+    expect(res.statusCode).toBe(403);
+    expect(res.json().message).toMatch(/this machine only/);
+  });
+
+  test.each(['localhost:8787', '127.0.0.1', '[::1]:8787'])(
+    'the Host %s reaches them',
+    async (host) => {
+      expect((await control('GET', '/dev/settings', host)).statusCode).toBe(200);
+    },
+  );
+
+  test('the push stream stays open to every name of the service', async () => {
+    const res = await control('GET', '/dev/push/stream?ticket=none', '10.0.2.2:8787');
+    expect(res.statusCode).toBe(401);
+  });
+});
+
+describe('the request log', () => {
+  test.each([
+    [true, 2],
+    [false, 0],
+  ])('with the test controls %s keeps %d entries', async (dev, entries) => {
+    const record = jest.spyOn(RequestLog.prototype, 'record');
+    const app = makeServer({ dev });
+    try {
+      await call(app, 'POST', '/no-such-path', { body: { text: 'x'.repeat(1000) } });
+      await call(app, 'POST', '/login', {
+        body: { LoginFormParent: { username: 'a', password: 'b' } },
+      });
+      expect(record).toHaveBeenCalledTimes(entries);
+    } finally {
+      record.mockRestore();
+      await app.close();
+    }
+  });
+
+  test('drops its oldest entries once their bodies pass its size, newest kept', () => {
+    const log = new RequestLog(10_000, 100);
+    const entry = (i: number, body: string) => ({
+      method: 'POST',
+      path: `/p${i}`,
+      status: 200,
+      ms: 1,
+      at: '',
+      body,
+    });
+    for (let i = 0; i < 20; i++) log.record(entry(i, 'x'.repeat(1000)));
+    const kept = log.list();
+    expect(JSON.stringify(kept).length).toBeLessThanOrEqual(10_000);
+    expect(kept.at(-1)?.path).toBe('/p19');
+    expect(kept.length).toBeGreaterThan(5);
+    // A count cap still holds for bodiless entries.
+    for (let i = 0; i < 150; i++) log.record(entry(i, ''));
+    expect(log.list()).toHaveLength(100);
+  });
 });
 
 describe('with the dev flag', () => {
@@ -117,6 +262,18 @@ describe('with the dev flag', () => {
     expect(JSON.stringify(log)).not.toMatch(/Demo@1234|Secret#5678/);
   });
 
+  test('a path the service does not serve is logged without its body', async () => {
+    await call(app, 'DELETE', '/dev/requests');
+    await call(app, 'POST', '/no-such-path', { body: { text: 'x'.repeat(60_000) } });
+    await call(app, 'POST', '/dev/no-such-control', { body: { text: 'y' } });
+    const log = (await call(app, 'GET', '/dev/requests')).json.requests;
+    expect(log).toEqual([
+      expect.objectContaining({ path: '/api/selvaneparent/no-such-path', status: 404 }),
+      expect.objectContaining({ path: '/dev/no-such-control', status: 404 }),
+    ]);
+    expect(log.some((entry: { body?: string }) => 'body' in entry)).toBe(false);
+  });
+
   test.each([
     ['a trailing slash', 'POST', '/login/', { LoginFormParent: { password: 'Leak#1' } }],
     ['another case', 'POST', '/Login', { LoginFormParent: { password: 'Leak#1' } }],
@@ -126,6 +283,19 @@ describe('with the dev flag', () => {
     ['a device id', 'POST', '/add-app-token', { device_type: 2, token: 'Leak#1-device-0001' }],
     ['a body that is not JSON', 'POST', '/login', '{"LoginFormParent":{"password":"Leak#1"'],
     ['a query string', 'GET', '/get-access?token=Leak%231&password=Leak%231', undefined],
+    // The parser leaves the key out, so no masking looked at it: the raw text must not be kept.
+    [
+      'a __proto__ key',
+      'POST',
+      '/dev/push',
+      '{"__proto__":{"token":"Leak#1","password":"Leak#1"}}',
+    ],
+    [
+      'a __proto__ key inside',
+      'POST',
+      '/login',
+      '{"LoginFormParent":{"__proto__":{"password":"Leak#1"}}}',
+    ],
   ] as const)('the log masks secrets sent with %s', async (_label, method, path, body) => {
     await call(app, 'DELETE', '/dev/requests');
     await call(app, method, path, { token, body });

@@ -131,6 +131,90 @@ describe('malformed requests get a clear JSON error and no stack trace', () => {
     expect(res.body).not.toMatch(/node_modules|stack/i);
   });
 
+  // The app shows these as they stand, so they speak to the parent, not to a programmer.
+  test.each<[string, Raw, string]>([
+    [
+      'an empty user name',
+      {
+        path: '/login',
+        payload: '{"LoginFormParent":{"username":"","password":"x"}}',
+        auth: false,
+      },
+      'Please enter your user name.',
+    ],
+    [
+      'no user name',
+      { path: '/login', payload: '{"LoginFormParent":{"password":"x"}}', auth: false },
+      'Please enter your user name.',
+    ],
+    [
+      'an empty password',
+      {
+        path: '/login',
+        payload: '{"LoginFormParent":{"username":"a","password":""}}',
+        auth: false,
+      },
+      'Please enter your password.',
+    ],
+    [
+      'a user name of 201 characters',
+      {
+        path: '/login',
+        payload: JSON.stringify({ LoginFormParent: { username: 'u'.repeat(201), password: 'x' } }),
+        auth: false,
+      },
+      'Your user name can be at most 200 characters.',
+    ],
+    [
+      'an empty current password',
+      { path: '/change-password', payload: '{"old_password":"","new_password":"Fresh#5678"}' },
+      'Please enter your current password.',
+    ],
+    [
+      'an empty new password',
+      { path: '/change-password', payload: '{"old_password":"x","new_password":""}' },
+      'Please enter a new password.',
+    ],
+    [
+      'a comment of spaces',
+      { path: '/add-group-message', payload: '{"group_message_id":"301","message":"   "}' },
+      'Please type your comment.',
+    ],
+    [
+      'a comment of 2001 characters',
+      {
+        path: '/add-group-message',
+        payload: JSON.stringify({ group_message_id: '301', message: 'y'.repeat(2001) }),
+      },
+      'A comment can be at most 2000 characters.',
+    ],
+    [
+      'a ticket comment of spaces',
+      { path: '/feedback-escalated', payload: '{"id":1,"remarks":"  "}' },
+      'Please type your comment.',
+    ],
+    [
+      'feedback without a subject',
+      {
+        path: '/add-feedback',
+        payload:
+          '{"feed_complaint_category_id":1,"remarks":"The bus was late.","rating":"3","subject":""}',
+      },
+      'Please enter a subject.',
+    ],
+    [
+      'feedback without a description',
+      {
+        path: '/add-feedback',
+        payload: '{"feed_complaint_category_id":1,"remarks":" ","rating":"3","subject":"Bus"}',
+      },
+      'Please describe your feedback.',
+    ],
+  ])('%s is refused in words for the parent', async (_label, request, message) => {
+    const res = await raw(request);
+    expect([res.statusCode, res.json()]).toEqual([400, { status: 'error', code: 400, message }]);
+  });
+
   test('the service keeps serving afterwards', async () => {
     const res = await call(app, 'POST', '/login', {
       body: { LoginFormParent: { username: TWO_CHILDREN, password: PASSWORD } },
@@ -220,5 +304,47 @@ describe('cross-origin calls', () => {
     } finally {
       await other.close();
     }
+  });
+});
+
+describe('no answer about a parent or a session is stored by a cache or the browser', () => {
+  const json = { 'content-type': 'application/json' };
+  const signedIn = () => ({ appversion: '1.6', authorization: `Bearer ${token}` });
+  test.each<[string, 'GET' | 'POST', string, () => Record<string, string>, unknown]>([
+    ['a list', 'GET', `${API}/get-feedbacks`, signedIn, null],
+    ['a refused version', 'GET', `${API}/get-feedbacks`, () => ({ appversion: '1.0' }), null],
+    ['no token', 'GET', `${API}/get-feedbacks`, () => ({ appversion: '1.6' }), null],
+    [
+      'an unknown token',
+      'GET',
+      `${API}/get-feedbacks`,
+      () => ({ appversion: '1.6', authorization: `Bearer ${'x'.repeat(43)}` }),
+      null,
+    ],
+    ['an unknown endpoint', 'GET', `${API}/no-such-thing`, () => ({ appversion: '1.6' }), null],
+    ['a Host not ours', 'GET', `${API}/get-feedbacks`, () => ({ host: 'evil.example' }), null],
+    [
+      'a sign-in',
+      'POST',
+      `${API}/login`,
+      () => ({ appversion: '1.6', ...json }),
+      { LoginFormParent: { username: TWO_CHILDREN, password: PASSWORD } },
+    ],
+    [
+      'a push stream ticket',
+      'POST',
+      '/dev/push/ticket',
+      () => ({ ...signedIn(), ...json }),
+      { token: 'web-device-0000000001' },
+    ],
+  ])('%s', async (_label, method, url, headers, body) => {
+    const res = await app.inject({
+      method,
+      url,
+      headers: headers(),
+      ...(body === null ? {} : { payload: JSON.stringify(body) }),
+    });
+    expect(res.statusCode).toBeLessThan(500);
+    expect(res.headers['cache-control']).toBe('no-store');
   });
 });

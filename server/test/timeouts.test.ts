@@ -85,3 +85,32 @@ test('a quiet push stream outlives the idle time-out', async () => {
     abort.abort();
   }
 });
+
+describe('a connection kept alive after an answer', () => {
+  const keptAlive = (target: RunningServer) => {
+    const { port } = new URL(target.url);
+    const socket = net.connect(Number(port), '127.0.0.1', () =>
+      socket.write(
+        `GET ${API}/get-access HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n`,
+      ),
+    );
+    const started = Date.now();
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk));
+    return new Promise<{ advertised: number; closedAfterMs: number }>((resolve) =>
+      socket.on('close', () =>
+        resolve({
+          advertised: Number(/^keep-alive: timeout=(\d+)/im.exec(answer)?.[1]) * 1000,
+          closedAfterMs: Date.now() - started,
+        }),
+      ),
+    );
+  };
+
+  test('is promised and given no longer than the idle time-out', async () => {
+    const { advertised, closedAfterMs } = await keptAlive(server);
+    expect(advertised).toBeGreaterThan(0);
+    expect(advertised).toBeLessThanOrEqual(2500);
+    expect(closedAfterMs).toBeLessThan(4000);
+  });
+});

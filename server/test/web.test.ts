@@ -23,6 +23,10 @@ beforeAll(() => {
   fs.writeFileSync(path.join(dir, 'index.html.gz'), gzipSync(PAGE_TEXT));
   fs.writeFileSync(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), '{"name":"Selvane Parent App"}');
+  // What an export or an editor may leave in the folder, never to be published.
+  fs.writeFileSync(path.join(dir, '.export-stamp'), 'EXPO_PUBLIC_SECRET_SETTING=1');
+  fs.writeFileSync(path.join(dir, '_expo', '.env'), 'SECRET=1');
+  fs.writeFileSync(path.join(dir, '_expo', '.env.br'), brotliCompressSync('SECRET=1'));
 });
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
@@ -50,12 +54,17 @@ describe('with a web export', () => {
     ['a missing asset', '/_expo/missing.js'],
     ['an unknown API path', '/api/selvaneparent/nope'],
     ['an unknown dev path', '/dev/nothing'],
+    ['the export stamp', '/.export-stamp'],
+    ['a dotfile in a folder, with a compressed copy', '/_expo/.env'],
+    ['a dotfile by another spelling', '/_expo/%2eenv'],
+    ['a dotfile of the media', '/media/.hidden'],
   ])('%s is a 404, not the app page', async (_label, url) => {
     const app = makeServer({ staticDir: dir });
     try {
-      const res = await app.inject({ method: 'GET', url });
+      const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
       expect(res.statusCode).toBe(404);
       expect(res.body).not.toContain('Selvane Parent App');
+      expect(res.body).not.toContain('SECRET');
     } finally {
       await app.close();
     }

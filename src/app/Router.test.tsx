@@ -54,7 +54,9 @@ describe('Router restore', () => {
     expect(service().requests).toHaveLength(0);
   });
 
-  it('a stored session: the shell opens for the stored child, and two switches go out', async () => {
+  it('a stored session: the shell opens for the stored child, and two switches go out, one after the other', async () => {
+    // Switches are sent one at a time: the second goes out once the first is answered.
+    service().json('POST', '/switch-student', { status: 'success', code: 200 });
     await setUserInformation(ID_TOKEN_KEY, 'tok-1');
     await setUserInformation(USER_DATA_KEY, JSON.stringify(twoChildParent()));
     const { store } = renderWithProviders(<Router />);

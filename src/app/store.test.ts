@@ -1,11 +1,10 @@
 import { useFakeService } from '../../test/fakeService';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
-import { LOGIN_REQUIRED, signedIn, storedToken } from '../../test/session';
+import { LOGIN_REQUIRED, signedIn, signedOutAuth, storedToken } from '../../test/session';
 import { twoChildUser } from '../../test/parent';
 
 import {
   changePasswordStart,
-  initialAuthState,
   logout,
   restoreToken,
   setAccessList,
@@ -110,7 +109,7 @@ describe('forced logout', () => {
     expect(service().to('/logout')).toHaveLength(1);
     expect(service().to('/logout')[0].headers.Authorization).toBe('Bearer tok-1');
     expect(types()).toEqual(['auth/restoreToken', 'auth/setAccessList', 'auth/logout']);
-    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(store.getState().auth).toEqual(signedOutAuth);
     expect(await storedToken()).toBeNull();
   });
 });
@@ -135,7 +134,7 @@ describe('reset on "auth/logout"', () => {
 
     const state = store.getState();
     // restoreTokenIsLoading goes back to true, which brings the sign-in screen back.
-    expect(state.auth).toEqual(initialAuthState);
+    expect(state.auth).toEqual(signedOutAuth);
     expect(state.dashboard).toEqual(initialDashboardState);
     for (const key of ['notifications', 'groupsGoals', 'feedback', 'reportCard'] as const) {
       expect(state[key]).toEqual(initial[key]);

@@ -12,6 +12,7 @@ import { feedbackReducer } from '@/feedback/feedbackSlice';
 import { ticketFlow } from '@/feedback/ticketFlow';
 import { groupsGoalsReducer } from '@/lists/groupsSlice';
 import { notificationsReducer } from '@/lists/notificationsSlice';
+import { pagingFlow } from '@/lists/pagingFlow';
 import { pushFlow } from '@/push/pushFlow';
 import { pushReducer } from '@/push/pushMachine';
 import { reportCardReducer } from '@/records/reportCardSlice';
@@ -20,6 +21,7 @@ import { dashboardReducer } from '@/session/dashboardSlice';
 import { leftMenuFlow } from '@/session/leftMenuFlow';
 import { sessionEndFlow } from '@/session/sessionEndFlow';
 import { switchFlow } from '@/session/switchFlow';
+import { reloadAfterSwitchFlow } from '@/session/useReloadAfterSwitch';
 
 const branchesReducer = combineReducers({
   auth: authReducer,
@@ -34,14 +36,29 @@ const branchesReducer = combineReducers({
 
 export type RootState = ReturnType<typeof branchesReducer>;
 
-/** Sign-out starts from the initial state of every branch, then applies "auth/logout" to it. */
+/**
+ * Sign-out starts from the initial state of every branch, then applies "auth/logout" to it. The
+ * generation of the lists goes on, so that no answer asked before fills the next session's.
+ */
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
-  return branchesReducer(action.type === 'auth/logout' ? undefined : state, action);
+  if (action.type !== 'auth/logout') return branchesReducer(state, action);
+  const reset = branchesReducer(undefined, action);
+  const generation = (state?.auth.generation ?? 0) + 1;
+  return { ...reset, auth: { ...reset.auth, generation } };
 }
 
-// Every flow of the app, each started once per store (so each test store has fresh flow state).
-// The push flow reacts before the dashboard's rules, as the push rules come first.
-const FLOWS: readonly Flow[] = [switchFlow, ticketFlow, pushFlow, dashboardFlow, leftMenuFlow];
+// Every flow of the app, each started once per store. The push flow reacts before the
+// dashboard's rules, as the push rules come first; the live list screens reload after a switch
+// once every other flow has seen it.
+const FLOWS: readonly Flow[] = [
+  switchFlow,
+  ticketFlow,
+  pushFlow,
+  dashboardFlow,
+  leftMenuFlow,
+  pagingFlow,
+  reloadAfterSwitchFlow,
+];
 
 /**
  * The forced-logout filter comes first, so the flows see the actions it marks; `extraMiddleware`

@@ -4,9 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
-import type { AppDispatch } from '@/app/store';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { fetchNotifications } from '@/lists/feedOperations';
 import { GOAL_SLOTS, goalNameOf } from '@/lists/groupsSlice';
 import { hasNotificationsToShow } from '@/lists/postTypes';
 import { goalRoute, type DrawerParamList } from '@/navigation/routes';
@@ -15,7 +13,7 @@ import type { PostPage } from '@/posts/SinglePostComponent';
 import { usePushRegistration } from '@/push/usePushRegistration';
 import { usePushSubscriptions } from '@/push/usePushSubscriptions';
 import { selectHomeworkIsEnabled } from '@/session/authSlice';
-import { selectHomeWorkLabel } from '@/session/dashboardSlice';
+import { dashboardShown, selectHomeWorkLabel } from '@/session/dashboardSlice';
 import { StudentBanner } from '@/session/StudentBanner';
 import { StudentSwitchModal } from '@/session/StudentSwitchModal';
 import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
@@ -28,15 +26,12 @@ import { UNREACHABLE } from '@/widgets/retryHint';
 import { screenColumn } from '@/widgets/screenColumn';
 import { useServiceUnreachable } from '@/widgets/useServiceUnreachable';
 
-import { dashboardShown } from './dashboardFlow';
 import { DashboardPlaceholder } from './DashboardPlaceholder';
 import { reloadDashboard } from './dashboardReload';
 import { goalTileOf, type GoalTile } from './dashboardView';
 import { useDashboardContent } from './useDashboardContent';
 import { useReservedTileCount } from './useReservedTileCount';
 
-const fetchNotificationsFirstPage = (dispatch: AppDispatch) =>
-  void dispatch(fetchNotifications({ page: 1 }));
 
 /**
  * The first screen of the drawer: the current child, quick ways into the feeds with their
@@ -53,7 +48,7 @@ export function Dashboard() {
     return () => void dispatch(dashboardShown(false));
   }, [dispatch]);
   // After a switch the dashboard fetches its own lists, as every live list screen does.
-  useReloadAfterSwitch(fetchNotificationsFirstPage);
+  useReloadAfterSwitch('notifications');
   const content = useDashboardContent();
   const reservedTiles = useReservedTileCount(content.goalNames, content.goalLists);
   const loading = useAppSelector((state) => state.dashboard.loading);

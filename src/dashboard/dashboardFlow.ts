@@ -1,71 +1,45 @@
-import { createAction } from '@reduxjs/toolkit';
-
-import type { Flow, StoreAccess } from '@/core/flows';
-import { logout } from '@/session/authSlice';
+import type { Flow } from '@/core/flows';
+import { dashboardShown } from '@/session/dashboardSlice';
 
 import { RELOAD_INTERVAL_MS, reloadDashboard } from './dashboardReload';
-import { DASHBOARD_RULES } from './dashboardRules';
+import { DASHBOARD_RULES, ruleIsDue } from './dashboardRules';
 
-/** The dashboard was shown (true) or went away (false). */
-export const dashboardShown = createAction<boolean>('dashboard/shown');
-
-const replaced = (before: readonly unknown[], now: readonly unknown[]) =>
-  before.length !== now.length || before.some((value, index) => value !== now[index]);
+export { dashboardShown };
 
 /**
- * Keeps the feeds and goal lists loaded for the current child while the dashboard is shown,
- * and reloads them every three hours. The rules run in one pass after each burst of actions
- * (like a screen's effects after a render), so that a reload's own steps are not interleaved
- * with the fetches they lead to; each pass runs the rules whose watched values were replaced.
+ * Keeps the feeds and goal lists loaded for the current child while the dashboard is shown
+ * (`shown` of the dashboard branch), and reloads them every three hours.
  */
 export const dashboardFlow: Flow = (startListening) => {
-  let shown = false;
-  // What each rule watched at the last pass; none before the first show.
-  let watched: (readonly unknown[])[] | null = null;
-  let passScheduled = false;
-  let timer: ReturnType<typeof setInterval> | undefined;
-
-  function pass(store: StoreAccess) {
-    passScheduled = false;
-    if (!shown) return;
-    const state = store.getState();
-    const now = DASHBOARD_RULES.map((rule) => rule.watches(state));
-    const before = watched;
-    watched = now;
-    DASHBOARD_RULES.forEach((rule, index) => {
-      if (before === null || replaced(before[index], now[index])) rule.run(store);
-    });
-  }
-
-  function schedulePass(store: StoreAccess) {
-    if (passScheduled) return;
-    passScheduled = true;
-    queueMicrotask(() => pass(store));
-  }
-
-  function stop() {
-    shown = false;
-    watched = null;
-    clearInterval(timer);
-  }
-
+  // The rules run in one pass after each burst of actions, like a screen's effects after a
+  // render, so that a reload's own steps are not interleaved with the fetches they lead to. The
+  // listener stands down for the rest of the burst and then runs the rules due between the state
+  // before the burst and the state after it; the rules' own actions start the next pass.
   startListening({
-    actionCreator: dashboardShown,
-    effect: ({ payload }, store) => {
-      stop();
-      if (!payload) return;
-      shown = true;
-      timer = setInterval(
-        () => void store.dispatch(reloadDashboard({ attendance: false })),
-        RELOAD_INTERVAL_MS,
-      );
+    predicate: (_action, current) => current.dashboard.shown,
+    effect: async (_action, api) => {
+      const before = api.getOriginalState();
+      api.unsubscribe();
+      await Promise.resolve();
+      api.subscribe();
+      const now = api.getState();
+      if (!now.dashboard.shown) return;
+      for (const rule of DASHBOARD_RULES) if (ruleIsDue(rule, now, before)) rule.run(api);
     },
   });
 
   startListening({
-    predicate: () => shown,
-    effect: (_action, store) => schedulePass(store),
+    predicate: (_action, current, previous) => current.dashboard.shown && !previous.dashboard.shown,
+    effect: async (_action, api) => {
+      const reloads = api.fork(async (fork) => {
+        for (;;) {
+          await fork.delay(RELOAD_INTERVAL_MS);
+          void api.dispatch(reloadDashboard({ attendance: false }));
+        }
+      });
+      // Hidden, or signed out (which resets the branch).
+      await api.condition((_next, current) => !current.dashboard.shown);
+      reloads.cancel();
+    },
   });
-
-  startListening({ actionCreator: logout, effect: stop });
 };

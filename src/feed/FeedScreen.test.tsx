@@ -8,6 +8,7 @@ import { getLeftMenu } from '@/session/dashboardSlice';
 
 // Renamed: a jest set-up helper, not a React hook.
 import { useFakeService as installFakeService, type Reply } from '../../test/fakeService';
+import { ListAtItsEnd } from '../../test/listEnd';
 import { signedInAuth } from '../../test/parent';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -185,6 +186,66 @@ describe.each([NOTIFICATIONS, HOMEWORK])('the $name screen', (feed) => {
       fill(pageOf(feed, 1, size));
       await reachEnd();
       expect(pagesAsked(feed)).toEqual(['2', '3', '2']);
+    });
+
+    it('a list emptied and refilled while the screen draws nothing between pages again from page 2', async () => {
+      pagedService(feed, { size });
+      const { reachEnd, store } = renderFeed(feed);
+      act(() => void store.dispatch(feed.fill(pageOf(feed, 1, size))));
+      await reachEnd();
+      await reachEnd();
+      // As a screen out of front sees the way home: the list comes back refilled.
+      act(() => {
+        store.dispatch(feed.clear());
+        store.dispatch(feed.fill(pageOf(feed, 1, size)));
+      });
+      await reachEnd();
+      expect(pagesAsked(feed)).toEqual(['2', '3', '2']);
+    });
+
+    it('a failed page and the next end in one render: asked again, and "Loading more" ends', async () => {
+      pagedService(feed, { size, first: { 2: LOST } });
+      const { fill } = renderFeed(feed);
+      fill(pageOf(feed, 1, size));
+      const list = () => screen.UNSAFE_getByType(FlatList);
+      act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+      await act(async () => {
+        await new Promise((resolve) => setImmediate(resolve));
+        list().props.onEndReached({ distanceFromEnd: 0 });
+      });
+      await settle();
+      expect(pagesAsked(feed)).toEqual(['2', '2']);
+      expect(screen.queryByLabelText('Loading more')).toBeNull();
+    });
+
+    it('a failing page is not asked again as the footer comes and goes with nobody scrolling', async () => {
+      pagedService(feed, { size });
+      // Every further page fails, once the test lets its answer come.
+      const held: (() => void)[] = [];
+      service().on('GET', feed.path, () => ({
+        later: new Promise<Reply>((resolve) =>
+          held.push(() => resolve({ status: 500, text: '<html>Down</html>' })),
+        ),
+      }));
+      const { fill } = renderFeed(feed);
+      fill(pageOf(feed, 1, size));
+      const end = new ListAtItsEnd(() => screen.UNSAFE_getByType(FlatList));
+      act(() => end.scrolledTo());
+      await settle();
+      for (let cycle = 0; cycle < 4; cycle += 1) {
+        // The footer came (or stays) while the page is on its way; then the failure lands.
+        act(() => end.redrawn());
+        await act(async () => held.shift()?.());
+        await settle();
+        act(() => end.redrawn());
+        await settle();
+      }
+      expect(pagesAsked(feed)).toEqual(['2']);
+      // The parent scrolling to the end again asks for it again.
+      act(() => end.scrolledTo());
+      await settle();
+      expect(pagesAsked(feed)).toEqual(['2', '2']);
+      await act(async () => held.shift()?.());
     });
 
     it('a failed page is asked again at the next end, also after a refresh', async () => {

@@ -1,15 +1,14 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppDispatch, RootState } from '@/app/store';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import type { PageResult } from '@/lists/paging';
+import { feedEndReached, selectFeedPaging, type FeedList } from '@/lists/notificationsSlice';
 import type { PostKey, PostRecord } from '@/lists/postTypes';
 import { listKey, unreadKeysInView } from '@/posts/feedScreenView';
 import { PostList, useCutBack, useVersionRefusal } from '@/posts/PostList';
 import type { PostPage } from '@/posts/SinglePostComponent';
-import { usePaging } from '@/posts/usePaging';
 import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
 import { fontSize, palette, space } from '@/widgets/theme';
 import { Notice } from '@/widgets/Notice';
@@ -18,13 +17,16 @@ import { useServiceUnreachable } from '@/widgets/useServiceUnreachable';
 
 /** What differs between the notifications and the homework screen. */
 export interface FeedScreenConfig {
+  list: FeedList;
   keyName: 'notification_id' | 'home_work_id';
   cardName: string;
   pageName: PostPage;
   selectList: (state: RootState) => PostRecord[];
   selectAnswered: (state: RootState) => boolean;
   /** Settles once the request has ended, answered or not. */
-  fetchPage: (request: { page: number }) => (dispatch: AppDispatch) => Promise<PageResult>;
+  fetchPage: (request: {
+    page: number;
+  }) => (dispatch: AppDispatch, getState: () => RootState) => Promise<unknown>;
   setAnswered: (flag: boolean) => UnknownAction;
   trim: () => UnknownAction;
   markRead: (key: PostKey) => (dispatch: AppDispatch) => unknown;
@@ -69,10 +71,7 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
   useVersionRefusal(errorMessage);
 
   // 4. Child switch.
-  const [fetchFirstPage] = useState(
-    () => (d: AppDispatch) => void d(config.fetchPage({ page: 1 })),
-  );
-  useReloadAfterSwitch(fetchFirstPage);
+  useReloadAfterSwitch(config.list);
 
   // 5. Answer arrived: busy and refreshing end. Loading more ends with its own page, which
   // may still be on its way when another answer arrives.
@@ -99,17 +98,15 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
     setShown(config.shownList(list, shown));
   }
 
-  // 8. Next page, at the end of the list shown.
-  const fetchPage = useCallback(
-    (page: number) => dispatch(config.fetchPage({ page })),
-    [dispatch, config],
-  );
-  const { loadingMore, endReached } = usePaging(shown, fetchPage);
+  // 8. Next page, at the end of the list: the branch's paging asks for it.
+  const loadingMore =
+    useAppSelector((state) => selectFeedPaging(state, config.list).asking) !== null;
+  const endReached = () => dispatch(feedEndReached(config.list));
 
   // A refresh that gets no answer ends with its request, not with a later answer.
   const refresh = () => {
     setRefreshing(true);
-    void fetchPage(1).then(() => setRefreshing(false));
+    void dispatch(config.fetchPage({ page: 1 })).then(() => setRefreshing(false));
   };
 
   // An empty list that could not be fetched says so instead of "nothing here".

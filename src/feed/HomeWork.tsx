@@ -6,6 +6,7 @@ import { selectHomeWorkLabel } from '@/session/dashboardSlice';
 import { FeedScreen, type FeedScreenConfig } from './FeedScreen';
 
 const HOMEWORK: FeedScreenConfig = {
+  list: 'homeWork',
   keyName: 'home_work_id',
   cardName: 'HomeWork',
   pageName: 'HomeWork',

@@ -5,6 +5,7 @@ import { shownNotifications } from '@/posts/feedScreenView';
 import { FeedScreen, type FeedScreenConfig } from './FeedScreen';
 
 const NOTIFICATIONS: FeedScreenConfig = {
+  list: 'notifications',
   keyName: 'notification_id',
   cardName: 'Notification',
   pageName: 'Notifications',

@@ -68,8 +68,9 @@ export function FeedbackDetail() {
       ),
     );
     change({ type: 'settled' });
-    // A result is told by the ticket flow, a refused version by its own alert.
-    if (result.kind === 'ok' || isVersionRefusal(result)) return;
+    // A result is told by the ticket flow, a refused version by its own alert; the answer of a
+    // session that has ended since is told to no one.
+    if (result.kind === 'ok' || result.kind === 'sessionEnded' || isVersionRefusal(result)) return;
     if (kind === 'escalate' && result.kind === 'refused') showAlert('Not escalated', NOT_ESCALATED);
     else showAlert('Not updated', result.kind === 'refused' ? REFUSED_UPDATE : NOT_UPDATED);
   };

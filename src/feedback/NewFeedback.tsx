@@ -80,9 +80,11 @@ export function NewFeedback() {
       }),
     );
     change({ type: 'sending', sending: false });
-    // The ticket flow tells a result, and a refused version has had its own alert. A refused
-    // ticket keeps the form as typed: the parent may send it once another ticket is resolved.
-    if (result.kind !== 'ok' && !isVersionRefusal(result)) showAlert('Feedback not sent', NOT_SENT);
+    // The ticket flow tells a result; a refused version has had its own alert; the answer of a
+    // session that has ended since is told to no one. A refused ticket keeps the form as typed:
+    // the parent may send it once another ticket is resolved.
+    if (result.kind !== 'ok' && result.kind !== 'sessionEnded' && !isVersionRefusal(result))
+      showAlert('Feedback not sent', NOT_SENT);
   };
 
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={pageRefresh} />;

@@ -21,7 +21,7 @@ import {
   INVALID_APP_VERSION_TEXT,
   type ServiceRequest,
 } from '@/core/service';
-import type { AppDispatch } from '@/app/store';
+import type { AppDispatch, RootState } from '@/app/store';
 import type { ServiceKey } from '@/core/shownValues';
 import { log } from '@/platform/log';
 
@@ -43,7 +43,22 @@ import type { AddFeedbackBody, TicketRemarkBody } from './feedbackTypes';
  * Done when the answer was applied; refused when the service answered with another status, or
  * refused the app's version (already told to the parent); failed when no usable answer came.
  */
-type FeedbackOperation<T = undefined> = (dispatch: AppDispatch) => Promise<OperationResult<T>>;
+type FeedbackOperation<T = undefined> = (
+  dispatch: AppDispatch,
+  getState: () => RootState,
+) => Promise<OperationResult<T>>;
+
+/**
+ * The session a request was sent in: once it has ended, its answer is told to no one and
+ * starts nothing (the parent is at the sign-in screen by then).
+ */
+function sessionOf(getState: () => RootState) {
+  const token = getState().auth.token;
+  return {
+    over: () => getState().auth.token !== token,
+    ended: { kind: 'sessionEnded', token } as const,
+  };
+}
 
 interface FeedbackRequest extends Omit<ServiceRequest, 'tellsVersionRefusal'> {
   /** The category fetch does not look for a version refusal. */
@@ -127,8 +142,10 @@ export const getFeedbackCategory = (): FeedbackOperation => async (dispatch) => 
 
 export const addFeedback =
   (body: AddFeedbackBody): FeedbackOperation =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const session = sessionOf(getState);
     const reply = await ask(dispatch, { method: 'POST', path: ADD_FEEDBACK_URL, body });
+    if (session.over()) return session.ended;
     if (reply.kind !== 'answered') return reply;
     if (reply.httpStatus !== 200) return REFUSED;
     // An empty text is the marker's "nothing waiting": such an answer tells neither a success
@@ -141,8 +158,10 @@ export const addFeedback =
 
 export const feedbackResolved =
   (body: TicketRemarkBody): FeedbackOperation =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const session = sessionOf(getState);
     const reply = await ask(dispatch, { method: 'POST', path: FEEDBACK_RESOLVED, body });
+    if (session.over()) return session.ended;
     if (reply.kind !== 'answered') return reply;
     if (reply.httpStatus !== 200) return REFUSED;
     dispatch(setResolveResponse(true));
@@ -152,13 +171,15 @@ export const feedbackResolved =
 /** A refusal is stored too (false). */
 export const feedbackEscalated =
   (body: TicketRemarkBody): FeedbackOperation =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const session = sessionOf(getState);
     const reply = await ask(dispatch, {
       method: 'POST',
       path: FEEDBACK_ESCALATED,
       body,
       failureTag: 'feedbackEscalated',
     });
+    if (session.over()) return session.ended;
     if (reply.kind !== 'answered') return reply;
     const escalated = reply.httpStatus === 200 && saysSuccess(reply.answer);
     dispatch(setEscalateResponse(escalated));

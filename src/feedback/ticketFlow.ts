@@ -136,14 +136,14 @@ const addedTold = (action: UnknownAction, before: RootState) =>
  */
 export const raiseTicket =
   (body: AddFeedbackBody, onAdded: () => void) =>
-  async (dispatch: AppDispatch): Promise<OperationResult> => {
+  async (dispatch: AppDispatch, getState: () => RootState): Promise<OperationResult> => {
     // Its own result, seen on the way to the store: another send may be answered meanwhile.
     let message: unknown = '';
     const seeing = ((action: UnknownAction) => {
       if (setAddFeedbackResponse.match(action)) message = action.payload;
       return dispatch(action);
     }) as AppDispatch;
-    const result = await addFeedback(body)(seeing);
+    const result = await addFeedback(body)(seeing, getState);
     if (result.kind === 'ok' && message === ADDED) onNext(dispatch, addedTold, onAdded);
     return result;
   };

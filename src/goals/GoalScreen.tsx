@@ -1,13 +1,10 @@
-import { useCallback, useEffect, useReducer } from 'react';
+import { useEffect, useReducer } from 'react';
 
-import type { AppDispatch } from '@/app/store';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { fetchNotifications } from '@/lists/feedOperations';
 import type { PostRecord } from '@/lists/postTypes';
 import { showAlert } from '@/platform/alerts';
 import { listKey } from '@/posts/feedScreenView';
 import { PostList, useCutBack, useVersionRefusal } from '@/posts/PostList';
-import { usePaging } from '@/posts/usePaging';
 import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
 import { FAButton } from '@/widgets/FAButton';
 import { Notice } from '@/widgets/Notice';
@@ -23,8 +20,10 @@ import {
   type GroupMessagesRequest,
 } from '@/lists/groupsOperations';
 import {
+  goalEndReached,
   goalNameOf,
   goalSlotActions,
+  selectGoalPaging,
   selectGoalSlot,
   setSendMessageResponse,
   slotFields,
@@ -34,8 +33,6 @@ import {
 export const EMPTY_GOAL = 'Post/Message not available in this section. Please check back later.';
 
 const keyOf = (post: PostRecord) => listKey(post.group_message_id);
-const fetchNotificationsFirstPage = (dispatch: AppDispatch) =>
-  void dispatch(fetchNotifications({ page: 1 }));
 
 /** One goal slot's messages as post cards, paged, refreshed and read; and the comment form. */
 export function GoalScreen({ slot }: { slot: GoalSlot }) {
@@ -47,18 +44,8 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
   const answered = useAppSelector((state) => state.groupsGoals[slotFields(slot).response]);
   const sent = useAppSelector((state) => state.groupsGoals.sendMessageResponse);
   const errorResponse = useAppSelector((state) => state.groupsGoals.errorResponse);
+  const paging = useAppSelector((state) => selectGoalPaging(state, slot));
   const [view, change] = useReducer(goalViewReducer, initialGoalView);
-
-  const fetchPage = useCallback(
-    async (page: number) => {
-      const request: GroupMessagesRequest = { groupID: goal?.groupID ?? null, page };
-      request[slotFlag] = true;
-      const result = await dispatch(getGroupMessages(request));
-      change({ type: 'fetchEnded', result });
-      return result;
-    },
-    [slotFlag, goal, dispatch],
-  );
 
   // 1. Read marking: every unread record in view, each time the set in view changes.
   const markInView = (records: PostRecord[]) => {
@@ -71,15 +58,18 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
   if (setup.logsRecordsInView) console.log(view.recordsInView, 'viewable');
 
   // 2. A switch of child: page 1 of the notifications and of every filled goal slot.
-  useReloadAfterSwitch(fetchNotificationsFirstPage);
+  useReloadAfterSwitch('notifications');
 
-  // 3. The next page at the end of the list; one on its way is asked again for a new group.
-  const paging = usePaging(messages, fetchPage);
+  // 3. The next page at the end of the list: the branch's paging asks for it.
+  const loadingMore = paging.asking !== null;
 
   // 4. Pull-to-refresh asks for page 1; the next end goes on from the pages that arrived.
   const refresh = async () => {
     change({ type: 'refreshStarted' });
-    await fetchPage(1);
+    const request: GroupMessagesRequest = { groupID: goal?.groupID ?? null, page: 1 };
+    request[slotFlag] = true;
+    const result = await dispatch(getGroupMessages(request));
+    change({ type: 'fetchEnded', result });
   };
 
   // 5. An answer arrived.
@@ -123,12 +113,12 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
       cardName={goalNameOf(goal)}
       pageName={`goal${slot}`}
       onInView={markInView}
-      onNextPage={paging.endReached}
+      onNextPage={() => dispatch(goalEndReached(slot))}
       refreshing={view.refreshing}
       onRefresh={() => void refresh()}
-      loadingMore={paging.loadingMore}
-      header={view.loadFailed ? <Notice text={UNREACHABLE} /> : null}
-      emptyText={paging.loadingMore ? null : EMPTY_GOAL}
+      loadingMore={loadingMore}
+      header={view.loadFailed || paging.failed ? <Notice text={UNREACHABLE} /> : null}
+      emptyText={loadingMore ? null : EMPTY_GOAL}
       // Room below the last card for the floating button.
       bottomRoom={90}
     >

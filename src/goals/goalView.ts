@@ -1,5 +1,4 @@
 import type { OperationResult } from '@/core/operationResult';
-import type { PageResult } from '@/lists/paging';
 import type { PostRecord } from '@/lists/postTypes';
 
 /** No answer, a refused app version, or the service's own reason for refusing the comment. */
@@ -8,7 +7,7 @@ export type SendProblem = 'failed' | 'versionRefused' | { refusal: string };
 /** One goal screen's own state besides its paging; it lives as long as the screen. */
 export interface GoalView {
   refreshing: boolean;
-  /** A fetch ended without an answer: the list says so until the next try. */
+  /** A pull ended without an answer: the list says so until the next try. */
   loadFailed: boolean;
   recordsInView: PostRecord[];
   dialogOpen: boolean;
@@ -31,7 +30,7 @@ export const initialGoalView: GoalView = {
 export type GoalEvent =
   | { type: 'refreshStarted' }
   | { type: 'answered' }
-  | { type: 'fetchEnded'; result: PageResult }
+  | { type: 'fetchEnded'; result: OperationResult<unknown> }
   | { type: 'inView'; records: PostRecord[] }
   | { type: 'dialogOpened' }
   | { type: 'dialogClosed' }

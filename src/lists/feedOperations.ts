@@ -1,5 +1,7 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
+import type { RootState } from '@/app/store';
+
 import {
   GET_NOTIFICATIONS_URL,
   HOMEWORK_READ_URL,
@@ -9,6 +11,7 @@ import {
 import { failedBy, failedWith, refusedBy, succeeded } from '@/core/operationResult';
 import { callService, INVALID_APP_VERSION_TEXT } from '@/core/service';
 
+import { ANOTHER_GENERATION, askedNow } from './answerGeneration';
 import { pageListReader, saysNoResults } from './feedAnswers';
 import type { PageResult } from './paging';
 import {
@@ -30,15 +33,18 @@ interface FeedSource {
 }
 
 /**
- * Fetches one page of a feed and tells the screen that pages it how the page ended. The answer
- * itself never goes into an action, so an expired session does not start a sign-out from
- * here: it is judged like any other answer (one without a list fails the page).
+ * Fetches one page of a feed and tells the paging how the page ended. The answer itself never
+ * goes into an action, so an expired session does not start a sign-out from here: it is judged
+ * like any other answer (one without a list fails the page). An answer asked for the lists of an
+ * earlier generation is dropped.
  */
 function fetchFeed({ path, listField, merge, answered }: FeedSource) {
   const listOf = pageListReader(listField);
   return (request: { page: number }) =>
-    async (dispatch: Dispatch): Promise<PageResult> => {
+    async (dispatch: Dispatch, getState: () => Pick<RootState, 'auth'>): Promise<PageResult> => {
+      const current = askedNow(getState);
       const outcome = await callService({ method: 'GET', path, params: { page: request.page } });
+      if (!current()) return failedWith(ANOTHER_GENERATION);
       if (outcome.kind === 'failed') return failedBy(outcome);
       const { answer } = outcome;
       if (outcome.kind === 'versionRefused') {

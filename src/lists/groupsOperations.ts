@@ -1,6 +1,6 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import type { AppDispatch } from '@/app/store';
+import type { AppDispatch, RootState } from '@/app/store';
 import {
   ADD_MESSAGE_URL,
   GET_GROUP_MESSAGES_URL,
@@ -19,6 +19,7 @@ import {
 } from '@/core/operationResult';
 import { callService, INVALID_APP_VERSION_TEXT } from '@/core/service';
 
+import { ANOTHER_GENERATION, askedNow } from './answerGeneration';
 import { saysNoResults } from './feedAnswers';
 import type { PageResult } from './paging';
 
@@ -40,9 +41,17 @@ import {
 // None of these operations puts the service's answer into an action, so an expired session
 // never starts a sign-out from here: it is judged like any other answer.
 
-/** Callers raise `getGroupsLoader` and, as a rule, empty the slots and lists first. */
-export const getGroups = () => async (dispatch: Dispatch) => {
+type WithAuth = () => Pick<RootState, 'auth'>;
+
+/**
+ * Callers raise `getGroupsLoader` and, as a rule, empty the slots and lists first. An answer
+ * asked before a switch of child or a sign-out fills no slot; nor does it lower the loader,
+ * which the group list asked for the child now shown lowers.
+ */
+export const getGroups = () => async (dispatch: Dispatch, getState: WithAuth) => {
+  const current = askedNow(getState);
   const outcome = await callService({ method: 'GET', path: GET_GROUPS_GOALS_URL });
+  if (!current()) return outcome.answer;
   if (outcome.kind === 'failed') return outcome.answer;
   if (outcome.kind === 'versionRefused') {
     dispatch(setGroupsLoader(false));
@@ -62,19 +71,22 @@ export type GroupMessagesRequest = {
 /**
  * One page of the slot whose flag (`goalName1` … `goalName5`) is exactly true. A merged page
  * succeeds with 'posts' or, when it holds none, 'end', even when an error status came with it; so
- * does "No results found." without a list: a page past the end is no failure.
+ * does "No results found." without a list: a page past the end is no failure. A page asked
+ * before a switch of child or a sign-out is dropped, its loader left to the pages asked since.
  */
 export const getGroupMessages =
   (request: GroupMessagesRequest) =>
   async (
     dispatch: Dispatch,
-    getState: () => { groupsGoals: GroupsGoalsState },
+    getState: () => { groupsGoals: GroupsGoalsState } & Pick<RootState, 'auth'>,
   ): Promise<PageResult> => {
+    const current = askedNow(getState);
     const outcome = await callService({
       method: 'GET',
       path: GET_GROUP_MESSAGES_URL,
       params: { page: request.page, group_id: String(request.groupID) },
     });
+    if (!current()) return failedWith(ANOTHER_GENERATION);
     if (outcome.kind === 'failed') return failedBy(outcome);
     if (outcome.kind === 'versionRefused') {
       dispatch(setErrorResponse(INVALID_APP_VERSION_TEXT));

@@ -19,6 +19,8 @@ import {
   slotFields,
 } from './groupsSlice';
 
+import { initialPaging } from './paging';
+
 const initial = groupsGoalsReducer(undefined, { type: 'init' });
 const withState = (over: Partial<GroupsGoalsState>): GroupsGoalsState => ({ ...initial, ...over });
 const messages = (...ids: (number | string)[]): PostRecord[] =>
@@ -45,6 +47,7 @@ it('starts with five empty slots and every flag down, fields in their documented
     ['clearGoalNamesLoader', false],
     ['clearAllGroupMessagesLoader', false],
     ...slots((n) => [`goalMessages${n}Loader`, false]),
+    ...slots((n) => [`goalMessages${n}Paging`, initialPaging]),
   ]);
 });
 
@@ -71,6 +74,8 @@ it('declares every action under "groups/", the trim names spelled as the screens
     'setSendMessageResponse',
     'setErrorResponse',
     'clearAllResponses',
+    'goalEndReached',
+    'goalPageEnded',
   ];
   const actions = groupsActions as unknown as Record<string, { type: string }>;
   expect(Object.keys(actions).sort()).toEqual([...names].sort());

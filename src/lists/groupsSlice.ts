@@ -7,10 +7,20 @@ import type { PushMessage } from '@/platform/pushMessages';
 
 import { postsOf } from './feedAnswers';
 import { readGroupEntry, type GroupEntry } from './groupAnswers';
+import {
+  initialPaging,
+  isPageEnd,
+  pagingReducer,
+  type PageResult,
+  type Paging,
+  type PagingEvent,
+} from './paging';
 import type { PostRecord } from './postTypes';
 
 export const GOAL_SLOTS = [1, 2, 3, 4, 5] as const;
 export type GoalSlot = (typeof GOAL_SLOTS)[number];
+
+const isGoalSlot = (value: unknown): value is GoalSlot => GOAL_SLOTS.includes(value as GoalSlot);
 
 /** One filled goal slot, built from an entry of the service's group list, fields as sent. */
 export interface GoalRecord {
@@ -25,7 +35,7 @@ type SlotFields = { [N in GoalSlot as `goalName${N}`]: GoalRecord | null } & {
   [N in GoalSlot as `goalMessages${N}`]: PostRecord[];
 } & { [N in GoalSlot as `goalMessages${N}Response`]: boolean } & {
   [N in GoalSlot as `goalMessages${N}Loader`]: boolean;
-};
+} & { [N in GoalSlot as `goalMessages${N}Paging`]: Paging };
 
 export interface GroupsGoalsState extends SlotFields {
   response: boolean;
@@ -47,6 +57,7 @@ export function slotFields(n: GoalSlot) {
     messages: `goalMessages${n}` as `goalMessages${GoalSlot}`,
     response: `goalMessages${n}Response` as `goalMessages${GoalSlot}Response`,
     loader: `goalMessages${n}Loader` as `goalMessages${GoalSlot}Loader`,
+    paging: `goalMessages${n}Paging` as `goalMessages${GoalSlot}Paging`,
   };
 }
 
@@ -81,6 +92,10 @@ const initialState = {
     (n) => slotFields(n).loader,
     () => false,
   ),
+  ...perSlot(
+    (n) => slotFields(n).paging,
+    () => initialPaging,
+  ),
 } as GroupsGoalsState;
 
 /** The flags a push-triggered refresh raises and waits on. */
@@ -112,6 +127,21 @@ type SlotReducers = {
   [N in GoalSlot as (typeof TRIM_NAMES)[N]]: (state: State) => void;
 };
 
+type Fields = ReturnType<typeof slotFields>;
+
+function changePaging(state: State, f: Fields, event: PagingEvent) {
+  // A branch preloaded without its paging (an older shape) pages from the start.
+  state[f.paging] = pagingReducer(undrafted(state)[f.paging] ?? initialPaging, event);
+}
+
+/** Writes slot N's list and keeps its paging in step: emptied with it, told when it changed. */
+function writeMessages(state: State, f: Fields, list: PostRecord[]) {
+  const before = undrafted(state)[f.messages];
+  state[f.messages] = list;
+  if (list !== before)
+    changePaging(state, f, { type: list.length === 0 ? 'emptied' : 'listChanged' });
+}
+
 /** One action family of all five slots, from one rule written against slot N's fields. */
 function forEachSlot<A extends unknown[]>(
   name: (n: GoalSlot) => string,
@@ -130,11 +160,12 @@ const slotReducers = {
   ...forEachSlot(
     (n) => `setGoalMessages${n}`,
     (f) => (state: State, action: Page) => {
-      state[f.messages] = mergeByKey(
+      const merged = mergeByKey(
         undrafted(state)[f.messages],
         postsOf(action.payload),
         'group_message_id',
       );
+      writeMessages(state, f, merged);
     },
   ),
   ...forEachSlot(
@@ -145,15 +176,11 @@ const slotReducers = {
   ),
   ...forEachSlot(
     (n) => `clearGoalMessages${n}`,
-    (f) => (state: State) => {
-      state[f.messages] = [];
-    },
+    (f) => (state: State) => writeMessages(state, f, []),
   ),
   ...forEachSlot(
     (n) => TRIM_NAMES[n],
-    (f) => (state: State) => {
-      state[f.messages] = trimList(undrafted(state)[f.messages]);
-    },
+    (f) => (state: State) => writeMessages(state, f, trimList(undrafted(state)[f.messages])),
   ),
 } as SlotReducers;
 
@@ -213,6 +240,24 @@ const slice = createSlice({
     clearAllResponses(state) {
       for (const n of GOAL_SLOTS) state[slotFields(n).response] = false;
     },
+    /** Slot N's list end came into view: the next page is asked if it is due. */
+    goalEndReached(state, action: PayloadAction<GoalSlot>) {
+      if (!isGoalSlot(action.payload)) return;
+      const f = slotFields(action.payload);
+      changePaging(state, f, { type: 'endReached', hasPosts: state[f.messages].length > 0 });
+    },
+    goalPageEnded(
+      state,
+      action: PayloadAction<{ slot: GoalSlot; request: number; result: PageResult }>,
+    ) {
+      const ended = action.payload as Partial<typeof action.payload> | null;
+      if (!isGoalSlot(ended?.slot) || !isPageEnd(ended)) return;
+      changePaging(state, slotFields(ended.slot), {
+        type: 'pageEnded',
+        request: ended.request,
+        result: ended.result,
+      });
+    },
   },
 });
 
@@ -254,6 +299,8 @@ export const {
   setSendMessageResponse,
   setErrorResponse,
   clearAllResponses,
+  goalEndReached,
+  goalPageEnded,
 } = slice.actions;
 
 /** Slot N's own actions, for code that serves any slot (the goal screens, the operations). */
@@ -277,6 +324,9 @@ export const selectGoalNames = createSelector(
   GOAL_SLOTS.map((n) => (state: WithGroups) => state.groupsGoals[slotFields(n).goalName]),
   (...names: (GoalRecord | null)[]) => names,
 );
+
+export const selectGoalPaging = (state: WithGroups, n: GoalSlot): Paging =>
+  state.groupsGoals[slotFields(n).paging] ?? initialPaging;
 
 /** A push message's reload has settled: none of the flags it raised is up any more. */
 export const selectPushRefreshSettled = (state: WithGroups) =>

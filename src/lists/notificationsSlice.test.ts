@@ -13,6 +13,7 @@ import {
   trimHomeWork,
   trimNotifications,
 } from './notificationsSlice';
+import { initialPaging } from './paging';
 import { emptyFeedMarker, hasNotificationsToShow, type PostRecord } from './postTypes';
 
 const initial = notificationsReducer(undefined, { type: 'init' });
@@ -31,6 +32,8 @@ it('starts empty, flags down', () => {
     errorMessage: '',
     response: false,
     homeWorkResponse: false,
+    notificationsPaging: initialPaging,
+    homeWorkPaging: initialPaging,
   });
 });
 

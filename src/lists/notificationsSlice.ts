@@ -4,6 +4,14 @@ import { mergeByKey, trimList } from '@/core/mergeByKey';
 import { undrafted as stored } from '@/core/undrafted';
 
 import { postsOf } from './feedAnswers';
+import {
+  initialPaging,
+  isPageEnd,
+  pagingReducer,
+  type PageResult,
+  type Paging,
+  type PagingEvent,
+} from './paging';
 import { emptyFeedMarker, isEmptyFeedMarker, type PostRecord } from './postTypes';
 
 export interface NotificationsState {
@@ -16,7 +24,19 @@ export interface NotificationsState {
   /** Raised when a notifications answer was taken in; lowered by the screens. */
   response: boolean;
   homeWorkResponse: boolean;
+  /** The paging of each list, reset whenever its list is emptied. */
+  notificationsPaging: Paging;
+  homeWorkPaging: Paging;
 }
+
+/** The two feeds of the branch, by the name of their list. */
+export type FeedList = 'notifications' | 'homeWork';
+const PAGING_OF = {
+  notifications: 'notificationsPaging',
+  homeWork: 'homeWorkPaging',
+} as const satisfies Record<FeedList, keyof NotificationsState>;
+const isFeedList = (value: unknown): value is FeedList =>
+  value === 'notifications' || value === 'homeWork';
 
 const initialState: NotificationsState = {
   notifications: [],
@@ -24,7 +44,26 @@ const initialState: NotificationsState = {
   errorMessage: '',
   response: false,
   homeWorkResponse: false,
+  notificationsPaging: initialPaging,
+  homeWorkPaging: initialPaging,
 };
+
+/** Writes `list` and keeps its paging in step: emptied with it, told when it changed. */
+function writeList(state: NotificationsState, name: FeedList, list: PostRecord[]) {
+  const before = stored(state)[name];
+  state[name] = list;
+  if (list === before) return;
+  changePaging(state, name, { type: list.length === 0 ? 'emptied' : 'listChanged' });
+}
+
+function changePaging(state: NotificationsState, name: FeedList, event: PagingEvent) {
+  const field = PAGING_OF[name];
+  // A branch preloaded without its paging (an older shape) pages from the start.
+  state[field] = pagingReducer(stored(state)[field] ?? initialPaging, event);
+}
+
+/** The end of the list asks for a page only while the list shows posts (not the marker alone). */
+const showsPosts = (list: PostRecord[]) => list.some((post) => !isEmptyFeedMarker(post));
 
 function writeMarker(list: PostRecord[]): PostRecord[] {
   return list.length === 1 && isEmptyFeedMarker(list[0]) ? list : [emptyFeedMarker()];
@@ -38,34 +77,56 @@ const slice = createSlice({
     setNotifications(state, action: PayloadAction<unknown>) {
       const { notifications } = stored(state);
       const page = action.payload;
-      state.notifications =
+      writeList(
+        state,
+        'notifications',
         Array.isArray(page) && page.length === 0
           ? writeMarker(notifications)
-          : mergeByKey(notifications, postsOf(page), 'notification_id');
+          : mergeByKey(notifications, postsOf(page), 'notification_id'),
+      );
     },
     setResponseNotifications(state, action: PayloadAction<boolean>) {
       state.response = action.payload;
     },
     clearNotifications(state) {
-      state.notifications = [];
+      writeList(state, 'notifications', []);
     },
     trimNotifications(state) {
-      state.notifications = trimList(stored(state).notifications);
+      writeList(state, 'notifications', trimList(stored(state).notifications));
     },
     setErrorMessage(state, action: PayloadAction<string>) {
       state.errorMessage = action.payload;
     },
     setHomeWork(state, action: PayloadAction<unknown>) {
-      state.homeWork = mergeByKey(stored(state).homeWork, postsOf(action.payload), 'home_work_id');
+      const merged = mergeByKey(stored(state).homeWork, postsOf(action.payload), 'home_work_id');
+      writeList(state, 'homeWork', merged);
     },
     clearHomeWork(state) {
-      state.homeWork = [];
+      writeList(state, 'homeWork', []);
     },
     setHomeWorkResponse(state, action: PayloadAction<boolean>) {
       state.homeWorkResponse = action.payload;
     },
     trimHomeWork(state) {
-      state.homeWork = trimList(stored(state).homeWork);
+      writeList(state, 'homeWork', trimList(stored(state).homeWork));
+    },
+    /** The list's end came into view: the next page is asked if it is due. */
+    feedEndReached(state, action: PayloadAction<FeedList>) {
+      const list = action.payload;
+      if (!isFeedList(list)) return;
+      changePaging(state, list, { type: 'endReached', hasPosts: showsPosts(stored(state)[list]) });
+    },
+    feedPageEnded(
+      state,
+      action: PayloadAction<{ list: FeedList; request: number; result: PageResult }>,
+    ) {
+      const ended = action.payload as Partial<typeof action.payload> | null;
+      if (!isFeedList(ended?.list) || !isPageEnd(ended)) return;
+      changePaging(state, ended.list, {
+        type: 'pageEnded',
+        request: ended.request,
+        result: ended.result,
+      });
     },
   },
 });
@@ -81,5 +142,12 @@ export const {
   clearHomeWork,
   setHomeWorkResponse,
   trimHomeWork,
+  feedEndReached,
+  feedPageEnded,
 } = slice.actions;
 export const notificationsReducer = slice.reducer;
+
+type WithFeeds = { notifications: NotificationsState };
+
+export const selectFeedPaging = (state: WithFeeds, list: FeedList): Paging =>
+  state.notifications[PAGING_OF[list]] ?? initialPaging;

@@ -105,14 +105,15 @@ export function PostList(props: PostListProps) {
         ListEmptyComponent={
           props.emptyText === null ? null : <Text style={styles.emptyText}>{props.emptyText}</Text>
         }
+        // The footer keeps its room whether or not a page is loading: were the content's length
+        // to change as it comes and goes, the list would report its end again by itself, and a
+        // failing page would be asked again and again with nobody scrolling.
         ListFooterComponent={
-          props.loadingMore ? (
-            <ActivityIndicator
-              style={styles.more}
-              color={palette.primary}
-              accessibilityLabel="Loading more"
-            />
-          ) : null
+          <View style={styles.more}>
+            {props.loadingMore ? (
+              <ActivityIndicator color={palette.primary} accessibilityLabel="Loading more" />
+            ) : null}
+          </View>
         }
       />
       {props.children}
@@ -145,5 +146,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     margin: space.xxxl,
   },
-  more: { marginVertical: space.xl },
+  // A small spinner and its room above and below, whether or not it shows.
+  more: { height: space.xxl + 2 * space.xl, justifyContent: 'center' },
 });

@@ -1,9 +1,7 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { AppDispatch } from '@/app/store';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { entryKey } from '@/core/shownValues';
-import { fetchNotifications } from '@/lists/feedOperations';
 import { BusyScreen } from '@/widgets/BusyScreen';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
 import { screenColumn } from '@/widgets/screenColumn';
@@ -15,9 +13,6 @@ import type { StudentDetails } from './types';
 import { useReloadAfterSwitch } from './useReloadAfterSwitch';
 import { space } from '@/widgets/theme';
 
-const fetchNotificationsFirstPage = (dispatch: AppDispatch) =>
-  void dispatch(fetchNotifications({ page: 1 }));
-
 /** The student profile screen: every child as a card, the others with "Make as Default". */
 export function StudentList() {
   const dispatch = useAppDispatch();
@@ -26,7 +21,7 @@ export function StudentList() {
   const changeStudentIsLoading = useAppSelector((state) => state.auth.changeStudentIsLoading);
 
   // A confirmed switch reloads the notifications and the goal pages for the new child.
-  useReloadAfterSwitch(fetchNotificationsFirstPage);
+  useReloadAfterSwitch('notifications');
 
   const makeDefault = (student: StudentDetails) =>
     void dispatch(makeDefaultChild(student.student_pid));

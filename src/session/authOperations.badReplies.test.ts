@@ -7,7 +7,7 @@ import { expectScreensShow } from '../../test/renderedScreens';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { FakeService, type Reply } from '../../test/fakeService';
 import { makeRecordingStore, settle } from '../../test/recordingStore';
-import { deviceSnapshot, signedInSession } from '../../test/session';
+import { deviceSnapshot, signedInSession, signedOutAuth } from '../../test/session';
 import { ASHA, RAVI } from '../../test/parent';
 
 import { payloadEndsSession } from '@/core/logoutMiddleware';
@@ -137,7 +137,7 @@ it('logoutStart signs out on the device whatever "/logout" answers', async () =>
       expect(outcome.types[0]).toBe('auth/logout');
       expect(outcome.types.slice(1).every((type) => type === 'auth/logoutFailure')).toBe(true);
       expect(outcome.signOuts).toBe(1);
-      expect(outcome.state.auth).toEqual(initialAuthState);
+      expect(outcome.state.auth).toEqual(signedOutAuth);
       expect(outcome.after).toEqual({});
     }),
     HOSTILE_RUNS,

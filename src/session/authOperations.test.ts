@@ -6,6 +6,7 @@ import {
   LOGIN_REQUIRED,
   signedInHeaders,
   signedInSession,
+  signedOutAuth,
 } from '../../test/session';
 import { ASHA, RAVI, twoChildUser } from '../../test/parent';
 
@@ -224,7 +225,7 @@ describe('logoutStart', () => {
     expect(request).toMatchObject({ method: 'GET', url: `${BASE_URL}/logout` });
     expect(request.headers).toEqual(signedInHeaders('tok-1'));
     expect(types()).toEqual(['auth/logout']);
-    expect(state.auth).toEqual(initialAuthState);
+    expect(state.auth).toEqual(signedOutAuth);
     expect(state.dashboard).toEqual(initialDashboardState);
     expect(await deviceSnapshot()).toEqual({});
   });
@@ -250,7 +251,7 @@ describe('logoutStart', () => {
       ['auth/logout', undefined],
       ['auth/logoutFailure', payload],
     ]);
-    expect(state.auth).toEqual(initialAuthState);
+    expect(state.auth).toEqual(signedOutAuth);
     expect(await deviceSnapshot()).toEqual({});
     // Its own failure action never starts another sign-out.
     expect(service().to('/logout')).toHaveLength(1);
@@ -294,7 +295,7 @@ describe('sign-out, once per session', () => {
     await settle();
     expect(service().to('/logout')).toHaveLength(1);
     expect(recording.types().filter((type) => type === 'auth/logout')).toHaveLength(1);
-    expect(recording.store.getState().auth).toEqual(initialAuthState);
+    expect(recording.store.getState().auth).toEqual(signedOutAuth);
     expect(await deviceSnapshot()).toEqual({});
   });
 
@@ -392,7 +393,7 @@ describe('changePasswordFunc', () => {
     );
     expect(types()).toEqual(['auth/changePasswordStart', 'auth/logout']);
     expect(service().to('/logout')).toHaveLength(1);
-    expect(state.auth).toEqual(initialAuthState);
+    expect(state.auth).toEqual(signedOutAuth);
     expect(await deviceSnapshot()).toEqual({});
   });
 
@@ -489,7 +490,7 @@ describe('SwitchStudent', () => {
     );
     expect(types()).toEqual(['auth/changeCurrentStudentStart', 'auth/logout']);
     expect(service().to('/logout')).toHaveLength(1);
-    expect(state.auth).toEqual(initialAuthState);
+    expect(state.auth).toEqual(signedOutAuth);
     expect(await deviceSnapshot()).toEqual({});
   });
 
@@ -641,7 +642,7 @@ describe('answers stored whole', () => {
       service().json('GET', path, LOGIN_REQUIRED);
       const { types, state } = await runOperation(operation(), await signedInSession());
       expect(types()).toEqual([type, 'auth/logout']);
-      expect(state.auth).toEqual(initialAuthState);
+      expect(state.auth).toEqual(signedOutAuth);
       expect(await deviceSnapshot()).toEqual({});
     },
   );

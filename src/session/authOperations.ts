@@ -196,34 +196,42 @@ export const changePasswordFunc =
     }
   };
 
-export const SwitchStudent = (record: SwitchStudentRecord) => async (dispatch: AppDispatch) => {
-  dispatch(changeCurrentStudentStart());
-  const outcome = await PostMethodData(record, SWITCH_STUDENT_URL);
-  if (outcome.kind === 'sessionEnded') {
-    await dispatch(logoutStart(outcome.refusedToken));
-    return;
-  }
-  if (outcome.kind === 'versionRefused') {
-    // The busy flag stays up; the screens watching the marker tell the parent.
-    dispatch(setSwitchStudentResponse(INVALID_APP_VERSION_TEXT));
-    return;
-  }
-  raiseDeviceStoreFailure(outcome);
-  const { answer } = outcome;
-  if (outcome.kind === 'failed' || !readAccepted(answer)) {
-    dispatch(setSwitchStudentResponse('error'));
-    dispatch(changeCurrentStudentFailure(failurePayload(answer)));
-    return;
-  }
-  dispatch(changeCurrentStudentSuccess(answer));
-  dispatch(setSwitchStudentResponse('success'));
-  dispatch(setCurrentStudentPid(record.student_pid));
-  const stored: unknown = JSON.parse((await getUserInformation(USER_DATA_KEY)) ?? 'null');
-  // Signed out while the switch was under way: there is no stored session to bring back.
-  if (!isRecord(stored)) return;
-  stored.currentStudent = findStudent(stored, record.student_pid);
-  await setUserInformation(USER_DATA_KEY, JSON.stringify(stored));
-};
+/**
+ * `isLatest` tells, once the service has answered, whether this switch is still the last one
+ * asked for: when another has been asked for since (it is sent next) or the session has ended,
+ * the answer changes nothing in the app.
+ */
+export const SwitchStudent =
+  (record: SwitchStudentRecord, isLatest: () => boolean = () => true) =>
+  async (dispatch: AppDispatch) => {
+    dispatch(changeCurrentStudentStart());
+    const outcome = await PostMethodData(record, SWITCH_STUDENT_URL);
+    if (outcome.kind === 'sessionEnded') {
+      await dispatch(logoutStart(outcome.refusedToken));
+      return;
+    }
+    if (!isLatest()) return;
+    if (outcome.kind === 'versionRefused') {
+      // The busy flag stays up; the screens watching the marker tell the parent.
+      dispatch(setSwitchStudentResponse(INVALID_APP_VERSION_TEXT));
+      return;
+    }
+    raiseDeviceStoreFailure(outcome);
+    const { answer } = outcome;
+    if (outcome.kind === 'failed' || !readAccepted(answer)) {
+      dispatch(setSwitchStudentResponse('error'));
+      dispatch(changeCurrentStudentFailure(failurePayload(answer)));
+      return;
+    }
+    dispatch(changeCurrentStudentSuccess(answer));
+    dispatch(setSwitchStudentResponse('success'));
+    dispatch(setCurrentStudentPid(record.student_pid));
+    const stored: unknown = JSON.parse((await getUserInformation(USER_DATA_KEY)) ?? 'null');
+    // Signed out while the switch was under way: there is no stored session to bring back.
+    if (!isRecord(stored)) return;
+    stored.currentStudent = findStudent(stored, record.student_pid);
+    await setUserInformation(USER_DATA_KEY, JSON.stringify(stored));
+  };
 
 /** Done when the service took the push token; an ended session signs out first. */
 export const AddAppToken =

@@ -36,6 +36,23 @@ export interface AuthState {
   onlineFessPortalLinkResponse: ApiResponse;
   /** The access answer, whole; read through the access selectors. */
   studentAccessList: ApiResponse;
+  /**
+   * The generation of the child's lists: a choice of child, a confirmed switch to another child
+   * and a sign-out each start a new one. Answers asked in an earlier one are dropped.
+   */
+  generation: number;
+  /** The switch on its way to the service; switches are sent one at a time. */
+  switchSending: QueuedSwitch | null;
+  /** The latest switch asked for meanwhile, sent once the one on its way has ended. */
+  switchWaiting: QueuedSwitch | null;
+  /** The ticket of the last switch asked for. */
+  lastSwitchTicket: number;
+}
+
+/** A switch of child waiting for its turn, by its ticket. */
+export interface QueuedSwitch {
+  student_pid: StudentPid;
+  ticket: number;
 }
 
 export const initialAuthState: AuthState = {
@@ -55,6 +72,10 @@ export const initialAuthState: AuthState = {
   changeStudentSuccess: null,
   onlineFessPortalLinkResponse: {},
   studentAccessList: {},
+  generation: 0,
+  switchSending: null,
+  switchWaiting: null,
+  lastSwitchTicket: 0,
 };
 
 /** The restored session: the stored user record with the stored token added. */
@@ -138,6 +159,27 @@ const slice = createSlice({
     changeCurrentStudentSuccess(state, action: PayloadAction<ApiResponse>) {
       state.changeStudentIsLoading = false;
       state.changeStudentSuccess = action.payload;
+      // Whatever was asked before the service took another child is not this child's.
+      const sending = state.switchSending;
+      if (sending && sending.student_pid !== state.current_student_pid) state.generation += 1;
+    },
+    /**
+     * A switch asked for: sent at once when none is on its way, else after it, in place of any
+     * switch still waiting. A choice of the parent starts a new generation of the lists.
+     */
+    switchQueued(state, action: PayloadAction<{ student_pid: StudentPid; chosen: boolean }>) {
+      const { student_pid, chosen } = action.payload;
+      state.lastSwitchTicket += 1;
+      const queued = { student_pid, ticket: state.lastSwitchTicket };
+      if (state.switchSending === null) state.switchSending = queued;
+      else state.switchWaiting = queued;
+      if (chosen) state.generation += 1;
+    },
+    /** The switch with this ticket has ended: the one waiting, if any, goes next. */
+    switchEnded(state, action: PayloadAction<number>) {
+      if (state.switchSending?.ticket !== action.payload) return;
+      state.switchSending = state.switchWaiting;
+      state.switchWaiting = null;
     },
     changeCurrentStudentFailure(state, action: PayloadAction<OperationError>) {
       state.changeStudentIsLoading = false;
@@ -172,6 +214,8 @@ export const {
   changeCurrentStudentFailure,
   setOnlineFeesPortalLinkResponse,
   setAccessList,
+  switchQueued,
+  switchEnded,
 } = slice.actions;
 
 export const authReducer = slice.reducer;

@@ -1,11 +1,12 @@
-import type { AppDispatch } from '@/app/store';
+import type { AppDispatch, RootState } from '@/app/store';
+import { addAppListener } from '@/core/flows';
 import { clearAllGroupMessages, getGroups } from '@/lists/groupsOperations';
 import { clearGoalNames, setGroupsLoader } from '@/lists/groupsSlice';
 import { clearHomeWork, clearNotifications } from '@/lists/notificationsSlice';
 import { log } from '@/platform/log';
 
 import { SwitchStudent } from './authOperations';
-import { setCurrent_student_pid } from './authSlice';
+import { setCurrent_student_pid, switchEnded, switchQueued } from './authSlice';
 import { setLoading } from './dashboardSlice';
 import type { StudentPid } from './types';
 
@@ -43,7 +44,55 @@ interface SwitchSteps {
   emptyHomeWork?: boolean;
   /** Once the service has answered, every list is emptied and the group list fetched again. */
   reloadWhenDone?: boolean;
+  /** The parent chose the child (else the app tells the service the child it shows). */
+  chosen?: boolean;
 }
+
+type Turn = 'sending' | 'passed';
+
+/** The turn of the switch with `ticket`: it may be sent, or a later one took its place. */
+function turnOf(state: RootState, ticket: number): Turn | null {
+  const { switchSending, switchWaiting } = state.auth;
+  if (switchSending?.ticket === ticket) return 'sending';
+  return switchWaiting?.ticket === ticket ? null : 'passed';
+}
+
+/** Waits until the switch with `ticket` may be sent, or will never be. */
+const untilTurn = (ticket: number) => (dispatch: AppDispatch) =>
+  new Promise<Turn>((resolve) => {
+    dispatch(
+      addAppListener({
+        predicate: (_action, current) => turnOf(current, ticket) !== null,
+        effect: (_action, { getState: stateNow, unsubscribe }) => {
+          unsubscribe();
+          resolve(turnOf(stateNow(), ticket)!);
+        },
+      }),
+    );
+  });
+
+/**
+ * Tells the service the child, one switch at a time: a switch asked for while another is on
+ * its way is sent after it, and only the last one asked for meanwhile. Yields whether this
+ * switch was the last one asked for when its answer came.
+ */
+const sendSwitch =
+  (pid: StudentPid, chosen: boolean) =>
+  async (dispatch: AppDispatch, getState: () => RootState): Promise<boolean> => {
+    dispatch(switchQueued({ student_pid: pid, chosen }));
+    const ticket = getState().auth.lastSwitchTicket;
+    // Sent at once when no other switch is on its way, in the same step as the choice.
+    const turn = turnOf(getState(), ticket) ?? (await dispatch(untilTurn(ticket)));
+    if (turn === 'passed') return false;
+    const isLatest = () =>
+      turnOf(getState(), ticket) === 'sending' && !getState().auth.switchWaiting;
+    try {
+      await dispatch(SwitchStudent({ student_pid: pid }, isLatest));
+      return isLatest();
+    } finally {
+      dispatch(switchEnded(ticket));
+    }
+  };
 
 /** Changes the child the app shows: empties the branches for it, then tells the service. */
 function switchChild(pid: StudentPid, steps: SwitchSteps) {
@@ -61,8 +110,9 @@ function switchChild(pid: StudentPid, steps: SwitchSteps) {
         goalNames: steps.forgetCurrentChild,
         homeWork: steps.emptyHomeWork,
       });
-    await dispatch(SwitchStudent({ student_pid: pid }));
-    if (steps.reloadWhenDone) reloadChildLists(dispatch, { goalNames: true, homeWork: true });
+    const latest = await dispatch(sendSwitch(pid, steps.chosen ?? true));
+    if (latest && steps.reloadWhenDone)
+      reloadChildLists(dispatch, { goalNames: true, homeWork: true });
   };
 }
 
@@ -80,7 +130,7 @@ export const makeDefaultChild = (pid: StudentPid) => (dispatch: AppDispatch) => 
 };
 
 /** At start, the child stored on the device is told to the service again. */
-export const resumeStoredChild = (pid: StudentPid) => switchChild(pid, {});
+export const resumeStoredChild = (pid: StudentPid) => switchChild(pid, { chosen: false });
 
 /**
  * An accepted push message about another child: the lists stay until the service has answered,

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import type { AppDispatch } from '@/app/store';
 import { setGoalNames } from '@/lists/groupsSlice';
+import type { FeedList } from '@/lists/notificationsSlice';
 
 import { useFakeService as installFakeService } from '../../test/fakeService';
 import { signedInAuth } from '../../test/parent';
@@ -30,40 +30,44 @@ describe('the switch outcome, with no screen watching', () => {
   });
 });
 
-describe('each live list screen reloads on its own', () => {
-  function ListScreen({ fetchFirstPage }: { fetchFirstPage: (dispatch: AppDispatch) => void }) {
-    useReloadAfterSwitch(fetchFirstPage);
+describe('each live list screen reloads after a switch', () => {
+  function ListScreen({ feed }: { feed: FeedList }) {
+    useReloadAfterSwitch(feed);
     return null;
   }
 
-  it('page 1 of its list and of the goal slots filled then, while mounted only', async () => {
-    service().json('GET', '/get-group-messages', { code: 200, group_message_details: [] });
+  it('page 1 of its feed and of the goal slots filled then, in build order, while mounted only', async () => {
+    service()
+      .json('GET', '/get-group-messages', { code: 200, group_message_details: [] })
+      .json('GET', '/get-notifications', { code: 200, notification_details: [] })
+      .json('GET', '/get-home-work', { code: 200, data_list: [] });
     const { store } = makeRecordingStore(signedInAuth());
     store.dispatch(setGoalNames([{ goal_name: 'Chess', group_name: 'c', group_id: 302 }]));
-    const first = jest.fn();
-    const second = jest.fn();
-    const { unmount } = renderWithProviders(<ListScreen fetchFirstPage={first} />, { store });
-    const other = renderWithProviders(<ListScreen fetchFirstPage={second} />, { store });
+    const { unmount } = renderWithProviders(<ListScreen feed="homeWork" />, { store });
+    const other = renderWithProviders(<ListScreen feed="notifications" />, { store });
 
     act(() => void store.dispatch(setSwitchStudentResponse('success')));
-    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
     await settle();
-    expect(
-      service()
-        .to('/get-group-messages')
-        .map((r) => r.headers.group_id),
-    ).toEqual(['302', '302']);
+    const asked = () =>
+      service().requests.map((r) => `${r.path} ${r.headers.page} ${r.headers.group_id ?? ''}`);
+    expect(asked()).toEqual([
+      '/get-home-work 1 ',
+      '/get-group-messages 1 302',
+      '/get-notifications 1 ',
+      '/get-group-messages 1 302',
+    ]);
 
     unmount();
     other.unmount();
     act(() => void store.dispatch(setSwitchStudentResponse('success')));
-    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    await settle();
+    expect(asked()).toHaveLength(4);
   });
 
   it('a refused version is told once however many screens are live', () => {
     const { store } = makeRecordingStore(signedInAuth());
-    renderWithProviders(<ListScreen fetchFirstPage={() => {}} />, { store });
-    renderWithProviders(<ListScreen fetchFirstPage={() => {}} />, { store });
+    renderWithProviders(<ListScreen feed="notifications" />, { store });
+    renderWithProviders(<ListScreen feed="homeWork" />, { store });
     act(() => void store.dispatch(setSwitchStudentResponse('Invalid App Version')));
     expect(updateAlerts()).toHaveLength(1);
   });

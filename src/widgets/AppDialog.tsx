@@ -1,11 +1,10 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { useState, type ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { DialogRegion } from './DialogRegion';
-import { palette } from './theme';
+// Named, so that the kit's modal module is only run once a dialog opens.
+import { ModalCard } from './ModalCard';
 
-interface Props {
+export interface AppDialogProps {
   visible: boolean;
   /** A tap outside, the back action or Escape. */
   onDismiss: () => void;
@@ -21,40 +20,14 @@ interface Props {
   children: ReactNode;
 }
 
-/** A modal dialog over the screen: the kit's modal in the root portal, with the dialog's region. */
-export function AppDialog({
-  visible,
-  onDismiss,
-  titleId,
-  style,
-  bodyStyle,
-  backdrop,
-  testID,
-  children,
-}: Props) {
-  return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        contentContainerStyle={[styles.card, style]}
-        theme={backdrop === undefined ? undefined : { colors: { backdrop } }}
-        testID={testID}
-      >
-        <DialogRegion
-          role="dialog"
-          titleId={titleId}
-          open={visible}
-          onEscape={onDismiss}
-          style={bodyStyle}
-        >
-          {children}
-        </DialogRegion>
-      </Modal>
-    </Portal>
-  );
+/**
+ * A modal dialog over the screen: the kit's modal in the root portal, with the dialog's region.
+ * Nothing is drawn before it is first opened: the kit's modal builds its animation as it
+ * renders, which a screen should not pay for at its start. Once opened it stays, to close
+ * with its animation.
+ */
+export function AppDialog(props: AppDialogProps) {
+  const [opened, setOpened] = useState(props.visible);
+  if (props.visible && !opened) setOpened(true);
+  return opened ? <ModalCard {...props} /> : null;
 }
-
-const styles = StyleSheet.create({
-  card: { alignSelf: 'center', backgroundColor: palette.surface },
-});

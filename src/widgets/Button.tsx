@@ -10,15 +10,13 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Button as KitButton } from 'react-native-paper';
 
 import { BUTTON_LOOKS, type OwnButtonKind } from './buttonLooks';
+// Named, so that the kit's button module is only run when a kit kind is drawn.
+import { KitKindButton, type KitProps } from './KitKindButton';
 import { palette } from './theme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-/** The kit's own buttons, in its three modes. */
-type KitKind = 'text' | 'contained' | 'outlined';
 
 export interface CommonButtonProps {
   /** The visible title, and the name assistive technology reads. */
@@ -30,15 +28,6 @@ export interface CommonButtonProps {
   /** The own kinds show a small busy indicator and "Loading", and every press still counts. */
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
-}
-
-interface KitProps extends CommonButtonProps {
-  kind: KitKind;
-  /** Named for assistive technology beyond its text (the kit's buttons are named by their text). */
-  accessibilityLabel?: string;
-  compact?: boolean;
-  disabled?: boolean;
-  contentStyle?: StyleProp<ViewStyle>;
 }
 
 export type ButtonProps = (CommonButtonProps & { kind: OwnButtonKind }) | KitProps;
@@ -109,41 +98,6 @@ function OwnKindButton({
         content
       )}
     </Pressable>
-  );
-}
-
-function KitKindButton({
-  kind,
-  title,
-  onPress,
-  icon,
-  tone = palette.tertiary,
-  loading,
-  style,
-  compact,
-  disabled,
-  contentStyle,
-  accessibilityLabel,
-}: KitProps) {
-  const colours =
-    kind === 'contained'
-      ? { buttonColor: tone, textColor: palette.textOnColour }
-      : { textColor: tone };
-  return (
-    <KitButton
-      mode={kind}
-      onPress={onPress}
-      icon={icon}
-      loading={loading}
-      disabled={disabled}
-      compact={compact}
-      {...colours}
-      style={[kind === 'outlined' && { borderColor: tone }, style]}
-      contentStyle={contentStyle}
-      accessibilityLabel={accessibilityLabel}
-    >
-      {title}
-    </KitButton>
   );
 }
 

@@ -1,43 +1,14 @@
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import type { TextInputFieldProps } from './textInputFieldProps';
 import { fontSize, palette, radius } from './theme';
-
-type IconName = ComponentProps<typeof TextInput.Icon>['icon'];
-
-interface RightIcon {
-  icon: IconName;
-  onPress?: () => void;
-  accessibilityLabel?: string;
-}
-
-interface Props {
-  label: string;
-  mode?: 'outlined' | 'flat';
-  placeholder?: string;
-  onChangeText?: (text: string) => void;
-  onEndEditing?: () => void;
-  /** The keyboard's own "done" key: Enter in a browser, the return key on a phone. */
-  onSubmitEditing?: () => void;
-  returnKeyType?: ComponentProps<typeof TextInput>['returnKeyType'];
-  /** The text shown at first; the field itself holds what is typed afterwards. */
-  initialValue?: string;
-  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
-  autoCorrect?: boolean;
-  keyboardType?: ComponentProps<typeof TextInput>['keyboardType'];
-  secureTextEntry?: boolean;
-  leftIcon?: IconName;
-  rightIcon?: RightIcon;
-}
 
 /** An outlined, labelled, single-line text field with optional icons at either end. */
 export function TextInputField({
   label,
-  mode = 'outlined',
   placeholder,
   onChangeText,
-  onEndEditing,
   onSubmitEditing,
   returnKeyType,
   initialValue,
@@ -47,15 +18,14 @@ export function TextInputField({
   secureTextEntry = false,
   leftIcon,
   rightIcon,
-}: Props) {
+}: TextInputFieldProps) {
   return (
     <TextInput
       label={label}
       accessibilityLabel={label}
-      mode={mode}
+      mode="outlined"
       placeholder={placeholder}
       onChangeText={onChangeText}
-      onEndEditing={onEndEditing}
       onSubmitEditing={onSubmitEditing}
       returnKeyType={returnKeyType}
       defaultValue={initialValue}

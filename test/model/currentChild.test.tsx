@@ -5,7 +5,10 @@ import {
   FEED_STEPS,
   feedModel,
   feedWorld,
+  goalsOfCurrentChild,
   postsOfCurrentChild,
+  QUICK_CHOICES,
+  SLOW_ANSWERS,
   SWITCHES,
 } from './feedSteps';
 import { checkOrders, withFakeTimers } from './modelRun';
@@ -35,6 +38,24 @@ describe('the current child in any order of events', () => {
       world: feedWorld,
       model: (app) => feedModel(app, [badgesOfCurrentChild]),
       steps: STEPS,
+    });
+  }, 600_000);
+
+  it('two quick choices of child end on the last one', async () => {
+    await checkOrders('quick choice orders', {
+      runs: 60,
+      world: feedWorld,
+      model: (app) => feedModel(app, [postsOfCurrentChild]),
+      steps: [...STEPS, QUICK_CHOICES],
+    });
+  }, 600_000);
+
+  it('answers asked before a switch fill no list of the new child', async () => {
+    await checkOrders('slow answer orders', {
+      runs: 80,
+      world: feedWorld,
+      model: (app) => feedModel(app, [postsOfCurrentChild, goalsOfCurrentChild]),
+      steps: [...STEPS, SLOW_ANSWERS, SLOW_ANSWERS],
     });
   }, 600_000);
 

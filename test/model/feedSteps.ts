@@ -3,7 +3,11 @@ import fc from 'fast-check';
 import { Dialog } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { clearNotifications, setNotifications } from '@/lists/notificationsSlice';
+import { isStudentPidSet } from '@/session/useCurrentChild';
+
 import { fakePush } from '../fakePush';
+import { ListAtItsEnd } from '../listEnd';
 import { ASHA, RAVI } from '../parent';
 
 import {
@@ -17,6 +21,7 @@ import {
   pressMenu,
   pressText,
   settle,
+  spinners,
   type AppUnderTest,
 } from './appUnderTest';
 import { childrenOnScreen, followCounts, pagesArrived } from './feedModel';
@@ -24,6 +29,7 @@ import { expectCommonRules, expectNoSpinner, noAlertOpen } from './holds';
 import { step, type Model } from './modelRun';
 import {
   CHILDREN,
+  GROUPS,
   PAGED_LISTS,
   pidOf,
   type ChildData,
@@ -94,6 +100,25 @@ export const badgesOfCurrentChild: FeedRule = (model) => {
     notifications: badge('notifications'),
     'Home Work': badge('Home Work'),
   }).toEqual(model.badges(currentPid(model)));
+};
+
+/** Once settled, the goal slots hold the current child's groups only. */
+export const goalsOfCurrentChild: FeedRule = (model) => {
+  if (!settledOn(model)) return;
+  const { groupsGoals } = stateOf(model);
+  const names = [1, 2, 3, 4, 5].map(
+    (n) => groupsGoals[`goalName${n as 1 | 2 | 3 | 4 | 5}`]?.goalName ?? null,
+  );
+  const own = GROUPS[Number(currentPid(model))].goal_name;
+  expect({ goals: names.filter((name) => name !== null && name !== own) }).toEqual({ goals: [] });
+};
+
+/** With no answer held back, no list says it is loading more. */
+export const noFooterWithoutRequest: FeedRule = (model) => {
+  if (model.app.world.held() > 0) return;
+  expect({ footers: spinners().filter((s) => s.includes('Loading more')) }).toEqual({
+    footers: [],
+  });
 };
 
 /** A scroll to the end asks for the page due, while the service has one. */
@@ -207,6 +232,27 @@ const goHome = checked(
   async (model, app) => {
     cleared(model);
     await press(app, 'Go to Dashboard');
+  },
+);
+
+/**
+ * The notifications emptied and refilled with page 1 in one go while their screen is not in
+ * front, as a browser draws a screen out of front: it never shows its list emptied. (A clear
+ * of the way home, a reload or a switch, with page 1 answered before the screen draws again.)
+ */
+export const refilledOutOfSight = checked(
+  'the notifications emptied and refilled while their screen is out of front',
+  (model) => clearCan(model) && settledOn(model),
+  async (model, app) => {
+    if (currentRoute() === 'Notifications') await pressMenu(app, 'Student Profile');
+    cleared(model);
+    const page = app.world.firstPage(PAGED_LISTS.notifications);
+    if (!page) return;
+    act(() => {
+      app.store.dispatch(clearNotifications());
+      app.store.dispatch(setNotifications(page));
+    });
+    await settle(app);
   },
 );
 
@@ -360,12 +406,184 @@ const closeComment = (how: 'button' | 'dismiss') =>
     },
   );
 
+const onNotifications = (model: FeedModel) =>
+  parentCan(model) && currentRoute() === 'Notifications' && Boolean(listOnScreen('notifications'));
+
+/** A page fails, and the list reports its end again before the screen has drawn the failure. */
+const failureAndEndAtOnce = checked(
+  'a page fails, and the end is reported in the same tick',
+  onNotifications,
+  async (_, app) => {
+    app.world.plan('/get-notifications', 'fail');
+    const list = listOnScreen('notifications');
+    act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      list.props.onEndReached({ distanceFromEnd: 0 });
+    });
+    await settle(app);
+    app.world.clearPlans('/get-notifications');
+  },
+);
+
+/**
+ * The service fails every page while the list's end stays in view and nobody scrolls: the list
+ * reports its end again whenever its content's length changes, and only the parent's own
+ * report may ask for the failed page.
+ */
+const failingServiceUnattended = checked(
+  'a failing service, with nobody scrolling',
+  onNotifications,
+  async (_, app) => {
+    const list = new ListAtItsEnd(() => listOnScreen('notifications'));
+    for (let i = 0; i < 6; i += 1) app.world.plan('/get-notifications', 'failLater');
+    const before = app.world.service.requests.length;
+    act(() => list.scrolledTo());
+    await settle(app);
+    for (let cycle = 0; cycle < 4; cycle += 1) {
+      // The footer came (or stays) while the page is on its way; then the failure lands.
+      act(() => list.redrawn());
+      app.world.releaseNewest();
+      await settle(app);
+      act(() => list.redrawn());
+      await settle(app);
+    }
+    // Requests asked by the list alone meet the service again.
+    for (let round = 0; round < 6 && app.world.held() > 0; round += 1) {
+      app.world.releaseNewest();
+      await settle(app);
+    }
+    app.world.clearPlans('/get-notifications');
+    const asked = app.world.service.requests
+      .slice(before)
+      .filter((request) => request.path === '/get-notifications').length;
+    if (asked > 1) throw new Error(`${asked} requests for a failing page with nobody scrolling`);
+  },
+);
+
+/** A switch the service will take: signed in there too, a child current, nothing held back. */
+const switchCan = (model: FeedModel) =>
+  clearCan(model) && !model.app.world.sessionOver && isStudentPidSet(currentPid(model));
+
+const otherChild = (model: FeedModel) =>
+  CHILDREN.map(pidOf).find((pid) => pid !== Number(currentPid(model)))!;
+
+/** "Make as Default" on the profile for `pid`; false when the profile offers no such button. */
+async function makeDefault(app: AppUnderTest, pid: ChildPid): Promise<boolean> {
+  await pressMenu(app, 'Student Profile');
+  const card = screen.queryByLabelText(`Student ${child(pid).student_name}`);
+  const button = card && within(card).queryAllByText('Make as Default')[0];
+  if (!button) return false;
+  fireEvent.press(button);
+  await settle(app);
+  return true;
+}
+
+/** Lets every answer held back arrive, newest or oldest first. */
+async function releaseAll(app: AppUnderTest, newestFirst: boolean) {
+  // A switch sent only once the one before it was answered is held back too.
+  for (let round = 0; round < 6 && app.world.held() > 0; round += 1) {
+    if (newestFirst) app.world.releaseNewest();
+    else app.world.releaseLate();
+    await settle(app);
+  }
+}
+
+/**
+ * The other child on the profile, then the child shown before in the dashboard's dialog, before
+ * the first switch is answered; the service finishes the switches in either order. The app, the
+ * service and the lists end on the last choice.
+ */
+const twoChoices = (newestFirst: boolean) =>
+  checked(
+    `two choices of child in a row, answered ${newestFirst ? 'newest first' : 'in order'}`,
+    switchCan,
+    async (model, app) => {
+      const last = Number(currentPid(model));
+      app.world.plan('/switch-student', 'slow');
+      app.world.plan('/switch-student', 'slow');
+      cleared(model);
+      const chose = (await makeDefault(app, otherChild(model))) && signedIn(model);
+      if (chose && currentRoute() !== 'Dashboard') await press(app, 'Go to Dashboard');
+      const switchButton = chose && screen.queryAllByLabelText('Switch student')[0];
+      if (chose && switchButton) {
+        fireEvent.press(switchButton);
+        await settle(app);
+        await pressText(app, `${child(last).student_name} - ${child(last).student_class}`);
+      }
+      await releaseAll(app, newestFirst);
+      app.world.clearPlans('/switch-student');
+      if (!chose || !switchButton) return;
+      expect({ app: currentPid(model), service: app.world.childAtService }).toEqual({
+        app: last,
+        service: last,
+      });
+    },
+  );
+
+const LATE_PATHS = {
+  groups: '/get-groups-and-names',
+  'feed page': '/get-notifications',
+  'goal page': '/get-group-messages',
+} as const;
+
+/** Asks for what `what` names: the group list by the way home, a page by the end of a list. */
+async function askFor(model: FeedModel, app: AppUnderTest, what: keyof typeof LATE_PATHS) {
+  if (what === 'groups') {
+    if (currentRoute() === 'Dashboard') await pressMenu(app, 'Notifications');
+    cleared(model);
+    await press(app, 'Go to Dashboard');
+    return;
+  }
+  const name = what === 'feed page' ? 'notifications' : 'goal';
+  if (!SHOWN_IN[name].route.test(currentRoute() ?? '')) {
+    const entry = SHOWN_IN[name].entry(model);
+    if (!entry || screen.queryAllByLabelText(entry).length === 0) return;
+    await pressMenu(app, entry);
+  }
+  const list = listOnScreen(name);
+  if (!list) return;
+  act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
+  await settle(app);
+}
+
+/**
+ * An answer asked for the child shown before arrives after the switch to the other child has
+ * been confirmed: it must not fill the new child's lists.
+ */
+const slowAnswerFromBefore = (what: keyof typeof LATE_PATHS) =>
+  checked(`a slow ${what} from before a switch of child`, switchCan, async (model, app) => {
+    const path = LATE_PATHS[what];
+    app.world.plan(path, 'late');
+    const before = app.world.service.requests.length;
+    await askFor(model, app, what);
+    const asked = app.world.service.requests.slice(before).some((r) => r.path === path);
+    if (!asked) {
+      app.world.clearPlans(path);
+      return;
+    }
+    cleared(model);
+    await makeDefault(app, otherChild(model));
+    await releaseAll(app, false);
+  });
+
 const eitherChild = fc.constantFrom(pidOf(ASHA), pidOf(RAVI));
 
 /** Scrolling, the steps that page the lists. */
 export const SCROLLS = fc
   .constantFrom<keyof typeof PAGED_LISTS>('notifications', 'notifications', 'goal')
   .map(scrollToEnd);
+
+/** A failing page under the list's own end reports, in the same tick or with nobody scrolling. */
+export const FAILING_PAGES = fc.constantFrom(failureAndEndAtOnce, failingServiceUnattended);
+
+/** Two quick choices of child, answered in either order. */
+export const QUICK_CHOICES = fc.boolean().map(twoChoices);
+
+/** Answers asked before a switch of child that arrive after it. */
+export const SLOW_ANSWERS = fc
+  .constantFrom<keyof typeof LATE_PATHS>('groups', 'feed page', 'goal page')
+  .map(slowAnswerFromBefore);
 
 /** The three ways to another child. */
 export const SWITCHES = fc.oneof(
@@ -378,7 +596,7 @@ export const SWITCHES = fc.oneof(
 export const FEED_STEPS = [
   SCROLLS,
   fc.constantFrom<keyof typeof PAGED_LISTS>('notifications', 'goal').map(refresh),
-  fc.constant(goHome),
+  fc.constantFrom(goHome, refilledOutOfSight),
   SWITCHES,
   fc.constantFrom<'ok' | 'dismiss'>('ok', 'dismiss').map(closeOldestAlert),
   fc.constantFrom<Trouble>('fail', 'stall', 'late').map(nextPageMeets),

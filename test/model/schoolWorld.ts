@@ -22,8 +22,13 @@ export interface WorldSetup {
   children: Record<ChildPid, ChildData>;
 }
 
-/** What the next request to a path meets, instead of the service's plain answer. */
-export type Trouble = 'fail' | 'stall' | 'late' | 'sessionEnded';
+/**
+ * What the next request to a path meets, instead of the service's plain answer. A late answer
+ * is worked out when asked and arrives when the test says; a slow one is worked out only then,
+ * as a service that finishes its requests in another order would; a failure that comes later
+ * fails when the test says.
+ */
+export type Trouble = 'fail' | 'failLater' | 'stall' | 'late' | 'slow' | 'sessionEnded';
 
 // Posts carry their child in their key, so a screen showing another child's post is plain.
 const POST_KEY_BASE = 1000;
@@ -63,7 +68,7 @@ export const PAGED_LISTS = {
 export type PagedList = (typeof PAGED_LISTS)[keyof typeof PAGED_LISTS];
 
 /** Each child's one goal group. */
-const GROUPS: Record<ChildPid, { goal_name: string; group_id: number }> = {
+export const GROUPS: Record<ChildPid, { goal_name: string; group_id: number }> = {
   [pidOf(ASHA)]: { goal_name: 'Reading', group_id: 301 },
   [pidOf(RAVI)]: { goal_name: 'Chess', group_id: 302 },
 };
@@ -96,6 +101,8 @@ export class SchoolWorld {
   private stalls = 0;
   /** The service has forgotten the session: it answers nothing but a sign-in. */
   sessionOver = false;
+  /** The app has signed out: what the service answers since earns the app nothing. */
+  appSignedOut = false;
 
   constructor(readonly setup: WorldSetup) {
     const ok = (json: unknown) => ({ json });
@@ -190,6 +197,16 @@ export class SchoolWorld {
     this.late.shift()?.();
   }
 
+  /** Lets the newest late answer arrive first. */
+  releaseNewest(): void {
+    this.late.pop()?.();
+  }
+
+  /** Forgets the trouble planned for a path and not met yet. */
+  clearPlans(path: string): void {
+    this.troubles.delete(path);
+  }
+
   /** The app's time-out has given up on every answer still held back. */
   timedOut(): void {
     this.late.splice(0);
@@ -209,7 +226,7 @@ export class SchoolWorld {
     request: RecordedRequest,
     answer: (r: RecordedRequest) => Reply,
   ): Reply {
-    if (path === '/login') this.sessionOver = false;
+    if (path === '/login') this.sessionOver = this.appSignedOut = false;
     // Once the session is over at the service, every request but signing in and out says so.
     const trouble =
       this.sessionOver && path !== '/login' && path !== '/logout'
@@ -218,7 +235,7 @@ export class SchoolWorld {
     const deliver = (reply: Reply): Reply => {
       this.answers.push({ request, reply });
       if (!('json' in reply)) return reply;
-      if ((reply.json as { status?: unknown }).status === 'success')
+      if ((reply.json as { status?: unknown }).status === 'success' && !this.appSignedOut)
         this.successes.set(path, this.delivered(path) + 1);
       // An answer is an event of its own, as off a network: the screens draw before it comes.
       return { ...reply, after: 1 };
@@ -228,6 +245,12 @@ export class SchoolWorld {
         return deliver(answer(request));
       case 'fail':
         return { fail: new TypeError('Network request failed') };
+      case 'failLater':
+        return {
+          later: new Promise<Reply>((resolve) =>
+            this.late.push(() => resolve({ fail: new TypeError('Network request failed') })),
+          ),
+        };
       case 'stall':
         this.stalls += 1;
         return { stall: true };
@@ -240,7 +263,25 @@ export class SchoolWorld {
           later: new Promise<Reply>((resolve) => this.late.push(() => resolve(deliver(reply)))),
         };
       }
+      case 'slow':
+        return {
+          later: new Promise<Reply>((resolve) =>
+            this.late.push(() => resolve(deliver(answer(request)))),
+          ),
+        };
     }
+  }
+
+  /**
+   * Page 1 of a list as the service would answer it now, recorded as delivered: for a step
+   * that puts the answer into the app itself. Null when the child has no posts in it.
+   */
+  firstPage(list: PagedList): PostRecord[] | null {
+    const request = { method: 'GET', url: list.path, path: list.path, query: '' };
+    const reply = this.page(list, { ...request, headers: { page: '1' } });
+    this.answers.push({ request: { ...request, headers: { page: '1' } }, reply });
+    const json = ('json' in reply ? reply.json : {}) as Record<string, PostRecord[] | undefined>;
+    return json[list.field] ?? null;
   }
 
   private page(list: PagedList, request: RecordedRequest): Reply {

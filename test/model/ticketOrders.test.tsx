@@ -37,7 +37,9 @@ const TICKETS = [41, 42];
 const QUIET_CHILD = { notices: 2, homework: 1, goalMessages: 1, unreadEvery: 2 };
 type ResultTrouble = Trouble | null;
 
-const on = (model: TicketModel, route: string) => noAlertOpen() && currentRoute() === route;
+const signedIn = (model: TicketModel) => model.app.store.getState().auth.token !== null;
+const on = (model: TicketModel, route: string) =>
+  signedIn(model) && noAlertOpen() && currentRoute() === route;
 
 /** A step, followed by the rules every step keeps. */
 const checked = (
@@ -54,7 +56,7 @@ const checked = (
 const openTicket = (id: number) =>
   checked(
     `open ticket ${id}`,
-    () => noAlertOpen(),
+    (model) => signedIn(model) && noAlertOpen(),
     async (_, app) => {
       if (currentRoute() !== 'Feedback') await pressMenu(app, 'Feedback');
       await pressText(app, `Ticket ID: T${id}`);
@@ -73,6 +75,38 @@ const sendResult = (button: 'Escalate' | 'Mark as Resolved', trouble: ResultTrou
       if (screen.queryAllByLabelText(button).length === 0) await pressText(app, button);
       fireEvent.changeText(screen.getByLabelText('Remarks'), 'Please look again');
       await press(app, button);
+    },
+  );
+};
+
+/**
+ * Escalates or resolves the ticket on screen, and signs out before the answer comes: the answer
+ * of the ended session tells nothing and asks for nothing more.
+ */
+const resultAfterSignOut = (button: 'Escalate' | 'Mark as Resolved') => {
+  const path = button === 'Escalate' ? '/feedback-escalated' : '/feedback-resolved';
+  return checked(
+    `${button}, answered after sign-out`,
+    (model) => on(model, 'FeedbackDetail') && screen.queryByText(button) !== null,
+    async (_, app) => {
+      app.world.plan(path, 'late');
+      if (screen.queryAllByLabelText(button).length === 0) await pressText(app, button);
+      fireEvent.changeText(screen.getByLabelText('Remarks'), 'Please look again');
+      await press(app, button);
+      await pressMenu(app, 'Logout');
+      await closeAlert(app, 'ok');
+      expect(app.store.getState().auth.token).toBeNull();
+      app.world.appSignedOut = true;
+      const alertsBefore = app.shownAlerts.length;
+      const requestsBefore = app.world.service.requests.length;
+      for (let round = 0; round < 6 && app.world.held() > 0; round += 1) {
+        app.world.releaseLate();
+        await settle(app);
+      }
+      expect({
+        told: app.shownAlerts.slice(alertsBefore).map((alert) => alert.title),
+        asked: app.world.service.requests.slice(requestsBefore).map((request) => request.path),
+      }).toEqual({ told: [], asked: [] });
     },
   );
 };
@@ -130,6 +164,9 @@ describe('tickets in any order of events', () => {
         fc.constantFrom<'ok' | 'dismiss'>('ok', 'dismiss').map(closeOldestAlert),
         fc.constantFrom<'ok' | 'dismiss'>('ok', 'dismiss').map(closeOldestAlert),
         fc.constant(back),
+        fc
+          .constantFrom<'Escalate' | 'Mark as Resolved'>('Escalate', 'Mark as Resolved')
+          .map(resultAfterSignOut),
         fc.constant(lateAnswer),
         fc.constant(timeOut),
       ],

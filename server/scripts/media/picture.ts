@@ -4,8 +4,11 @@ export type Rgb = [number, number, number];
 /** Colour of the 8x8 block at (bx, by) of a picture bw x bh blocks large. */
 export type Painter = (bx: number, by: number, bw: number, bh: number) => Rgb;
 
-export const WIDTH_BLOCKS = 60; // 480 px
-export const HEIGHT_BLOCKS = 36; // 288 px
+// A post's slide is the window's width wide and 400 high, the picture cropped to fill it: the
+// demo pictures have the slide's shape on a 412-wide phone, at twice its pixels (824 x 800), so
+// they are shown whole and sharp there.
+export const WIDTH_BLOCKS = 103;
+export const HEIGHT_BLOCKS = 100;
 
 function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;

@@ -10,20 +10,25 @@ import {
   requiredKey,
   requiredText,
 } from '../http';
+import { FIELDS } from '../fields';
+import {
+  addSession,
+  endSession,
+  parentWithId,
+  parentNamed,
+  registerDevice,
+  revokeOtherSessions,
+  setPassword,
+  switchChild,
+  type ParentRow,
+} from '../queries/accounts';
 import { liveRegistration, liveSessionIds, requiredDeviceId } from '../devices';
-import { student, studentDetails, studentsOf } from '../queries';
+import { student, studentDetails, studentsOf } from '../queries/students';
+import { weakPasswordReason } from '../passwordRules';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../security';
+import { waitText } from '../throttle';
 import { endPushSession } from './pushRoutes';
 import { session } from './session';
-
-interface ParentRow {
-  id: number;
-  username: string;
-  display_name: string;
-  password_hash: string;
-  password_salt: string;
-  last_student_pid: string | null;
-}
 
 const INVALID_LOGIN = 'Invalid username or password.';
 // Compared against when the user name is unknown, so both failures take as long.
@@ -53,19 +58,18 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     }
     const creds = form as Record<string, unknown>;
     // Taken exactly as typed: no trimming, no case folding.
-    const username = requiredText(creds, 'username', 200, false);
-    const password = requiredText(creds, 'password', 200, false);
+    const username = requiredText(creds, 'username', FIELDS.username);
+    const password = requiredText(creds, 'password', FIELDS.password);
 
     // Counted before the slow password check, so guesses sent at once cannot all be checked.
     const lockedMs = ctx.throttles.signIn.take(username, request.ip);
     if (lockedMs > 0) {
       throw fail(
         429,
-        `Too many failed sign-in attempts. Please try again in ${Math.ceil(lockedMs / 1000)} seconds.`,
+        `Too many failed sign-in attempts. Please try again in ${waitText(lockedMs)}.`,
       );
     }
-    const parent = db.prepare('SELECT * FROM parents WHERE username = ?').get(username) as
-      ParentRow | undefined;
+    const parent = parentNamed(db, username);
     decoyHash ??= hashPassword('decoy-password', ctx.options.scryptCost);
     const valid = await verifyPassword(
       password,
@@ -79,24 +83,19 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     const data = userRecord(ctx, parent);
     const token = newToken();
     const now = Date.now();
-    db.prepare(
-      'INSERT INTO sessions (token_hash, parent_id, current_student_pid, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(
-      tokenDigest(token),
-      parent.id,
-      data.current_student_pid,
-      now,
-      now + ctx.options.tokenTtlMs,
-    );
+    addSession(db, {
+      digest: tokenDigest(token),
+      parentId: parent.id,
+      studentPid: data.current_student_pid,
+      createdAt: now,
+      expiresAt: now + ctx.options.tokenTtlMs,
+    });
     return ok('Login successful.', { token, data });
   });
 
   api.get('/logout', async (request) => {
     const s = session(request);
-    db.transaction(() => {
-      db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(Date.now(), s.id);
-      db.prepare('DELETE FROM device_tokens WHERE session_id = ?').run(s.id);
-    })();
+    endSession(db, s.id);
     // A signed-out device must stop receiving this parent's pushes.
     endPushSession(ctx, s.id);
     return ok('Logged out successfully.');
@@ -105,21 +104,21 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.post('/change-password', async (request) => {
     const s = session(request);
     const body = objectBody(request);
-    const oldPassword = requiredText(body, 'old_password', 200, false);
-    const newPassword = requiredText(body, 'new_password', 200, false);
-    const parent = db.prepare('SELECT * FROM parents WHERE id = ?').get(s.parentId) as ParentRow;
+    const oldPassword = requiredText(body, 'old_password', FIELDS.currentPassword);
+    const newPassword = requiredText(body, 'new_password', FIELDS.newPassword);
+    const account = parentWithId(db, s.parentId);
     const lockedMs = ctx.throttles.passwordCheck.take(s.id);
     if (lockedMs > 0) {
       return {
         status: 'error',
         code: 429,
-        message: `Too many wrong current passwords. Please try again in ${Math.ceil(lockedMs / 1000)} seconds.`,
+        message: `Too many wrong current passwords. Please try again in ${waitText(lockedMs)}.`,
         is_updated: false,
       };
     }
     const rightPassword = await verifyPassword(oldPassword, {
-      hash: parent.password_hash,
-      salt: parent.password_salt,
+      hash: account.password_hash,
+      salt: account.password_salt,
     });
     if (!rightPassword) {
       return {
@@ -146,18 +145,16 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
         is_updated: false,
       };
     }
+    const weakness = weakPasswordReason(newPassword);
+    if (weakness !== null) {
+      return { status: 'error', code: 400, message: weakness, is_updated: false };
+    }
     const next = hashPassword(newPassword, ctx.options.scryptCost);
-    const others = liveSessionIds(db, parent.id).filter((id) => id !== s.id);
+    const others = liveSessionIds(db, account.id).filter((id) => id !== s.id);
     db.transaction(() => {
-      db.prepare('UPDATE parents SET password_hash = ?, password_salt = ? WHERE id = ?').run(
-        next.hash,
-        next.salt,
-        parent.id,
-      );
+      setPassword(db, account.id, next);
       // Other devices sign in again; this one stays valid so the app can call /logout.
-      db.prepare(
-        'UPDATE sessions SET revoked_at = ? WHERE parent_id = ? AND id != ? AND revoked_at IS NULL',
-      ).run(Date.now(), parent.id, s.id);
+      revokeOtherSessions(db, account.id, s.id);
     })();
     others.forEach((id) => endPushSession(ctx, id));
     return ok('Password updated successfully.', { is_updated: true });
@@ -168,8 +165,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     const pid = requiredKey(objectBody(request), 'student_pid');
     const child = studentsOf(db, s.parentId).find((c) => c.pid === pid);
     if (!child) throw fail(403, 'This student is not linked to your account.');
-    db.prepare('UPDATE sessions SET current_student_pid = ? WHERE id = ?').run(pid, s.id);
-    db.prepare('UPDATE parents SET last_student_pid = ? WHERE id = ?').run(pid, s.parentId);
+    switchChild(db, s.id, s.parentId, pid);
     return ok('Student switched successfully.', {
       data: { current_student_pid: pid, student: studentDetails(child) },
     });
@@ -186,11 +182,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (owner && owner.parentId !== s.parentId) {
       throw fail(409, 'This device is registered by another signed-in account.');
     }
-    db.prepare(
-      `INSERT INTO device_tokens (token, parent_id, session_id, device_type, updated_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET parent_id = excluded.parent_id, session_id = excluded.session_id,
-         device_type = excluded.device_type, updated_at = excluded.updated_at`,
-    ).run(token, s.parentId, s.id, deviceType, Date.now());
+    registerDevice(db, { token, parentId: s.parentId, sessionId: s.id, deviceType });
     return ok('Device token saved.');
   });
 

@@ -2,9 +2,23 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { API_PREFIX, type Ctx, type FaultKind } from '../context';
 import { liveSessionIds } from '../devices';
+import type { TextField } from '../fields';
 import { badRequest, fail, objectBody, ok, requiredText } from '../http';
+import { expireSessionsOf, parentNamed } from '../queries/accounts';
 import { newThrottles } from '../throttle';
 import { endPushSession } from './pushRoutes';
+
+const DEV_FIELDS = {
+  username: {
+    ask: 'username (a parent user name) is required.',
+    called: 'username',
+    max: 200,
+    spacesCount: true,
+  },
+  columnKey: { ask: 'Each column needs a key.', called: 'A column key', max: 40 },
+  columnName: { ask: 'Each column needs a name.', called: 'A column name', max: 60 },
+  path: { ask: 'path (such as "/get-feedbacks") is required.', called: 'path', max: 100 },
+} satisfies Record<string, TextField>;
 
 const FAULT_KINDS: FaultKind[] = ['http500', 'truncated', 'array', 'delay', 'stall'];
 
@@ -53,7 +67,7 @@ export function faultHook(ctx: Ctx) {
         return;
       case 'stall':
         // Never answered; close() tears the socket down.
-        ctx.requestLog.push({
+        ctx.requestLog?.record({
           method: request.method,
           path: request.url.split('?')[0],
           status: 0,
@@ -91,17 +105,18 @@ export function listEntriesHook(ctx: Ctx) {
 }
 
 function parentId(ctx: Ctx, username: string): number {
-  const row = ctx.db.prepare('SELECT id FROM parents WHERE username = ?').get(username) as
-    { id: number } | undefined;
+  const row = parentNamed(ctx.db, username);
   if (!row) throw fail(404, `No parent with the user name ${username}.`);
   return row.id;
 }
 
 export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
-  scope.get('/dev/requests', async () => ok('Request log.', { requests: ctx.requestLog }));
+  scope.get('/dev/requests', async () =>
+    ok('Request log.', { requests: ctx.requestLog?.list() ?? [] }),
+  );
 
   scope.delete('/dev/requests', async () => {
-    ctx.requestLog.length = 0;
+    ctx.requestLog?.clear();
     return ok('Request log cleared.');
   });
 
@@ -125,16 +140,12 @@ export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
   });
 
   scope.post('/dev/expire-tokens', async (request) => {
-    const username = requiredText(objectBody(request), 'username', 200, false);
+    const username = requiredText(objectBody(request), 'username', DEV_FIELDS.username);
     const id = parentId(ctx, username);
     const ended = liveSessionIds(ctx.db, id);
-    const result = ctx.db
-      .prepare(
-        'UPDATE sessions SET expires_at = ? WHERE parent_id = ? AND revoked_at IS NULL AND expires_at > ?',
-      )
-      .run(Date.now() - 1, id, Date.now());
+    const expired = expireSessionsOf(ctx.db, id);
     ended.forEach((session) => endPushSession(ctx, session));
-    return ok(`Expired ${result.changes} token(s) of ${username}.`, { expired: result.changes });
+    return ok(`Expired ${expired} token(s) of ${username}.`, { expired });
   });
 
   scope.post('/dev/faults', async (request) => {
@@ -176,8 +187,8 @@ export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
       throw badRequest('columns must be a list of 1 to 12 {key, name} records.');
     }
     const pairs = columns.map((column): [string, string] => {
-      const key = requiredText(column ?? {}, 'key', 40);
-      const name = requiredText(column ?? {}, 'name', 60);
+      const key = requiredText(column ?? {}, 'key', DEV_FIELDS.columnKey);
+      const name = requiredText(column ?? {}, 'name', DEV_FIELDS.columnName);
       if (key === 'date') throw badRequest('key "date" is the date column itself.');
       return [key, name];
     });
@@ -195,7 +206,7 @@ export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
 
   scope.post('/dev/list-entries', async (request) => {
     const body = objectBody(request);
-    const path = requiredText(body, 'path', 100);
+    const path = requiredText(body, 'path', DEV_FIELDS.path);
     const { list, entries } = body;
     if (!Array.isArray(list) || list.length === 0 || !list.every((key) => typeof key === 'string'))
       throw badRequest('list must be the keys that lead to the list, such as ["data"].');
@@ -216,7 +227,7 @@ export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
     ctx.live.listEntries = null;
     ctx.live.attendanceColumns = null;
     ctx.live.minAppVersion = ctx.options.minAppVersion;
-    ctx.requestLog.length = 0;
+    ctx.requestLog?.clear();
     ctx.throttles = newThrottles();
     ctx.push.clear();
     ctx.streamTickets.clear();

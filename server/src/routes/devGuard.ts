@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
+import { isLoopbackHost } from '../hosts';
 import { fail } from '../http';
 
 const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
@@ -27,4 +28,15 @@ export function devRequestGuard(ctx: Ctx) {
       throw fail(415, 'Send the request body as JSON with Content-Type: application/json.');
     }
   };
+}
+
+/**
+ * The test controls answer only a request that names this machine: `--dev` is refused with a
+ * public origin, and this catches a tunnel set up without telling the service. A tunnel may
+ * pass a forged Host on, so this is not the control itself.
+ */
+export async function devHostGuard(request: FastifyRequest) {
+  if (!isLoopbackHost(request.headers.host)) {
+    throw fail(403, 'Test controls are served to this machine only (a loopback host name).');
+  }
 }

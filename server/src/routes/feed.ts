@@ -11,19 +11,9 @@ import {
   requestOrigin,
   requiredId,
 } from '../http';
-import { attachmentList, videoList } from '../queries';
+import { attachmentList, videoList } from '../queries/media';
+import { markPostRead, postPage, type Feed } from '../queries/feed';
 import { session } from './session';
-
-interface PostRow {
-  id: number;
-  message: string;
-  posted_at: string;
-  is_read: number;
-  attachments: string;
-  videos: string;
-}
-
-type Feed = 'notification' | 'homework';
 
 function pageOf(
   ctx: Ctx,
@@ -34,15 +24,7 @@ function pageOf(
   const s = session(request);
   const page = pageHeader(request);
   const size = ctx.options.pageSize;
-  const rows = ctx.db
-    .prepare(
-      `SELECT id, message, posted_at, is_read, attachments, videos FROM posts
-       WHERE student_pid = ? AND feed = ? ORDER BY posted_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(s.studentPid, feed, size, (page - 1) * size) as PostRow[];
-  const { total } = ctx.db
-    .prepare('SELECT COUNT(*) AS total FROM posts WHERE student_pid = ? AND feed = ?')
-    .get(s.studentPid, feed) as { total: number };
+  const { rows, total } = postPage(ctx.db, s.studentPid, feed, page, size);
   const origin = requestOrigin(request);
   const items = rows.map((r) => ({
     [key]: r.id,
@@ -58,10 +40,7 @@ function pageOf(
 function markRead(ctx: Ctx, request: FastifyRequest, feed: Feed, key: string, notFound: string) {
   const s = session(request);
   const id = requiredId(objectBody(request), key);
-  const result = ctx.db
-    .prepare('UPDATE posts SET is_read = 1 WHERE id = ? AND feed = ? AND student_pid = ?')
-    .run(Number(id), feed, s.studentPid);
-  if (result.changes === 0) throw fail(404, notFound);
+  if (!markPostRead(ctx.db, s.studentPid, feed, Number(id))) throw fail(404, notFound);
   return ok('Marked as read.');
 }
 

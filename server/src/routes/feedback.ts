@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
+import { FIELDS } from '../fields';
 import {
   badRequest,
   fail,
@@ -12,6 +13,19 @@ import {
   requiredId,
   requiredText,
 } from '../http';
+import {
+  addLogLine,
+  addTicket,
+  categories,
+  isCategory,
+  openTicketCount,
+  ownTicket,
+  setTicketState,
+  ticket,
+  ticketLog,
+  ticketsOf,
+  type TicketRow,
+} from '../queries/feedback';
 import { session } from './session';
 
 /** Open and escalated tickets both count against this. */
@@ -21,37 +35,10 @@ export const ADDED = 'Add Successfully';
 /** The ticket number parents see, derived from the row id. */
 export const ticketNumber = (id: number) => `FB${1039 + id}`;
 
-interface TicketRow {
-  id: number;
-  parent_id: number;
-  ticket_id: string;
-  subject: string;
-  remarks: string;
-  rating: string;
-  state: 'open' | 'escalated' | 'resolved';
-  created_at: string;
-  category: string;
-}
-
-interface LogRow {
-  created_at: string;
-  complaint_status: string;
-  remarks: string;
-  is_self_update: number;
-}
-
 const STATUS_TEXT = { open: 'Open', escalated: 'Escalated', resolved: 'Resolved' } as const;
 
-const TICKET_SELECT = `
-  SELECT t.*, c.name AS category FROM feedback_tickets t
-  JOIN feedback_categories c ON c.id = t.category_id`;
-
 function ticketRecord(ctx: Ctx, t: TicketRow) {
-  const log = ctx.db
-    .prepare(
-      'SELECT created_at, complaint_status, remarks, is_self_update FROM feedback_log WHERE ticket_id = ? ORDER BY id',
-    )
-    .all(t.id) as LogRow[];
+  const log = ticketLog(ctx.db, t.id);
   return {
     id: t.id,
     ticket_id: t.ticket_id,
@@ -73,12 +60,10 @@ function ticketRecord(ctx: Ctx, t: TicketRow) {
   };
 }
 
-function ownTicket(ctx: Ctx, request: FastifyRequest, id: string): TicketRow {
-  const row = ctx.db
-    .prepare(`${TICKET_SELECT} WHERE t.id = ? AND t.parent_id = ?`)
-    .get(Number(id), session(request).parentId);
+function requestedTicket(ctx: Ctx, request: FastifyRequest, id: string): TicketRow {
+  const row = ownTicket(ctx.db, session(request).parentId, Number(id));
   if (!row) throw fail(404, 'Feedback not found.', { feedback_detailes: [] });
-  return row as TicketRow;
+  return row;
 }
 
 function rating(value: unknown): string {
@@ -94,15 +79,13 @@ export function feedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.get('/get-categories', async (request) => {
     session(request);
     return ok('Categories fetched.', {
-      data: db.prepare('SELECT id, name FROM feedback_categories ORDER BY id').all(),
+      data: categories(db),
     });
   });
 
   api.get('/get-feedbacks', async (request) => {
     const s = session(request);
-    const rows = db
-      .prepare(`${TICKET_SELECT} WHERE t.parent_id = ? ORDER BY t.created_at DESC, t.id DESC`)
-      .all(s.parentId) as TicketRow[];
+    const rows = ticketsOf(db, s.parentId);
     return ok(rows.length ? 'Feedbacks fetched.' : NO_RESULTS, {
       data: rows.map((t) => ticketRecord(ctx, t)),
     });
@@ -111,29 +94,24 @@ export function feedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.get('/get-feedback-details', async (request) => {
     const id = requiredHeader(request, 'id');
     if (!/^\d{1,12}$/.test(id)) throw badRequest('The id header must be a ticket number.');
-    const ticket = ownTicket(ctx, request, id);
-    return ok('Feedback details.', { feedback_detailes: [ticketRecord(ctx, ticket)] });
+    const found = requestedTicket(ctx, request, id);
+    return ok('Feedback details.', { feedback_detailes: [ticketRecord(ctx, found)] });
   });
 
   api.post('/add-feedback', async (request) => {
     const s = session(request);
     const body = objectBody(request);
     const categoryId = requiredId(body, 'feed_complaint_category_id');
-    const remarks = requiredText(body, 'remarks', 2000);
+    const remarks = requiredText(body, 'remarks', FIELDS.feedbackRemarks);
     const mood = rating(body.rating);
-    const subject = requiredText(body, 'subject', 200);
+    const subject = requiredText(body, 'subject', FIELDS.feedbackSubject);
     if (body.is_reassigned !== undefined && typeof body.is_reassigned !== 'number') {
       throw badRequest('is_reassigned must be a number.');
     }
-    if (!db.prepare('SELECT 1 FROM feedback_categories WHERE id = ?').get(Number(categoryId))) {
+    if (!isCategory(db, Number(categoryId))) {
       throw badRequest('Unknown feedback category.');
     }
-    const { open } = db
-      .prepare(
-        "SELECT COUNT(*) AS open FROM feedback_tickets WHERE parent_id = ? AND state != 'resolved'",
-      )
-      .get(s.parentId) as { open: number };
-    if (open >= MAX_OPEN_TICKETS) {
+    if (openTicketCount(db, s.parentId) >= MAX_OPEN_TICKETS) {
       // HTTP 200 on purpose: the app reads the refusal from `message`.
       return {
         status: 'error',
@@ -142,40 +120,31 @@ export function feedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
       };
     }
     const stamp = nowStamp();
-    const ticket = db.transaction(() => {
-      const info = db
-        .prepare(
-          `INSERT INTO feedback_tickets (parent_id, ticket_id, category_id, subject, remarks, rating, state, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, 'open', ?)`,
-        )
-        .run(
-          s.parentId,
-          `tmp-${Date.now()}-${Math.random()}`,
-          Number(categoryId),
+    const added = db.transaction(() => {
+      const id = addTicket(
+        db,
+        {
+          parentId: s.parentId,
+          categoryId: Number(categoryId),
           subject,
           remarks,
-          mood,
-          stamp,
-        );
-      const id = Number(info.lastInsertRowid);
-      db.prepare('UPDATE feedback_tickets SET ticket_id = ? WHERE id = ?').run(
-        ticketNumber(id),
-        id,
+          rating: mood,
+          createdAt: stamp,
+        },
+        ticketNumber,
       );
-      db.prepare(
-        'INSERT INTO feedback_log (ticket_id, created_at, complaint_status, remarks, is_self_update) VALUES (?, ?, ?, ?, 1)',
-      ).run(id, stamp, 'Open', remarks);
-      return db.prepare(`${TICKET_SELECT} WHERE t.id = ?`).get(id) as TicketRow;
+      addLogLine(db, id, { createdAt: stamp, status: 'Open', remarks, self: true });
+      return ticket(db, id);
     })();
-    return ok(ADDED, { data: ticketRecord(ctx, ticket) });
+    return ok(ADDED, { data: ticketRecord(ctx, added) });
   });
 
   function step(request: FastifyRequest, next: 'resolved' | 'escalated') {
     const body = objectBody(request);
     const id = requiredId(body, 'id');
-    const remarks = requiredText(body, 'remarks', 2000);
-    const ticket = ownTicket(ctx, request, id);
-    const allowed = next === 'resolved' ? ticket.state !== 'resolved' : ticket.state === 'open';
+    const remarks = requiredText(body, 'remarks', FIELDS.comment);
+    const current = requestedTicket(ctx, request, id);
+    const allowed = next === 'resolved' ? current.state !== 'resolved' : current.state === 'open';
     if (!allowed) {
       throw fail(
         409,
@@ -185,13 +154,15 @@ export function feedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
       );
     }
     db.transaction(() => {
-      db.prepare('UPDATE feedback_tickets SET state = ? WHERE id = ?').run(next, ticket.id);
-      db.prepare(
-        'INSERT INTO feedback_log (ticket_id, created_at, complaint_status, remarks, is_self_update) VALUES (?, ?, ?, ?, 1)',
-      ).run(ticket.id, nowStamp(), STATUS_TEXT[next], remarks);
+      setTicketState(db, current.id, next);
+      addLogLine(db, current.id, {
+        createdAt: nowStamp(),
+        status: STATUS_TEXT[next],
+        remarks,
+        self: true,
+      });
     })();
-    const updated = db.prepare(`${TICKET_SELECT} WHERE t.id = ?`).get(ticket.id) as TicketRow;
-    return ticketRecord(ctx, updated);
+    return ticketRecord(ctx, ticket(db, current.id));
   }
 
   api.post('/feedback-resolved', async (request) => {

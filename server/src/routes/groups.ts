@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
+import { FIELDS } from '../fields';
 import {
   dayMonthYear,
   fail,
@@ -15,26 +16,21 @@ import {
   requiredKey,
   requiredText,
 } from '../http';
-import { attachmentList, videoList } from '../queries';
+import { attachmentList, videoList } from '../queries/media';
+import {
+  addMessage,
+  groupsOf,
+  isGroupOf,
+  markMessageRead,
+  messagePage,
+  type MessageRow,
+} from '../queries/groups';
 import { session } from './session';
-
-interface MessageRow {
-  id: number;
-  group_id: string;
-  message: string;
-  posted_at: string;
-  is_read: number;
-  attachments: string;
-  videos: string;
-  author: string | null;
-}
 
 function ownGroup(ctx: Ctx, request: FastifyRequest, groupId: string): void {
   const s = session(request);
-  const row = ctx.db
-    .prepare('SELECT 1 FROM groups WHERE id = ? AND student_pid = ?')
-    .get(groupId, s.studentPid);
-  if (!row) throw fail(404, 'Group not found for this student.');
+  if (!isGroupOf(ctx.db, s.studentPid, groupId))
+    throw fail(404, 'Group not found for this student.');
 }
 
 function messageRecord(r: MessageRow, origin: string) {
@@ -50,20 +46,12 @@ function messageRecord(r: MessageRow, origin: string) {
   };
 }
 
-const MESSAGE_SELECT = `
-  SELECT m.id, m.group_id, m.message, m.posted_at, m.is_read, m.attachments, m.videos, p.display_name AS author
-  FROM group_messages m LEFT JOIN parents p ON p.id = m.author_parent_id`;
-
 export function groupRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   api.get('/get-groups-and-names', async (request) => {
     const s = session(request);
-    const groups = db
-      .prepare(
-        'SELECT id AS group_id, goal_name, group_name FROM groups WHERE student_pid = ? ORDER BY sort',
-      )
-      .all(s.studentPid);
+    const groups = groupsOf(db, s.studentPid);
     return ok(groups.length ? 'Groups fetched.' : NO_RESULTS, { group_details: groups });
   });
 
@@ -72,11 +60,7 @@ export function groupRoutes(api: FastifyInstance, ctx: Ctx): void {
     const page = pageHeader(request);
     ownGroup(ctx, request, groupId);
     const size = ctx.options.pageSize;
-    const rows = db
-      .prepare(
-        `${MESSAGE_SELECT} WHERE m.group_id = ? ORDER BY m.posted_at DESC, m.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(groupId, size, (page - 1) * size) as MessageRow[];
+    const rows = messagePage(db, groupId, page, size);
     if (rows.length === 0) return ok(NO_RESULTS, { group_message_details: [], page });
     const origin = requestOrigin(request);
     return ok('Group messages fetched.', {
@@ -88,13 +72,8 @@ export function groupRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.post('/group-message-read', async (request) => {
     const s = session(request);
     const id = requiredId(objectBody(request), 'group_message_id');
-    const result = db
-      .prepare(
-        `UPDATE group_messages SET is_read = 1
-         WHERE id = ? AND group_id IN (SELECT id FROM groups WHERE student_pid = ?)`,
-      )
-      .run(Number(id), s.studentPid);
-    if (result.changes === 0) throw fail(404, 'Group message not found for this student.');
+    if (!markMessageRead(db, s.studentPid, Number(id)))
+      throw fail(404, 'Group message not found for this student.');
     return ok('Marked as read.');
   });
 
@@ -103,17 +82,9 @@ export function groupRoutes(api: FastifyInstance, ctx: Ctx): void {
     const body = objectBody(request);
     // The app names the group in `group_message_id`.
     const groupId = requiredKey(body, 'group_message_id');
-    const text = requiredText(body, 'message', 2000);
+    const text = requiredText(body, 'message', FIELDS.comment);
     ownGroup(ctx, request, groupId);
-    const info = db
-      .prepare(
-        `INSERT INTO group_messages (group_id, message, posted_at, is_read, author_parent_id)
-         VALUES (?, ?, ?, 1, ?)`,
-      )
-      .run(groupId, text, nowStamp(), s.parentId);
-    const row = db
-      .prepare(`${MESSAGE_SELECT} WHERE m.id = ?`)
-      .get(info.lastInsertRowid) as MessageRow;
+    const row = addMessage(db, groupId, text, nowStamp(), s.parentId);
     return ok('Message added successfully.', { data: messageRecord(row, requestOrigin(request)) });
   });
 }

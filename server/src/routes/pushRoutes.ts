@@ -5,7 +5,9 @@ import { isSessionLive, liveDevices, liveRegistration, requiredDeviceId } from '
 import { badRequest, fail, objectBody, ok } from '../http';
 import type { PushMessage } from '../push';
 import { TICKET_TTL_MS } from '../pushTickets';
-import { studentsOf } from '../queries';
+import { studentsOf } from '../queries/students';
+import { parentNamed } from '../queries/accounts';
+import { firstGroupId } from '../queries/groups';
 import { authenticate } from './session';
 
 const DEFAULT_TEXT: Record<string, [string, string]> = {
@@ -38,9 +40,7 @@ export function pushSendRoute(scope: FastifyInstance, ctx: Ctx): void {
     if (!username) throw badRequest('user (the parent user name) is required.');
     const kind = optionalText(body, 'kind') ?? '1';
     if (!/^[1-9]$/.test(kind)) throw badRequest('kind must be "1" to "8".');
-    const parent = ctx.db
-      .prepare('SELECT id, last_student_pid FROM parents WHERE username = ?')
-      .get(username) as { id: number; last_student_pid: string | null } | undefined;
+    const parent = parentNamed(ctx.db, username);
     if (!parent) throw fail(404, `No parent with the user name ${username}.`);
     const children = studentsOf(ctx.db, parent.id);
     const studentPid = optionalText(body, 'student') ?? parent.last_student_pid ?? children[0].pid;
@@ -48,10 +48,7 @@ export function pushSendRoute(scope: FastifyInstance, ctx: Ctx): void {
       throw badRequest(`${studentPid} is not a child of ${username}.`);
     let groupId = optionalText(body, 'group');
     if (groupId === undefined && kind === '2') {
-      const first = ctx.db
-        .prepare('SELECT id FROM groups WHERE student_pid = ? ORDER BY sort LIMIT 1')
-        .get(studentPid) as { id: string } | undefined;
-      groupId = first?.id;
+      groupId = firstGroupId(ctx.db, studentPid);
     }
     const [title, text] = DEFAULT_TEXT[kind] ?? [
       'School update',

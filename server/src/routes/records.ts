@@ -12,17 +12,14 @@ import {
   pageNumber,
   requiredId,
 } from '../http';
-import { student } from '../queries';
+import { student } from '../queries/students';
+import {
+  answerReportCard,
+  attendanceDays,
+  reportCardAt,
+  reportCardCount,
+} from '../queries/records';
 import { session } from './session';
-
-interface CardRow {
-  id: number;
-  exam_name: string;
-  marks: string;
-  max_mark_total: string;
-  scored_mark_total: string;
-  parent_satisfied: string;
-}
 
 /** Attendance columns in the school's order, which is deliberately not alphabetical. */
 export const ATTENDANCE_COLUMNS: [key: string, name: string][] = [
@@ -41,16 +38,8 @@ export function recordRoutes(api: FastifyInstance, ctx: Ctx): void {
     const query = request.query as Record<string, string | string[] | undefined>;
     const raw = Array.isArray(query.page) ? query.page[0] : query.page;
     const page = pageNumber(raw, 'page query');
-    const { total } = db
-      .prepare('SELECT COUNT(*) AS total FROM report_cards WHERE student_pid = ?')
-      .get(s.studentPid) as {
-      total: number;
-    };
-    const row = db
-      .prepare(
-        'SELECT * FROM report_cards WHERE student_pid = ? ORDER BY published_at DESC, id DESC LIMIT 1 OFFSET ?',
-      )
-      .get(s.studentPid, page - 1) as CardRow | undefined;
+    const total = reportCardCount(db, s.studentPid);
+    const row = reportCardAt(db, s.studentPid, page - 1);
     if (!row) return { status: 'error', code: 404, message: NO_RESULTS, totalItemCount: total };
     return ok('Report card fetched.', {
       data: {
@@ -73,10 +62,8 @@ export function recordRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (answer !== 1 && answer !== 2)
       throw badRequest('parent_satisfied must be the number 1 (yes) or 2 (no).');
     const id = requiredId(body, 'report_card_id');
-    const result = db
-      .prepare('UPDATE report_cards SET parent_satisfied = ? WHERE id = ? AND student_pid = ?')
-      .run(String(answer), Number(id), s.studentPid);
-    if (result.changes === 0) throw fail(404, 'Report card not found for this student.');
+    if (!answerReportCard(db, s.studentPid, Number(id), String(answer)))
+      throw fail(404, 'Report card not found for this student.');
     return ok('Thank you, your response has been recorded.');
   });
 
@@ -94,9 +81,7 @@ export function recordRoutes(api: FastifyInstance, ctx: Ctx): void {
         message: 'Attendance is not available for this student.',
       };
     }
-    const rows = db
-      .prepare('SELECT day, entries FROM attendance WHERE student_pid = ? ORDER BY day DESC')
-      .all(child.pid) as { day: string; entries: string }[];
+    const rows = attendanceDays(db, child.pid);
     const columns = ctx.live.attendanceColumns ?? ATTENDANCE_COLUMNS;
     // Columns set by the dev control take the seeded values by position.
     const row = (day: string, entries: Record<string, string>) => {

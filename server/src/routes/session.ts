@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { API_PREFIX, type Ctx, type SessionInfo } from '../context';
 import { ApiFail } from '../http';
+import { sessionWithDigest } from '../queries/accounts';
 import { tokenDigest } from '../security';
 
 export const LOGIN_REQUIRED = { status: 'error', code: 1001, message: 'Login Required' };
@@ -30,19 +31,7 @@ export function authenticate(ctx: Ctx, request: FastifyRequest): SessionInfo {
   const match =
     typeof header === 'string' ? /^Bearer ([A-Za-z0-9._~+/=-]{16,512})$/.exec(header) : null;
   if (!match) throw unauthorized('Unauthorized: send "Authorization: Bearer <token>" from /login.');
-  const row = ctx.db
-    .prepare(
-      'SELECT id, parent_id, current_student_pid, expires_at, revoked_at FROM sessions WHERE token_hash = ?',
-    )
-    .get(tokenDigest(match[1])) as
-    | {
-        id: number;
-        parent_id: number;
-        current_student_pid: string;
-        expires_at: number;
-        revoked_at: number | null;
-      }
-    | undefined;
+  const row = sessionWithDigest(ctx.db, tokenDigest(match[1]));
   // Unknown, signed-out and expired tokens all mean the same to the app: sign in again.
   if (!row || row.revoked_at !== null || row.expires_at <= Date.now())
     throw new ApiFail(200, LOGIN_REQUIRED);

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Db } from '../db';
 
 export interface StudentRow {
   pid: string;
@@ -42,27 +42,4 @@ export function studentDetails(row: StudentRow) {
     class_name: row.class_name,
     section_name: row.section_name,
   };
-}
-
-export interface Attachment {
-  name: string;
-  /** Path under /media/; made absolute per request. */
-  file: string;
-}
-
-export type Video = { type: 'youtube' | 'vimeo'; id: string };
-
-export function attachmentList(json: string, origin: string) {
-  return (JSON.parse(json) as Attachment[]).map((a) => ({
-    attachment_name: a.name,
-    attachment_preview_url: `${origin}/media/${encodeURIComponent(a.file)}`,
-  }));
-}
-
-export function videoList(json: string) {
-  return (JSON.parse(json) as Video[]).map((v) =>
-    v.type === 'vimeo'
-      ? { video_type: 'vimeo', vemeo_id: v.id, youtube_id: '' }
-      : { video_type: 'youtube', youtube_id: v.id, vemeo_id: '' },
-  );
 }

@@ -1,0 +1,1 @@
+export const PLAIN_WEB_DIR: string;

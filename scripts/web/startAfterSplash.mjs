@@ -1,0 +1,59 @@
+// The page runs its bundles only once the splash is on screen: their download starts at once (a
+// preload each), but they are started by a small script after the frame that paints the splash
+// logo. The splash is then painted before any bundle runs, so it is the
+// page's largest paint in every load, however the bundle's download and the logo's race.
+import { writeHashed } from './hashedFile.mjs';
+
+const BUNDLE_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+
+/**
+ * Runs in the page. Starts the bundles, in order, after the frame that paints the decoded splash
+ * logo (a frame's callback runs before its paint, a task it sets after); at once when the page
+ * is hidden (a hidden page paints nothing) or the logo fails, and after `waitAtMostMs` in any
+ * case.
+ */
+function startAfterPaint(bundles, waitAtMostMs) {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    for (const src of bundles) {
+      const script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  };
+  const logo = document.querySelector('.first-view img');
+  if (!logo || document.visibilityState !== 'visible') return start();
+  logo.decode().then(() => requestAnimationFrame(() => setTimeout(start)), start);
+  document.addEventListener('visibilitychange', start, { once: true });
+  setTimeout(start, waitAtMostMs);
+}
+
+// A logo that has not come by then (a very slow network) is waited for no longer.
+const WAIT_AT_MOST_MS = 3000;
+
+/**
+ * Replaces the export's bundle tags in `html` by preloads in the head and the script that starts
+ * them after the splash's paint; returns the new page.
+ */
+export function startBundlesAfterSplash(outputDir, html) {
+  const bundles = [...html.matchAll(BUNDLE_TAG)].map((match) => match[1]);
+  if (bundles.length === 0) throw new Error('index.html starts no bundle');
+  const starter = writeHashed(
+    outputDir,
+    '_expo/static/js',
+    'start',
+    '.js',
+    `(${startAfterPaint})(${JSON.stringify(bundles)}, ${WAIT_AT_MOST_MS});\n`,
+  );
+  // Low: a preload of high priority would hold the first paint back in Lighthouse's simulation.
+  const preloads = bundles.map(
+    (src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`,
+  );
+  return html
+    .replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`)
+    .replace(BUNDLE_TAG, '')
+    .replace('</body>', `<script src="${starter}" defer></script>\n</body>`);
+}
