@@ -201,7 +201,8 @@ describe('signedOutElsewhere', () => {
     const stored = await deviceSnapshot();
     const { types, state } = await runOperation(signedOutElsewhere(), preloaded);
     expect(types()).toEqual(['auth/logout']);
-    expect(state.auth).toEqual(initialAuthState);
+    // A sign-out elsewhere ends this session too: answers still on their way are dropped.
+    expect(state.auth).toEqual(signedOutAuth);
     expect(service().requests).toEqual([]);
     expect(await deviceSnapshot()).toEqual(stored);
   });
