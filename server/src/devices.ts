@@ -1,21 +1,20 @@
 import type { Db } from './db';
-import { badRequest } from './http';
+import { rule } from './input';
 import type { DeviceOfSession } from './push';
 
 // Shorter ids are guessable; the app's own are 36 characters or more.
 const MIN_DEVICE_ID = 16;
 const MAX_DEVICE_ID = 4096;
 
-/** The device id (`token`) of a request body. */
-export function requiredDeviceId(body: Record<string, unknown>): string {
-  const value = body.token;
-  if (typeof value !== 'string' || value.length < MIN_DEVICE_ID || value.length > MAX_DEVICE_ID) {
-    throw badRequest(
-      `token (the device id) is required, from ${MIN_DEVICE_ID} to ${MAX_DEVICE_ID} characters.`,
-    );
-  }
-  return value;
-}
+/** The device id of a request body. */
+export const deviceId = rule<string>((key) => [
+  {
+    type: 'string',
+    minUnits: MIN_DEVICE_ID,
+    maxUnits: MAX_DEVICE_ID,
+    refusal: `${key} (the device id) is required, from ${MIN_DEVICE_ID} to ${MAX_DEVICE_ID} characters.`,
+  },
+]);
 
 const LIVE = 's.revoked_at IS NULL AND s.expires_at > ?';
 

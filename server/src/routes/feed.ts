@@ -1,28 +1,22 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
-import {
-  dayMonthYear,
-  fail,
-  NO_RESULTS,
-  objectBody,
-  ok,
-  pageHeader,
-  requestOrigin,
-  requiredId,
-} from '../http';
+import { dayMonthYear, fail, NO_RESULTS, ok, requestOrigin } from '../http';
+import { body, fields, id, pageHeader, pageNumber, type Api } from '../input';
 import { attachmentList, videoList } from '../queries/media';
 import { markPostRead, postPage, type Feed } from '../queries/feed';
 import { session } from './session';
 
+const PAGED = { headers: fields({ page: pageHeader }) };
+
 function pageOf(
   ctx: Ctx,
   request: FastifyRequest,
+  page: number,
   feed: Feed,
   key: 'notification_id' | 'home_work_id',
 ) {
   const s = session(request);
-  const page = pageHeader(request);
   const size = ctx.options.pageSize;
   const { rows, total } = postPage(ctx.db, s.studentPid, feed, page, size);
   const origin = requestOrigin(request);
@@ -37,18 +31,24 @@ function pageOf(
   return { items, page, total, totalPages: Math.ceil(total / size) };
 }
 
-function markRead(ctx: Ctx, request: FastifyRequest, feed: Feed, key: string, notFound: string) {
+function markRead(
+  ctx: Ctx,
+  request: FastifyRequest,
+  feed: Feed,
+  postId: number | string,
+  notFound: string,
+) {
   const s = session(request);
-  const id = requiredId(objectBody(request), key);
-  if (!markPostRead(ctx.db, s.studentPid, feed, Number(id))) throw fail(404, notFound);
+  if (!markPostRead(ctx.db, s.studentPid, feed, Number(postId))) throw fail(404, notFound);
   return ok('Marked as read.');
 }
 
-export function feedRoutes(api: FastifyInstance, ctx: Ctx): void {
-  api.get('/get-notifications', async (request) => {
+export function feedRoutes(api: Api, ctx: Ctx): void {
+  api.get('/get-notifications', { schema: PAGED }, async (request) => {
     const { items, page, total, totalPages } = pageOf(
       ctx,
       request,
+      pageNumber(request.headers.page),
       'notification',
       'notification_id',
     );
@@ -57,24 +57,39 @@ export function feedRoutes(api: FastifyInstance, ctx: Ctx): void {
     return ok('Notifications fetched.', { notification_details: items, ...meta });
   });
 
-  api.get('/get-home-work', async (request) => {
-    const { items, page, total, totalPages } = pageOf(ctx, request, 'homework', 'home_work_id');
+  api.get('/get-home-work', { schema: PAGED }, async (request) => {
+    const { items, page, total, totalPages } = pageOf(
+      ctx,
+      request,
+      pageNumber(request.headers.page),
+      'homework',
+      'home_work_id',
+    );
     const meta = { page, total_count: total, total_pages: totalPages };
     if (items.length === 0) return ok(NO_RESULTS, { data_list: [], ...meta });
     return ok('Homework fetched.', { data_list: items, ...meta });
   });
 
-  api.post('/notification-read', async (request) =>
+  api.post(
+    '/notification-read',
+    { schema: { body: body({ notification_id: id }) } },
+    async (request) =>
+      markRead(
+        ctx,
+        request,
+        'notification',
+        request.body.notification_id,
+        'Notification not found for this student.',
+      ),
+  );
+
+  api.post('/home-work-read', { schema: { body: body({ home_work_id: id }) } }, async (request) =>
     markRead(
       ctx,
       request,
-      'notification',
-      'notification_id',
-      'Notification not found for this student.',
+      'homework',
+      request.body.home_work_id,
+      'Homework not found for this student.',
     ),
-  );
-
-  api.post('/home-work-read', async (request) =>
-    markRead(ctx, request, 'homework', 'home_work_id', 'Homework not found for this student.'),
   );
 }

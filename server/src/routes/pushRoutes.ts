@@ -1,14 +1,15 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
-import { isSessionLive, liveDevices, liveRegistration, requiredDeviceId } from '../devices';
-import { badRequest, fail, objectBody, ok } from '../http';
+import { deviceId, isSessionLive, liveDevices, liveRegistration } from '../devices';
+import { badRequest, fail, ok } from '../http';
+import { body, type Api } from '../input';
 import type { PushMessage } from '../push';
 import { TICKET_TTL_MS } from '../pushTickets';
 import { studentsOf } from '../queries/students';
 import { parentNamed } from '../queries/accounts';
 import { firstGroupId } from '../queries/groups';
-import { authenticate } from './session';
+import { authenticate, session } from './session';
 
 const DEFAULT_TEXT: Record<string, [string, string]> = {
   '1': ['New notification', 'The school has posted a new notification.'],
@@ -20,6 +21,10 @@ const DEFAULT_TEXT: Record<string, [string, string]> = {
   '7': ['Profile updated', "Your child's profile has been updated."],
   '8': ['Fee reminder', 'A fee payment is due. Please use the online fee portal.'],
 };
+
+// Its checks stay by hand: the child, group and texts are refused only after the parent is
+// looked up, as they always were.
+const SEND = body({});
 
 function optionalText(body: Record<string, unknown>, key: string): string | undefined {
   const value = body[key];
@@ -33,9 +38,9 @@ function optionalText(body: Record<string, unknown>, key: string): string | unde
  * Sending a push switches a signed-in parent's app to a child and opens a screen, so it is a test
  * control, served with the others only under `--dev`.
  */
-export function pushSendRoute(scope: FastifyInstance, ctx: Ctx): void {
-  scope.post('/dev/push', async (request) => {
-    const body = objectBody(request);
+export function pushSendRoute(scope: Api, ctx: Ctx): void {
+  scope.post('/dev/push', { schema: { body: SEND } }, async (request) => {
+    const body: Record<string, unknown> = request.body;
     const username = optionalText(body, 'user') ?? optionalText(body, 'username');
     if (!username) throw badRequest('user (the parent user name) is required.');
     const kind = optionalText(body, 'kind') ?? '1';
@@ -95,10 +100,18 @@ function refuseStream(reply: FastifyReply, status: number, message: string) {
  * Server-Sent Events: the browser build's stand-in for the messaging service, always served.
  * A signed-in app asks for a ticket for its device, then opens the stream with it.
  */
-export function pushStreamRoutes(scope: FastifyInstance, ctx: Ctx): void {
-  scope.post('/dev/push/ticket', async (request) => {
-    const s = authenticate(ctx, request);
-    const device = requiredDeviceId(objectBody(request));
+const TICKET = body({ token: deviceId });
+
+export function pushStreamRoutes(scope: Api, ctx: Ctx): void {
+  const signIn = {
+    // After the body is read, before it is checked: the order of the refusals.
+    preValidation: async (request: FastifyRequest) => {
+      request.session = authenticate(ctx, request);
+    },
+  };
+  scope.post('/dev/push/ticket', { schema: { body: TICKET }, ...signIn }, async (request) => {
+    const s = session(request);
+    const device = request.body.token;
     const owner = liveRegistration(ctx.db, device);
     // Not yet registered is fine: the stream hears only what this session registers.
     if (owner && owner.sessionId !== s.id) {
@@ -108,45 +121,53 @@ export function pushStreamRoutes(scope: FastifyInstance, ctx: Ctx): void {
     return ok('Push stream ticket.', { ticket, expires_in_ms: TICKET_TTL_MS });
   });
 
-  scope.get('/dev/push/stream', (request, reply) => {
-    const ticket = (request.query as Record<string, unknown>).ticket;
-    const target = typeof ticket === 'string' ? ctx.streamTickets.redeem(ticket) : null;
-    if (!target || !isSessionLive(ctx.db, target.sessionId)) {
-      return refuseStream(reply, 401, 'Open the stream with a fresh ticket from /dev/push/ticket.');
-    }
-    const refusal = ctx.push.refusal(target.sessionId, request.ip);
-    if (refusal) return refuseStream(reply, 429, refusal);
+  // What the query parser gives; the handler checks it, since a wrong one is a 401.
+  scope.get<{ Querystring: { ticket?: string | string[] } }>(
+    '/dev/push/stream',
+    (request, reply) => {
+      const ticket = request.query.ticket;
+      const target = typeof ticket === 'string' ? ctx.streamTickets.redeem(ticket) : null;
+      if (!target || !isSessionLive(ctx.db, target.sessionId)) {
+        return refuseStream(
+          reply,
+          401,
+          'Open the stream with a fresh ticket from /dev/push/ticket.',
+        );
+      }
+      const refusal = ctx.push.refusal(target.sessionId, request.ip);
+      if (refusal) return refuseStream(reply, 429, refusal);
 
-    reply.hijack();
-    const headers: Record<string, string> = {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
-      connection: 'keep-alive',
-    };
-    if (request.headers.origin === ctx.options.corsOrigin)
-      headers['access-control-allow-origin'] = ctx.options.corsOrigin;
-    const res = reply.raw;
-    // The stream is meant to stay open and quiet: the connection time-outs are not for it.
-    request.raw.socket.setTimeout(0);
-    res.writeHead(200, headers);
-    res.write(': connected\n\n');
-    let eventId = 0;
-    const finish = () => {
-      clearInterval(heartbeat);
-      unsubscribe();
-      res.end();
-    };
-    // Unnamed events, so EventSource's onmessage sees them.
-    const unsubscribe = ctx.push.subscribe(target, {
-      address: request.ip,
-      deliver: (message) => res.write(`id: ${++eventId}\ndata: ${JSON.stringify(message)}\n\n`),
-      end: finish,
-    });
-    // Also ends the stream of a session whose time ran out.
-    const heartbeat = setInterval(() => {
-      if (isSessionLive(ctx.db, target.sessionId)) res.write(': ping\n\n');
-      else finish();
-    }, HEARTBEAT_MS);
-    request.raw.on('close', finish);
-  });
+      reply.hijack();
+      const headers: Record<string, string> = {
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache, no-transform',
+        connection: 'keep-alive',
+      };
+      if (request.headers.origin === ctx.options.corsOrigin)
+        headers['access-control-allow-origin'] = ctx.options.corsOrigin;
+      const res = reply.raw;
+      // The stream is meant to stay open and quiet: the connection time-outs are not for it.
+      request.raw.socket.setTimeout(0);
+      res.writeHead(200, headers);
+      res.write(': connected\n\n');
+      let eventId = 0;
+      const finish = () => {
+        clearInterval(heartbeat);
+        unsubscribe();
+        res.end();
+      };
+      // Unnamed events, so EventSource's onmessage sees them.
+      const unsubscribe = ctx.push.subscribe(target, {
+        address: request.ip,
+        deliver: (message) => res.write(`id: ${++eventId}\ndata: ${JSON.stringify(message)}\n\n`),
+        end: finish,
+      });
+      // Also ends the stream of a session whose time ran out.
+      const heartbeat = setInterval(() => {
+        if (isSessionLive(ctx.db, target.sessionId)) res.write(': ping\n\n');
+        else finish();
+      }, HEARTBEAT_MS);
+      request.raw.on('close', finish);
+    },
+  );
 }
