@@ -24,21 +24,21 @@ export function liveRegistration(
   device: string,
 ): { sessionId: number; parentId: number } | undefined {
   return db
-    .prepare(
+    .prepare<[string, number], { sessionId: number; parentId: number }>(
       `SELECT d.session_id AS sessionId, d.parent_id AS parentId FROM device_tokens d
        JOIN sessions s ON s.id = d.session_id WHERE d.token = ? AND ${LIVE}`,
     )
-    .get(device, Date.now()) as { sessionId: number; parentId: number } | undefined;
+    .get(device, Date.now());
 }
 
 /** The parent's devices, each with the signed-in session that registered it. */
 export function liveDevices(db: Db, parentId: number): DeviceOfSession[] {
   return db
-    .prepare(
+    .prepare<[number, number], DeviceOfSession>(
       `SELECT d.token AS device, d.session_id AS sessionId FROM device_tokens d
        JOIN sessions s ON s.id = d.session_id WHERE d.parent_id = ? AND ${LIVE}`,
     )
-    .all(parentId, Date.now()) as DeviceOfSession[];
+    .all(parentId, Date.now());
 }
 
 export function isSessionLive(db: Db, sessionId: number): boolean {
@@ -50,9 +50,10 @@ export function isSessionLive(db: Db, sessionId: number): boolean {
 
 /** The parent's signed-in sessions. */
 export function liveSessionIds(db: Db, parentId: number): number[] {
-  return (
-    db
-      .prepare(`SELECT s.id FROM sessions s WHERE s.parent_id = ? AND ${LIVE}`)
-      .all(parentId, Date.now()) as { id: number }[]
-  ).map((row) => row.id);
+  return db
+    .prepare<[number, number], { id: number }>(
+      `SELECT s.id FROM sessions s WHERE s.parent_id = ? AND ${LIVE}`,
+    )
+    .all(parentId, Date.now())
+    .map((row) => row.id);
 }

@@ -211,8 +211,9 @@ export const validatorSettings = {
 /** The refusal of the check that failed, as the service has always worded it. */
 export function refusalOf(errors: FastifySchemaValidationError[]): ApiFail {
   for (const error of errors) {
-    const refusal = (error as { parentSchema?: Step }).parentSchema?.refusal;
-    if (refusal !== undefined) return badRequest(refusal);
+    const schema = 'parentSchema' in error ? error.parentSchema : undefined;
+    if (typeof schema === 'object' && schema !== null && 'refusal' in schema)
+      return badRequest(String(schema.refusal));
   }
   return badRequest('The request could not be read.');
 }
