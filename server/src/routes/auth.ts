@@ -1,7 +1,8 @@
 import type { Ctx } from '../context';
 import { fail, ok, requestOrigin } from '../http';
 import { FIELDS } from '../fields';
-import { body, key, object, oneOf, text, type Api } from '../input';
+import { body, object, type Api } from '../input';
+import { key, oneOf, text } from '../inputRules';
 import {
   addSession,
   endSession,

@@ -1,102 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { API_PREFIX, type Ctx, type FaultKind } from '../context';
+import { API_PREFIX, type Ctx } from '../context';
 import { liveSessionIds } from '../devices';
-import type { TextField } from '../fields';
 import { badRequest, fail, ok } from '../http';
-import { body, field, listOf, object, optional, rule, text, type Api } from '../input';
+import type { Api } from '../input';
+import { COLUMNS, EXPIRE, FAULTS, LIST_ENTRIES, MIN_VERSION, VERSION_REFUSAL } from './devInput';
 import { expireSessionsOf, parentNamed } from '../queries/accounts';
 import { newThrottles } from '../throttle';
 import { endPushSession } from './pushRoutes';
-
-const DEV_FIELDS = {
-  username: {
-    ask: 'username (a parent user name) is required.',
-    called: 'username',
-    max: 200,
-    spacesCount: true,
-  },
-  columnKey: { ask: 'Each column needs a key.', called: 'A column key', max: 40 },
-  columnName: { ask: 'Each column needs a name.', called: 'A column name', max: 60 },
-  path: { ask: 'path (such as "/get-feedbacks") is required.', called: 'path', max: 100 },
-} satisfies Record<string, TextField>;
-
-const FAULT_KINDS: FaultKind[] = ['http500', 'truncated', 'array', 'delay', 'stall'];
-const MAX_SAFE = Number.MAX_SAFE_INTEGER;
-const VERSION_REFUSAL = 'version must be a number such as 1.6.';
-
-const MIN_VERSION = body({
-  version: rule<number | string>(() => [
-    {
-      anyOf: [
-        { type: 'number', minimum: 0, maximum: Number.MAX_VALUE },
-        { type: 'string', pattern: '^\\d+(\\.\\d+)?$' },
-      ],
-      refusal: VERSION_REFUSAL,
-    },
-  ]),
-});
-const EXPIRE = body({ username: text(DEV_FIELDS.username) });
-const FAULTS = body({
-  rate: rule<number>(() => [
-    { type: 'number', minimum: 0, maximum: 1, refusal: 'rate must be a number from 0 to 1.' },
-  ]),
-  kind: rule<FaultKind | FaultKind[]>(() => [
-    {
-      anyOf: [{ enum: FAULT_KINDS }, { type: 'array', minItems: 1, items: { enum: FAULT_KINDS } }],
-      refusal: `kind must be one of ${FAULT_KINDS.join(', ')}, or a list of them.`,
-    },
-  ]),
-  seed: optional(
-    rule<number>(() => [
-      {
-        type: 'integer',
-        minimum: -MAX_SAFE,
-        maximum: MAX_SAFE,
-        refusal: 'seed must be a whole number.',
-      },
-    ]),
-  ),
-  paths: optional(
-    rule<string[] | null>(() => [
-      {
-        anyOf: [{ type: 'null' }, { type: 'array', items: { type: 'string' } }],
-        refusal: 'paths must be a list of endpoint paths such as "/get-notifications".',
-      },
-    ]),
-  ),
-});
-const COLUMNS = body({
-  columns: listOf(
-    object(
-      { key: text(DEV_FIELDS.columnKey), name: text(DEV_FIELDS.columnName) },
-      DEV_FIELDS.columnKey.ask,
-      [field('key', { not: { const: 'date' }, refusal: 'key "date" is the date column itself.' })],
-    ),
-    { min: 1, max: 12 },
-    'columns must be a list of 1 to 12 {key, name} records.',
-  ),
-});
-const LIST_REFUSAL = 'list must be the keys that lead to the list, such as ["data"].';
-const LIST_ENTRIES = body({
-  path: text(DEV_FIELDS.path),
-  list: rule<string[]>(() => [
-    {
-      type: 'array',
-      minItems: 1,
-      items: { type: 'string', refusal: LIST_REFUSAL },
-      refusal: LIST_REFUSAL,
-    },
-  ]),
-  entries: rule<unknown[]>(() => [
-    {
-      type: 'array',
-      minItems: 1,
-      maxItems: 20,
-      refusal: 'entries must be a list of 1 to 20 values.',
-    },
-  ]),
-});
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

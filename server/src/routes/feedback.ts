@@ -3,7 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { FIELDS } from '../fields';
 import { badRequest, fail, NO_RESULTS, nowStamp, ok } from '../http';
-import { body, fields, id, optional, requiredHeader, rule, text, type Api } from '../input';
+import { body, check, fields, optional, rule, type Api } from '../input';
+import { id, requiredHeader, text } from '../inputRules';
 import {
   addLogLine,
   addTicket,
@@ -58,15 +59,13 @@ function requestedTicket(ctx: Ctx, request: FastifyRequest, ticketId: number | s
 }
 
 /** "1" to "5", or the number. */
-const rating = rule<number | string>(() => [
-  {
-    anyOf: [
-      { type: 'integer', minimum: 1, maximum: 5 },
-      { type: 'string', pattern: '^[1-5]$' },
-    ],
-    refusal: 'rating must be one of "1" to "5".',
-  },
-]);
+const rating = check<number | string>({
+  anyOf: [
+    { type: 'integer', minimum: 1, maximum: 5 },
+    { type: 'string', pattern: '^[1-5]$' },
+  ],
+  refusal: 'rating must be one of "1" to "5".',
+});
 
 /** The `id` header: a ticket's row id, spaces around it allowed. */
 const ticketHeader = rule<string>((name) => [
@@ -85,7 +84,7 @@ const ADD = body({
   rating,
   subject: text(FIELDS.feedbackSubject),
   is_reassigned: optional(
-    rule<number>(() => [{ type: 'number', refusal: 'is_reassigned must be a number.' }]),
+    check<number>({ type: 'number', refusal: 'is_reassigned must be a number.' }),
   ),
 });
 const STEP = body({ id, remarks: text(FIELDS.comment) });

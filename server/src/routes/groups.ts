@@ -3,17 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { FIELDS } from '../fields';
 import { dayMonthYear, fail, NO_RESULTS, nowStamp, ok, requestOrigin } from '../http';
-import {
-  body,
-  fields,
-  id,
-  key,
-  pageHeader,
-  pageNumber,
-  requiredHeader,
-  text,
-  type Api,
-} from '../input';
+import { body, fields, type Api } from '../input';
+import { id, key, pageHeader, pageNumber, requiredHeader, text } from '../inputRules';
 import { attachmentList, videoList } from '../queries/media';
 import {
   addMessage,

@@ -96,20 +96,23 @@ function refuseStream(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ status: 'error', code: status, message });
 }
 
+const TICKET = body({ token: deviceId });
+// As the query parser gives it; a wrong one is refused with 401, so the handler checks it.
+type StreamQuery = { Querystring: { ticket?: string | string[] } };
+
 /**
  * Server-Sent Events: the browser build's stand-in for the messaging service, always served.
  * A signed-in app asks for a ticket for its device, then opens the stream with it.
  */
-const TICKET = body({ token: deviceId });
-
 export function pushStreamRoutes(scope: Api, ctx: Ctx): void {
-  const signIn = {
-    // After the body is read, before it is checked: the order of the refusals.
+  const options = {
+    schema: { body: TICKET },
+    // Signed in once the body is read and before it is checked, as the refusals always came.
     preValidation: async (request: FastifyRequest) => {
       request.session = authenticate(ctx, request);
     },
   };
-  scope.post('/dev/push/ticket', { schema: { body: TICKET }, ...signIn }, async (request) => {
+  scope.post('/dev/push/ticket', options, async (request) => {
     const s = session(request);
     const device = request.body.token;
     const owner = liveRegistration(ctx.db, device);
@@ -121,53 +124,45 @@ export function pushStreamRoutes(scope: Api, ctx: Ctx): void {
     return ok('Push stream ticket.', { ticket, expires_in_ms: TICKET_TTL_MS });
   });
 
-  // What the query parser gives; the handler checks it, since a wrong one is a 401.
-  scope.get<{ Querystring: { ticket?: string | string[] } }>(
-    '/dev/push/stream',
-    (request, reply) => {
-      const ticket = request.query.ticket;
-      const target = typeof ticket === 'string' ? ctx.streamTickets.redeem(ticket) : null;
-      if (!target || !isSessionLive(ctx.db, target.sessionId)) {
-        return refuseStream(
-          reply,
-          401,
-          'Open the stream with a fresh ticket from /dev/push/ticket.',
-        );
-      }
-      const refusal = ctx.push.refusal(target.sessionId, request.ip);
-      if (refusal) return refuseStream(reply, 429, refusal);
+  scope.get<StreamQuery>('/dev/push/stream', (request, reply) => {
+    const ticket = request.query.ticket;
+    const target = typeof ticket === 'string' ? ctx.streamTickets.redeem(ticket) : null;
+    if (!target || !isSessionLive(ctx.db, target.sessionId)) {
+      return refuseStream(reply, 401, 'Open the stream with a fresh ticket from /dev/push/ticket.');
+    }
+    const refusal = ctx.push.refusal(target.sessionId, request.ip);
+    if (refusal) return refuseStream(reply, 429, refusal);
 
-      reply.hijack();
-      const headers: Record<string, string> = {
-        'content-type': 'text/event-stream; charset=utf-8',
-        'cache-control': 'no-cache, no-transform',
-        connection: 'keep-alive',
-      };
-      if (request.headers.origin === ctx.options.corsOrigin)
-        headers['access-control-allow-origin'] = ctx.options.corsOrigin;
-      const res = reply.raw;
-      // The stream is meant to stay open and quiet: the connection time-outs are not for it.
-      request.raw.socket.setTimeout(0);
-      res.writeHead(200, headers);
-      res.write(': connected\n\n');
-      let eventId = 0;
-      const finish = () => {
-        clearInterval(heartbeat);
-        unsubscribe();
-        res.end();
-      };
-      // Unnamed events, so EventSource's onmessage sees them.
-      const unsubscribe = ctx.push.subscribe(target, {
-        address: request.ip,
-        deliver: (message) => res.write(`id: ${++eventId}\ndata: ${JSON.stringify(message)}\n\n`),
-        end: finish,
-      });
-      // Also ends the stream of a session whose time ran out.
-      const heartbeat = setInterval(() => {
-        if (isSessionLive(ctx.db, target.sessionId)) res.write(': ping\n\n');
-        else finish();
-      }, HEARTBEAT_MS);
-      request.raw.on('close', finish);
-    },
-  );
+    reply.hijack();
+    const headers: Record<string, string> = {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+    };
+    if (request.headers.origin === ctx.options.corsOrigin)
+      headers['access-control-allow-origin'] = ctx.options.corsOrigin;
+    const res = reply.raw;
+    // The stream is meant to stay open and quiet: the connection time-outs are not for it.
+    request.raw.socket.setTimeout(0);
+    res.writeHead(200, headers);
+    res.write(': connected\n\n');
+    let eventId = 0;
+    const finish = () => {
+      clearInterval(heartbeat);
+      unsubscribe();
+      res.end();
+    };
+    // Unnamed events, so EventSource's onmessage sees them.
+    const unsubscribe = ctx.push.subscribe(target, {
+      address: request.ip,
+      deliver: (message) => res.write(`id: ${++eventId}\ndata: ${JSON.stringify(message)}\n\n`),
+      end: finish,
+    });
+    // Also ends the stream of a session whose time ran out.
+    const heartbeat = setInterval(() => {
+      if (isSessionLive(ctx.db, target.sessionId)) res.write(': ping\n\n');
+      else finish();
+    }, HEARTBEAT_MS);
+    request.raw.on('close', finish);
+  });
 }

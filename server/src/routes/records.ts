@@ -1,6 +1,7 @@
 import type { Ctx } from '../context';
 import { dayMonthYear, fail, NO_RESULTS, ok, orderedJson } from '../http';
-import { body, fields, id, oneOf, pageNumber, pageQuery, type Api } from '../input';
+import { body, fields, type Api } from '../input';
+import { id, oneOf, pageNumber, pageQuery } from '../inputRules';
 import { student } from '../queries/students';
 import {
   answerReportCard,
