@@ -42,7 +42,8 @@ type Fields<S extends Shape> = {
 /** Fastify's type provider for these schemas: a handler's `request.body` is the schema's `T`. */
 export interface CheckedInput extends FastifyTypeProvider {
   validator: this['schema'] extends Checked<infer T> ? T : unknown;
-  serializer: this['schema'] extends Checked<infer T> ? T : unknown;
+  // No answer has a schema: answers are written by hand, in their own order.
+  serializer: unknown;
 }
 
 export type Api = FastifyInstance<
@@ -133,7 +134,7 @@ export const validatorSettings = {
     coerceTypes: false,
     removeAdditional: false,
     useDefaults: false,
-    // The refusal sits beside the keyword that failed.
+    // An error names the schema around the failed keyword, where its refusal sits.
     verbose: true,
     // A number is what JSON.parse gives, 1e999 included; the rules set their own bounds.
     strictNumbers: false,

@@ -53,8 +53,8 @@ export const pageHeader: Rule<string, true> = optional(
   }),
 );
 
-/** `?page=`; given twice, the first counts. */
 const page = { type: 'string', pattern: PAGE };
+/** `?page=`; given twice, the first counts. */
 export const pageQuery: Rule<string | string[], true> = optional(
   check({
     anyOf: [page, { type: 'array', minItems: 1, items: [page], additionalItems: true }],
