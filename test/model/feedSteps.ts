@@ -436,6 +436,9 @@ const failingServiceUnattended = checked(
   onNotifications,
   async (_, app) => {
     const list = new ListAtItsEnd(() => listOnScreen('notifications'));
+    // Every page fails from now on: an answer planned before would bring posts, and the list
+    // rightly asks for the page after them.
+    app.world.clearPlans('/get-notifications');
     for (let i = 0; i < 6; i += 1) app.world.plan('/get-notifications', 'failLater');
     const before = app.world.service.requests.length;
     act(() => list.scrolledTo());
@@ -490,9 +493,24 @@ async function releaseAll(app: AppUnderTest, newestFirst: boolean) {
 }
 
 /**
+ * Where two choices of child end, from what their switches meet at the service: the last
+ * choice when the service took it; else no child is current, as after any failed switch, and
+ * the service holds the child of the first switch if it took that one.
+ */
+function whereTwoChoicesEnd(
+  troubles: Trouble[],
+  before: ChildPid,
+  first: ChildPid,
+): { app: ChildPid | null; service: ChildPid } {
+  const [firstMeets, lastMeets] = troubles;
+  if (lastMeets !== 'fail') return { app: before, service: before };
+  return { app: null, service: firstMeets === 'fail' ? before : first };
+}
+
+/**
  * The other child on the profile, then the child shown before in the dashboard's dialog, before
  * the first switch is answered; the service finishes the switches in either order. The app, the
- * service and the lists end on the last choice.
+ * service and the lists end on the last choice, or where a failed switch leaves them.
  */
 const twoChoices = (newestFirst: boolean) =>
   checked(
@@ -500,10 +518,13 @@ const twoChoices = (newestFirst: boolean) =>
     switchCan,
     async (model, app) => {
       const last = Number(currentPid(model));
+      const first = otherChild(model);
+      // Trouble planned by earlier steps meets these switches before the step's own.
+      const troubles: Trouble[] = [...app.world.planned('/switch-student'), 'slow', 'slow'];
       app.world.plan('/switch-student', 'slow');
       app.world.plan('/switch-student', 'slow');
       cleared(model);
-      const chose = (await makeDefault(app, otherChild(model))) && signedIn(model);
+      const chose = (await makeDefault(app, first)) && signedIn(model);
       if (chose && currentRoute() !== 'Dashboard') await press(app, 'Go to Dashboard');
       const switchButton = chose && screen.queryAllByLabelText('Switch student')[0];
       if (chose && switchButton) {
@@ -514,10 +535,13 @@ const twoChoices = (newestFirst: boolean) =>
       await releaseAll(app, newestFirst);
       app.world.clearPlans('/switch-student');
       if (!chose || !switchButton) return;
-      expect({ app: currentPid(model), service: app.world.childAtService }).toEqual({
-        app: last,
-        service: last,
-      });
+      if (troubles[1] === 'sessionEnded') {
+        expect({ signedIn: signedIn(model) }).toEqual({ signedIn: false });
+        return;
+      }
+      expect({ app: currentPid(model), service: app.world.childAtService }).toEqual(
+        whereTwoChoicesEnd(troubles, last, first),
+      );
     },
   );
 

@@ -202,6 +202,11 @@ export class SchoolWorld {
     this.late.pop()?.();
   }
 
+  /** The trouble planned for a path and not met yet, in the order the requests will meet it. */
+  planned(path: string): readonly Trouble[] {
+    return [...(this.troubles.get(path) ?? [])];
+  }
+
   /** Forgets the trouble planned for a path and not met yet. */
   clearPlans(path: string): void {
     this.troubles.delete(path);
