@@ -30,14 +30,19 @@ export function step<M extends Model>(
   };
 }
 
-/** Seed and number of sequences; MODEL_SEED replays a run, MODEL_RUNS asks for more. */
+/**
+ * Seed and number of sequences; MODEL_SEED replays a run, MODEL_PATH with MODEL_REPLAY (the
+ * counterexample's path and replayPath) its failing sequence alone, MODEL_RUNS asks for more.
+ */
 function modelSettings(suite: string, defaultRuns: number) {
   const seed = Number(process.env.MODEL_SEED) || Math.floor(Math.random() * 2 ** 31);
   const numRuns = Number(process.env.MODEL_RUNS) || defaultRuns;
   process.stdout.write(
     `${suite}: ${numRuns} sequences, seed ${seed} (MODEL_SEED=${seed} replays)\n`,
   );
-  return { seed, numRuns, path: process.env.MODEL_PATH };
+  // A sequence of steps replays by its path only with the steps that ran in it, which the
+  // counterexample prints as its replayPath.
+  return { seed, numRuns, path: process.env.MODEL_PATH, replayPath: process.env.MODEL_REPLAY };
 }
 
 /**
@@ -63,7 +68,7 @@ export function checkOrders<M extends Model>(
   const settings = modelSettings(suite, runs);
   const property = fc.asyncProperty(
     world,
-    fc.commands(steps, { maxCommands: maxSteps, size: 'max' }),
+    fc.commands(steps, { maxCommands: maxSteps, size: 'max', replayPath: settings.replayPath }),
     async (setup, sequence) => {
       const app = await startApp(new SchoolWorld(setup));
       try {
