@@ -429,15 +429,15 @@ const failureAndEndAtOnce = checked(
 /**
  * The service fails every page while the list's end stays in view and nobody scrolls: the list
  * reports its end again whenever its content's length changes, and only the parent's own
- * report may ask for the failed page.
+ * report may ask for the failed page. Nothing else is on its way: posts brought by an answer
+ * asked before (a refresh, a page) give the list a new end, where asking again is right.
  */
 const failingServiceUnattended = checked(
   'a failing service, with nobody scrolling',
-  onNotifications,
+  (model) => onNotifications(model) && model.app.world.held() === 0,
   async (_, app) => {
     const list = new ListAtItsEnd(() => listOnScreen('notifications'));
-    // Every page fails from now on: an answer planned before would bring posts, and the list
-    // rightly asks for the page after them.
+    // Every page fails from now on, also one that an earlier step planned to come late.
     app.world.clearPlans('/get-notifications');
     for (let i = 0; i < 6; i += 1) app.world.plan('/get-notifications', 'failLater');
     const before = app.world.service.requests.length;
