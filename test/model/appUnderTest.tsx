@@ -45,13 +45,19 @@ export async function settle(app: AppUnderTest): Promise<void> {
   }
 }
 
-/** The time-out of every request and every wait passes. */
+/**
+ * The time-out of every request and every wait passes, also of a request sent as the others
+ * end (a screen that fetches what it missed once the service answers again), a few times over.
+ */
 export async function letTimeOutPass(app: AppUnderTest): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(HTTP_TIMEOUT_MS + 1);
-  });
-  app.world.timedOut();
-  await settle(app);
+  for (let round = 0; round < 3; round += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(HTTP_TIMEOUT_MS + 1);
+    });
+    app.world.timedOut();
+    await settle(app);
+    if (app.world.held() === 0) return;
+  }
 }
 
 function noteAlerts(app: AppUnderTest) {
