@@ -499,12 +499,13 @@ async function releaseAll(app: AppUnderTest, newestFirst: boolean) {
  */
 function whereTwoChoicesEnd(
   troubles: Trouble[],
-  before: ChildPid,
   first: ChildPid,
+  last: ChildPid,
 ): { app: ChildPid | null; service: ChildPid } {
   const [firstMeets, lastMeets] = troubles;
-  if (lastMeets !== 'fail') return { app: before, service: before };
-  return { app: null, service: firstMeets === 'fail' ? before : first };
+  if (lastMeets !== 'fail') return { app: last, service: last };
+  // The last choice is the child shown before: the service still holds it unless it took the first.
+  return { app: null, service: firstMeets === 'fail' ? last : first };
 }
 
 /**
@@ -540,7 +541,7 @@ const twoChoices = (newestFirst: boolean) =>
         return;
       }
       expect({ app: currentPid(model), service: app.world.childAtService }).toEqual(
-        whereTwoChoicesEnd(troubles, last, first),
+        whereTwoChoicesEnd(troubles, first, last),
       );
     },
   );
