@@ -39,8 +39,8 @@ import {
 
 export interface FeedModel extends Model {
   app: AppUnderTest;
-  /** The answer from which the current lists were filled: the last clear of the feeds. */
-  filledSince: number;
+  /** For each paged list, the answer from which it was filled: its last clear. */
+  filledSince: Record<keyof typeof PAGED_LISTS, number>;
   badges: ReturnType<typeof followCounts>;
   /** The rules checked after every step. */
   rules: FeedRule[];
@@ -56,7 +56,7 @@ export function feedModel(app: AppUnderTest, rules: FeedRule[]): FeedModel {
   return {
     app,
     sessions: 1,
-    filledSince: 0,
+    filledSince: { notifications: 0, goal: 0 },
     badges: followCounts(app),
     rules,
     scrolled: null,
@@ -156,9 +156,12 @@ function expectEarned(model: FeedModel) {
 /** A parent's step: signed in, nothing in front of the screens. */
 const parentCan = (model: FeedModel) => signedIn(model) && noAlertOpen();
 
-/** The feeds are emptied: what follows fills them afresh. */
-const cleared = (model: FeedModel) => {
-  model.filledSince = model.app.world.answers.length;
+/** The feeds are emptied (or only `lists`): what follows fills them afresh. */
+const cleared = (
+  model: FeedModel,
+  lists: (keyof typeof PAGED_LISTS)[] = ['notifications', 'goal'],
+) => {
+  for (const list of lists) model.filledSince[list] = model.app.world.answers.length;
 };
 
 /** Where each paged list is shown: the menu entry that opens it, and its screen's route. */
@@ -193,7 +196,7 @@ const scrollToEnd = (name: keyof typeof PAGED_LISTS) =>
     const list = listOnScreen(name);
     if (!list) return;
     const paged = PAGED_LISTS[name];
-    const arrived = pagesArrived(app, paged, model.filledSince, pid);
+    const arrived = pagesArrived(app, paged, model.filledSince[name], pid);
     const next = Math.max(0, ...arrived) + 1;
     const due =
       settledOn(model) &&
@@ -245,7 +248,8 @@ export const refilledOutOfSight = checked(
   (model) => clearCan(model) && settledOn(model),
   async (model, app) => {
     if (currentRoute() === 'Notifications') await pressMenu(app, 'Student Profile');
-    cleared(model);
+    // The goal list keeps its pages.
+    cleared(model, ['notifications']);
     const page = app.world.firstPage(PAGED_LISTS.notifications);
     if (!page) return;
     act(() => {
