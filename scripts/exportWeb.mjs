@@ -21,6 +21,7 @@ import { writeFirstView } from './web/firstView.mjs';
 import { buildIconFonts } from './web/iconFonts.mjs';
 import { precompress } from './web/precompress.mjs';
 import { setSourceMapsAside } from './web/sourceMaps.mjs';
+import { splitEntryBundle } from './web/splitEntryBundle.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -36,6 +37,7 @@ const APP_INPUTS = [
   'package.json',
   'package-lock.json',
   'scripts/installableWeb.mjs',
+  'scripts/web',
 ];
 const STAMP = '.export-stamp';
 
@@ -137,6 +139,7 @@ export async function exportWeb({
     // Only the app has a first view and is an installable web app; other projects (the bench's
     // floor page) stay bare. The worker precaches the page as the first view left it.
     if (projectRoot === repoRoot && !plain) {
+      splitEntryBundle(building, sourceMapsDir(building));
       writeFirstView(building, await buildIconFonts(repoRoot, building));
       await makeInstallable(repoRoot, building);
     }

@@ -1,0 +1,143 @@
+// The entry bundle is cut into parts of a few hundred kilobytes at module boundaries, each a script
+// of its own that the page runs in order. A worker precaches each script with its whole compiled
+// code, which the browser reads back in one go before the script runs: for the one 1.1 MB bundle
+// that was a single task of about 100 ms at every start with the worker, now it is one short task
+// per part, between which the page can answer input.
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+import { writeHashed } from './hashedFile.mjs';
+
+const BUNDLES = '_expo/static/js/web';
+const ENTRY_TAG = /<script src="\/_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)" defer><\/script>/;
+// The bundler writes one module per line, each a `__d(` call; the lines after the last module
+// start the app.
+const MODULE_LINE = /^__d\(/;
+export const PART_BYTES = 128 * 1024;
+
+const VLQ_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function decodeSegment(text) {
+  const fields = [];
+  let value = 0;
+  let shift = 0;
+  for (const digit of text) {
+    const bits = VLQ_DIGITS.indexOf(digit);
+    value += (bits & 31) << shift;
+    if (bits & 32) {
+      shift += 5;
+      continue;
+    }
+    fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+    value = 0;
+    shift = 0;
+  }
+  return fields;
+}
+
+function encodeField(value) {
+  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
+  let text = '';
+  do {
+    const bits = rest & 31;
+    rest >>>= 5;
+    text += VLQ_DIGITS[rest > 0 ? bits | 32 : bits];
+  } while (rest > 0);
+  return text;
+}
+
+/** A map's mappings as lines of segments with absolute fields ([column, source, line, column, name]). */
+function decodeMappings(mappings) {
+  const state = [0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    let column = 0;
+    return line
+      .split(',')
+      .filter((segment) => segment !== '')
+      .map((segment) => {
+        const [columnDelta, ...rest] = decodeSegment(segment);
+        column += columnDelta;
+        rest.forEach((delta, index) => (state[index] += delta));
+        return [column, ...state.slice(0, rest.length)];
+      });
+  });
+}
+
+function encodeMappings(lines) {
+  const state = [0, 0, 0, 0];
+  return lines
+    .map((segments) => {
+      let column = 0;
+      return segments
+        .map(([segmentColumn, ...rest]) => {
+          const fields = [
+            segmentColumn - column,
+            ...rest.map((value, index) => value - state[index]),
+          ];
+          column = segmentColumn;
+          rest.forEach((value, index) => (state[index] = value));
+          return fields.map(encodeField).join('');
+        })
+        .join(',');
+    })
+    .join(';');
+}
+
+/** Line ranges [start, end) of at most `partBytes` each (or one module), cut only before a module. */
+function partRanges(lines, partBytes) {
+  const ranges = [];
+  let start = 0;
+  let bytes = 0;
+  lines.forEach((line, index) => {
+    if (index > start && bytes + line.length > partBytes && MODULE_LINE.test(line)) {
+      ranges.push([start, index]);
+      start = index;
+      bytes = 0;
+    }
+    bytes += line.length + 1;
+  });
+  ranges.push([start, lines.length]);
+  return ranges;
+}
+
+/**
+ * Cuts the entry bundle that `outputDir/index.html` starts into parts (with their source maps in
+ * `mapsDir`) and starts them in its place, in order. Returns the parts' addresses.
+ */
+export function splitEntryBundle(outputDir, mapsDir, partBytes = PART_BYTES) {
+  const page = join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = ENTRY_TAG.exec(html);
+  if (!tag) throw new Error('index.html starts no entry bundle');
+  const bundleFile = join(outputDir, BUNDLES, tag[1]);
+  const mapFile = join(mapsDir, BUNDLES, `${tag[1]}.map`);
+  const lines = readFileSync(bundleFile, 'utf8').replace(/\n$/, '').split('\n');
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const mapped = decodeMappings(map.mappings);
+  const parts = partRanges(lines, partBytes).map(([start, end]) => {
+    const address = writeHashed(
+      outputDir,
+      BUNDLES,
+      'index',
+      '.js',
+      `${lines.slice(start, end).join('\n')}\n`,
+    );
+    const name = basename(address);
+    const { debugId: _, ...rest } = map;
+    writeFileSync(
+      join(mapsDir, BUNDLES, `${name}.map`),
+      JSON.stringify({
+        ...rest,
+        ...(map.file ? { file: name } : {}),
+        ...(end === lines.length && map.debugId ? { debugId: map.debugId } : {}),
+        mappings: encodeMappings(mapped.slice(start, end)),
+      }),
+    );
+    return address;
+  });
+  rmSync(bundleFile);
+  rmSync(mapFile);
+  const tags = parts.map((address) => `<script src="${address}" defer></script>`).join('');
+  writeFileSync(page, html.replace(tag[0], tags));
+  return parts;
+}
