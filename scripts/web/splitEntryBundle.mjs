@@ -130,7 +130,9 @@ export function splitEntryBundle(outputDir, mapsDir, partBytes = PART_BYTES) {
         ...rest,
         ...(map.file ? { file: name } : {}),
         ...(end === lines.length && map.debugId ? { debugId: map.debugId } : {}),
-        mappings: encodeMappings(mapped.slice(start, end)),
+        // The part ends with a line break: its empty last line closes the mappings, without which
+        // a reader such as Node's reads the last segment on past the end.
+        mappings: `${encodeMappings(mapped.slice(start, end))};`,
       }),
     );
     return address;

@@ -1,0 +1,113 @@
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { SourceMap } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { splitEntryBundle } from '../scripts/web/splitEntryBundle.mjs';
+
+const BUNDLES = '_expo/static/js/web';
+const ENTRY = 'index-0123456789abcdef0123456789abcdef.js';
+
+// Three modules and the lines that start the app, as the bundler writes them.
+const LINES = [
+  '__d(function(g,r){var alpha=1;},0,[]);',
+  '__d(function(g,r){var beta=2;var gamma=3;},1,[]);',
+  '__d(function(g,r){var delta=4;},2,[]);',
+  '__r(0);',
+  '//# debugId=5f0c1d2e',
+];
+// Made by another encoder: sources that alternate between lines, names, an unmapped segment.
+const MAP = {
+  version: 3,
+  sources: ['a.js', 'b.js'],
+  names: ['alpha', 'beta', 'gamma', 'delta'],
+  // Closed by an empty line, as Node's reader needs to read the last segment right.
+  mappings: 'AAAA,sBACMA,SAAQ;ACDd,sBAEIC,aAIIC,W;ADER,sBACEC;AAEF;',
+  sourcesContent: ['a', 'b'],
+  debugId: '5f0c1d2e',
+};
+
+let site: string;
+let maps: string;
+
+beforeEach(() => {
+  site = mkdtempSync(join(tmpdir(), 'entry-parts-'));
+  maps = `${site}-maps`;
+  mkdirSync(join(site, BUNDLES), { recursive: true });
+  mkdirSync(join(maps, BUNDLES), { recursive: true });
+  writeFileSync(join(site, BUNDLES, ENTRY), `${LINES.join('\n')}\n`);
+  writeFileSync(join(maps, BUNDLES, `${ENTRY}.map`), JSON.stringify(MAP));
+  writeFileSync(
+    join(site, 'index.html'),
+    `<body><script src="/${BUNDLES}/${ENTRY}" defer></script></body>`,
+  );
+});
+
+afterEach(() => {
+  rmSync(site, { recursive: true, force: true });
+  rmSync(maps, { recursive: true, force: true });
+});
+
+const fileOf = (address: string) => join(site, address);
+const mapOf = (address: string) =>
+  JSON.parse(readFileSync(join(maps, `${address}.map`), 'utf8')) as typeof MAP;
+
+describe('the entry bundle in parts', () => {
+  it.each([
+    // [largest part, the parts' lines]
+    [1, [[0], [1], [2, 3, 4]]],
+    [
+      100,
+      [
+        [0, 1],
+        [2, 3, 4],
+      ],
+    ],
+    [10_000, [[0, 1, 2, 3, 4]]],
+  ])(
+    'cuts only before a module, at most %i bytes a part, and starts the parts in order',
+    (partBytes, partLines) => {
+      const parts = splitEntryBundle(site, maps, partBytes);
+
+      expect(parts.map((part) => readFileSync(fileOf(part), 'utf8'))).toEqual(
+        partLines.map((lines) => `${lines.map((line) => LINES[line]).join('\n')}\n`),
+      );
+      expect(readFileSync(join(site, 'index.html'), 'utf8')).toBe(
+        `<body>${parts.map((part) => `<script src="${part}" defer></script>`).join('')}</body>`,
+      );
+      // Named for their content, as the host's rule for lasting caches and the tests expect.
+      for (const part of parts)
+        expect(part).toMatch(/^\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/);
+      expect(readdirSync(join(site, BUNDLES))).not.toContain(ENTRY);
+      expect(readdirSync(join(maps, BUNDLES))).not.toContain(`${ENTRY}.map`);
+    },
+  );
+
+  it('gives every position of a part the original the whole bundle’s map gave it', () => {
+    const whole = new SourceMap(MAP);
+    const parts = splitEntryBundle(site, maps, 1);
+
+    let firstLine = 0;
+    for (const part of parts) {
+      const own = new SourceMap(mapOf(part));
+      const lines = readFileSync(fileOf(part), 'utf8').trimEnd().split('\n');
+      lines.forEach((line, index) => {
+        for (let column = 0; column < line.length; column += 1) {
+          const expected = whole.findEntry(firstLine + index, column);
+          const found = own.findEntry(index, column);
+          // A position before a line's first segment has no original in a part of its own.
+          if (expected.generatedLine !== firstLine + index) continue;
+          expect({ ...found, generatedLine: 0 }).toEqual({ ...expected, generatedLine: 0 });
+        }
+      });
+      firstLine += lines.length;
+    }
+    expect(firstLine).toBe(LINES.length);
+  });
+
+  it('keeps the debug id with the part that holds its comment', () => {
+    const parts = splitEntryBundle(site, maps, 1);
+
+    expect(parts.map((part) => mapOf(part).debugId)).toEqual([undefined, undefined, '5f0c1d2e']);
+  });
+});
