@@ -19,6 +19,8 @@ const LINES = [
 // Made by another encoder: sources that alternate between lines, names, an unmapped segment.
 const MAP = {
   version: 3,
+  file: ENTRY,
+  sourceRoot: '',
   sources: ['a.js', 'b.js'],
   names: ['alpha', 'beta', 'gamma', 'delta'],
   // Closed by an empty line, as Node's reader needs to read the last segment right.
@@ -96,7 +98,8 @@ describe('the entry bundle in parts', () => {
           const expected = whole.findEntry(firstLine + index, column);
           const found = own.findEntry(index, column);
           // A position before a line's first segment has no original in a part of its own.
-          if (expected.generatedLine !== firstLine + index) continue;
+          if (!('generatedLine' in expected) || expected.generatedLine !== firstLine + index)
+            continue;
           expect({ ...found, generatedLine: 0 }).toEqual({ ...expected, generatedLine: 0 });
         }
       });
