@@ -3,6 +3,7 @@ import { SourceMap } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { compileModulesEagerly } from '../scripts/web/eagerModules.mjs';
 import { splitEntryBundle } from '../scripts/web/splitEntryBundle.mjs';
 
 const BUNDLES = '_expo/static/js/web';
@@ -112,5 +113,57 @@ describe('the entry bundle in parts', () => {
     const parts = splitEntryBundle(site, maps, 1);
 
     expect(parts.map((part) => mapOf(part).debugId)).toEqual([undefined, undefined, '5f0c1d2e']);
+  });
+});
+
+describe('the modules compiled as their bundle streams in', () => {
+  const LAZY = 'laterScreens-0123456789abcdef0123456789abcdef.js';
+  const MODULES = [
+    '__d(function(g,r){var alpha=1;},0,[]);',
+    // A module naming the lazy bundles, and one whose text spans two lines.
+    '__d(function(g,r){var beta=2;var gamma=3;},1,{"0":2,"paths":{"2":"/x.js"}});',
+    '__d(function(g,r){var delta=`a',
+    'b`;},2,[]);',
+  ];
+
+  beforeEach(() => {
+    writeFileSync(join(site, BUNDLES, LAZY), MODULES.join('\n'));
+    writeFileSync(join(maps, BUNDLES, `${LAZY}.map`), JSON.stringify(MAP));
+  });
+
+  it('puts each one-line module’s function in parentheses and leaves the rest', () => {
+    compileModulesEagerly(site, maps);
+
+    expect(readFileSync(join(site, BUNDLES, LAZY), 'utf8').split('\n')).toEqual([
+      '__d((function(g,r){var alpha=1;}),0,[]);',
+      '__d((function(g,r){var beta=2;var gamma=3;}),1,{"0":2,"paths":{"2":"/x.js"}});',
+      MODULES[2],
+      MODULES[3],
+    ]);
+  });
+
+  it('gives every moved position the original it had', () => {
+    const before = new SourceMap(MAP);
+    compileModulesEagerly(site, maps);
+    const after = new SourceMap(
+      JSON.parse(readFileSync(join(maps, BUNDLES, `${LAZY}.map`), 'utf8')) as typeof MAP,
+    );
+
+    // [line, column before, column after]: before the function, inside it, after its brace.
+    const moved = [
+      [0, 0, 0],
+      [0, 22, 23],
+      [0, 31, 33],
+      [1, 22, 23],
+      [1, 35, 36],
+      [1, 46, 48],
+      [2, 22, 22],
+    ];
+    for (const [line, column, movedTo] of moved) {
+      expect({ ...after.findEntry(line, movedTo), generatedColumn: 0 }).toEqual({
+        ...before.findEntry(line, column),
+        generatedColumn: 0,
+      });
+    }
   });
 });
