@@ -160,9 +160,10 @@ describe('the modules compiled as their bundle streams in', () => {
       [2, 22, 22],
     ];
     for (const [line, column, movedTo] of moved) {
-      expect({ ...after.findEntry(line, movedTo), generatedColumn: 0 }).toEqual({
+      // The segment itself moved there, not merely one before it.
+      expect(after.findEntry(line, movedTo)).toEqual({
         ...before.findEntry(line, column),
-        generatedColumn: 0,
+        generatedColumn: movedTo,
       });
     }
   });
