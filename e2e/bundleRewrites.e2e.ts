@@ -78,13 +78,32 @@ describe('the entry bundle in parts', () => {
       expect(readFileSync(join(site, 'index.html'), 'utf8')).toBe(
         `<body>${parts.map((part) => `<script src="${part}" defer></script>`).join('')}</body>`,
       );
-      // Named for their content, as the host's rule for lasting caches and the tests expect.
+      // Hashed names, as the host's rule for lasting caches wants.
       for (const part of parts)
         expect(part).toMatch(/^\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/);
       expect(readdirSync(join(site, BUNDLES))).not.toContain(ENTRY);
       expect(readdirSync(join(maps, BUNDLES))).not.toContain(`${ENTRY}.map`);
     },
   );
+
+  it('renames every part when any module changes', () => {
+    const before = splitEntryBundle(site, maps, 1);
+    rmSync(site, { recursive: true, force: true });
+    rmSync(maps, { recursive: true, force: true });
+    const changed = [...LINES];
+    changed[2] = changed[2].replace('delta=4', 'delta=5');
+    mkdirSync(join(site, BUNDLES), { recursive: true });
+    mkdirSync(join(maps, BUNDLES), { recursive: true });
+    writeFileSync(join(site, BUNDLES, ENTRY), `${changed.join('\n')}\n`);
+    writeFileSync(join(maps, BUNDLES, `${ENTRY}.map`), JSON.stringify(MAP));
+    writeFileSync(join(site, 'index.html'), `<script src="/${BUNDLES}/${ENTRY}" defer></script>`);
+
+    const after = splitEntryBundle(site, maps, 1);
+
+    // The first part's text is the same in both builds; its name still tells them apart.
+    expect(readFileSync(fileOf(after[0]), 'utf8')).toBe(`${LINES[0]}\n`);
+    after.forEach((part, index) => expect(part).not.toBe(before[index]));
+  });
 
   it('gives every position of a part the original the whole bundle’s map gave it', () => {
     const whole = new SourceMap(MAP);

@@ -1,12 +1,13 @@
-// The entry bundle is cut into parts of a few hundred kilobytes at module boundaries, each a script
+// The entry bundle is cut into parts of at most 128 KiB at module boundaries, each a script
 // of its own that the page runs in order. A worker precaches each script with its whole compiled
 // code, which the browser reads back in one go before the script runs: for the one 1.1 MB bundle
 // that was a single task of about 100 ms at every start with the worker, now it is one short task
-// per part, between which the page can answer input.
+// per part, between which the page can answer input. The parts also stream and compile side by
+// side on a first visit (eagerModules.mjs).
+import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 
-import { writeHashed } from './hashedFile.mjs';
 import { decodeMappings, encodeMappings } from './mappingLines.mjs';
 
 const BUNDLES = '_expo/static/js/web';
@@ -47,15 +48,13 @@ export function splitEntryBundle(outputDir, mapsDir, partBytes = PART_BYTES) {
   const lines = readFileSync(bundleFile, 'utf8').replace(/\n$/, '').split('\n');
   const map = JSON.parse(readFileSync(mapFile, 'utf8'));
   const mapped = decodeMappings(map.mappings);
-  const parts = partRanges(lines, partBytes).map(([start, end]) => {
-    const address = writeHashed(
-      outputDir,
-      BUNDLES,
-      'index',
-      '.js',
-      `${lines.slice(start, end).join('\n')}\n`,
-    );
-    const name = basename(address);
+  const whole = lines.join('\n');
+  const parts = partRanges(lines, partBytes).map(([start, end], index) => {
+    // Named after the whole bundle: a build that changes any module renames every part, so the
+    // first part names the build as the one bundle did.
+    const name = `index-${createHash('sha256').update(`${index}\n${whole}`).digest('hex').slice(0, 32)}.js`;
+    writeFileSync(join(outputDir, BUNDLES, name), `${lines.slice(start, end).join('\n')}\n`);
+    const address = `/${BUNDLES}/${name}`;
     const { debugId: _, ...rest } = map;
     writeFileSync(
       join(mapsDir, BUNDLES, `${name}.map`),
