@@ -33,23 +33,28 @@ const MAP = {
 let site: string;
 let maps: string;
 
-beforeEach(() => {
+/** A fresh export holding `lines` as its entry bundle, with the map above. */
+function writeEntry(lines: string[]) {
   site = mkdtempSync(join(tmpdir(), 'entry-parts-'));
   maps = `${site}-maps`;
   mkdirSync(join(site, BUNDLES), { recursive: true });
   mkdirSync(join(maps, BUNDLES), { recursive: true });
-  writeFileSync(join(site, BUNDLES, ENTRY), `${LINES.join('\n')}\n`);
+  writeFileSync(join(site, BUNDLES, ENTRY), `${lines.join('\n')}\n`);
   writeFileSync(join(maps, BUNDLES, `${ENTRY}.map`), JSON.stringify(MAP));
   writeFileSync(
     join(site, 'index.html'),
     `<body><script src="/${BUNDLES}/${ENTRY}" defer></script></body>`,
   );
-});
+}
 
-afterEach(() => {
+const removeExport = () => {
   rmSync(site, { recursive: true, force: true });
   rmSync(maps, { recursive: true, force: true });
-});
+};
+
+beforeEach(() => writeEntry(LINES));
+
+afterEach(removeExport);
 
 const fileOf = (address: string) => join(site, address);
 const mapOf = (address: string) =>
@@ -88,15 +93,8 @@ describe('the entry bundle in parts', () => {
 
   it('renames every part when any module changes', () => {
     const before = splitEntryBundle(site, maps, 1);
-    rmSync(site, { recursive: true, force: true });
-    rmSync(maps, { recursive: true, force: true });
-    const changed = [...LINES];
-    changed[2] = changed[2].replace('delta=4', 'delta=5');
-    mkdirSync(join(site, BUNDLES), { recursive: true });
-    mkdirSync(join(maps, BUNDLES), { recursive: true });
-    writeFileSync(join(site, BUNDLES, ENTRY), `${changed.join('\n')}\n`);
-    writeFileSync(join(maps, BUNDLES, `${ENTRY}.map`), JSON.stringify(MAP));
-    writeFileSync(join(site, 'index.html'), `<script src="/${BUNDLES}/${ENTRY}" defer></script>`);
+    removeExport();
+    writeEntry(LINES.map((line) => line.replace('delta=4', 'delta=5')));
 
     const after = splitEntryBundle(site, maps, 1);
 
