@@ -1,5 +1,8 @@
 /** Two projects: the app under jest-expo, the development service (its own config) under plain Node. */
 module.exports = {
+  // A worker whose heap passed this after a test file starts afresh. Heaps of 2–3 GB took longer
+  // to free on exit than Jest waits for a worker (half a second), which then force-exited them.
+  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       displayName: 'app',

@@ -250,11 +250,13 @@ it('a service that cannot be reached while the browser is online gets the same n
   await controlledByWorker(page);
   await onDashboardWithPictures(page);
   const unreachable = page.getByText('Cannot reach the school', { exact: true });
+  const nothingCame = page.getByText('Could not reach the school. Press "Refresh" to try again.');
 
   await harness.service.downDuring(async () => {
     await page.reload();
     await unreachable.waitFor();
     await screenTitle(page, 'Dashboard').waitFor();
+    await nothingCame.waitFor();
     expect(await page.evaluate(() => navigator.onLine)).toBe(true);
     // Starting afresh cannot help while the service is down.
     await Promise.all([page.waitForEvent('load'), button(page, 'Try again').click()]);
@@ -263,6 +265,9 @@ it('a service that cannot be reached while the browser is online gets the same n
     await screenshot(page, 'unreachable-notice');
   });
   await unreachable.waitFor({ state: 'detached', timeout: 15_000 });
+  // The dashboard fetches what it missed by itself.
+  await nothingCame.waitFor({ state: 'detached' });
+  await picturesDrawn(page);
 
   await Promise.all([page.waitForEvent('load'), page.reload()]);
   await screenTitle(page, 'Dashboard').waitFor();

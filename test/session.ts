@@ -32,16 +32,10 @@ export const signedOutAuth = { ...initialAuthState, generation: 1 };
 /** The service's answer that the session has ended. */
 export const LOGIN_REQUIRED = { status: 'error', code: 1001, message: 'Login Required' };
 
-/**
- * Each test of the file starts signed in, with alerts caught in the returned mock and the app's
- * log quiet; the spies end with the test.
- */
+/** Each test of the file starts signed in, with alerts caught in the returned mock. */
 export function signedInEachTest(token?: string): AlertCalls {
   const alerts = alertsEachTest();
-  beforeEach(async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    await signedIn(token);
-  });
+  beforeEach(() => signedIn(token));
   return alerts;
 }
 

@@ -43,3 +43,15 @@ jest.mock('@/platform/alerts', () => {
     },
   };
 });
+
+// Every store a test file builds stops its flows when the file ends, as the app's store does
+// when the app closes: a flow's long timer (the dashboard's three-hourly reload) would otherwise
+// keep the test worker alive after its last test.
+jest.mock('@reduxjs/toolkit', () => {
+  const actual = jest.requireActual('@reduxjs/toolkit');
+  return {
+    ...actual,
+    createListenerMiddleware: (...args: Parameters<typeof actual.createListenerMiddleware>) =>
+      require('./storeFlows').trackFlows(actual.createListenerMiddleware(...args)),
+  };
+});

@@ -8,6 +8,7 @@ import { reportServiceReached } from '@/platform/reachability';
 import { failOnConsoleErrors } from './consoleErrors';
 import { fakeSecureStore } from './fakeSecureStore';
 import { takeLeaks } from './secrets';
+import { stopFlows } from './storeFlows';
 
 // A screen's first render can take seconds on a loaded machine; Jest's 5 s made that a failure.
 jest.setTimeout(20_000);
@@ -17,6 +18,10 @@ jest.setTimeout(20_000);
 beforeAll(() => Promise.all([AntDesign.loadFont(), MaterialCommunityIcons.loadFont()]));
 
 beforeEach(async () => {
+  // The app's diagnostic lines are recorded, not printed: Jest's main process formats each with
+  // its stack, and the hundreds a run logs kept it busy past its workers' exit grace (the
+  // "force exited" warning). A test reads them from `console.log` as from any mock.
+  console.log = jest.fn();
   await AsyncStorage.clear();
   fakeSecureStore.__entries.clear();
   // Each test starts as a fresh app: no request has yet found the service missing.
@@ -32,5 +37,7 @@ afterEach(() => {
   // No log line or alert of the test carried a token or password it held.
   expect(takeLeaks()).toEqual([]);
 });
+
+afterAll(stopFlows);
 
 failOnConsoleErrors();

@@ -5,6 +5,7 @@ import type { Ctx, Resolved, ServerOptions } from './context';
 import { openDatabase } from './db';
 import { answerHooks, BODY_LIMIT, jsonBodies, requestChecks } from './hooks';
 import { isLoopback, isLoopbackHost, parsePublicOrigin } from './hosts';
+import { refusalOf, validatorSettings } from './input';
 import { PushHub } from './push';
 import { StreamTickets } from './pushTickets';
 import { RequestLog } from './requestLog';
@@ -84,6 +85,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    ajv: validatorSettings,
+    // A refusal in the service's own words, not the validator's.
+    schemaErrorFormatter: refusalOf,
     // Stalled fault replies and event streams must not keep close() waiting.
     forceCloseConnections: true,
     // A request must arrive whole in time (a body announced and never sent is cut off with

@@ -4,6 +4,12 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+/** The row a query must find: without it the service's own data is broken. */
+export function found<Row>(row: Row | undefined, what: string): Row {
+  if (row === undefined) throw new Error(`No ${what} in the database.`);
+  return row;
+}
+
 // Each entry moves the schema one version up; PRAGMA user_version records
 // how far a database file has come, so old files are upgraded in place.
 const MIGRATIONS: string[] = [
@@ -127,7 +133,7 @@ const MIGRATIONS: string[] = [
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
 export function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
+  const current = Number(db.pragma('user_version', { simple: true }));
   for (let v = current; v < MIGRATIONS.length; v++) {
     db.transaction(() => {
       db.exec(MIGRATIONS[v]);
@@ -148,7 +154,7 @@ export function openDatabase(file: string, fresh: boolean): { db: Db; created: b
   const db = new Database(file);
   if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  const created = (db.pragma('user_version', { simple: true }) as number) === 0;
+  const created = Number(db.pragma('user_version', { simple: true })) === 0;
   migrate(db);
   return { db, created };
 }

@@ -1,7 +1,5 @@
 import type { FastifyRequest } from 'fastify';
 
-import { tooLong, type TextField } from './fields';
-
 /** A refusal with the HTTP status and the JSON body the app should see. */
 export class ApiFail extends Error {
   constructor(
@@ -38,67 +36,6 @@ export function orderedJson(entries: [key: string, valueJson: string][]): string
 }
 
 export const NO_RESULTS = 'No results found.';
-
-type Body = Record<string, unknown>;
-
-export function objectBody(request: FastifyRequest): Body {
-  const body = request.body;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw badRequest('The request body must be a JSON object.');
-  }
-  return body as Body;
-}
-
-/** A text the parent typed, refused in the words of `field` when it is missing, empty or too long. */
-export function requiredText(body: Body, key: string, field: TextField): string {
-  const value = body[key];
-  if (typeof value !== 'string' || (field.spacesCount ? value : value.trim()) === '') {
-    throw badRequest(field.ask);
-  }
-  if (value.length > field.max) throw badRequest(tooLong(field));
-  return value;
-}
-
-/** An identifier that may arrive as a number or as a text of digits. */
-export function requiredId(body: Body, key: string): string {
-  const value = body[key];
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
-  if (typeof value === 'string' && /^\d{1,18}$/.test(value)) return String(Number(value));
-  throw badRequest(`${key} is required and must be a number.`);
-}
-
-/** Same as requiredId, for ids that are texts (children, groups). */
-export function requiredKey(body: Body, key: string): string {
-  const value = body[key];
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
-  if (typeof value === 'string' && value !== '' && value.length <= 64) return value;
-  throw badRequest(`${key} is required and must be a text or a number.`);
-}
-
-function header(request: FastifyRequest, name: string): string | undefined {
-  const value = request.headers[name];
-  return Array.isArray(value) ? value[0] : value;
-}
-
-/** Page number from the `page` header (or `?page=`), 1 when absent. */
-export function pageNumber(raw: string | undefined, source: string): number {
-  if (raw === undefined || raw === '') return 1;
-  if (!/^\d{1,6}$/.test(raw) || Number(raw) < 1) {
-    throw badRequest(`The ${source} must be a whole number from 1.`);
-  }
-  return Number(raw);
-}
-
-export function pageHeader(request: FastifyRequest): number {
-  return pageNumber(header(request, 'page'), 'page header');
-}
-
-export function requiredHeader(request: FastifyRequest, name: string): string {
-  const value = header(request, name);
-  if (value === undefined || value.trim() === '')
-    throw badRequest(`The ${name} header is required.`);
-  return value.trim();
-}
 
 /** Absolute origin of the request, so media links work on whatever allowed host and port served them. */
 export function requestOrigin(request: FastifyRequest): string {

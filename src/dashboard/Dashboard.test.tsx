@@ -20,6 +20,7 @@ import type { PostRecord } from '@/lists/postTypes';
 
 import { Dashboard } from './Dashboard';
 import { RELOAD_INTERVAL_MS } from './dashboardReload';
+import { reportServiceReached } from '@/platform/reachability';
 import { UNREACHABLE } from '@/widgets/retryHint';
 
 const service = installFakeService();
@@ -280,6 +281,23 @@ describe('Dashboard', () => {
     await settled(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText('Notice 1')).toBeTruthy();
     expect(screen.queryByText(UNREACHABLE)).toBeNull();
+  });
+
+  it.each([
+    ['the offline notice finds the service again', 1, () => reportServiceReached()],
+    [
+      'the parent refreshes and the service answers',
+      1,
+      () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh(),
+    ],
+  ])('once %s, it fetches what it missed, once', async (_case, fetchesMore, serviceBack) => {
+    await renderDashboard();
+    expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+    const asked = service().to('/get-notifications').length;
+    scriptService();
+    await settled(serviceBack);
+    expect(await screen.findByText('Notice 1')).toBeTruthy();
+    expect(service().to('/get-notifications')).toHaveLength(asked + fetchesMore);
   });
 
   it('reloads every three hours without the attendance access, until the screen goes away', async () => {

@@ -24,6 +24,7 @@ import { fontSize, palette, radius, space } from '@/widgets/theme';
 import { Notice } from '@/widgets/Notice';
 import { UNREACHABLE } from '@/widgets/retryHint';
 import { screenColumn } from '@/widgets/screenColumn';
+import { useRefreshWhenServiceBack } from '@/widgets/useRefreshWhenServiceBack';
 import { useServiceUnreachable } from '@/widgets/useServiceUnreachable';
 
 import { DashboardPlaceholder } from './DashboardPlaceholder';
@@ -31,7 +32,6 @@ import { reloadDashboard } from './dashboardReload';
 import { goalTileOf, type GoalTile } from './dashboardView';
 import { useDashboardContent } from './useDashboardContent';
 import { useReservedTileCount } from './useReservedTileCount';
-
 
 /**
  * The first screen of the drawer: the current child, quick ways into the feeds with their
@@ -60,20 +60,26 @@ export function Dashboard() {
     () => void dispatch(reloadDashboard({ attendance: true })),
     [dispatch],
   );
+  const { notifications, homeWork, goalNames, goalLists } = content;
+  const showsAnyPost =
+    hasNotificationsToShow(notifications) ||
+    homeWork.length > 0 ||
+    goalLists.some((list) => list.length > 0);
+  // Nothing to show because nothing came.
+  const missing = unreachable && !showsAnyPost;
+  const refreshNow = useRefreshWhenServiceBack(
+    refreshPage,
+    missing && !loading && !handlingPushMessage,
+  );
 
   if (loading) {
     return <BusyScreen />;
   }
   if (handlingPushMessage) return <DashboardPlaceholder />;
 
-  const { notifications, homeWork, goalNames, goalLists } = content;
-  const showsAnyPost =
-    hasNotificationsToShow(notifications) ||
-    homeWork.length > 0 ||
-    goalLists.some((list) => list.length > 0);
   return (
     <View style={styles.screen}>
-      <RefreshableScroll onRefresh={refreshPage} contentContainerStyle={styles.content}>
+      <RefreshableScroll onRefresh={refreshNow} contentContainerStyle={styles.content}>
         <StudentSwitchModal />
         <StudentBanner studentPid={content.currentChild} />
         <FeedButtons
@@ -88,8 +94,7 @@ export function Dashboard() {
           reserved={reservedTiles}
         />
         <View style={styles.divider} />
-        {/* Nothing to show because nothing came: say so where the posts would be. */}
-        {unreachable && !showsAnyPost ? <Notice text={UNREACHABLE} /> : null}
+        {missing ? <Notice text={UNREACHABLE} /> : null}
         {hasNotificationsToShow(notifications) ? (
           <PostCard data={notifications[0]} name="Notification" pageName="Notifications" />
         ) : null}

@@ -10,7 +10,8 @@ import { getLeftMenu } from '@/session/dashboardSlice';
 import { useFakeService as installFakeService, type Reply } from '../../test/fakeService';
 import { ListAtItsEnd } from '../../test/listEnd';
 import { signedInAuth } from '../../test/parent';
-import { makeRecordingStore, settle } from '../../test/recordingStore';
+import { makeRecordingStore, settle, settled } from '../../test/recordingStore';
+import { renderInDrawer } from '../../test/renderInDrawer';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signedInEachTest } from '../../test/session';
 
@@ -24,6 +25,7 @@ import {
 } from '@/lists/notificationsSlice';
 import { fetchHomeWork, fetchNotifications } from '@/lists/feedOperations';
 import { emptyFeedMarker, type PostRecord } from '@/lists/postTypes';
+import { reportServiceReached } from '@/platform/reachability';
 import { UNREACHABLE } from '@/widgets/retryHint';
 
 import { Notifications } from './Notifications';
@@ -319,6 +321,25 @@ describe.each([NOTIFICATIONS, HOMEWORK])('the $name screen', (feed) => {
     await act(() => store.dispatch(feed.fetchFirstPage()));
     expect(screen.queryByText(UNREACHABLE)).toBeNull();
   });
+
+  it.each([
+    ['in front fetches its first page', 'Screen', 1],
+    ['out of front fetches nothing', 'Elsewhere', 0],
+  ] as const)(
+    'once the service answers again, an empty list that found no service %s',
+    async (_case, where, fetchesMore) => {
+      service().on('GET', feed.path, { fail: new TypeError('Network request failed') });
+      const store = makeRecordingStore(signedInAuth()).store;
+      const drawer = renderInDrawer(feed.Screen, store);
+      await act(() => store.dispatch(feed.fetchFirstPage()));
+      expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+      if (where === 'Elsewhere') await drawer.leave();
+      const asked = pagesAsked(feed).length;
+      pagedService(feed);
+      await settled(() => reportServiceReached());
+      expect(pagesAsked(feed)).toHaveLength(asked + fetchesMore);
+    },
+  );
 
   it('shows the "Update Required" alert after a refusal on the notifications feed', () => {
     const { store } = renderFeed(feed);

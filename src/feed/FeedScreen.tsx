@@ -13,6 +13,7 @@ import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
 import { fontSize, palette, space } from '@/widgets/theme';
 import { Notice } from '@/widgets/Notice';
 import { UNREACHABLE } from '@/widgets/retryHint';
+import { useRefreshWhenServiceBack } from '@/widgets/useRefreshWhenServiceBack';
 import { useServiceUnreachable } from '@/widgets/useServiceUnreachable';
 
 /** What differs between the notifications and the homework screen. */
@@ -111,6 +112,7 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
 
   // An empty list that could not be fetched says so instead of "nothing here".
   const unreached = shown.length === 0 && unreachable;
+  const refreshNow = useRefreshWhenServiceBack(refresh, unreached && !busy && !refreshing);
   const showsEmptyState =
     shown.length === 0 && !unreached && !(config.emptyWaitsForPage && loadingMore);
   return (
@@ -123,7 +125,7 @@ export function FeedScreen({ config, emptyText }: { config: FeedScreenConfig; em
       onInView={markInView}
       onNextPage={endReached}
       refreshing={refreshing}
-      onRefresh={refresh}
+      onRefresh={refreshNow}
       loadingMore={loadingMore}
       header={
         unreached ? (

@@ -14,6 +14,7 @@ import { UNREACHABLE } from '@/widgets/retryHint';
 import { ScreenBackground } from '@/widgets/ScreenBackground';
 import { fontSize, palette, radius, space } from '@/widgets/theme';
 import { screenColumn } from '@/widgets/screenColumn';
+import { useRefreshWhenServiceBack } from '@/widgets/useRefreshWhenServiceBack';
 
 import { getFeedbackCategory, getFeedbackDetail, getFeedbacksList } from './feedbackOperations';
 import { selectFeedbacksList, setResponseFeedback } from './feedbackSlice';
@@ -45,6 +46,11 @@ export function Feedback() {
     setFailed(result.kind !== 'ok' && !isVersionRefusal(result));
   };
 
+  const refreshNow = useRefreshWhenServiceBack(
+    () => void pageRefresh(),
+    failed && !listLoading && !refreshing,
+  );
+
   const openTicket = (ticket: FeedbackTicket) => {
     void dispatch(getFeedbackDetail({ id: ticket.id }));
     navigation.navigate('FeedbackDetail', { id: ticket.id });
@@ -63,11 +69,11 @@ export function Feedback() {
         keyExtractor={keyOf}
         renderItem={({ item }) => <TicketRow ticket={item} onPress={() => openTicket(item)} />}
         refreshControl={
-          <RefreshControl refreshing={listLoading || refreshing} onRefresh={pageRefresh} />
+          <RefreshControl refreshing={listLoading || refreshing} onRefresh={refreshNow} />
         }
         ListHeaderComponent={
           <>
-            <RefreshButton onPress={pageRefresh} refreshing={refreshing} />
+            <RefreshButton onPress={refreshNow} refreshing={refreshing} />
             {failed ? <Notice text={UNREACHABLE} /> : null}
           </>
         }

@@ -14,6 +14,7 @@ import { GradientButton } from '@/widgets/GradientButton';
 import { Notice } from '@/widgets/Notice';
 import { RefreshButton } from '@/widgets/RefreshButton';
 import { fontSize, palette, radius, space } from '@/widgets/theme';
+import { useRefreshWhenServiceBack } from '@/widgets/useRefreshWhenServiceBack';
 import { useWaitLimit } from '@/widgets/useWaitLimit';
 
 import { CategoryPicker } from './CategoryPicker';
@@ -65,6 +66,11 @@ export function NewFeedback() {
     else if (selectCategoryList(store.getState()).length === 0) setNotice('empty');
   };
 
+  const refreshNow = useRefreshWhenServiceBack(
+    () => void pageRefresh(),
+    shownNotice === 'unreachable' && !refreshing,
+  );
+
   const addFeedbackClicked = async () => {
     log('remarks', form.categoryId);
     const body = newTicketBody(form);
@@ -87,7 +93,7 @@ export function NewFeedback() {
       showAlert('Feedback not sent', NOT_SENT);
   };
 
-  const refresh = <RefreshControl refreshing={refreshing} onRefresh={pageRefresh} />;
+  const refresh = <RefreshControl refreshing={refreshing} onRefresh={refreshNow} />;
   const noticeText = shownNotice === 'empty' ? NO_CATEGORIES : UNREACHABLE;
 
   if (waiting && shownNotice === null) {
@@ -96,7 +102,7 @@ export function NewFeedback() {
 
   return (
     <FeedbackPage refreshControl={refresh}>
-      <RefreshButton onPress={pageRefresh} refreshing={refreshing} />
+      <RefreshButton onPress={refreshNow} refreshing={refreshing} />
       {shownNotice ? <Notice text={noticeText} /> : null}
       {waiting ? null : (
         <View style={styles.card}>

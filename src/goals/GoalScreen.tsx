@@ -9,6 +9,7 @@ import { useReloadAfterSwitch } from '@/session/useReloadAfterSwitch';
 import { FAButton } from '@/widgets/FAButton';
 import { Notice } from '@/widgets/Notice';
 import { UNREACHABLE } from '@/widgets/retryHint';
+import { useRefreshWhenServiceBack } from '@/widgets/useRefreshWhenServiceBack';
 
 import { CommentDialog } from './CommentDialog';
 import { GOAL_SCREEN_SETUPS } from './goalScreenSetups';
@@ -106,6 +107,11 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
     dispatch(setSendMessageResponse(false));
   };
 
+  const refreshNow = useRefreshWhenServiceBack(
+    () => void refresh(),
+    view.loadFailed && !view.refreshing,
+  );
+
   return (
     <PostList
       posts={messages}
@@ -115,7 +121,7 @@ export function GoalScreen({ slot }: { slot: GoalSlot }) {
       onInView={markInView}
       onNextPage={() => dispatch(goalEndReached(slot))}
       refreshing={view.refreshing}
-      onRefresh={() => void refresh()}
+      onRefresh={refreshNow}
       loadingMore={loadingMore}
       header={view.loadFailed || paging.failed ? <Notice text={UNREACHABLE} /> : null}
       emptyText={loadingMore ? null : EMPTY_GOAL}

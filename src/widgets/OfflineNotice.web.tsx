@@ -13,8 +13,8 @@ export const RECHECK_MS = 5_000;
  * The installed web app starts from its cached files without a network, where the browser would
  * show its own error page, and its requests can fail while the browser still says it is online:
  * this says so. It goes by itself once the service answers again (the browser coming back online
- * is only a cue to ask); "Try again" starts the app afresh, so the screens fetch what they
- * missed. It takes a row of its own above the app, so nothing the app allows offline (signing
+ * is only a cue to ask), and the screen in front then fetches what it missed; "Try again"
+ * starts the app afresh. It takes a row of its own above the app, so nothing the app allows offline (signing
  * out) is covered.
  */
 export function OfflineNotice() {

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { found, type Db } from '../db';
 
 export interface ParentRow {
   id: number;
@@ -18,12 +18,12 @@ export interface SessionRow {
 }
 
 export function parentNamed(db: Db, username: string): ParentRow | undefined {
-  return db.prepare('SELECT * FROM parents WHERE username = ?').get(username) as
-    ParentRow | undefined;
+  return db.prepare<[string], ParentRow>('SELECT * FROM parents WHERE username = ?').get(username);
 }
 
 export function parentWithId(db: Db, id: number): ParentRow {
-  return db.prepare('SELECT * FROM parents WHERE id = ?').get(id) as ParentRow;
+  const row = db.prepare<[number], ParentRow>('SELECT * FROM parents WHERE id = ?').get(id);
+  return found(row, `parent ${id}`);
 }
 
 export function setPassword(db: Db, parentId: number, next: { hash: string; salt: string }): void {
@@ -36,10 +36,10 @@ export function setPassword(db: Db, parentId: number, next: { hash: string; salt
 
 export function sessionWithDigest(db: Db, digest: string): SessionRow | undefined {
   return db
-    .prepare(
+    .prepare<[string], SessionRow>(
       'SELECT id, parent_id, current_student_pid, expires_at, revoked_at FROM sessions WHERE token_hash = ?',
     )
-    .get(digest) as SessionRow | undefined;
+    .get(digest);
 }
 
 export function addSession(

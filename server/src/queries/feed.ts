@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { found, type Db } from '../db';
 
 export type Feed = 'notification' | 'homework';
 
@@ -20,15 +20,17 @@ export function postPage(
   size: number,
 ): { rows: PostRow[]; total: number } {
   const rows = db
-    .prepare(
+    .prepare<[string, Feed, number, number], PostRow>(
       `SELECT id, message, posted_at, is_read, attachments, videos FROM posts
        WHERE student_pid = ? AND feed = ? ORDER BY posted_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(studentPid, feed, size, (page - 1) * size) as PostRow[];
-  const { total } = db
-    .prepare('SELECT COUNT(*) AS total FROM posts WHERE student_pid = ? AND feed = ?')
-    .get(studentPid, feed) as { total: number };
-  return { rows, total };
+    .all(studentPid, feed, size, (page - 1) * size);
+  const count = db
+    .prepare<[string, Feed], { total: number }>(
+      'SELECT COUNT(*) AS total FROM posts WHERE student_pid = ? AND feed = ?',
+    )
+    .get(studentPid, feed);
+  return { rows, total: found(count, 'count').total };
 }
 
 /** Marks a post of the child's feed read; false when the child has no such post. */

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { found, type Db } from '../db';
 
 export type TicketState = 'open' | 'escalated' | 'resolved';
 
@@ -35,10 +35,11 @@ const TICKET_SELECT = `
   JOIN feedback_categories c ON c.id = t.category_id`;
 
 export function categories(db: Db): { id: number; name: string }[] {
-  return db.prepare('SELECT id, name FROM feedback_categories ORDER BY id').all() as {
-    id: number;
-    name: string;
-  }[];
+  return db
+    .prepare<[], { id: number; name: string }>(
+      'SELECT id, name FROM feedback_categories ORDER BY id',
+    )
+    .all();
 }
 
 export function isCategory(db: Db, id: number): boolean {
@@ -48,35 +49,39 @@ export function isCategory(db: Db, id: number): boolean {
 /** A parent's tickets, newest first. */
 export function ticketsOf(db: Db, parentId: number): TicketRow[] {
   return db
-    .prepare(`${TICKET_SELECT} WHERE t.parent_id = ? ORDER BY t.created_at DESC, t.id DESC`)
-    .all(parentId) as TicketRow[];
+    .prepare<[number], TicketRow>(
+      `${TICKET_SELECT} WHERE t.parent_id = ? ORDER BY t.created_at DESC, t.id DESC`,
+    )
+    .all(parentId);
 }
 
 export function ticket(db: Db, id: number): TicketRow {
-  return db.prepare(`${TICKET_SELECT} WHERE t.id = ?`).get(id) as TicketRow;
+  const row = db.prepare<[number], TicketRow>(`${TICKET_SELECT} WHERE t.id = ?`).get(id);
+  return found(row, `ticket ${id}`);
 }
 
 /** The parent's own ticket of that id, if any. */
 export function ownTicket(db: Db, parentId: number, id: number): TicketRow | undefined {
-  return db.prepare(`${TICKET_SELECT} WHERE t.id = ? AND t.parent_id = ?`).get(id, parentId) as
-    TicketRow | undefined;
+  return db
+    .prepare<[number, number], TicketRow>(`${TICKET_SELECT} WHERE t.id = ? AND t.parent_id = ?`)
+    .get(id, parentId);
 }
 
 export function ticketLog(db: Db, ticketId: number): LogRow[] {
   return db
-    .prepare(
+    .prepare<[number], LogRow>(
       'SELECT created_at, complaint_status, remarks, is_self_update FROM feedback_log WHERE ticket_id = ? ORDER BY id',
     )
-    .all(ticketId) as LogRow[];
+    .all(ticketId);
 }
 
 export function openTicketCount(db: Db, parentId: number): number {
-  const { open } = db
-    .prepare(
+  const count = db
+    .prepare<[number], { open: number }>(
       "SELECT COUNT(*) AS open FROM feedback_tickets WHERE parent_id = ? AND state != 'resolved'",
     )
-    .get(parentId) as { open: number };
-  return open;
+    .get(parentId);
+  return found(count, 'count').open;
 }
 
 /** Adds a ticket under the number `numberOf` makes of its row id; answers the row id. */

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { found, type Db } from '../db';
 
 export interface GroupRow {
   group_id: string;
@@ -23,10 +23,10 @@ const MESSAGE_SELECT = `
 
 export function groupsOf(db: Db, studentPid: string): GroupRow[] {
   return db
-    .prepare(
+    .prepare<[string], GroupRow>(
       'SELECT id AS group_id, goal_name, group_name FROM groups WHERE student_pid = ? ORDER BY sort',
     )
-    .all(studentPid) as GroupRow[];
+    .all(studentPid);
 }
 
 export function isGroupOf(db: Db, studentPid: string, groupId: string): boolean {
@@ -38,19 +38,20 @@ export function isGroupOf(db: Db, studentPid: string, groupId: string): boolean 
 
 /** The child's first group, for a push that names none. */
 export function firstGroupId(db: Db, studentPid: string): string | undefined {
-  const row = db
-    .prepare('SELECT id FROM groups WHERE student_pid = ? ORDER BY sort LIMIT 1')
-    .get(studentPid) as { id: string } | undefined;
-  return row?.id;
+  return db
+    .prepare<[string], { id: string }>(
+      'SELECT id FROM groups WHERE student_pid = ? ORDER BY sort LIMIT 1',
+    )
+    .get(studentPid)?.id;
 }
 
 /** One page of a group's messages, newest first. */
 export function messagePage(db: Db, groupId: string, page: number, size: number): MessageRow[] {
   return db
-    .prepare(
+    .prepare<[string, number, number], MessageRow>(
       `${MESSAGE_SELECT} WHERE m.group_id = ? ORDER BY m.posted_at DESC, m.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(groupId, size, (page - 1) * size) as MessageRow[];
+    .all(groupId, size, (page - 1) * size);
 }
 
 /** Marks a message of one of the child's groups read; false when there is none. */
@@ -79,5 +80,8 @@ export function addMessage(
        VALUES (?, ?, ?, 1, ?)`,
     )
     .run(groupId, text, postedAt, parentId);
-  return db.prepare(`${MESSAGE_SELECT} WHERE m.id = ?`).get(info.lastInsertRowid) as MessageRow;
+  const row = db
+    .prepare<[number | bigint], MessageRow>(`${MESSAGE_SELECT} WHERE m.id = ?`)
+    .get(info.lastInsertRowid);
+  return found(row, 'message just added');
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { found, type Db } from '../db';
 
 export interface CardRow {
   id: number;
@@ -10,19 +10,21 @@ export interface CardRow {
 }
 
 export function reportCardCount(db: Db, studentPid: string): number {
-  const { total } = db
-    .prepare('SELECT COUNT(*) AS total FROM report_cards WHERE student_pid = ?')
-    .get(studentPid) as { total: number };
-  return total;
+  const count = db
+    .prepare<[string], { total: number }>(
+      'SELECT COUNT(*) AS total FROM report_cards WHERE student_pid = ?',
+    )
+    .get(studentPid);
+  return found(count, 'count').total;
 }
 
 /** The child's report card at a position, newest first (0 is the newest). */
 export function reportCardAt(db: Db, studentPid: string, index: number): CardRow | undefined {
   return db
-    .prepare(
+    .prepare<[string, number], CardRow>(
       'SELECT * FROM report_cards WHERE student_pid = ? ORDER BY published_at DESC, id DESC LIMIT 1 OFFSET ?',
     )
-    .get(studentPid, index) as CardRow | undefined;
+    .get(studentPid, index);
 }
 
 /** Records the parent's answer; false when the child has no such card. */
@@ -36,6 +38,8 @@ export function answerReportCard(db: Db, studentPid: string, id: number, answer:
 
 export function attendanceDays(db: Db, studentPid: string): { day: string; entries: string }[] {
   return db
-    .prepare('SELECT day, entries FROM attendance WHERE student_pid = ? ORDER BY day DESC')
-    .all(studentPid) as { day: string; entries: string }[];
+    .prepare<[string], { day: string; entries: string }>(
+      'SELECT day, entries FROM attendance WHERE student_pid = ? ORDER BY day DESC',
+    )
+    .all(studentPid);
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { found, type Db } from '../db';
 
 export interface StudentRow {
   pid: string;
@@ -23,12 +23,13 @@ const STUDENT_SELECT = `
 
 export function studentsOf(db: Db, parentId: number): StudentRow[] {
   return db
-    .prepare(`${STUDENT_SELECT} WHERE st.parent_id = ? ORDER BY st.sort`)
-    .all(parentId) as StudentRow[];
+    .prepare<[number], StudentRow>(`${STUDENT_SELECT} WHERE st.parent_id = ? ORDER BY st.sort`)
+    .all(parentId);
 }
 
 export function student(db: Db, pid: string): StudentRow {
-  return db.prepare(`${STUDENT_SELECT} WHERE st.pid = ?`).get(pid) as StudentRow;
+  const row = db.prepare<[string], StudentRow>(`${STUDENT_SELECT} WHERE st.pid = ?`).get(pid);
+  return found(row, `student ${pid}`);
 }
 
 export function studentDetails(row: StudentRow) {

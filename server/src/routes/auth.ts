@@ -1,16 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-
 import type { Ctx } from '../context';
-import {
-  badRequest,
-  fail,
-  objectBody,
-  ok,
-  requestOrigin,
-  requiredKey,
-  requiredText,
-} from '../http';
+import { fail, ok, requestOrigin } from '../http';
 import { FIELDS } from '../fields';
+import { body, object, type Api } from '../input';
+import { key, oneOf, text } from '../inputRules';
 import {
   addSession,
   endSession,
@@ -22,7 +14,7 @@ import {
   switchChild,
   type ParentRow,
 } from '../queries/accounts';
-import { liveRegistration, liveSessionIds, requiredDeviceId } from '../devices';
+import { deviceId, liveRegistration, liveSessionIds } from '../devices';
 import { student, studentDetails, studentsOf } from '../queries/students';
 import { weakPasswordReason } from '../passwordRules';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../security';
@@ -47,19 +39,28 @@ export function userRecord(ctx: Ctx, parent: ParentRow) {
   };
 }
 
-export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
+const LOGIN = body({
+  LoginFormParent: object(
+    // Taken exactly as typed: no trimming, no case folding.
+    { username: text(FIELDS.username), password: text(FIELDS.password) },
+    'LoginFormParent with username and password is required.',
+  ),
+});
+const CHANGE_PASSWORD = body({
+  old_password: text(FIELDS.currentPassword),
+  new_password: text(FIELDS.newPassword),
+});
+const SWITCH_STUDENT = body({ student_pid: key });
+const ADD_APP_TOKEN = body({
+  device_type: oneOf([2, 3], 'device_type must be the number 2 (Android) or 3 (iOS).'),
+  token: deviceId,
+});
+
+export function authRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
 
-  api.post('/login', async (request) => {
-    const body = objectBody(request);
-    const form = body.LoginFormParent;
-    if (form === null || typeof form !== 'object' || Array.isArray(form)) {
-      throw badRequest('LoginFormParent with username and password is required.');
-    }
-    const creds = form as Record<string, unknown>;
-    // Taken exactly as typed: no trimming, no case folding.
-    const username = requiredText(creds, 'username', FIELDS.username);
-    const password = requiredText(creds, 'password', FIELDS.password);
+  api.post('/login', { schema: { body: LOGIN } }, async (request) => {
+    const { username, password } = request.body.LoginFormParent;
 
     // Counted before the slow password check, so guesses sent at once cannot all be checked.
     const lockedMs = ctx.throttles.signIn.take(username, request.ip);
@@ -101,11 +102,9 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     return ok('Logged out successfully.');
   });
 
-  api.post('/change-password', async (request) => {
+  api.post('/change-password', { schema: { body: CHANGE_PASSWORD } }, async (request) => {
     const s = session(request);
-    const body = objectBody(request);
-    const oldPassword = requiredText(body, 'old_password', FIELDS.currentPassword);
-    const newPassword = requiredText(body, 'new_password', FIELDS.newPassword);
+    const { old_password: oldPassword, new_password: newPassword } = request.body;
     const account = parentWithId(db, s.parentId);
     const lockedMs = ctx.throttles.passwordCheck.take(s.id);
     if (lockedMs > 0) {
@@ -160,9 +159,9 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     return ok('Password updated successfully.', { is_updated: true });
   });
 
-  api.post('/switch-student', async (request) => {
+  api.post('/switch-student', { schema: { body: SWITCH_STUDENT } }, async (request) => {
     const s = session(request);
-    const pid = requiredKey(objectBody(request), 'student_pid');
+    const pid = String(request.body.student_pid);
     const child = studentsOf(db, s.parentId).find((c) => c.pid === pid);
     if (!child) throw fail(403, 'This student is not linked to your account.');
     switchChild(db, s.id, s.parentId, pid);
@@ -171,13 +170,9 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  api.post('/add-app-token', async (request) => {
+  api.post('/add-app-token', { schema: { body: ADD_APP_TOKEN } }, async (request) => {
     const s = session(request);
-    const body = objectBody(request);
-    const deviceType = body.device_type;
-    if (deviceType !== 2 && deviceType !== 3)
-      throw badRequest('device_type must be the number 2 (Android) or 3 (iOS).');
-    const token = requiredDeviceId(body);
+    const { device_type: deviceType, token } = request.body;
     const owner = liveRegistration(db, token);
     if (owner && owner.parentId !== s.parentId) {
       throw fail(409, 'This device is registered by another signed-in account.');

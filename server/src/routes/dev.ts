@@ -1,26 +1,13 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { API_PREFIX, type Ctx, type FaultKind } from '../context';
+import { API_PREFIX, type Ctx } from '../context';
 import { liveSessionIds } from '../devices';
-import type { TextField } from '../fields';
-import { badRequest, fail, objectBody, ok, requiredText } from '../http';
+import { badRequest, fail, ok } from '../http';
+import type { Api } from '../input';
+import { COLUMNS, EXPIRE, FAULTS, LIST_ENTRIES, MIN_VERSION, VERSION_REFUSAL } from './devInput';
 import { expireSessionsOf, parentNamed } from '../queries/accounts';
 import { newThrottles } from '../throttle';
 import { endPushSession } from './pushRoutes';
-
-const DEV_FIELDS = {
-  username: {
-    ask: 'username (a parent user name) is required.',
-    called: 'username',
-    max: 200,
-    spacesCount: true,
-  },
-  columnKey: { ask: 'Each column needs a key.', called: 'A column key', max: 40 },
-  columnName: { ask: 'Each column needs a name.', called: 'A column name', max: 60 },
-  path: { ask: 'path (such as "/get-feedbacks") is required.', called: 'path', max: 100 },
-} satisfies Record<string, TextField>;
-
-const FAULT_KINDS: FaultKind[] = ['http500', 'truncated', 'array', 'delay', 'stall'];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -110,7 +97,7 @@ function parentId(ctx: Ctx, username: string): number {
   return row.id;
 }
 
-export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
+export function devRoutes(scope: Api, ctx: Ctx): void {
   scope.get('/dev/requests', async () =>
     ok('Request log.', { requests: ctx.requestLog?.list() ?? [] }),
   );
@@ -128,19 +115,16 @@ export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
     }),
   );
 
-  scope.post('/dev/min-app-version', async (request) => {
-    const value = objectBody(request).version;
-    const version =
-      typeof value === 'string' && /^\d+(\.\d+)?$/.test(value) ? Number(value) : value;
-    if (typeof version !== 'number' || !Number.isFinite(version) || version < 0) {
-      throw badRequest('version must be a number such as 1.6.');
-    }
+  scope.post('/dev/min-app-version', { schema: { body: MIN_VERSION } }, async (request) => {
+    const version = Number(request.body.version);
+    // A text of some 309 digits or more is past any number.
+    if (!Number.isFinite(version)) throw badRequest(VERSION_REFUSAL);
     ctx.live.minAppVersion = version;
     return ok(`Minimum app version is now ${version}.`, { min_app_version: version });
   });
 
-  scope.post('/dev/expire-tokens', async (request) => {
-    const username = requiredText(objectBody(request), 'username', DEV_FIELDS.username);
+  scope.post('/dev/expire-tokens', { schema: { body: EXPIRE } }, async (request) => {
+    const { username } = request.body;
     const id = parentId(ctx, username);
     const ended = liveSessionIds(ctx.db, id);
     const expired = expireSessionsOf(ctx.db, id);
@@ -148,30 +132,12 @@ export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
     return ok(`Expired ${expired} token(s) of ${username}.`, { expired });
   });
 
-  scope.post('/dev/faults', async (request) => {
-    const body = objectBody(request);
-    const { rate, kind, seed } = body;
-    if (typeof rate !== 'number' || !(rate >= 0 && rate <= 1))
-      throw badRequest('rate must be a number from 0 to 1.');
+  scope.post('/dev/faults', { schema: { body: FAULTS } }, async (request) => {
+    const { rate, kind, seed } = request.body;
     const kinds = Array.isArray(kind) ? kind : [kind];
-    if (kinds.length === 0 || !kinds.every((k) => FAULT_KINDS.includes(k as FaultKind))) {
-      throw badRequest(`kind must be one of ${FAULT_KINDS.join(', ')}, or a list of them.`);
-    }
-    if (seed !== undefined && !Number.isSafeInteger(seed))
-      throw badRequest('seed must be a whole number.');
-    const paths = body.paths ?? [];
-    if (!Array.isArray(paths) || !paths.every((p) => typeof p === 'string')) {
-      throw badRequest('paths must be a list of endpoint paths such as "/get-notifications".');
-    }
+    const paths = request.body.paths ?? [];
     ctx.live.fault =
-      rate === 0
-        ? null
-        : {
-            rate,
-            kinds: kinds as FaultKind[],
-            paths,
-            ...(seed === undefined ? {} : { seed: seed as number }),
-          };
+      rate === 0 ? null : { rate, kinds, paths, ...(seed === undefined ? {} : { seed }) };
     ctx.live.faultDraw = typeof seed === 'number' ? seededDraw(seed) : () => Math.random();
     return ok('Fault injection updated.', { fault: ctx.live.fault });
   });
@@ -181,17 +147,9 @@ export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
     return ok('Fault injection off.');
   });
 
-  scope.post('/dev/attendance-columns', async (request) => {
-    const columns = objectBody(request).columns;
-    if (!Array.isArray(columns) || columns.length === 0 || columns.length > 12) {
-      throw badRequest('columns must be a list of 1 to 12 {key, name} records.');
-    }
-    const pairs = columns.map((column): [string, string] => {
-      const key = requiredText(column ?? {}, 'key', DEV_FIELDS.columnKey);
-      const name = requiredText(column ?? {}, 'name', DEV_FIELDS.columnName);
-      if (key === 'date') throw badRequest('key "date" is the date column itself.');
-      return [key, name];
-    });
+  scope.post('/dev/attendance-columns', { schema: { body: COLUMNS } }, async (request) => {
+    const { columns } = request.body;
+    const pairs = columns.map(({ key, name }): [string, string] => [key, name]);
     if (new Set(pairs.map(([key]) => key)).size !== pairs.length) {
       throw badRequest('Each column key may be given once.');
     }
@@ -204,15 +162,9 @@ export function devRoutes(scope: FastifyInstance, ctx: Ctx): void {
     return ok("Attendance columns are the school's own again.");
   });
 
-  scope.post('/dev/list-entries', async (request) => {
-    const body = objectBody(request);
-    const path = requiredText(body, 'path', DEV_FIELDS.path);
-    const { list, entries } = body;
-    if (!Array.isArray(list) || list.length === 0 || !list.every((key) => typeof key === 'string'))
-      throw badRequest('list must be the keys that lead to the list, such as ["data"].');
-    if (!Array.isArray(entries) || entries.length === 0 || entries.length > 20)
-      throw badRequest('entries must be a list of 1 to 20 values.');
-    ctx.live.listEntries = { path, list: list as string[], entries };
+  scope.post('/dev/list-entries', { schema: { body: LIST_ENTRIES } }, async (request) => {
+    const { path, list, entries } = request.body;
+    ctx.live.listEntries = { path, list, entries };
     return ok('List entries set.', { list_entries: ctx.live.listEntries });
   });
 

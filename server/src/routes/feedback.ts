@@ -1,18 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
 import { FIELDS } from '../fields';
-import {
-  badRequest,
-  fail,
-  NO_RESULTS,
-  nowStamp,
-  objectBody,
-  ok,
-  requiredHeader,
-  requiredId,
-  requiredText,
-} from '../http';
+import { badRequest, fail, NO_RESULTS, nowStamp, ok } from '../http';
+import { body, check, fields, optional, rule, type Api } from '../input';
+import { id, requiredHeader, text } from '../inputRules';
 import {
   addLogLine,
   addTicket,
@@ -60,20 +52,44 @@ function ticketRecord(ctx: Ctx, t: TicketRow) {
   };
 }
 
-function requestedTicket(ctx: Ctx, request: FastifyRequest, id: string): TicketRow {
-  const row = ownTicket(ctx.db, session(request).parentId, Number(id));
+function requestedTicket(ctx: Ctx, request: FastifyRequest, ticketId: number | string): TicketRow {
+  const row = ownTicket(ctx.db, session(request).parentId, Number(ticketId));
   if (!row) throw fail(404, 'Feedback not found.', { feedback_detailes: [] });
   return row;
 }
 
-function rating(value: unknown): string {
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^[1-5]$/.test(text))
-    throw badRequest('rating must be one of "1" to "5".');
-  return text;
-}
+/** "1" to "5", or the number. */
+const rating = check<number | string>({
+  anyOf: [
+    { type: 'integer', minimum: 1, maximum: 5 },
+    { type: 'string', pattern: '^[1-5]$' },
+  ],
+  refusal: 'rating must be one of "1" to "5".',
+});
 
-export function feedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
+/** The `id` header: a ticket's row id, spaces around it allowed. */
+const ticketHeader = rule<string>((name) => [
+  ...requiredHeader.steps(name),
+  {
+    type: 'string',
+    pattern: '^\\s*\\d{1,12}\\s*$',
+    refusal: 'The id header must be a ticket number.',
+  },
+]);
+
+const DETAILS = fields({ id: ticketHeader });
+const ADD = body({
+  feed_complaint_category_id: id,
+  remarks: text(FIELDS.feedbackRemarks),
+  rating,
+  subject: text(FIELDS.feedbackSubject),
+  is_reassigned: optional(
+    check<number>({ type: 'number', refusal: 'is_reassigned must be a number.' }),
+  ),
+});
+const STEP = body({ id, remarks: text(FIELDS.comment) });
+
+export function feedbackRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
 
   api.get('/get-categories', async (request) => {
@@ -91,24 +107,16 @@ export function feedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  api.get('/get-feedback-details', async (request) => {
-    const id = requiredHeader(request, 'id');
-    if (!/^\d{1,12}$/.test(id)) throw badRequest('The id header must be a ticket number.');
-    const found = requestedTicket(ctx, request, id);
+  api.get('/get-feedback-details', { schema: { headers: DETAILS } }, async (request) => {
+    const found = requestedTicket(ctx, request, request.headers.id.trim());
     return ok('Feedback details.', { feedback_detailes: [ticketRecord(ctx, found)] });
   });
 
-  api.post('/add-feedback', async (request) => {
+  api.post('/add-feedback', { schema: { body: ADD } }, async (request) => {
     const s = session(request);
-    const body = objectBody(request);
-    const categoryId = requiredId(body, 'feed_complaint_category_id');
-    const remarks = requiredText(body, 'remarks', FIELDS.feedbackRemarks);
-    const mood = rating(body.rating);
-    const subject = requiredText(body, 'subject', FIELDS.feedbackSubject);
-    if (body.is_reassigned !== undefined && typeof body.is_reassigned !== 'number') {
-      throw badRequest('is_reassigned must be a number.');
-    }
-    if (!isCategory(db, Number(categoryId))) {
+    const { remarks, subject } = request.body;
+    const categoryId = Number(request.body.feed_complaint_category_id);
+    if (!isCategory(db, categoryId)) {
       throw badRequest('Unknown feedback category.');
     }
     if (openTicketCount(db, s.parentId) >= MAX_OPEN_TICKETS) {
@@ -125,10 +133,10 @@ export function feedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
         db,
         {
           parentId: s.parentId,
-          categoryId: Number(categoryId),
+          categoryId,
           subject,
           remarks,
-          rating: mood,
+          rating: String(request.body.rating),
           createdAt: stamp,
         },
         ticketNumber,
@@ -139,11 +147,12 @@ export function feedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
     return ok(ADDED, { data: ticketRecord(ctx, added) });
   });
 
-  function step(request: FastifyRequest, next: 'resolved' | 'escalated') {
-    const body = objectBody(request);
-    const id = requiredId(body, 'id');
-    const remarks = requiredText(body, 'remarks', FIELDS.comment);
-    const current = requestedTicket(ctx, request, id);
+  function step(
+    request: FastifyRequest,
+    input: { id: number | string; remarks: string },
+    next: 'resolved' | 'escalated',
+  ) {
+    const current = requestedTicket(ctx, request, input.id);
     const allowed = next === 'resolved' ? current.state !== 'resolved' : current.state === 'open';
     if (!allowed) {
       throw fail(
@@ -158,18 +167,18 @@ export function feedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
       addLogLine(db, current.id, {
         createdAt: nowStamp(),
         status: STATUS_TEXT[next],
-        remarks,
+        remarks: input.remarks,
         self: true,
       });
     })();
     return ticketRecord(ctx, ticket(db, current.id));
   }
 
-  api.post('/feedback-resolved', async (request) => {
-    return ok('Feedback marked as resolved.', { data: step(request, 'resolved') });
-  });
+  api.post('/feedback-resolved', { schema: { body: STEP } }, async (request) =>
+    ok('Feedback marked as resolved.', { data: step(request, request.body, 'resolved') }),
+  );
 
-  api.post('/feedback-escalated', async (request) => {
-    return ok('Feedback escalated.', { data: step(request, 'escalated') });
-  });
+  api.post('/feedback-escalated', { schema: { body: STEP } }, async (request) =>
+    ok('Feedback escalated.', { data: step(request, request.body, 'escalated') }),
+  );
 }

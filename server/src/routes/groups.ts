@@ -1,21 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
 import { FIELDS } from '../fields';
-import {
-  dayMonthYear,
-  fail,
-  NO_RESULTS,
-  nowStamp,
-  objectBody,
-  ok,
-  pageHeader,
-  requestOrigin,
-  requiredHeader,
-  requiredId,
-  requiredKey,
-  requiredText,
-} from '../http';
+import { dayMonthYear, fail, NO_RESULTS, nowStamp, ok, requestOrigin } from '../http';
+import { body, fields, type Api } from '../input';
+import { id, key, pageHeader, pageNumber, requiredHeader, text } from '../inputRules';
 import { attachmentList, videoList } from '../queries/media';
 import {
   addMessage,
@@ -46,7 +35,12 @@ function messageRecord(r: MessageRow, origin: string) {
   };
 }
 
-export function groupRoutes(api: FastifyInstance, ctx: Ctx): void {
+const MESSAGES = fields({ group_id: requiredHeader, page: pageHeader });
+const MESSAGE_READ = body({ group_message_id: id });
+// The app names the group in `group_message_id`.
+const ADD_MESSAGE = body({ group_message_id: key, message: text(FIELDS.comment) });
+
+export function groupRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
 
   api.get('/get-groups-and-names', async (request) => {
@@ -55,9 +49,9 @@ export function groupRoutes(api: FastifyInstance, ctx: Ctx): void {
     return ok(groups.length ? 'Groups fetched.' : NO_RESULTS, { group_details: groups });
   });
 
-  api.get('/get-group-messages', async (request) => {
-    const groupId = requiredHeader(request, 'group_id');
-    const page = pageHeader(request);
+  api.get('/get-group-messages', { schema: { headers: MESSAGES } }, async (request) => {
+    const groupId = request.headers.group_id.trim();
+    const page = pageNumber(request.headers.page);
     ownGroup(ctx, request, groupId);
     const size = ctx.options.pageSize;
     const rows = messagePage(db, groupId, page, size);
@@ -69,22 +63,18 @@ export function groupRoutes(api: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  api.post('/group-message-read', async (request) => {
+  api.post('/group-message-read', { schema: { body: MESSAGE_READ } }, async (request) => {
     const s = session(request);
-    const id = requiredId(objectBody(request), 'group_message_id');
-    if (!markMessageRead(db, s.studentPid, Number(id)))
+    if (!markMessageRead(db, s.studentPid, Number(request.body.group_message_id)))
       throw fail(404, 'Group message not found for this student.');
     return ok('Marked as read.');
   });
 
-  api.post('/add-group-message', async (request) => {
+  api.post('/add-group-message', { schema: { body: ADD_MESSAGE } }, async (request) => {
     const s = session(request);
-    const body = objectBody(request);
-    // The app names the group in `group_message_id`.
-    const groupId = requiredKey(body, 'group_message_id');
-    const text = requiredText(body, 'message', FIELDS.comment);
+    const groupId = String(request.body.group_message_id);
     ownGroup(ctx, request, groupId);
-    const row = addMessage(db, groupId, text, nowStamp(), s.parentId);
+    const row = addMessage(db, groupId, request.body.message, nowStamp(), s.parentId);
     return ok('Message added successfully.', { data: messageRecord(row, requestOrigin(request)) });
   });
 }

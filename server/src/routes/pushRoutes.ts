@@ -1,14 +1,15 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
-import { isSessionLive, liveDevices, liveRegistration, requiredDeviceId } from '../devices';
-import { badRequest, fail, objectBody, ok } from '../http';
+import { deviceId, isSessionLive, liveDevices, liveRegistration } from '../devices';
+import { badRequest, fail, ok } from '../http';
+import { body, type Api } from '../input';
 import type { PushMessage } from '../push';
 import { TICKET_TTL_MS } from '../pushTickets';
 import { studentsOf } from '../queries/students';
 import { parentNamed } from '../queries/accounts';
 import { firstGroupId } from '../queries/groups';
-import { authenticate } from './session';
+import { authenticate, session } from './session';
 
 const DEFAULT_TEXT: Record<string, [string, string]> = {
   '1': ['New notification', 'The school has posted a new notification.'],
@@ -20,6 +21,10 @@ const DEFAULT_TEXT: Record<string, [string, string]> = {
   '7': ['Profile updated', "Your child's profile has been updated."],
   '8': ['Fee reminder', 'A fee payment is due. Please use the online fee portal.'],
 };
+
+// Its checks stay by hand: the child, group and texts are refused only after the parent is
+// looked up, as they always were.
+const SEND = body({});
 
 function optionalText(body: Record<string, unknown>, key: string): string | undefined {
   const value = body[key];
@@ -33,9 +38,9 @@ function optionalText(body: Record<string, unknown>, key: string): string | unde
  * Sending a push switches a signed-in parent's app to a child and opens a screen, so it is a test
  * control, served with the others only under `--dev`.
  */
-export function pushSendRoute(scope: FastifyInstance, ctx: Ctx): void {
-  scope.post('/dev/push', async (request) => {
-    const body = objectBody(request);
+export function pushSendRoute(scope: Api, ctx: Ctx): void {
+  scope.post('/dev/push', { schema: { body: SEND } }, async (request) => {
+    const body: Record<string, unknown> = request.body;
     const username = optionalText(body, 'user') ?? optionalText(body, 'username');
     if (!username) throw badRequest('user (the parent user name) is required.');
     const kind = optionalText(body, 'kind') ?? '1';
@@ -91,14 +96,25 @@ function refuseStream(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ status: 'error', code: status, message });
 }
 
+const TICKET = body({ token: deviceId });
+// As the query parser gives it; a wrong one is refused with 401, so the handler checks it.
+type StreamQuery = { Querystring: { ticket?: string | string[] } };
+
 /**
  * Server-Sent Events: the browser build's stand-in for the messaging service, always served.
  * A signed-in app asks for a ticket for its device, then opens the stream with it.
  */
-export function pushStreamRoutes(scope: FastifyInstance, ctx: Ctx): void {
-  scope.post('/dev/push/ticket', async (request) => {
-    const s = authenticate(ctx, request);
-    const device = requiredDeviceId(objectBody(request));
+export function pushStreamRoutes(scope: Api, ctx: Ctx): void {
+  const options = {
+    schema: { body: TICKET },
+    // Signed in once the body is read and before it is checked, as the refusals always came.
+    preValidation: async (request: FastifyRequest) => {
+      request.session = authenticate(ctx, request);
+    },
+  };
+  scope.post('/dev/push/ticket', options, async (request) => {
+    const s = session(request);
+    const device = request.body.token;
     const owner = liveRegistration(ctx.db, device);
     // Not yet registered is fine: the stream hears only what this session registers.
     if (owner && owner.sessionId !== s.id) {
@@ -108,8 +124,8 @@ export function pushStreamRoutes(scope: FastifyInstance, ctx: Ctx): void {
     return ok('Push stream ticket.', { ticket, expires_in_ms: TICKET_TTL_MS });
   });
 
-  scope.get('/dev/push/stream', (request, reply) => {
-    const ticket = (request.query as Record<string, unknown>).ticket;
+  scope.get<StreamQuery>('/dev/push/stream', (request, reply) => {
+    const ticket = request.query.ticket;
     const target = typeof ticket === 'string' ? ctx.streamTickets.redeem(ticket) : null;
     if (!target || !isSessionLive(ctx.db, target.sessionId)) {
       return refuseStream(reply, 401, 'Open the stream with a fresh ticket from /dev/push/ticket.');

@@ -1,17 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-
 import type { Ctx } from '../context';
-import {
-  badRequest,
-  dayMonthYear,
-  fail,
-  NO_RESULTS,
-  objectBody,
-  ok,
-  orderedJson,
-  pageNumber,
-  requiredId,
-} from '../http';
+import { dayMonthYear, fail, NO_RESULTS, ok, orderedJson } from '../http';
+import { body, fields, type Api } from '../input';
+import { id, oneOf, pageNumber, pageQuery } from '../inputRules';
 import { student } from '../queries/students';
 import {
   answerReportCard,
@@ -29,15 +19,19 @@ export const ATTENDANCE_COLUMNS: [key: string, name: string][] = [
   ['remarks', 'Remarks'],
 ];
 
-export function recordRoutes(api: FastifyInstance, ctx: Ctx): void {
+const CARD_PAGE = fields({ page: pageQuery });
+const ANSWER = body({
+  parent_satisfied: oneOf([1, 2], 'parent_satisfied must be the number 1 (yes) or 2 (no).'),
+  report_card_id: id,
+});
+
+export function recordRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
 
   // One report card per page, newest first; the page comes in the query here.
-  api.get('/report-card-view', async (request) => {
+  api.get('/report-card-view', { schema: { querystring: CARD_PAGE } }, async (request) => {
     const s = session(request);
-    const query = request.query as Record<string, string | string[] | undefined>;
-    const raw = Array.isArray(query.page) ? query.page[0] : query.page;
-    const page = pageNumber(raw, 'page query');
+    const page = pageNumber(request.query.page);
     const total = reportCardCount(db, s.studentPid);
     const row = reportCardAt(db, s.studentPid, page - 1);
     if (!row) return { status: 'error', code: 404, message: NO_RESULTS, totalItemCount: total };
@@ -55,14 +49,10 @@ export function recordRoutes(api: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  api.post('/report-card-update', async (request) => {
+  api.post('/report-card-update', { schema: { body: ANSWER } }, async (request) => {
     const s = session(request);
-    const body = objectBody(request);
-    const answer = body.parent_satisfied;
-    if (answer !== 1 && answer !== 2)
-      throw badRequest('parent_satisfied must be the number 1 (yes) or 2 (no).');
-    const id = requiredId(body, 'report_card_id');
-    if (!answerReportCard(db, s.studentPid, Number(id), String(answer)))
+    const { parent_satisfied: answer, report_card_id: cardId } = request.body;
+    if (!answerReportCard(db, s.studentPid, Number(cardId), String(answer)))
       throw fail(404, 'Report card not found for this student.');
     return ok('Thank you, your response has been recorded.');
   });
