@@ -21,6 +21,8 @@ import { writeFirstView } from './web/firstView.mjs';
 import { buildIconFonts } from './web/iconFonts.mjs';
 import { precompress } from './web/precompress.mjs';
 import { setSourceMapsAside } from './web/sourceMaps.mjs';
+import { compileModulesEagerly } from './web/eagerModules.mjs';
+import { splitEntryBundle } from './web/splitEntryBundle.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -36,6 +38,7 @@ const APP_INPUTS = [
   'package.json',
   'package-lock.json',
   'scripts/installableWeb.mjs',
+  'scripts/web',
 ];
 const STAMP = '.export-stamp';
 
@@ -137,6 +140,8 @@ export async function exportWeb({
     // Only the app has a first view and is an installable web app; other projects (the bench's
     // floor page) stay bare. The worker precaches the page as the first view left it.
     if (projectRoot === repoRoot && !plain) {
+      compileModulesEagerly(building, sourceMapsDir(building));
+      splitEntryBundle(building, sourceMapsDir(building));
       writeFirstView(building, await buildIconFonts(repoRoot, building));
       await makeInstallable(repoRoot, building);
     }

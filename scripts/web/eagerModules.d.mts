@@ -1,0 +1,1 @@
+export function compileModulesEagerly(outputDir: string, mapsDir: string): void;

@@ -1,0 +1,2 @@
+export const PART_BYTES: number;
+export function splitEntryBundle(outputDir: string, mapsDir: string, partBytes?: number): string[];
