@@ -46,6 +46,8 @@ describe('on a wide window', () => {
   it('Dashboard, Feedback and Attendance keep one column width', async () => {
     const { page } = harness.app;
     await signedIn(page, harness.service.url, family.username, family.password);
+    // Until the menu has drawn its footer, the screen's area cannot be told from the menu's.
+    await whenStill(sideMenu(page));
     const columns = [await columnOf(screen(page, 'Dashboard'))];
     for (const [entry, title] of [
       ['Feedback', 'Feedback'],
