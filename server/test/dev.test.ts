@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
@@ -6,6 +6,9 @@ import type { FastifyInstance } from 'fastify';
 import { startServer } from '../src/app';
 import { RequestLog } from '../src/requestLog';
 import { call, login, makeServer, TWO_CHILDREN } from './helpers';
+
+// Compiling and seeding the service takes seconds, more on a cold cache beside a full run.
+const START_LIMIT_MS = 30_000;
 
 describe('without the dev flag', () => {
   test.each([
@@ -62,6 +65,14 @@ describe('the dev flag and the listen address', () => {
 });
 
 describe('npm run server', () => {
+  // A test that ends before its service does (its time-out) must not leave the service running:
+  // the test worker could not exit.
+  const running = new Set<ChildProcess>();
+  afterEach(() => {
+    for (const child of running) child.kill();
+    running.clear();
+  });
+
   /** Starts main.ts with `args` and answers what it printed until ready, or until it exited. */
   const start = (args: string[]) =>
     new Promise<{ code: number | null; out: string }>((resolve) => {
@@ -77,15 +88,23 @@ describe('npm run server', () => {
       };
       child.stdout.on('data', read);
       child.stderr.on('data', read);
-      child.on('close', (code) => resolve({ code, out }));
+      running.add(child);
+      child.on('close', (code) => {
+        running.delete(child);
+        resolve({ code, out });
+      });
     });
 
-  test('refuses --dev with a public origin in one clear line', async () => {
-    const { code, out } = await start(['--dev', '--public-origin', 'https://tunnel.example']);
-    expect(code).toBe(1);
-    expect(out.trim()).toMatch(/^The test controls \(--dev\).*https:\/\/tunnel\.example/);
-    expect(out).not.toContain('ready');
-  }, 15_000);
+  test(
+    'refuses --dev with a public origin in one clear line',
+    async () => {
+      const { code, out } = await start(['--dev', '--public-origin', 'https://tunnel.example']);
+      expect(code).toBe(1);
+      expect(out.trim()).toMatch(/^The test controls \(--dev\).*https:\/\/tunnel\.example/);
+      expect(out).not.toContain('ready');
+    },
+    START_LIMIT_MS,
+  );
 
   test.each([
     [['--public-origin', 'https://school.example'], true],
@@ -98,7 +117,7 @@ describe('npm run server', () => {
       expect(out).toContain('ready');
       expect(/every client as one.*--trust-proxy/.test(out)).toBe(warned);
     },
-    15_000,
+    START_LIMIT_MS,
   );
 });
 
