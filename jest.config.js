@@ -7,6 +7,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // Mocks forget their calls before each test: the preset's native mocks (a view's measure,
+      // the animated nodes) kept every call and its arguments, rendered trees with them.
+      clearMocks: true,
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
+import { createHash } from 'node:crypto';
 
 import { DrawerScreen } from '@/app/DrawerScreen';
 import type { RootState } from '@/app/store';
@@ -17,8 +18,9 @@ import { renderWithProviders } from './renderWithProviders';
 
 export const ALL_ROUTES = DRAWER_ROUTES;
 
-// States this test file has drawn already. A state that drew once draws the same way again;
-// only what the screens fetch for themselves could differ, and that is not what is tested.
+// States this test file has drawn already, by digest: a hostile state can hold texts of 100 000
+// characters, hundreds of them in a file. A state that drew once draws the same way again; only
+// what the screens fetch for themselves could differ, and that is not what is tested.
 const drawn = new Set<string>();
 
 /** Goal routes exist only while their slot holds messages. */
@@ -37,7 +39,9 @@ export async function expectScreensShow(
   state: RootState,
   routes: readonly RouteName[],
 ): Promise<void> {
-  const key = JSON.stringify([state, routes]);
+  const key = createHash('sha256')
+    .update(JSON.stringify([state, routes]))
+    .digest('hex');
   if (drawn.has(key)) return;
   const navigation = createNavigationContainerRef<DrawerParamList>();
   const navigate = navigation.navigate as (route: RouteName, params?: object) => void;

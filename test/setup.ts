@@ -1,13 +1,28 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 process.env.EXPO_PUBLIC_SERVICE_HOST = 'https://school.test';
 
+// The preset's clock is a recording mock, and React's scheduler reads it thousands of times a
+// render: a long file kept millions of readings, gigabytes that made its worker slow to exit.
+// The same clock, unrecorded.
+const wallClock = Date.now;
+performance.now = () => wallClock();
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// Clearing the device store forgets the calls made to it too: a property's hundreds of runs each
+// start by clearing it, and their recorded writes (whole user records) would otherwise pile up.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const storage = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  const clear = storage.clear.getMockImplementation();
+  storage.clear.mockImplementation((...args: unknown[]) => {
+    for (const method of Object.values(storage))
+      if (jest.isMockFunction(method)) method.mockClear();
+    return clear(...args);
+  });
+  return storage;
+});
 jest.mock('expo-secure-store', () => require('./fakeSecureStore').fakeSecureStore);
 
 // The embedded players need native web views; tests see stand-ins that report like players.
