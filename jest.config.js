@@ -1,8 +1,9 @@
 /** Two projects: the app under jest-expo, the development service (its own config) under plain Node. */
 module.exports = {
-  // A worker whose heap passed this after a test file starts afresh. Heaps of 2–3 GB took longer
-  // to free on exit than Jest waits for a worker (half a second), which then force-exited them.
-  workerIdleMemoryLimit: '1GB',
+  // A worker whose heap passed this after a test file starts afresh. At the run's end every worker
+  // exits at once, and freeing their heaps together (8 GB of mostly garbage on a cold run) took
+  // longer than the half second Jest waits for a worker before it force-exits it.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       displayName: 'app',

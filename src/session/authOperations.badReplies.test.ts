@@ -1,134 +1,33 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import fc from 'fast-check';
 
 import { alertsEachTest } from '../../test/alerts';
-import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS, hostileUser } from '../../test/badReplies';
-import { expectScreensShow } from '../../test/renderedScreens';
-import { fakeSecureStore } from '../../test/fakeSecureStore';
-import { FakeService, type Reply } from '../../test/fakeService';
-import { makeRecordingStore, settle } from '../../test/recordingStore';
-import { deviceSnapshot, signedInSession, signedOutAuth } from '../../test/session';
+import { badReply, HOSTILE_RUNS, HOSTILE_TIMEOUT_MS } from '../../test/badReplies';
+import {
+  CHILD_ROUTES,
+  expectDeviceStore,
+  runWith,
+  type Operation,
+} from '../../test/hostileOperation';
+import { signedOutAuth } from '../../test/session';
 import { ASHA, RAVI } from '../../test/parent';
 
 import { payloadEndsSession } from '@/core/logoutMiddleware';
 import { LEFT_MENU_ITEMS_KEY } from '@/platform/storedSession';
-import type { AppDispatch } from '@/app/store';
-import type { RouteName } from '@/navigation/routes';
 
 import {
   AddAppToken,
   changePasswordFunc,
   getOnlineFeesPortalLink,
   getStudentAccessList,
-  login,
   logoutStart,
   SwitchStudent,
 } from './authOperations';
-import { initialAuthState } from './authSlice';
-import { initialDashboardState } from './dashboardSlice';
 import { getLeftMenuAsync } from './leftMenu';
 
 // Each hostile-answer property makes hundreds of runs.
 jest.setTimeout(HOSTILE_TIMEOUT_MS);
 
-type Operation = (dispatch: AppDispatch) => Promise<unknown>;
-
-// Each state is drawn on the shell, whose dashboard and side menu always show, and on the
-// screens that read what the operation changed. These show the children and the current one.
-const CHILD_ROUTES: RouteName[] = [
-  'StudentProfile',
-  'ReportCard',
-  'StudentAttendanceList',
-  'Notifications',
-  'HomeWork',
-];
-
 alertsEachTest();
-
-/**
- * One run against a fresh service and device store: `path` answers with the bad reply, and
- * "/logout" (when the forced sign-out calls it) with success.
- */
-async function runWith(
-  reply: Reply,
-  method: 'GET' | 'POST',
-  path: string,
-  operation: Operation,
-  session = true,
-  routes: readonly RouteName[] = [],
-) {
-  await AsyncStorage.clear();
-  fakeSecureStore.__entries.clear();
-  const fake = new FakeService().install();
-  try {
-    fake.on(method, path, reply);
-    if (path !== '/logout') fake.json('GET', '/logout', { status: 'success' });
-    const preloaded = session ? await signedInSession() : undefined;
-    const before = await deviceSnapshot();
-    // The operation alone: no flow consumes the markers it sets.
-    const recording = makeRecordingStore(preloaded, []);
-    // A rejection here fails the property: nothing may escape the operation.
-    const result = await recording.store.dispatch(operation);
-    await settle();
-    const state = recording.store.getState();
-    for (const key of Object.keys(initialAuthState)) expect(state.auth).toHaveProperty(key);
-    for (const key of Object.keys(initialDashboardState))
-      expect(state.dashboard).toHaveProperty(key);
-    const outcome = {
-      result,
-      state,
-      types: recording.types(),
-      actions: recording.actions,
-      signOuts: fake.to('/logout').length,
-      before,
-      after: await deviceSnapshot(),
-    };
-    // Last: the screens send requests of their own, and may sign out.
-    await expectScreensShow(state, routes);
-    return outcome;
-  } finally {
-    fake.uninstall();
-  }
-}
-
-/** After a sign-out the device store is empty; otherwise it is as before. */
-function expectDeviceStore(outcome: Awaited<ReturnType<typeof runWith>>) {
-  expect(outcome.after).toEqual(outcome.signOuts > 0 ? {} : outcome.before);
-}
-
-it('login fails cleanly on every bad answer, stores nothing and never signs out', async () => {
-  const credentials = { LoginFormParent: { username: 'u', password: 'p' } };
-  await fc.assert(
-    fc.asyncProperty(badReply, async (reply) => {
-      const outcome = await runWith(reply, 'POST', '/login', login(credentials), false);
-      expect(outcome.types).toEqual(['auth/loginStart', 'auth/loginFailure']);
-      expect(outcome.state.auth.error ?? undefined).toBeDefined();
-      expect(outcome.state.auth.token).toBeNull();
-      expect(outcome.signOuts).toBe(0);
-      expect(outcome.after).toEqual({});
-    }),
-    HOSTILE_RUNS,
-  );
-});
-
-it('a sign-in whose children hold fields of any kind leaves every screen showing', async () => {
-  const credentials = { LoginFormParent: { username: 'u', password: 'p' } };
-  await fc.assert(
-    fc.asyncProperty(hostileUser, async (user) => {
-      const answer = { status: 'success', code: 200, token: 'tok-9', data: user };
-      const outcome = await runWith(
-        { json: answer },
-        'POST',
-        '/login',
-        login(credentials),
-        false,
-        CHILD_ROUTES,
-      );
-      expect(outcome.state.auth.token).toBe('tok-9');
-    }),
-    HOSTILE_RUNS,
-  );
-});
 
 it('logoutStart signs out on the device whatever "/logout" answers', async () => {
   await fc.assert(
