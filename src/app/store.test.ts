@@ -3,12 +3,7 @@ import { makeRecordingStore, settle } from '../../test/recordingStore';
 import { LOGIN_REQUIRED, signedIn, signedOutAuth, storedToken } from '../../test/session';
 import { twoChildUser } from '../../test/parent';
 
-import {
-  changePasswordStart,
-  logout,
-  restoreToken,
-  setAccessList,
-} from '@/session/authSlice';
+import { changePasswordStart, logout, restoreToken, setAccessList } from '@/session/authSlice';
 import { initialDashboardState, setLoading, setStudentSwitchModal } from '@/session/dashboardSlice';
 
 import { makeStore } from './store';
