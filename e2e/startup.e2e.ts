@@ -30,6 +30,19 @@ function watchForSplash() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** Notes whether the app drew its own splash (the logo, as a view of the app) before the drawer. */
+function watchForAppSplashBeforeDrawer() {
+  const observer = new MutationObserver(() => {
+    if (document.body?.textContent?.includes('Dashboard')) {
+      observer.disconnect();
+    } else if (document.querySelector('#root [aria-label="Selvane Parent App logo"]')) {
+      (window as unknown as { sawSplash: boolean }).sawSplash = true;
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
 describe('start-up and sign-in', () => {
   // The browser's storage answers while the page loads, so the first screen drawn is already
   // the sign-in screen: no splash flashes in between.
@@ -105,5 +118,19 @@ describe('start-up and sign-in', () => {
     await page.waitForLoadState('networkidle');
     expect(await switches()).toEqual(['/switch-student', '/switch-student']);
     expect(await harness.service.apiPaths()).not.toContain('/login');
+  });
+
+  // The page's own splash stays until the first render, which waits for the drawer's bundle: a
+  // render of the app's splash before it would be drawn only to be thrown away.
+  it('a stored session is drawn on the drawer at first render, with no splash of the app before it', async () => {
+    const { page } = harness.app;
+    await signedIn(page, harness.service.url, family.username, family.password);
+    await page.addInitScript(watchForAppSplashBeforeDrawer);
+    await page.reload();
+    await screenTitle(page, 'Dashboard').waitFor();
+
+    expect(
+      await page.evaluate(() => (window as unknown as { sawSplash?: boolean }).sawSplash),
+    ).toBeUndefined();
   });
 });

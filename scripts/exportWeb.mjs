@@ -16,6 +16,8 @@ import {
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { tsImport } from 'tsx/esm/api';
+
 import { makeInstallable } from './installableWeb.mjs';
 import { writeFirstView } from './web/firstView.mjs';
 import { buildIconFonts } from './web/iconFonts.mjs';
@@ -142,7 +144,11 @@ export async function exportWeb({
     if (projectRoot === repoRoot && !plain) {
       compileModulesEagerly(building, sourceMapsDir(building));
       splitEntryBundle(building, sourceMapsDir(building));
-      writeFirstView(building, await buildIconFonts(repoRoot, building));
+      const { ID_TOKEN_KEY } = await tsImport(
+        join(repoRoot, 'src', 'platform', 'sessionKeys.ts'),
+        import.meta.url,
+      );
+      writeFirstView(building, await buildIconFonts(repoRoot, building), ID_TOKEN_KEY);
       await makeInstallable(repoRoot, building);
     }
   } catch (failure) {

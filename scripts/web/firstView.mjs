@@ -43,8 +43,11 @@ function styles(pageStyles, faces) {
   ].join('\n');
 }
 
-/** Fills the exported index.html's markers with the first view and its head links. */
-export function writeFirstView(outputDir, faces) {
+/**
+ * Fills the exported index.html's markers with the first view and its head links; `sessionKey`
+ * is the storage key of a stored session's token.
+ */
+export function writeFirstView(outputDir, faces, sessionKey) {
   const page = join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (
@@ -90,6 +93,7 @@ export function writeFirstView(outputDir, faces) {
         .replace(PAGE_STYLES, '')
         .replace('<!-- first-view-head -->', head)
         .replace('<!-- first-view -->', splash),
+      sessionKey,
     ),
   );
 }

@@ -1,7 +1,11 @@
 // The page runs its bundles only once the splash is on screen: the download of the first ones
 // starts at once (a preload each; the entry's later parts are fetched as they start), but they are
 // started by a small script after the frame that paints the splash logo. The splash is then painted before any bundle runs, so it is the
-// page's largest paint in every load, however the bundle's download and the logo's race.
+// page's largest paint in every load, however the bundle's download and the logo's race. A
+// stored session's page fetches the drawer's bundle at once too.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { writeHashed } from './hashedFile.mjs';
 
 const ENTRY_PART = /\/index-[0-9a-f]+\.js$/;
@@ -11,9 +15,25 @@ const BUNDLE_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\
  * Runs in the page. Starts the bundles, in order, after the frame that paints the decoded splash
  * logo (a frame's callback runs before its paint, a task it sets after); at once when the page
  * is hidden (a hidden page paints nothing) or the logo fails, and after `waitAtMostMs` in any
- * case.
+ * case. With a session stored under `storedSession.key`, the page opens on the drawer: its
+ * bundles are fetched at once, beside the entry's parts, not once the entry has run and asks
+ * for them.
  */
-function startAfterPaint(bundles, waitAtMostMs) {
+function startAfterPaint(bundles, waitAtMostMs, storedSession) {
+  try {
+    if (window.localStorage.getItem(storedSession.key)) {
+      for (const href of storedSession.bundles) {
+        const link = document.createElement('link');
+        link.rel = 'preload';
+        link.as = 'script';
+        link.fetchPriority = 'low';
+        link.href = href;
+        document.head.appendChild(link);
+      }
+    }
+  } catch {
+    // A storage the browser refuses reads as no session, as the app reads it.
+  }
   let started = false;
   const start = () => {
     if (started) return;
@@ -35,11 +55,23 @@ function startAfterPaint(bundles, waitAtMostMs) {
 // A logo that has not come by then (a very slow network) is waited for no longer.
 const WAIT_AT_MOST_MS = 3000;
 
+const BUNDLES = '_expo/static/js/web';
+// The drawer shell's own bundle (app/loadDrawerScreen.ts), named by the export after its module.
+const DRAWER_BUNDLE = /^DrawerScreen-[0-9a-f]+\.js$/;
+
+/** The addresses of the bundles a stored session's first screen, the drawer, needs. */
+function drawerBundles(outputDir) {
+  const found = readdirSync(join(outputDir, BUNDLES)).filter((name) => DRAWER_BUNDLE.test(name));
+  if (found.length !== 1) throw new Error(`The export has ${found.length} drawer bundles, not one`);
+  return found.map((name) => `/${BUNDLES}/${name}`);
+}
+
 /**
  * Replaces the export's bundle tags in `html` by preloads in the head and the script that starts
- * them after the splash's paint; returns the new page.
+ * them after the splash's paint; returns the new page. `sessionKey` is the storage key whose
+ * value says a session is stored.
  */
-export function startBundlesAfterSplash(outputDir, html) {
+export function startBundlesAfterSplash(outputDir, html, sessionKey) {
   const bundles = [...html.matchAll(BUNDLE_TAG)].map((match) => match[1]);
   if (bundles.length === 0) throw new Error('index.html starts no bundle');
   const starter = writeHashed(
@@ -47,7 +79,10 @@ export function startBundlesAfterSplash(outputDir, html) {
     '_expo/static/js',
     'start',
     '.js',
-    `(${startAfterPaint})(${JSON.stringify(bundles)}, ${WAIT_AT_MOST_MS});\n`,
+    `(${startAfterPaint})(${JSON.stringify(bundles)}, ${WAIT_AT_MOST_MS}, ${JSON.stringify({
+      key: sessionKey,
+      bundles: drawerBundles(outputDir),
+    })});\n`,
   );
   // Low: a preload of high priority would hold the first paint back in Lighthouse's simulation.
   // The entry's later parts are fetched as they start: Lighthouse's simulation counts a script

@@ -8,12 +8,12 @@ import { loadDrawerScreen } from './loadDrawerScreen';
 export const drawerShellBundle = onFirstNeed(loadDrawerScreen);
 
 /**
- * A stored session opens on the drawer: called as the page starts, this fetches its bundle while
- * the page's first render runs, not after it. A storage the browser refuses reads as no session;
- * a failed fetch is told when the drawer shows.
+ * A stored session opens on the drawer: called as the page starts, this fetches its bundle and
+ * settles once it has come, or has failed, or at once without a session. A storage the browser
+ * refuses reads as no session; a failed fetch is told when the drawer shows.
  */
-export function fetchDrawerForStoredSession(): void {
-  void deviceStore
+export function fetchDrawerForStoredSession(): Promise<unknown> {
+  return deviceStore
     .getItem(ID_TOKEN_KEY)
     .then((token) => (token ? drawerShellBundle.load() : null))
     .catch(() => {});
