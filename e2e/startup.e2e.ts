@@ -11,6 +11,7 @@ import {
   signedIn,
   signIn,
 } from './support/app';
+import { PHONE } from './support/browser';
 import { appHarness } from './support/session';
 
 const [family] = DEMO_ACCOUNTS;
@@ -121,16 +122,26 @@ describe('start-up and sign-in', () => {
   });
 
   // The page's own splash stays until the first render, which waits for the drawer's bundle: a
-  // render of the app's splash before it would be drawn only to be thrown away.
+  // render of the app's splash before it would be drawn only to be thrown away. A fresh browser
+  // holds the session, as at a parent's next visit, so the bundle is not in its cache.
   it('a stored session is drawn on the drawer at first render, with no splash of the app before it', async () => {
-    const { page } = harness.app;
-    await signedIn(page, harness.service.url, family.username, family.password);
-    await page.addInitScript(watchForAppSplashBeforeDrawer);
-    await page.reload();
-    await screenTitle(page, 'Dashboard').waitFor();
+    await signedIn(harness.app.page, harness.service.url, family.username, family.password);
+    const context = await harness.browser.newContext({
+      viewport: PHONE,
+      serviceWorkers: 'block',
+      storageState: await harness.app.context.storageState(),
+    });
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(watchForAppSplashBeforeDrawer);
+      await page.goto(harness.service.url);
+      await screenTitle(page, 'Dashboard').waitFor();
 
-    expect(
-      await page.evaluate(() => (window as unknown as { sawSplash?: boolean }).sawSplash),
-    ).toBeUndefined();
+      expect(
+        await page.evaluate(() => (window as unknown as { sawSplash?: boolean }).sawSplash),
+      ).toBeUndefined();
+    } finally {
+      await context.close();
+    }
   });
 });
