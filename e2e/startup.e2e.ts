@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { DEMO_ACCOUNTS } from '../server/src/seed';
 
 import {
@@ -12,6 +14,7 @@ import {
   signIn,
 } from './support/app';
 import { PHONE } from './support/browser';
+import { API } from './support/service';
 import { appHarness } from './support/session';
 
 const [family] = DEMO_ACCOUNTS;
@@ -43,6 +46,27 @@ function watchForAppSplashBeforeDrawer() {
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
+
+/**
+ * Counts the API requests the page sends from now on, by path and the parameters that name a
+ * page of a list (`page`, `group_id`, `id`); yields those sent more than `most` times.
+ */
+function recordRequestsAskedOften(page: Page, most: number): () => [string, number][] {
+  const times = new Map<string, number>();
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (!pathname.startsWith(API) || pathname.endsWith('/switch-student')) return;
+    const { page: pageNumber, group_id: group, id } = request.headers();
+    const key = [pathname.slice(API.length), pageNumber, group, id].join(' ').trimEnd();
+    times.set(key, (times.get(key) ?? 0) + 1);
+  });
+  return () => [...times].filter(([, count]) => count > most);
+}
+
+// At a start with a stored session the dashboard asks for its lists at its first show and once
+// more when the service has confirmed the stored child; the restore's second run empties them
+// before the first show, so no list is asked for a third time.
+const LIST_ASKS_AT_START = 2;
 
 describe('start-up and sign-in', () => {
   // The browser's storage answers while the page loads, so the first screen drawn is already
@@ -106,6 +130,7 @@ describe('start-up and sign-in', () => {
     await harness.checkAccessibility('dashboard');
 
     await harness.service.clearRequests();
+    const askedOften = recordRequestsAskedOften(page, LIST_ASKS_AT_START);
     await page.reload();
     await screenTitle(page, 'Dashboard').waitFor();
     await banner.getByText(firstChild.name, { exact: true }).waitFor();
@@ -119,6 +144,7 @@ describe('start-up and sign-in', () => {
     await page.waitForLoadState('networkidle');
     expect(await switches()).toEqual(['/switch-student', '/switch-student']);
     expect(await harness.service.apiPaths()).not.toContain('/login');
+    expect(askedOften()).toEqual([]);
   });
 
   // The page's own splash stays until the first render, which waits for the drawer's bundle: a
@@ -133,10 +159,13 @@ describe('start-up and sign-in', () => {
     });
     try {
       const page = await context.newPage();
+      const askedOften = recordRequestsAskedOften(page, LIST_ASKS_AT_START);
       await page.addInitScript(watchForAppSplashBeforeDrawer);
       await page.goto(harness.service.url);
       await screenTitle(page, 'Dashboard').waitFor();
+      await page.waitForLoadState('networkidle');
 
+      expect(askedOften()).toEqual([]);
       expect(
         await page.evaluate(() => (window as unknown as { sawSplash?: boolean }).sawSplash),
       ).toBeUndefined();

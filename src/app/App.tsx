@@ -28,7 +28,7 @@ function StartupError({ message }: { message: string }) {
 
 // One store for the life of the process; sign-out resets it, never replaces it.
 const store = makeStore();
-if (!SERVICE_HOST_ERROR) restoreAtLoad(store.dispatch);
+const restoredAtLoad = !SERVICE_HOST_ERROR && restoreAtLoad(store.dispatch);
 
 export default function App() {
   if (SERVICE_HOST_ERROR) return <StartupError message={SERVICE_HOST_ERROR} />;
@@ -41,7 +41,7 @@ export default function App() {
             <AppBoundary>
               <SafeAreaView style={styles.fill} edges={['left', 'right']}>
                 <OfflineNotice />
-                <Router />
+                <Router restoredAtLoad={restoredAtLoad} />
               </SafeAreaView>
               <AlertHost />
             </AppBoundary>

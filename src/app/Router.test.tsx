@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import {
@@ -14,6 +14,10 @@ import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { ASHA, twoChildParent } from '../../test/parent';
 import { renderWithProviders } from '../../test/renderWithProviders';
 
+import { restoreTokenAsync } from '@/session/restoreSession';
+import { logout } from '@/session/authSlice';
+
+import { makeStore } from './store';
 import { Router } from './Router';
 
 const service = installFakeService();
@@ -100,5 +104,27 @@ describe('Router restore', () => {
     await waitFor(() =>
       expect(store.getState().dashboard.leftMenu).toEqual({ HomeWorkMenu: 'Class Work' }),
     );
+  });
+
+  // A browser makes the start's two runs as the page loads, before the first show.
+  it('start runs made as the app loaded: the first show adds none, and a sign-out restores again', async () => {
+    service().json('POST', '/switch-student', { status: 'success', code: 200 });
+    await setUserInformation(ID_TOKEN_KEY, 'tok-1');
+    await setUserInformation(USER_DATA_KEY, JSON.stringify(twoChildParent()));
+    const store = makeStore();
+    await restoreTokenAsync(store.dispatch);
+    await restoreTokenAsync(store.dispatch);
+    renderWithProviders(<Router restoredAtLoad />, { store });
+    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    await waitFor(() => expect(service().to('/switch-student')).toHaveLength(2));
+    await act(() => new Promise((settle) => setTimeout(settle, 50)));
+    expect(service().to('/switch-student')).toHaveLength(2);
+
+    // The reset raises the flag: the Router's restore runs again, twice, and finds the session.
+    act(() => {
+      store.dispatch(logout());
+    });
+    await waitFor(() => expect(service().to('/switch-student')).toHaveLength(4));
+    expect(store.getState().auth).toMatchObject({ restoreTokenIsLoading: false, token: 'tok-1' });
   });
 });

@@ -7,14 +7,17 @@ import { fetchDrawerForStoredSession } from './drawerShellBundle';
 import type { AppDispatch } from './store';
 
 /**
- * The browser's storage answers at once: reading the stored session while the page loads lets
- * the first show be the sign-in screen or the drawer, without the splash in between; a stored
- * session's drawer bundle is asked for at the same moment, and the first render waits for it,
- * so that it draws the drawer at once (the page's own splash shows meanwhile). From then on a
- * sign-out in another tab signs this one out too.
+ * The browser's storage answers at once, so the restore's two runs of a start (the first show's,
+ * and the one its lowered flag brings) are made while the page loads, and the first render waits
+ * for them and for a stored session's drawer bundle, asked for at the same moment. The first
+ * screen is then the sign-in screen or the drawer, with no splash of the app's own before it, and
+ * the dashboard asks for its lists once, not again when the second run empties them. Yields true:
+ * the Router leaves out the run of its first show. From then on a sign-out in another tab signs
+ * this one out too.
  */
-export function restoreAtLoad(dispatch: AppDispatch): void {
-  void restoreTokenAsync(dispatch);
-  holdFirstRender(fetchDrawerForStoredSession());
+export function restoreAtLoad(dispatch: AppDispatch): boolean {
+  const restored = restoreTokenAsync(dispatch).then(() => restoreTokenAsync(dispatch));
+  holdFirstRender(Promise.all([restored, fetchDrawerForStoredSession()]));
   watchSessionErasedElsewhere(() => dispatch(signedOutElsewhere()));
+  return true;
 }
