@@ -1,8 +1,9 @@
 // The page runs its bundles only once the splash is on screen: the download of the first ones
 // starts at once (a preload each; the entry's later parts are fetched as they start), but they are
-// started by a small script after the frame that paints the splash logo. The splash is then painted before any bundle runs, so it is the
-// page's largest paint in every load, however the bundle's download and the logo's race. A
-// stored session's page fetches the drawer's bundle at once too.
+// started by a small script after the frame that paints the splash logo. The splash is then
+// painted before any bundle runs, so it is the page's largest paint in every load, however the
+// bundle's download and the logo's race. A page with a stored session opens on the drawer
+// instead: its bundles, the drawer's included, are fetched and started at once.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -15,13 +16,15 @@ const BUNDLE_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\
  * Runs in the page. Starts the bundles, in order, after the frame that paints the decoded splash
  * logo (a frame's callback runs before its paint, a task it sets after); at once when the page
  * is hidden (a hidden page paints nothing) or the logo fails, and after `waitAtMostMs` in any
- * case. With a session stored under `storedSession.key`, the page opens on the drawer: its
- * bundles are fetched at once, beside the entry's parts, not once the entry has run and asks
- * for them.
+ * case. With a session stored under `storedSession.key` the page opens on the drawer, whose
+ * own bundles are fetched beside the entry's parts, and nothing waits for the splash: the
+ * splash's paint guards the sign-in page's largest paint, which that page does not show.
  */
 function startAfterPaint(bundles, waitAtMostMs, storedSession) {
+  let signedIn = false;
   try {
-    if (window.localStorage.getItem(storedSession.key)) {
+    signedIn = Boolean(window.localStorage.getItem(storedSession.key));
+    if (signedIn) {
       for (const href of storedSession.bundles) {
         const link = document.createElement('link');
         link.rel = 'preload';
@@ -46,7 +49,7 @@ function startAfterPaint(bundles, waitAtMostMs, storedSession) {
     }
   };
   const logo = document.querySelector('.first-view img');
-  if (!logo || document.visibilityState !== 'visible') return start();
+  if (signedIn || !logo || document.visibilityState !== 'visible') return start();
   logo.decode().then(() => requestAnimationFrame(() => setTimeout(start)), start);
   document.addEventListener('visibilitychange', start, { once: true });
   setTimeout(start, waitAtMostMs);
