@@ -71,7 +71,7 @@ export function YouTubePlayer({
   };
 
   const origin = encodeURIComponent(window.location.origin);
-  const focusRing = useFrameFocusRing();
+  const focusRing = useFrameFocusRing(listen);
   return (
     <iframe
       ref={frame}
@@ -81,7 +81,6 @@ export function YouTubePlayer({
       height={height}
       loading="lazy"
       allow="encrypted-media; picture-in-picture; fullscreen"
-      onLoad={listen}
       {...PLAYER_FRAME_LIMITS}
       {...focusRing}
     />

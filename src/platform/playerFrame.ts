@@ -13,13 +13,21 @@ export const PLAYER_FRAME_LIMITS = {
 /**
  * A player's frame takes Tab like any control, but the browser draws no focus ring on a frame:
  * its own ring ("auto", the browser's look) shows while the focus is in the frame, kept inside
- * the frame's box so that nothing around it clips it.
+ * the frame's box so that nothing around it clips it. A frame loads as it nears the window, and
+ * the browser drops a focus that Tab put on it before its page came (to the page's start): it
+ * takes Tab only once loaded. `onLoad` runs at each load too.
  */
-export function useFrameFocusRing() {
+export function useFrameFocusRing(onLoad?: () => void) {
   const [focused, setFocused] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   return {
+    tabIndex: loaded ? 0 : -1,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
+    onLoad: () => {
+      setLoaded(true);
+      onLoad?.();
+    },
     style: {
       border: 0,
       display: 'block',

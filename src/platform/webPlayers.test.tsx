@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { HOSTILE_VIDEO_IDS } from '../../test/hostileAddresses';
 
@@ -59,6 +59,15 @@ describe('the browser players', () => {
       ]);
       // The players refuse an embed without a referrer; the page's path is none of theirs.
       expect(props.referrerPolicy).toBe('strict-origin-when-cross-origin');
+    });
+
+    // The browser drops a focus put on a frame before its page has come.
+    it('take Tab only once their page has come', () => {
+      const { UNSAFE_root } = render(player('dQw4w9WgXcQ'));
+      const frame = () => UNSAFE_root.findByType('iframe' as never);
+      expect(frame().props.tabIndex).toBe(-1);
+      act(() => frame().props.onLoad());
+      expect(frame().props.tabIndex).toBe(0);
     });
   });
 });
