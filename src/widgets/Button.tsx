@@ -38,7 +38,7 @@ export function Button(props: ButtonProps) {
 }
 
 function isKit(props: ButtonProps): props is KitProps {
-  return props.kind === 'text' || props.kind === 'contained' || props.kind === 'outlined';
+  return props.kind === 'text' || props.kind === 'contained';
 }
 
 function OwnKindButton({

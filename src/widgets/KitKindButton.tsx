@@ -4,8 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { CommonButtonProps } from './Button';
 import { palette } from './theme';
 
-/** The kit's own buttons, in its three modes. */
-type KitKind = 'text' | 'contained' | 'outlined';
+/** The kit's own buttons, in the two modes the app draws. */
+type KitKind = 'text' | 'contained';
 
 export interface KitProps extends CommonButtonProps {
   kind: KitKind;
@@ -43,7 +43,7 @@ export function KitKindButton({
       disabled={disabled}
       compact={compact}
       {...colours}
-      style={[kind === 'outlined' && { borderColor: tone }, style]}
+      style={style}
       contentStyle={contentStyle}
       accessibilityLabel={accessibilityLabel}
     >

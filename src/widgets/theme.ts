@@ -27,6 +27,8 @@ export const palette = {
   primaryStrong: '#b85d0d',
   /** The app's blue accent. */
   tertiary: theme.colors.tertiary,
+  /** The blue accent at the kit's press strength, behind an outlined button's text. */
+  tertiaryPressed: 'rgba(26, 105, 156, 0.12)',
   /** The pale blue of headings, pressed rows and the school's name on the blue banner. */
   accentSoft: '#e6f2f9',
 
